@@ -1,0 +1,3 @@
+export * from './container';
+export * from './async-provider';
+export * from './hooks';

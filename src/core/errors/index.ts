@@ -1,0 +1,2 @@
+export * from './failure';
+export { mapHttpError } from './map-http-error';

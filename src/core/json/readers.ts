@@ -1,0 +1,76 @@
+// Strict readers for JSON members: a missing or null member takes the default,
+// a present member of the wrong JSON type fails the whole conversion.
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function typeError(key: string, expected: string, value: unknown): TypeError {
+  const actual = Array.isArray(value) ? 'array' : typeof value;
+  return new TypeError(`"${key}": expected ${expected}, got ${actual}`);
+}
+
+export function readText(json: JsonObject, key: string): string | undefined;
+export function readText(json: JsonObject, key: string, fallback: string): string;
+export function readText(json: JsonObject, key: string, fallback?: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw typeError(key, 'text', value);
+  return value;
+}
+
+export function readInt(json: JsonObject, key: string): number | undefined;
+export function readInt(json: JsonObject, key: string, fallback: number): number;
+export function readInt(json: JsonObject, key: string, fallback?: number): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw typeError(key, 'integer', value);
+  return value;
+}
+
+export function readNum(json: JsonObject, key: string): number | undefined;
+export function readNum(json: JsonObject, key: string, fallback: number): number;
+export function readNum(json: JsonObject, key: string, fallback?: number): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number') throw typeError(key, 'number', value);
+  return value;
+}
+
+export function readBool(json: JsonObject, key: string): boolean | undefined;
+export function readBool(json: JsonObject, key: string, fallback: boolean): boolean;
+export function readBool(json: JsonObject, key: string, fallback?: boolean): boolean | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'boolean') throw typeError(key, 'flag', value);
+  return value;
+}
+
+export function readObject(json: JsonObject, key: string): JsonObject | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonObject(value)) throw typeError(key, 'object', value);
+  return value;
+}
+
+export function readList(json: JsonObject, key: string): readonly unknown[] | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw typeError(key, 'list', value);
+  return value;
+}
+
+/** Identifiers keep the text form of whatever arrives; a missing one becomes "null". */
+export function idText(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** Display names fall back to a dash when missing. */
+export function readName(json: JsonObject, key: string): string {
+  return readText(json, key) ?? '—';
+}

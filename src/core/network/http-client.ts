@@ -1,0 +1,36 @@
+import axios, { type AxiosInstance } from 'axios';
+
+import { Env } from '@/core/env';
+import type { SecureStore } from '@/core/storage/secure-store';
+
+import { AuthInterceptor, type OnAuthExpired } from './auth-interceptor';
+
+// axios has a single timeout for the whole exchange; the longest of the
+// connect (10 s), send (15 s) and receive (15 s) limits bounds it.
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+export function createBareClient(baseURL: string = Env.apiBaseUrl): AxiosInstance {
+  return axios.create({
+    baseURL,
+    timeout: REQUEST_TIMEOUT_MS,
+    headers: { Accept: 'application/json' },
+    responseType: 'json',
+  });
+}
+
+/** The authenticated client; the bare one is reachable only through its interceptor. */
+export function createHttpClient(
+  store: SecureStore,
+  onAuthExpired: OnAuthExpired,
+  baseURL: string = Env.apiBaseUrl,
+  adapter?: AxiosInstance['defaults']['adapter'],
+): AxiosInstance {
+  const bare = createBareClient(baseURL);
+  const client = createBareClient(baseURL);
+  if (adapter) {
+    bare.defaults.adapter = adapter;
+    client.defaults.adapter = adapter;
+  }
+  new AuthInterceptor(store, bare, onAuthExpired).install(client);
+  return client;
+}
