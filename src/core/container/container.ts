@@ -70,11 +70,13 @@ export interface NotifierProvider<N extends Notifier<S>, S> {
   readonly state: Atom<S>;
 }
 
-export function notifierProvider<N extends Notifier<S>, S>(
+export type StateOf<N> = N extends Notifier<infer S> ? S : never;
+
+export function notifierProvider<N extends Notifier<any>>(
   build: (get: Getter, ref: Ref) => N,
-): NotifierProvider<N, S> {
+): NotifierProvider<N, StateOf<N>> {
   const notifier = provider(build);
-  const state = atom((get) => get(get(notifier).stateAtom));
+  const state = atom((get) => get(get(notifier).stateAtom) as StateOf<N>);
   return { notifier, state };
 }
 

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { Failure, UnknownFailure, mapHttpError } from '@/core/errors';
 import { isJsonObject, readInt, type JsonObject } from '@/core/json/readers';
@@ -36,7 +36,7 @@ export class ApiClient {
     try {
       response = await this.http.get(path, { params: query });
     } catch (error) {
-      if (axios.isAxiosError(error)) throw mapHttpError(error);
+      if (isAxiosError(error)) throw mapHttpError(error);
       throw error;
     }
     const body: unknown = response.data ?? {};
@@ -62,7 +62,7 @@ export class ApiClient {
       const payload = isJsonObject(body) ? body.data : body;
       return parse ? parse(payload) : (payload as T);
     } catch (error) {
-      if (axios.isAxiosError(error)) throw mapHttpError(error);
+      if (isAxiosError(error)) throw mapHttpError(error);
       if (error instanceof Failure) throw error;
       throw new UnknownFailure(errorText(error));
     }

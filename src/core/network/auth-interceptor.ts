@@ -1,4 +1,5 @@
-import axios, {
+import {
+  isAxiosError,
   type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
@@ -42,7 +43,7 @@ export class AuthInterceptor {
   }
 
   async onError(error: unknown): Promise<AxiosResponse> {
-    if (!axios.isAxiosError(error) || !error.config) throw error;
+    if (!isAxiosError(error) || !error.config) throw error;
     const config = error.config;
     const status = error.response?.status;
     const isRefreshCall = (config.url ?? '').includes('auth/refresh');

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 
 import { Env } from '@/core/env';
 import type { SecureStore } from '@/core/storage/secure-store';
@@ -10,7 +10,7 @@ import { AuthInterceptor, type OnAuthExpired } from './auth-interceptor';
 export const REQUEST_TIMEOUT_MS = 15_000;
 
 export function createBareClient(baseURL: string = Env.apiBaseUrl): AxiosInstance {
-  return axios.create({
+  return create({
     baseURL,
     timeout: REQUEST_TIMEOUT_MS,
     headers: { Accept: 'application/json' },

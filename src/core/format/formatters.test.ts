@@ -1,0 +1,95 @@
+import {
+  formatDateTime,
+  formatRelative,
+  formatShortDate,
+  formatThousands,
+  parseDateTime,
+} from './formatters';
+
+const NBSP = '\u00a0';
+
+describe.each(['Asia/Vladivostok', 'America/New_York'])('in the zone %s', (zone) => {
+  const saved = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    process.env.TZ = saved;
+  });
+
+  it('shows a UTC moment in UTC, without conversion', () => {
+    const date = new Date('2026-03-01T09:05:00Z');
+    expect(formatDateTime(date)).toBe('1 мар., 09:05');
+    expect(formatShortDate(new Date('2026-05-31T23:30:00Z'))).toBe('31 мая');
+  });
+
+  it('shows a moment sent with an offset in UTC', () => {
+    expect(formatDateTime(parseDateTime('2026-05-09T01:00:00+03:00')!)).toBe('8 мая, 22:00');
+  });
+
+  it('shows a moment sent without a zone as the wall-clock time it names', () => {
+    expect(formatDateTime(parseDateTime('2026-11-20T18:30:00')!)).toBe('20 нояб., 18:30');
+  });
+
+  it('writes "Вчера" with the UTC time', () => {
+    const now = new Date('2026-06-10T12:00:00Z');
+    expect(formatRelative(new Date('2026-06-09T07:15:00Z'), now)).toBe('Вчера, 07:15');
+  });
+});
+
+describe('formatRelative', () => {
+  const now = new Date('2026-06-10T12:00:00Z');
+  const ago = (ms: number) => new Date(now.getTime() - ms);
+  const s = 1000;
+  const m = 60 * s;
+  const h = 60 * m;
+  const d = 24 * h;
+
+  it.each([
+    [59 * s, 'только что'],
+    [60 * s, '1 мин назад'],
+    [59 * m + 59 * s, '59 мин назад'],
+    [h, '1 ч назад'],
+    [23 * h + 59 * m, '23 ч назад'],
+    [24 * h, 'Вчера, 12:00'],
+    [47 * h + 59 * m, 'Вчера, 12:01'],
+    [48 * h, '2 дн. назад'],
+    [6 * d + 23 * h, '6 дн. назад'],
+    [7 * d, '3 июн.'],
+    [-5 * m, 'только что'],
+    [-3 * d, 'только что'],
+  ])('%i ms ago → %s', (elapsed, text) => {
+    expect(formatRelative(ago(elapsed), now)).toBe(text);
+  });
+});
+
+describe('formatThousands', () => {
+  it.each([
+    [0, '0'],
+    [999, '999'],
+    [1000, `1${NBSP}000`],
+    [1234567, `1${NBSP}234${NBSP}567`],
+    [-1500, `-1${NBSP}500`],
+  ])('%i → %s', (n, text) => {
+    expect(formatThousands(n)).toBe(text);
+  });
+});
+
+describe('parseDateTime', () => {
+  it.each([
+    ['2026-03-01T09:05:00Z', '2026-03-01T09:05:00.000Z'],
+    ['2026-03-01T09:05:00.123456Z', '2026-03-01T09:05:00.123Z'],
+    ['2026-03-01 09:05', '2026-03-01T09:05:00.000Z'],
+    ['2026-03-01', '2026-03-01T00:00:00.000Z'],
+    ['2026-03-01T09:05:00-0130', '2026-03-01T10:35:00.000Z'],
+  ])('%s → %s', (text, iso) => {
+    expect(parseDateTime(text)?.toISOString()).toBe(iso);
+  });
+
+  it.each(['', 'завтра', '2026-02-30T10:00:00Z', '2026-13-01', '2026-03-01T25:00:00Z'])(
+    'refuses %p',
+    (text) => {
+      expect(parseDateTime(text)).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,78 @@
+import { webcrypto } from 'node:crypto';
+
+import { encryptedBackend, type KeyVault } from './secure-backend.web';
+import { SecureStore, type SecureBackend } from './secure-store';
+
+function recordingBackend() {
+  const log: string[] = [];
+  const backend: SecureBackend = {
+    getItem: async () => null,
+    setItem: async (key, value) => void log.push(`set ${key}=${value}`),
+    deleteItem: async (key) => void log.push(`delete ${key}`),
+  };
+  return { log, store: new SecureStore(backend) };
+}
+
+describe('SecureStore', () => {
+  it.each([
+    [['a', 'r'], ['set access_token=a', 'set refresh_token=r']],
+    [['a', 'r', '7'], ['set access_token=a', 'set refresh_token=r', 'set game_id=7']],
+    [
+      ['a', 'r', undefined, { accountId: '3' }],
+      ['set access_token=a', 'set refresh_token=r', 'set account_id=3'],
+    ],
+  ] as const)('writeTokens(%p) writes in order, leaving absent values alone', async (args, log) => {
+    const { store, log: seen } = recordingBackend();
+    await store.writeTokens(...(args as unknown as Parameters<SecureStore['writeTokens']>));
+    expect(seen).toEqual(log);
+  });
+
+  it('clears the four keys in order', async () => {
+    const { store, log } = recordingBackend();
+    await store.clear();
+    expect(log).toEqual([
+      'delete access_token',
+      'delete refresh_token',
+      'delete game_id',
+      'delete account_id',
+    ]);
+  });
+});
+
+describe('the browser backend', () => {
+  const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+
+  function setup() {
+    const storage = new Map<string, string>();
+    const local = {
+      getItem: (k: string) => storage.get(k) ?? null,
+      setItem: (k: string, v: string) => void storage.set(k, v),
+      removeItem: (k: string) => void storage.delete(k),
+    };
+    let kept: CryptoKey | undefined;
+    const vault: KeyVault = { load: async () => kept, save: async (k) => void (kept = k) };
+    return { storage, local, vault, key: () => kept };
+  }
+
+  it('keeps no token in the clear and reads it back with a key that cannot be exported', async () => {
+    const { storage, local, vault, key } = setup();
+    const backend = encryptedBackend(local, vault, subtle);
+    await backend.setItem('access_token', 'eyJ.secret.token');
+    expect([...storage.values()].join()).not.toContain('secret');
+    expect(await backend.getItem('access_token')).toBe('eyJ.secret.token');
+    expect(key()?.extractable).toBe(false);
+    // A second instance (a reload) finds the same key in the vault.
+    expect(await encryptedBackend(local, vault, subtle).getItem('access_token')).toBe(
+      'eyJ.secret.token',
+    );
+  });
+
+  it('refuses a value moved to another key and forgets it', async () => {
+    const { storage, local, vault } = setup();
+    const backend = encryptedBackend(local, vault, subtle);
+    await backend.setItem('refresh_token', 'r');
+    storage.set('tarmin.secure.access_token', storage.get('tarmin.secure.refresh_token')!);
+    expect(await backend.getItem('access_token')).toBeNull();
+    expect(storage.has('tarmin.secure.access_token')).toBe(false);
+  });
+});
