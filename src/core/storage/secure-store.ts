@@ -1,5 +1,3 @@
-import { secureBackend } from './secure-backend';
-
 /** Where the token store keeps its texts; the platform twins of secure-backend implement it. */
 export interface SecureBackend {
   getItem(key: string): Promise<string | null>;
@@ -14,7 +12,7 @@ const ACCOUNT_ID = 'account_id';
 
 /** The session's tokens and two account ids, in the platform's secure store. */
 export class SecureStore {
-  constructor(private readonly backend: SecureBackend = secureBackend) {}
+  constructor(private readonly backend: SecureBackend) {}
 
   readAccess(): Promise<string | null> {
     return this.backend.getItem(ACCESS);

@@ -1,0 +1,36 @@
+#!/usr/bin/env node
+// Development run: the stand-in game server and the Expo dev server together,
+// the app pointed at the server.
+import { spawn } from 'node:child_process';
+
+const serverPort = process.env.SERVER_PORT ?? '8787';
+const webPort = process.env.WEB_PORT ?? '8081';
+const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://localhost:${serverPort}/api/`;
+
+const children = [];
+function run(name, command, args, env) {
+  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  child.on('exit', (code) => {
+    console.log(`[start] ${name} stopped (${code ?? 'signal'})`);
+    for (const other of children) if (other !== child) other.kill('SIGTERM');
+    process.exit(code ?? 0);
+  });
+  children.push(child);
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    for (const child of children) child.kill('SIGTERM');
+  });
+}
+
+run('server', 'npx', ['tsx', 'server/src/main.ts'], { SERVER_PORT: serverPort });
+run('expo', 'npx', ['expo', 'start', '--web', '--port', webPort], {
+  EXPO_OFFLINE: '1',
+  BROWSER: 'none',
+  EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+});
+
+setTimeout(() => {
+  console.log(`\n[start] Open the app at http://localhost:${webPort} (API: ${apiBaseUrl})\n`);
+}, 4000);
