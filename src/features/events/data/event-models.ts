@@ -1,0 +1,94 @@
+import { parseDateTime } from '@/core/format/formatters';
+import { idText, readBool, readInt, readText, type JsonObject } from '@/core/json/readers';
+
+/** One event of the list. */
+export interface EventSummary {
+  readonly id: string;
+  readonly title: string;
+  readonly type: string;
+  readonly isFeatured: boolean;
+  readonly xpReward: number;
+  readonly coinReward: number;
+  readonly goingCount: number;
+  /** Capacity; null means no limit. */
+  readonly participantLimit: number | null;
+  readonly startDate: Date | null;
+  /** "pending", "confirmed" or "rejected"; null when the user has not joined. */
+  readonly myStatus: string | null;
+}
+
+/** A date member: a parsable ISO text gives its moment, anything else nothing. */
+export function parseEventDate(value: unknown): Date | null {
+  return typeof value === 'string' ? parseDateTime(value) : null;
+}
+
+/** Built directly, e.g. from a participation record. */
+export function createEventSummary(fields: {
+  id: string;
+  title: string;
+  type?: string;
+  isFeatured?: boolean;
+  xpReward?: number;
+  coinReward?: number;
+  goingCount?: number;
+  participantLimit?: number | null;
+  startDate?: Date | null;
+  myStatus?: string | null;
+}): EventSummary {
+  return Object.freeze({
+    id: fields.id,
+    title: fields.title,
+    type: fields.type ?? 'other',
+    isFeatured: fields.isFeatured ?? false,
+    xpReward: fields.xpReward ?? 0,
+    coinReward: fields.coinReward ?? 0,
+    goingCount: fields.goingCount ?? 0,
+    participantLimit: fields.participantLimit ?? null,
+    startDate: fields.startDate ?? null,
+    myStatus: fields.myStatus ?? null,
+  });
+}
+
+function requiredText(json: JsonObject, key: string): string {
+  const value = readText(json, key);
+  if (value === undefined) throw new TypeError(`"${key}": expected text, got nothing`);
+  return value;
+}
+
+export function eventSummaryFromJson(json: JsonObject): EventSummary {
+  const event = createEventSummary({
+    id: idText(json.id),
+    title: requiredText(json, 'title'),
+    type: readText(json, 'type', 'other'),
+    isFeatured: readBool(json, 'is_featured', false),
+    xpReward: readInt(json, 'xp_reward', 0),
+    coinReward: readInt(json, 'coin_reward', 0),
+    goingCount: readInt(json, 'going_count', 0),
+    participantLimit: readInt(json, 'participant_limit') ?? null,
+    startDate: parseEventDate(json.start_date),
+    myStatus: readText(json, 'my_status') ?? null,
+  });
+  // Checked for their types, not kept.
+  readBool(json, 'is_active');
+  parseEventDate(json.end_date);
+  return event;
+}
+
+/** The extra data of one event: only its description is kept. */
+export interface EventDetails {
+  readonly description: string;
+}
+
+export function eventDetailsFromJson(json: JsonObject): EventDetails {
+  idText(json.id);
+  requiredText(json, 'title');
+  readText(json, 'type');
+  readBool(json, 'is_featured');
+  readBool(json, 'is_active');
+  readBool(json, 'can_edit');
+  for (const key of ['xp_reward', 'coin_reward', 'going_count', 'participant_limit']) {
+    readInt(json, key);
+  }
+  readText(json, 'my_status');
+  return Object.freeze({ description: readText(json, 'description', '') });
+}

@@ -1,0 +1,38 @@
+import { isJsonObject } from '@/core/json/readers';
+import type { ApiClient } from '@/core/network/api-client';
+import type { PaginatedResult } from '@/core/network/paginated-result';
+
+import {
+  eventDetailsFromJson,
+  eventSummaryFromJson,
+  type EventDetails,
+  type EventSummary,
+} from './event-models';
+
+function asObject(payload: unknown): Record<string, unknown> {
+  if (!isJsonObject(payload)) throw new TypeError('expected an object');
+  return payload;
+}
+
+export class EventsRepository {
+  constructor(private readonly api: ApiClient) {}
+
+  /** The first page of upcoming and running events, of one type or of all. */
+  list(type: string | null): Promise<PaginatedResult<EventSummary>> {
+    const query: Record<string, unknown> = {
+      page: 1,
+      per_page: 20,
+      status: 'upcoming,in_progress',
+    };
+    if (type !== null) query.type = type;
+    return this.api.getPaginated('events', eventSummaryFromJson, query);
+  }
+
+  get(id: string): Promise<EventDetails> {
+    return this.api.get(`events/${id}`, { parse: (p) => eventDetailsFromJson(asObject(p)) });
+  }
+
+  async participate(id: string): Promise<void> {
+    await this.api.post(`events/${id}/participate`);
+  }
+}

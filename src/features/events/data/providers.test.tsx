@@ -1,0 +1,168 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { ContainerScope, override, readAsync, useAsync, type Ref } from '@/core/container';
+import { ConflictFailure } from '@/core/errors';
+import { apiClientProvider } from '@/core/network/providers';
+import { fakeServer, routes, type Reply, type Route } from '@/test/fake-http';
+import { testContainer } from '@/test/render';
+
+import { copyEventsFilter } from './events-filter';
+import { eventRegistrationProvider, eventsFilterProvider, eventsListProvider } from './providers';
+
+const page = (data: unknown[]): Reply => ({
+  status: 200,
+  body: { data, meta: { page: 1, per_page: 20 } },
+});
+
+function setup(route: Route) {
+  const server = fakeServer(route);
+  const ref = testContainer([override(apiClientProvider, server.api)]);
+  const listRequests = () =>
+    server.adapter.requests.filter((r) => r.method === 'GET' && r.url === 'events');
+  return { ...server, ref, listRequests };
+}
+
+function watchList(ref: Ref) {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ContainerScope container={ref}>{children}</ContainerScope>
+  );
+  return renderHook(() => useAsync(eventsListProvider), { wrapper });
+}
+
+function setType(ref: Ref, type: string | null) {
+  act(() =>
+    ref.store.set(
+      eventsFilterProvider,
+      copyEventsFilter(ref.store.get(eventsFilterProvider), { type }),
+    ),
+  );
+}
+
+/** A reply that waits until the test lets it go. */
+function gated(reply: Reply) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  return { route: async () => (await gate, reply), release };
+}
+
+describe('eventsListProvider', () => {
+  it('asks for upcoming events of all types, then one type, then all types again', async () => {
+    const { ref, listRequests } = setup(routes({ 'GET events': page([]) }));
+    const { result } = watchList(ref);
+    await waitFor(() => expect(result.current.kind).toBe('data'));
+
+    setType(ref, 'workshop');
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    setType(ref, null);
+    await waitFor(() => expect(listRequests()).toHaveLength(3));
+
+    const upcoming = { page: 1, per_page: 20, status: 'upcoming,in_progress' };
+    expect(listRequests().map((r) => r.params)).toEqual([
+      upcoming,
+      { ...upcoming, type: 'workshop' },
+      upcoming,
+    ]);
+  });
+
+  it('asks again when only the joined toggle changes', async () => {
+    const { ref, listRequests } = setup(routes({ 'GET events': page([]) }));
+    const { result } = watchList(ref);
+    await waitFor(() => expect(result.current.kind).toBe('data'));
+    act(() => ref.store.set(eventsFilterProvider, { type: null, onlyNotJoined: true }));
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+  });
+
+  it('hides every event the server reports as joined, but not one only pending locally', async () => {
+    const events = [
+      { id: 1, title: 'Не записан' },
+      { id: 2, title: 'Отклонён', my_status: 'rejected' },
+      { id: 3, title: 'Ожидает', my_status: 'pending' },
+      { id: 4, title: 'Подтверждён', my_status: 'confirmed' },
+      { id: 5, title: 'Тоже не записан' },
+    ];
+    const { ref } = setup(
+      routes({ 'GET events': page(events), 'POST events/5/participate': { status: 201 } }),
+    );
+    ref.store.set(eventsFilterProvider, { type: null, onlyNotJoined: true });
+    await ref.read(eventRegistrationProvider.notifier).register('5');
+    const list = await readAsync(ref, eventsListProvider);
+    expect(list.map((e) => e.id)).toEqual(['1', '5']);
+  });
+
+  it('fails the whole list with a type error when one item has a fractional reward', async () => {
+    const { ref } = setup(
+      routes({
+        'GET events': page([
+          { id: 1, title: 'A' },
+          { id: 2, title: 'B', xp_reward: 2.5 },
+        ]),
+      }),
+    );
+    const error = await readAsync(ref, eventsListProvider).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TypeError);
+  });
+});
+
+describe('EventRegistrationController.register', () => {
+  it('shows "pending" at once, keeps it after success and fetches the list again', async () => {
+    const reply = gated({ status: 201, body: { data: null } });
+    const { ref, listRequests, adapter } = setup(
+      routes({
+        'GET events': page([{ id: 7, title: 'A' }]),
+        'POST events/7/participate': reply.route,
+      }),
+    );
+    const { result } = watchList(ref);
+    await waitFor(() => expect(result.current.kind).toBe('data'));
+
+    const done = ref.read(eventRegistrationProvider.notifier).register('7');
+    expect(ref.store.get(eventRegistrationProvider.state)).toEqual({ '7': 'pending' });
+    reply.release();
+    await done;
+
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    expect(ref.store.get(eventRegistrationProvider.state)).toEqual({ '7': 'pending' });
+    const post = adapter.requests.find((r) => r.method === 'POST');
+    expect(post).toMatchObject({ url: 'events/7/participate', body: undefined });
+  });
+
+  it('rolls back only its own entry when overlapping requests end in another order', async () => {
+    const slow = gated({ status: 201 });
+    const fails = gated({
+      status: 409,
+      body: { error: { code: 'EVENT_FULL', message: 'Мест нет' } },
+    });
+    const { ref } = setup(
+      routes({ 'POST events/a/participate': slow.route, 'POST events/b/participate': fails.route }),
+    );
+    const controller = ref.read(eventRegistrationProvider.notifier);
+
+    // The failing one starts first, so a rollback to the map it started from would lose "a".
+    const b = controller.register('b').catch((e: unknown) => e);
+    const a = controller.register('a');
+    expect(controller.state).toEqual({ a: 'pending', b: 'pending' });
+    fails.release();
+    const error = await b;
+    expect(error).toBeInstanceOf(ConflictFailure);
+    expect(error).toMatchObject({ code: 'EVENT_FULL', message: 'Мест нет' });
+    expect(controller.state).toEqual({ a: 'pending' });
+    slow.release();
+    await a;
+    expect(controller.state).toEqual({ a: 'pending' });
+  });
+
+  it('passes on a failure unchanged and does not fetch the list again', async () => {
+    const { ref, listRequests } = setup((req) => (req.method === 'GET' ? page([]) : undefined));
+    const { result } = watchList(ref);
+    await waitFor(() => expect(result.current.kind).toBe('data'));
+    const error = await ref
+      .read(eventRegistrationProvider.notifier)
+      .register('9')
+      .catch((e: unknown) => e);
+    expect(error).toMatchObject({ code: 'NOT_FOUND' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(listRequests()).toHaveLength(1);
+    expect(ref.store.get(eventRegistrationProvider.state)).toEqual({});
+  });
+});

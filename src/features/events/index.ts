@@ -1,0 +1,25 @@
+export {
+  createEventSummary,
+  eventDetailsFromJson,
+  eventSummaryFromJson,
+  parseEventDate,
+  type EventDetails,
+  type EventSummary,
+} from './data/event-models';
+export { copyEventsFilter, initialEventsFilter, type EventsFilter } from './data/events-filter';
+export {
+  EVENT_TYPES,
+  EVENT_TYPE_TINTS,
+  labelFor,
+  tintFor,
+  type EventType,
+} from './data/event-types';
+export { EventsRepository } from './data/events-repository';
+export {
+  EventRegistrationController,
+  eventRegistrationProvider,
+  eventsFilterProvider,
+  eventsListProvider,
+  eventsRepositoryProvider,
+  type RegistrationMap,
+} from './data/providers';

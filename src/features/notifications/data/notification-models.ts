@@ -1,0 +1,29 @@
+import { parseDateTime } from '@/core/format/formatters';
+import { idText, readBool, readObject, type JsonObject } from '@/core/json/readers';
+
+export interface AppNotification {
+  readonly type: string;
+  readonly title: string;
+  readonly body: string;
+  readonly isRead: boolean;
+  readonly createdAt: Date | null;
+}
+
+/** Lenient text: missing gives empty, any other JSON value its text form. */
+function looseText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : idText(value);
+}
+
+export function appNotificationFromJson(json: JsonObject): AppNotification {
+  idText(json.id);
+  readObject(json, 'data');
+  const createdAt = json.created_at;
+  return Object.freeze({
+    type: looseText(json.type),
+    title: looseText(json.title),
+    body: looseText(json.body),
+    isRead: readBool(json, 'is_read', false),
+    createdAt: typeof createdAt === 'string' ? parseDateTime(createdAt) : null,
+  });
+}

@@ -1,0 +1,61 @@
+import { idText, readBool, readInt, readText, type JsonObject } from '@/core/json/readers';
+import { parseEventDate } from '@/features/events';
+
+/** One quest of the list. */
+export interface QuestSummary {
+  readonly id: string;
+  readonly title: string;
+  /** "task" or "survey". */
+  readonly type: string;
+  /** "manual" or "batch" (confirmed by the organiser from a list of game IDs). */
+  readonly verification: string;
+  readonly xpReward: number;
+  readonly coinReward: number;
+  readonly externalUrl: string | null;
+  readonly endDate: Date | null;
+  /** "pending", "completed" or "rejected"; null when not done. */
+  readonly myCompletion: string | null;
+}
+
+function title(json: JsonObject): string {
+  const value = readText(json, 'title');
+  if (value === undefined) throw new TypeError('"title": expected text, got nothing');
+  return value;
+}
+
+export function questSummaryFromJson(json: JsonObject): QuestSummary {
+  const quest: QuestSummary = Object.freeze({
+    id: idText(json.id),
+    title: title(json),
+    type: readText(json, 'type', 'task'),
+    verification: readText(json, 'verification', 'manual'),
+    xpReward: readInt(json, 'xp_reward', 0),
+    coinReward: readInt(json, 'coin_reward', 0),
+    externalUrl: readText(json, 'external_url') ?? null,
+    endDate: parseEventDate(json.end_date),
+    myCompletion: readText(json, 'my_completion') ?? null,
+  });
+  readBool(json, 'is_active');
+  parseEventDate(json.start_date);
+  return quest;
+}
+
+/** The extra data of one quest. */
+export interface QuestDetails {
+  readonly description: string;
+  readonly externalUrl: string | null;
+}
+
+export function questDetailsFromJson(json: JsonObject): QuestDetails {
+  idText(json.id);
+  title(json);
+  readText(json, 'type');
+  readText(json, 'verification');
+  for (const key of ['xp_reward', 'coin_reward', 'max_completions']) readInt(json, key);
+  readBool(json, 'is_active');
+  readText(json, 'my_completion');
+  return Object.freeze({
+    description: readText(json, 'description', ''),
+    externalUrl: readText(json, 'external_url') ?? null,
+  });
+}
