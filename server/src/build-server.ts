@@ -1,0 +1,189 @@
+import { randomBytes } from 'node:crypto';
+import { resolve } from 'node:path';
+
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { requireBearer } from './auth-guard';
+import type { AppContext } from './context';
+import { DEMO_ACCOUNTS } from './demo-accounts';
+import { createEmailCodes } from './email-codes';
+import { ApiError, badRequest, errorBody } from './errors';
+import { createDevMailer, type Mailer } from './mailer';
+import { mediaRoutes } from './media';
+import { hashPassword } from './passwords';
+import { createRateLimiter } from './rate-limit';
+import { authRoutes } from './routes-auth';
+import { eventRoutes } from './routes-events';
+import { gameAccountRoutes } from './routes-game-account';
+import { leaderboardRoutes } from './routes-leaderboard';
+import { notificationRoutes } from './routes-notifications';
+import { organizerRoutes } from './routes-organizer';
+import { profileRoutes } from './routes-profile';
+import { questRoutes } from './routes-quests';
+import { shopRoutes } from './routes-shop';
+import { seedWorld } from './seed';
+import { createTokenService } from './tokens';
+
+export interface ServerOptions {
+  seed?: string;
+  demoPassword?: string;
+  accessTtlSeconds?: number;
+  // Signing key for access tokens; a random one per start when absent.
+  jwtSecret?: string;
+  // Without a token the organiser API is not mounted at all.
+  organizerToken?: string | null;
+  playerCount?: number;
+  // A web export to serve at "/" with a fallback to its index.html.
+  staticDir?: string | null;
+  logger?: boolean;
+  logStream?: { write(line: string): void };
+  clock?: () => number;
+  // Requests per minute per caller on each auth route; 0 turns it off.
+  authRateLimit?: number;
+  // Allowed browser origins; by default any localhost origin.
+  corsOrigins?: string[] | null;
+  onMail?: Mailer;
+}
+
+export const DEFAULTS = {
+  seed: 'tarmin',
+  accessTtlSeconds: 15 * 60,
+  playerCount: 2000,
+  authRateLimit: 300,
+};
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    tarmin: AppContext;
+  }
+}
+
+const LOCALHOST_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const clock = options.clock ?? Date.now;
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          level: 'info',
+          ...(options.logStream ? { stream: options.logStream } : {}),
+          redact: { paths: ['req.headers.authorization', 'req.headers["x-organizer-token"]'], censor: '[скрыто]' },
+          // Method and path only: no headers, no bodies.
+          serializers: {
+            req: (req) => ({ method: req.method, url: req.url, remoteAddress: req.ip }),
+          },
+        }
+      : false,
+    bodyLimit: 64 * 1024,
+    // Paths stay small; anything bigger is not ours.
+    routerOptions: { maxParamLength: 200 },
+  });
+
+  const world = seedWorld({
+    seed: options.seed ?? DEFAULTS.seed,
+    playerCount: options.playerCount ?? DEFAULTS.playerCount,
+    demoPasswordHash: await hashPassword(options.demoPassword ?? DEMO_ACCOUNTS.defaultPassword),
+    now: clock(),
+  });
+  const secret = options.jwtSecret ? new TextEncoder().encode(options.jwtSecret) : randomBytes(32);
+  const ctx: AppContext = {
+    world,
+    clock,
+    tokens: createTokenService(secret, options.accessTtlSeconds ?? DEFAULTS.accessTtlSeconds, clock),
+    codes: createEmailCodes(clock),
+    mail: createDevMailer(app.log, options.onMail),
+    limiter: createRateLimiter(options.authRateLimit ?? DEFAULTS.authRateLimit, clock),
+    organizerToken: options.organizerToken || null,
+  };
+  app.decorate('tarmin', ctx);
+  app.decorateRequest('account', null);
+
+  installJsonParser(app);
+  installErrorHandling(app, options.staticDir ? resolve(options.staticDir) : null);
+
+  await app.register(cors, {
+    origin: (origin, done) => {
+      if (!origin) return done(null, true);
+      const allowed = options.corsOrigins?.length ? options.corsOrigins.includes(origin) : LOCALHOST_ORIGIN.test(origin);
+      done(null, allowed);
+    },
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Organizer-Token'],
+    exposedHeaders: ['Retry-After'],
+    maxAge: 600,
+  });
+
+  await app.register(
+    async (api) => {
+      api.get('/health', async () => ({ data: { status: 'ok', semester_id: world.semester.id } }));
+      await api.register(async (scope) => authRoutes(scope, ctx));
+      await api.register(async (scope) => {
+        requireBearer(scope, ctx);
+        gameAccountRoutes(scope, ctx);
+        eventRoutes(scope, ctx);
+        questRoutes(scope, ctx);
+        leaderboardRoutes(scope, ctx);
+        shopRoutes(scope, ctx);
+        profileRoutes(scope, ctx);
+        notificationRoutes(scope, ctx);
+      });
+      if (ctx.organizerToken) {
+        const token = ctx.organizerToken;
+        await api.register(async (scope) => organizerRoutes(scope, ctx, token), { prefix: '/organizer' });
+      }
+    },
+    { prefix: '/api' },
+  );
+  mediaRoutes(app, world);
+
+  if (options.staticDir) {
+    await app.register(fastifyStatic, { root: resolve(options.staticDir), prefix: '/', wildcard: true });
+  }
+  return app;
+}
+
+// Empty bodies are fine (several POSTs carry none); broken JSON is a 400.
+function installJsonParser(app: FastifyInstance): void {
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(badRequest('INVALID_JSON', 'Тело запроса — некорректный JSON'), undefined);
+    }
+  });
+}
+
+function installErrorHandling(app: FastifyInstance, staticRoot: string | null): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      if (error.status === 429) reply.header('retry-after', '60');
+      return reply.code(error.status).send(errorBody(error.code, error.message, error.details));
+    }
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status >= 500) {
+      request.log.error({ err: { message: error.message, stack: error.stack } }, 'request failed');
+      return reply.code(500).send(errorBody('INTERNAL', 'Внутренняя ошибка сервера'));
+    }
+    // Framework refusals: body too large, wrong media type, bad framing.
+    const known: Record<number, [string, string]> = {
+      413: ['PAYLOAD_TOO_LARGE', 'Слишком большой запрос'],
+      415: ['UNSUPPORTED_MEDIA_TYPE', 'Ожидается тело в формате JSON'],
+    };
+    const [code, message] = known[status] ?? ['BAD_REQUEST', 'Некорректный запрос'];
+    return reply.code(status).send(errorBody(code, message));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const wantsPage = request.method === 'GET' || request.method === 'HEAD';
+    if (staticRoot && wantsPage && !path.startsWith('/api/') && path !== '/api' && !path.startsWith('/media/')) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', staticRoot, { maxAge: 0 });
+    }
+    return reply.code(404).send(errorBody('NOT_FOUND', 'Такого адреса нет'));
+  });
+}
