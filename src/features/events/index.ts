@@ -23,3 +23,4 @@ export {
   eventsRepositoryProvider,
   type RegistrationMap,
 } from './data/providers';
+export { onSessionEnd } from './data/session-end';

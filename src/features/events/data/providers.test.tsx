@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 
 import { ContainerScope, override, readAsync, useAsync, type Ref } from '@/core/container';
 import { ConflictFailure } from '@/core/errors';
-import { apiClientProvider } from '@/core/network/providers';
+import { apiClientProvider, secureStoreProvider } from '@/core/network/providers';
+import { AuthStatus, authControllerProvider } from '@/features/auth/auth-controller';
 import { fakeServer, routes, type Reply, type Route } from '@/test/fake-http';
 import { testContainer } from '@/test/render';
 
@@ -164,5 +165,34 @@ describe('EventRegistrationController.register', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(listRequests()).toHaveLength(1);
     expect(ref.store.get(eventRegistrationProvider.state)).toEqual({});
+  });
+
+  it.each([
+    ['sign-out', (auth: { logout(): Promise<void> }) => auth.logout()],
+    ['session expiry', (auth: { onAuthExpired(): Promise<void> }) => auth.onAuthExpired()],
+  ])('forgets every entry on %s, so the next student can join', async (_name, end) => {
+    const server = fakeServer(
+      routes({
+        'GET game-account/me': {
+          status: 200,
+          body: { data: { game_id: 3, full_name: 'Анна Иванова' } },
+        },
+        'POST events/1/participate': { status: 201 },
+        'POST auth/logout': { status: 200 },
+      }),
+      { access_token: 'a', refresh_token: 'r' },
+    );
+    const ref = testContainer([
+      override(apiClientProvider, server.api),
+      override(secureStoreProvider, server.store),
+    ]);
+    const controller = ref.read(eventRegistrationProvider.notifier);
+    const auth = ref.read(authControllerProvider.notifier);
+    await waitFor(() => expect(auth.state.status).toBe(AuthStatus.authenticated));
+
+    await controller.register('1');
+    expect(controller.state).toEqual({ '1': 'pending' });
+    await end(auth);
+    expect(controller.state).toEqual({});
   });
 });

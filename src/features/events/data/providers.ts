@@ -12,6 +12,7 @@ import { apiClientProvider } from '@/core/network/providers';
 import type { EventSummary } from './event-models';
 import { initialEventsFilter, type EventsFilter } from './events-filter';
 import { EventsRepository } from './events-repository';
+import { onSessionEnd } from './session-end';
 
 export const eventsRepositoryProvider = provider(
   (get) => new EventsRepository(get(apiClientProvider)),
@@ -56,6 +57,8 @@ export class EventRegistrationController extends Notifier<RegistrationMap> {
   }
 }
 
-export const eventRegistrationProvider = notifierProvider(
-  (_get, ref) => new EventRegistrationController(ref),
-);
+export const eventRegistrationProvider = notifierProvider((_get, ref) => {
+  const controller = new EventRegistrationController(ref);
+  onSessionEnd(ref, () => controller.clear());
+  return controller;
+});

@@ -2,7 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { ContainerScope, override, readAsync, useAsync, type Ref } from '@/core/container';
-import { apiClientProvider } from '@/core/network/providers';
+import { apiClientProvider, secureStoreProvider } from '@/core/network/providers';
+import { AuthStatus, authControllerProvider } from '@/features/auth/auth-controller';
 import { fakeServer, routes, type Reply, type Route } from '@/test/fake-http';
 import { testContainer } from '@/test/render';
 
@@ -127,5 +128,25 @@ describe('QuestCompletionController.complete', () => {
     release();
     expect(await failed).toMatchObject({ code: 'QUEST_CLOSED', message: 'Квест закрыт' });
     expect(controller.state).toEqual({ y: 'pending' });
+  });
+
+  it('forgets every entry when the session expires', async () => {
+    const server = fakeServer(
+      routes({
+        'GET game-account/me': { status: 200, body: { data: { game_id: 3, full_name: 'Анна' } } },
+        'POST quests/1/complete': { status: 201 },
+      }),
+      { access_token: 'a' },
+    );
+    const ref = testContainer([
+      override(apiClientProvider, server.api),
+      override(secureStoreProvider, server.store),
+    ]);
+    const controller = ref.read(questCompletionProvider.notifier);
+    const auth = ref.read(authControllerProvider.notifier);
+    await waitFor(() => expect(auth.state.status).toBe(AuthStatus.authenticated));
+    await controller.complete('1');
+    await auth.onAuthExpired();
+    expect(controller.state).toEqual({});
   });
 });

@@ -8,6 +8,7 @@ import {
   type Ref,
 } from '@/core/container';
 import { apiClientProvider } from '@/core/network/providers';
+import { onSessionEnd } from '@/features/events';
 
 import type { QuestSummary } from './quest-models';
 import { initialQuestsFilter, type QuestsFilter } from './quests-filter';
@@ -59,6 +60,8 @@ export class QuestCompletionController extends Notifier<CompletionMap> {
   }
 }
 
-export const questCompletionProvider = notifierProvider(
-  (_get, ref) => new QuestCompletionController(ref),
-);
+export const questCompletionProvider = notifierProvider((_get, ref) => {
+  const controller = new QuestCompletionController(ref);
+  onSessionEnd(ref, () => controller.clear());
+  return controller;
+});
