@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { DEMO_ACCOUNTS } from './demo-accounts';
+import { assertError, call, login, register, startServer } from './test-helpers';
+
+describe('refresh tokens', () => {
+  test('a refresh token buys a new pair once; replaying it ends the whole chain', async () => {
+    const { app } = await startServer();
+    const first = await login(app, DEMO_ACCOUNTS.student.email);
+    const refresh = (token: string) => call(app, 'POST', 'auth/refresh', { body: { refresh_token: token } });
+
+    const second = await refresh(first.refresh_token);
+    assert.equal(second.status, 200);
+    assert.notEqual(second.body.data.refresh_token, first.refresh_token);
+    assert.equal(second.body.data.game_account.game_id, first.game_account?.game_id);
+    assert.equal((await call(app, 'GET', 'game-account/me', { token: second.body.data.access_token })).status, 200);
+
+    assertError(await refresh(first.refresh_token), 401, 'REFRESH_TOKEN_REUSED');
+    // The replay also kills the token that the rotation handed out.
+    assertError(await refresh(second.body.data.refresh_token), 401, 'REFRESH_TOKEN_REVOKED');
+    assertError(await refresh('made-up'), 401, 'INVALID_REFRESH_TOKEN');
+  });
+
+  test('refresh ignores an expired bearer header', async () => {
+    const { app, clock } = await startServer({ accessTtlSeconds: 60 });
+    const tokens = await login(app, DEMO_ACCOUNTS.student.email);
+    clock.advance(61_000);
+    const reply = await call(app, 'POST', 'auth/refresh', {
+      token: tokens.access_token,
+      body: { refresh_token: tokens.refresh_token },
+    });
+    assert.equal(reply.status, 200);
+  });
+
+  test('logout revokes the refresh token; other sessions live on', async () => {
+    const { app } = await startServer();
+    const a = await login(app, DEMO_ACCOUNTS.student.email);
+    const b = await login(app, DEMO_ACCOUNTS.student.email);
+    assert.equal((await call(app, 'POST', 'auth/logout', { body: { refresh_token: a.refresh_token } })).status, 200);
+    assertError(await call(app, 'POST', 'auth/refresh', { body: { refresh_token: a.refresh_token } }), 401, 'REFRESH_TOKEN_REVOKED');
+    assert.equal((await call(app, 'POST', 'auth/refresh', { body: { refresh_token: b.refresh_token } })).status, 200);
+    // Logging out twice is harmless.
+    assert.equal((await call(app, 'POST', 'auth/logout', { body: { refresh_token: a.refresh_token } })).status, 200);
+  });
+});
+
+describe('access tokens', () => {
+  test('valid until the configured lifetime, then 401 TOKEN_EXPIRED', async () => {
+    const { app, clock } = await startServer({ accessTtlSeconds: 120 });
+    const { access_token } = await login(app, DEMO_ACCOUNTS.student.email);
+    clock.advance(119_000);
+    assert.equal((await call(app, 'GET', 'game-account/me', { token: access_token })).status, 200);
+    clock.advance(1_000);
+    assertError(await call(app, 'GET', 'game-account/me', { token: access_token }), 401, 'TOKEN_EXPIRED');
+  });
+
+  test('a missing, malformed, forged or foreign token is a 401', async () => {
+    const { app } = await startServer({ jwtSecret: 'server-one-secret-server-one-secret' });
+    const other = await startServer({ jwtSecret: 'server-two-secret-server-two-secret' });
+    const { access_token } = await login(app, DEMO_ACCOUNTS.student.email);
+    const foreign = (await login(other.app, DEMO_ACCOUNTS.student.email)).access_token;
+    const [head, payload, signature] = access_token.split('.');
+    const forgedPayload = Buffer.from(JSON.stringify({ typ: 'access', sub: '2', iss: 'tarmin-stand-in', exp: 9e9 })).toString('base64url');
+    const cases: [string, Record<string, string>, string][] = [
+      ['no header', {}, 'AUTH_REQUIRED'],
+      ['not bearer', { authorization: `Basic ${access_token}` }, 'AUTH_REQUIRED'],
+      ['garbage', { authorization: 'Bearer not-a-token' }, 'INVALID_TOKEN'],
+      ['payload swapped', { authorization: `Bearer ${head}.${forgedPayload}.${signature}` }, 'INVALID_TOKEN'],
+      ['other signing key', { authorization: `Bearer ${foreign}` }, 'INVALID_TOKEN'],
+      ['refresh token as bearer', { authorization: `Bearer ${payload}` }, 'INVALID_TOKEN'],
+    ];
+    for (const [name, headers] of cases) {
+      const reply = await app.inject({ method: 'GET', url: '/api/events', headers });
+      assert.equal(reply.statusCode, 401, name);
+    }
+    for (const [name, headers, code] of cases) {
+      const reply = await app.inject({ method: 'GET', url: '/api/game-account/me', headers });
+      assert.equal(JSON.parse(reply.body).error.code, code, name);
+    }
+  });
+});
+
+describe('student card claim', () => {
+  test('links a free card once; the refreshed pair then carries the game account', async () => {
+    const server = await startServer();
+    const { app } = server;
+    const tokens = await login(app, DEMO_ACCOUNTS.newbie.email);
+    const me = await call(app, 'GET', 'game-account/me', { token: tokens.access_token });
+    assert.deepEqual(me.body, { data: null });
+
+    const card = DEMO_ACCOUNTS.claimableStudentIds[0];
+    const claim = await call(app, 'POST', 'game-account/claim', { token: tokens.access_token, body: { student_id: ` ${card.toLowerCase()} ` } });
+    assert.equal(claim.status, 200);
+    const refreshed = await call(app, 'POST', 'auth/refresh', { body: { refresh_token: tokens.refresh_token } });
+    assert.equal(refreshed.body.data.game_account.game_id, claim.body.data.game_id);
+    assert.equal(typeof refreshed.body.data.game_account.full_name, 'string');
+
+    const after = await call(app, 'GET', 'game-account/me', { token: refreshed.body.data.access_token });
+    assert.equal(after.body.data.game_id, claim.body.data.game_id);
+    for (const key of ['level', 'total_xp', 'xp_to_next_level', 'coins', 'semester_xp']) {
+      assert.ok(Number.isInteger(after.body.data[key]), key);
+    }
+
+    assertError(await call(app, 'POST', 'game-account/claim', { token: tokens.access_token, body: { student_id: DEMO_ACCOUNTS.claimableStudentIds[1] } }), 409, 'ALREADY_CLAIMED');
+    const stranger = await register(server, 'stranger@example.org');
+    const refusals: [string, number, string][] = [
+      [card, 409, 'STUDENT_ID_TAKEN'],
+      [DEMO_ACCOUNTS.student.studentId, 409, 'STUDENT_ID_TAKEN'],
+      ['2099-XX-000-0000', 404, 'STUDENT_ID_NOT_FOUND'],
+    ];
+    for (const [studentId, status, code] of refusals) {
+      const reply = await call(app, 'POST', 'game-account/claim', { token: stranger.access_token, body: { student_id: studentId } });
+      assertError(reply, status, code);
+      assert.match(reply.body.error.message, /[А-Яа-я]/);
+    }
+  });
+});
