@@ -12,7 +12,28 @@ const ACCOUNT_ID = 'account_id';
 
 /** The session's tokens and two account ids, in the platform's secure store. */
 export class SecureStore {
-  constructor(private readonly backend: SecureBackend) {}
+  // A session that is not to be remembered lives here until `clear`.
+  private memory: SecureBackend | null = null;
+
+  constructor(private readonly persistent: SecureBackend) {}
+
+  private get backend(): SecureBackend {
+    return this.memory ?? this.persistent;
+  }
+
+  /**
+   * Where the session written next is kept: the platform store (restored after a
+   * restart) or memory for this run only, in which case the platform store is emptied.
+   */
+  async setRemembered(remember: boolean): Promise<void> {
+    if (remember) {
+      this.memory = null;
+      return;
+    }
+    if (this.memory) return;
+    this.memory = memoryBackend();
+    await deleteAll(this.persistent);
+  }
 
   readAccess(): Promise<string | null> {
     return this.backend.getItem(ACCESS);
@@ -39,11 +60,18 @@ export class SecureStore {
   }
 
   async clear(): Promise<void> {
-    await this.backend.deleteItem(ACCESS);
-    await this.backend.deleteItem(REFRESH);
-    await this.backend.deleteItem(GAME_ID);
-    await this.backend.deleteItem(ACCOUNT_ID);
+    const memory = this.memory;
+    this.memory = null;
+    if (memory) await deleteAll(memory);
+    await deleteAll(this.persistent);
   }
+}
+
+async function deleteAll(backend: SecureBackend): Promise<void> {
+  await backend.deleteItem(ACCESS);
+  await backend.deleteItem(REFRESH);
+  await backend.deleteItem(GAME_ID);
+  await backend.deleteItem(ACCOUNT_ID);
 }
 
 /** A backend that forgets everything when the process ends (tests, sessions not to be remembered). */
