@@ -283,7 +283,7 @@ function seedEvents(world: World, random: Random, now: number, today: number): v
   for (let i = 0; i < 26; i += 1) plan.push({ kind: 'upcoming', index: i });
 
   plan.forEach(({ kind, index }, i) => {
-    const type = EVENT_TYPES[(i * 3 + index) % EVENT_TYPES.length];
+    const type = EVENT_TYPES[(i * 3) % EVENT_TYPES.length];
     const [lo, hi] = EVENT_XP[type];
     const xpReward = Math.round(random.int(lo, hi) / 10) * 10;
     let startsAt: number;
