@@ -1,0 +1,50 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { ApiClient } from '../../src/core/network/api-client';
+import { createHttpClient } from '../../src/core/network/http-client';
+import { SecureStore, memoryBackend } from '../../src/core/storage/secure-store';
+
+import { DEMO_ACCOUNTS } from './demo-accounts';
+import { PASSWORD, startServer } from './test-helpers';
+
+// The client's own API client and token refresh against this server over loopback.
+
+test('an access token that expires mid-session is refreshed once and the request repeated', async () => {
+  const server = await startServer({ accessTtlSeconds: 60 });
+  const seen: string[] = [];
+  server.app.addHook('onRequest', async (request) => void seen.push(`${request.method} ${request.url}`));
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  after(() => server.app.close());
+  const address = server.app.server.address();
+  assert.ok(address && typeof address === 'object');
+  const baseUrl = `http://127.0.0.1:${address.port}/api/`;
+
+  const backend = memoryBackend();
+  const store = new SecureStore(backend);
+  let expired = 0;
+  const api = new ApiClient(createHttpClient(store, async () => void expired++, baseUrl));
+
+  const tokens = await api.post<{ access_token: string; refresh_token: string }>('auth/login', {
+    body: { email: DEMO_ACCOUNTS.student.email, password: PASSWORD },
+  });
+  await store.writeTokens(tokens.access_token, tokens.refresh_token);
+  const before = await api.get<{ game_id: unknown }>('game-account/me');
+
+  server.clock.advance(61_000);
+  seen.length = 0;
+  const [first, second] = await Promise.all([
+    api.get<{ game_id: unknown }>('game-account/me'),
+    api.get('notifications/unread-count'),
+  ]);
+
+  console.log(seen);
+  assert.equal(first.game_id, before.game_id);
+  assert.ok(second !== undefined);
+  assert.equal(seen.filter((line) => line === 'POST /api/auth/refresh').length, 1);
+  assert.equal(seen.filter((line) => line === 'GET /api/game-account/me').length, 2);
+  assert.notEqual(backend.entries.get('access_token'), tokens.access_token);
+  assert.notEqual(backend.entries.get('refresh_token'), tokens.refresh_token);
+  assert.equal(backend.entries.get('game_id'), String(before.game_id));
+  assert.equal(expired, 0);
+});
