@@ -1,0 +1,6 @@
+export * from './app-colors';
+export * from './app-typography';
+export * from './app-theme';
+export * from './fonts';
+export * from './theme-controller';
+export * from './theme-scope';
