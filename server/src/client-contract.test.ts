@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
+import { getAdapter, type InternalAxiosRequestConfig } from 'axios';
+
 import { ApiClient } from '../../src/core/network/api-client';
 import { createHttpClient } from '../../src/core/network/http-client';
 import { SecureStore, memoryBackend } from '../../src/core/storage/secure-store';
@@ -12,8 +14,13 @@ import { PASSWORD, startServer } from './test-helpers';
 
 test('an access token that expires mid-session is refreshed once and the request repeated', async () => {
   const server = await startServer({ accessTtlSeconds: 60 });
+  // What went over the wire, recorded beneath axios.
   const seen: string[] = [];
-  server.app.addHook('onRequest', async (request) => void seen.push(`${request.method} ${request.url}`));
+  const http = getAdapter('http');
+  const recording = (config: InternalAxiosRequestConfig) => {
+    seen.push(`${config.method?.toUpperCase()} ${config.url} ${config.headers.Authorization ? 'bearer' : 'none'}`);
+    return http(config);
+  };
   await server.app.listen({ host: '127.0.0.1', port: 0 });
   after(() => server.app.close());
   const address = server.app.server.address();
@@ -23,7 +30,7 @@ test('an access token that expires mid-session is refreshed once and the request
   const backend = memoryBackend();
   const store = new SecureStore(backend);
   let expired = 0;
-  const api = new ApiClient(createHttpClient(store, async () => void expired++, baseUrl));
+  const api = new ApiClient(createHttpClient(store, async () => void expired++, baseUrl, recording));
 
   const tokens = await api.post<{ access_token: string; refresh_token: string }>('auth/login', {
     body: { email: DEMO_ACCOUNTS.student.email, password: PASSWORD },
@@ -38,11 +45,13 @@ test('an access token that expires mid-session is refreshed once and the request
     api.get('notifications/unread-count'),
   ]);
 
-  console.log(seen);
   assert.equal(first.game_id, before.game_id);
   assert.ok(second !== undefined);
-  assert.equal(seen.filter((line) => line === 'POST /api/auth/refresh').length, 1);
-  assert.equal(seen.filter((line) => line === 'GET /api/game-account/me').length, 2);
+  assert.deepEqual(seen.filter((line) => line.startsWith('POST auth/refresh')), ['POST auth/refresh none']);
+  assert.deepEqual(
+    seen.filter((line) => line.startsWith('GET game-account/me')),
+    ['GET game-account/me bearer', 'GET game-account/me bearer'],
+  );
   assert.notEqual(backend.entries.get('access_token'), tokens.access_token);
   assert.notEqual(backend.entries.get('refresh_token'), tokens.refresh_token);
   assert.equal(backend.entries.get('game_id'), String(before.game_id));
