@@ -79,6 +79,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     bodyLimit: 64 * 1024,
     // Paths stay small; anything bigger is not ours.
     routerOptions: { maxParamLength: 200 },
+    // Router-level refusals (bad URL encoding, overlong path parts) get the
+    // same error body as everything else.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
+      reply.code(status).send(errorBody(status === 414 ? 'URI_TOO_LONG' : 'BAD_URL', 'Некорректный адрес запроса'));
+    },
   });
 
   const world = seedWorld({

@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+
+import { startServer } from './test-helpers';
+
+describe('web export', () => {
+  test('files by path, index.html for app routes, JSON 404 under /api', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tarmin-web-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>ТАРМИН</title>');
+    writeFileSync(join(dir, 'app.js'), 'console.log(1)');
+    const { app } = await startServer({ staticDir: dir });
+
+    const root = await app.inject({ method: 'GET', url: '/' });
+    assert.equal(root.statusCode, 200);
+    assert.match(root.body, /ТАРМИН/);
+    const asset = await app.inject({ method: 'GET', url: '/app.js' });
+    assert.equal(asset.body, 'console.log(1)');
+    for (const url of ['/auth', '/profile/inventory', '/auth/reset?email=a%40b.c']) {
+      const page = await app.inject({ method: 'GET', url });
+      assert.equal(page.statusCode, 200, url);
+      assert.match(String(page.headers['content-type']), /text\/html/, url);
+    }
+    const api = await app.inject({ method: 'GET', url: '/api/no-such-thing' });
+    assert.equal(api.statusCode, 404);
+    assert.equal(JSON.parse(api.body).error.code, 'NOT_FOUND');
+    assert.equal((await app.inject({ method: 'GET', url: '/api/health' })).statusCode, 200);
+  });
+
+  test('without a web export unknown paths are JSON 404s', async () => {
+    const { app } = await startServer();
+    const reply = await app.inject({ method: 'GET', url: '/home' });
+    assert.equal(reply.statusCode, 404);
+    assert.equal(JSON.parse(reply.body).error.code, 'NOT_FOUND');
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string) => ({
+    method: 'OPTIONS' as const,
+    url: '/api/events',
+    headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,content-type' },
+  });
+
+  test('a localhost dev origin may send Authorization and Content-Type', async () => {
+    const { app } = await startServer();
+    const reply = await app.inject(preflight('http://localhost:8081'));
+    assert.equal(reply.statusCode, 204);
+    assert.equal(reply.headers['access-control-allow-origin'], 'http://localhost:8081');
+    const allowed = String(reply.headers['access-control-allow-headers']).toLowerCase();
+    assert.ok(allowed.includes('authorization') && allowed.includes('content-type'));
+  });
+
+  test('other origins get no grant unless configured', async () => {
+    const { app } = await startServer();
+    assert.equal((await app.inject(preflight('https://evil.example'))).headers['access-control-allow-origin'], undefined);
+    const configured = await startServer({ corsOrigins: ['https://app.tarmin.example'] });
+    const ok = await configured.app.inject(preflight('https://app.tarmin.example'));
+    assert.equal(ok.headers['access-control-allow-origin'], 'https://app.tarmin.example');
+    assert.equal((await configured.app.inject(preflight('http://localhost:8081'))).headers['access-control-allow-origin'], undefined);
+  });
+});
