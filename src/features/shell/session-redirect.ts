@@ -1,0 +1,41 @@
+import type { AuthStatus } from '@/features/auth';
+
+function isUnder(path: string, root: string): boolean {
+  return path === root || path.startsWith(`${root}/`);
+}
+
+/** Where the session sends a path (without its query), or null to stay. */
+export function redirectFor(status: AuthStatus, path: string): string | null {
+  const underAuth = isUnder(path, '/auth');
+  const underClaim = isUnder(path, '/claim');
+  const atSplash = path === '/splash';
+  switch (status) {
+    case 'unknown':
+      return atSplash ? null : '/splash';
+    case 'unauthenticated':
+      return underAuth ? null : '/auth';
+    case 'pendingClaim':
+      return underClaim ? null : '/claim';
+    case 'authenticated':
+      return underAuth || underClaim || atSplash ? '/home' : null;
+  }
+}
+
+/** The location a cold start asked for, once the session is known: kept when allowed. */
+export function resumeLocation(status: AuthStatus, location: string): string {
+  const path = location.split(/[?#]/, 1)[0];
+  return redirectFor(status, path) ?? location;
+}
+
+/** The path and query of a location; the bare root stands for "/home". */
+export function locationOf(pathname: string, query: Readonly<Record<string, unknown>>): string {
+  const path = pathname === '/' || pathname === '' ? '/home' : pathname;
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    for (const item of Array.isArray(value) ? value : [value]) {
+      if (typeof item === 'string')
+        pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(item)}`);
+    }
+  }
+  return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
+}
