@@ -1,6 +1,6 @@
-import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import { QueryClientProvider, hashKey, useQuery } from '@tanstack/react-query';
 import { Provider as JotaiProvider, useAtomValue, type Atom } from 'jotai';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import type { AsyncProvider } from './async-provider';
 import type { Notifier, NotifierProvider, Ref } from './container';
@@ -42,11 +42,21 @@ export type AsyncValue<T> =
 export function useAsync<T>(p: AsyncProvider<T>): AsyncValue<T> {
   const ref = useContainer();
   const watched = useAtomValue(p.watched);
-  const query = useQuery(
-    { queryKey: [...p.keyOf(watched)], queryFn: () => p.compute(ref, watched) },
-    ref.queryClient,
-  );
-  if (query.status === 'pending') return { kind: 'loading' };
+  const queryKey = [...p.keyOf(watched)];
+  const query = useQuery({ queryKey, queryFn: () => p.compute(ref, watched) }, ref.queryClient);
+  // A refetch of a query that has only failed so far goes back to "pending" and forgets
+  // its error; the error stays on screen until the new result instead.
+  const key = hashKey(queryKey);
+  const [failed, setFailed] = useState<{ key: string; error: unknown } | null>(null);
+  if (query.status === 'error' && (failed?.key !== key || failed.error !== query.error)) {
+    setFailed({ key, error: query.error });
+  } else if (failed !== null && failed.key !== key) {
+    setFailed(null);
+  }
+  if (query.status === 'pending') {
+    if (query.isFetching && failed?.key === key) return { kind: 'error', error: failed.error, refreshing: true };
+    return { kind: 'loading' };
+  }
   if (query.status === 'error') {
     return { kind: 'error', error: query.error, refreshing: query.isFetching };
   }

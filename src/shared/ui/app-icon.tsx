@@ -1,0 +1,20 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+
+export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** An icon of one of the two sets the app ships, named explicitly: `{ material: 'cloud-off' }`. */
+export type IconRef = { readonly material: MaterialIconName } | { readonly community: CommunityIconName };
+
+/** The fonts of both icon sets, loaded at start-up so that no icon pops in late. */
+export const iconFonts = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
+
+export function AppIcon({ icon, size, color }: { icon: IconRef; size: number; color: string }) {
+  // Decorative: the tappable thing around an icon carries the label.
+  if ('material' in icon) {
+    return <MaterialIcons name={icon.material} size={size} color={color} accessible={false} />;
+  }
+  return <MaterialCommunityIcons name={icon.community} size={size} color={color} accessible={false} />;
+}

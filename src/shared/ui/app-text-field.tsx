@@ -1,0 +1,193 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { fontFor, useColors, withOpacity } from '@/theme';
+
+import { AppIcon, type IconRef } from './app-icon';
+import { inputReset } from './input-reset';
+
+/** What the system may fill in, mapped to each platform's own hint. */
+export type AutofillHint =
+  | 'email'
+  | 'password'
+  | 'newPassword'
+  | 'oneTimeCode'
+  | 'name'
+  | 'username';
+
+const autofill: Record<
+  AutofillHint,
+  Pick<TextInputProps, 'autoComplete' | 'textContentType'>
+> = {
+  email: { autoComplete: 'email', textContentType: 'emailAddress' },
+  password: { autoComplete: 'current-password', textContentType: 'password' },
+  newPassword: { autoComplete: 'new-password', textContentType: 'newPassword' },
+  oneTimeCode: { autoComplete: 'one-time-code', textContentType: 'oneTimeCode' },
+  name: { autoComplete: 'name', textContentType: 'name' },
+  username: { autoComplete: 'username', textContentType: 'username' },
+};
+
+export interface AppTextFieldProps {
+  /** Shown upper-case above the box; also the input's accessible name. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  hint?: string;
+  icon?: IconRef;
+  /** Shown at the end of the box unless `obscureToggle` is set. */
+  suffix?: ReactNode;
+  /** Starts the text hidden; only the eye toggle changes it afterwards. */
+  obscure?: boolean;
+  obscureToggle?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autofillHint?: AutofillHint;
+  /** Present and not empty: red border and this text below the box. */
+  errorText?: string | null;
+  /** Shown below the box when there is no error. */
+  noteText?: string | null;
+  editable?: boolean;
+  maxLength?: number;
+  /** Drops every character that is not a digit 0-9. */
+  digitsOnly?: boolean;
+  mono?: boolean;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
+  testID?: string;
+}
+
+const EASE_MS = 150;
+
+export function AppTextField({
+  label,
+  value,
+  onChangeText,
+  hint,
+  icon,
+  suffix,
+  obscure = false,
+  obscureToggle = false,
+  keyboardType,
+  autofillHint,
+  errorText,
+  noteText,
+  editable = true,
+  maxLength,
+  digitsOnly = false,
+  mono = false,
+  autoCapitalize,
+  returnKeyType,
+  onSubmitEditing,
+  testID,
+}: AppTextFieldProps) {
+  const colors = useColors();
+  // Owned by the field from the first render: a later `obscure` from the parent is ignored.
+  const [hidden, setHidden] = useState(obscure);
+  const [focused, setFocused] = useState(false);
+  const hasError = errorText !== undefined && errorText !== null && errorText !== '';
+  const highlighted = focused && !hasError;
+
+  // 0: idle, 1: focused; the error colour wins without easing through blue.
+  const [focus] = useState(() => new Animated.Value(highlighted ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(focus, { toValue: highlighted ? 1 : 0, duration: EASE_MS, useNativeDriver: false }).start();
+  }, [highlighted, focus]);
+
+  const borderColor = hasError
+    ? colors.danger
+    : focus.interpolate({ inputRange: [0, 1], outputRange: [colors.border, colors.primary] });
+  const glow = withOpacity(colors.primary, 0.08);
+  const boxShadow = hasError
+    ? undefined
+    : focus.interpolate({
+        inputRange: [0, 1],
+        outputRange: [`0px 0px 0px 0px ${withOpacity(glow, 0)}`, `0px 0px 0px 4px ${glow}`],
+      });
+
+  const change = digitsOnly ? (text: string) => onChangeText(text.replace(/[^0-9]/g, '')) : onChangeText;
+
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.label, { color: colors.textSecondary }]}>{label.toUpperCase()}</Text>
+      <Animated.View
+        style={[
+          styles.box,
+          { backgroundColor: colors.surface, borderColor },
+          boxShadow !== undefined && ({ boxShadow } as object),
+          !editable && styles.disabled,
+        ]}
+      >
+        {icon && <AppIcon icon={icon} size={18} color={highlighted ? colors.primary : colors.textMuted} />}
+        <TextInput
+          accessibilityLabel={label}
+          accessibilityState={{ disabled: !editable }}
+          value={value}
+          onChangeText={change}
+          placeholder={hint}
+          placeholderTextColor={colors.textMuted}
+          secureTextEntry={hidden}
+          keyboardType={keyboardType ?? (digitsOnly ? 'number-pad' : 'default')}
+          {...(autofillHint ? autofill[autofillHint] : { autoComplete: 'off' })}
+          autoCorrect={!hidden}
+          autoCapitalize={autoCapitalize ?? 'none'}
+          editable={editable}
+          maxLength={maxLength}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          underlineColorAndroid="transparent"
+          selectionColor={colors.primary}
+          testID={testID}
+          style={[styles.input, fontFor(400, mono), { color: colors.textPrimary }]}
+        />
+        {obscureToggle ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Показать пароль' : 'Скрыть пароль'}
+            hitSlop={8}
+            onPress={() => setHidden((h) => !h)}
+            style={styles.toggle}
+          >
+            <AppIcon icon={{ material: hidden ? 'visibility-off' : 'visibility' }} size={18} color={colors.textMuted} />
+          </Pressable>
+        ) : (
+          suffix
+        )}
+      </Animated.View>
+      {hasError ? (
+        <Text style={[styles.error, { color: colors.danger }]}>{errorText}</Text>
+      ) : noteText ? (
+        <Text style={[styles.note, { color: colors.textMuted }]}>{noteText}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { gap: 6 },
+  label: { ...fontFor(600), fontSize: 11.5, letterSpacing: 0.3 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    minHeight: 50,
+    paddingHorizontal: 14,
+    borderRadius: 12,
+    borderWidth: 1.5,
+  },
+  disabled: { opacity: 0.6 },
+  input: { flex: 1, fontSize: 15, paddingVertical: 14, ...inputReset },
+  toggle: { padding: 2 },
+  error: { ...fontFor(500), fontSize: 11.5 },
+  note: { ...fontFor(400), fontSize: 11.5 },
+});

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import type { AsyncValue } from '@/core/container';
+import { isFailure } from '@/core/errors';
+import { fontFor, useColors } from '@/theme';
+
+import { AppIcon } from './app-icon';
+import { PrimaryButton } from './primary-button';
+
+export interface AsyncValueViewProps<T> {
+  value: AsyncValue<T>;
+  data: (value: T) => ReactNode;
+  /** Shown on a first load; a centred spinner when absent. */
+  loading?: ReactNode;
+  /** The action of "Повторить"; absent, the button is disabled. */
+  onRetry?: () => void;
+}
+
+/**
+ * Loading, error or data. During a refresh the earlier data or error stays on screen,
+ * since `useAsync` reports the old result with `refreshing` set.
+ */
+export function AsyncValueView<T>({ value, data, loading, onRetry }: AsyncValueViewProps<T>) {
+  if (value.kind === 'loading') return <>{loading ?? <Spinner />}</>;
+  if (value.kind === 'error') return <ErrorCard error={value.error} onRetry={onRetry} />;
+  return <>{data(value.value)}</>;
+}
+
+function Spinner() {
+  const colors = useColors();
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator color={colors.primary} />
+    </View>
+  );
+}
+
+function ErrorCard({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
+  const colors = useColors();
+  const message = isFailure(error) ? error.message : 'Что-то пошло не так';
+  return (
+    <View style={styles.centre}>
+      <AppIcon icon={{ material: 'cloud-off' }} size={40} color={colors.textMuted} />
+      <Text testID="async-error-message" style={[styles.message, { color: colors.textSecondary }]}>
+        {message}
+      </Text>
+      <PrimaryButton label="Повторить" onPressed={onRetry} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  message: { ...fontFor(400), fontSize: 14, textAlign: 'center', marginBottom: 4 },
+});

@@ -1,0 +1,118 @@
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { AccessibilityInfo, Animated, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useColors, useTypography } from '@/theme';
+
+// One application-wide queue: a message outlives the screen that showed it, and
+// messages are shown one after another, each for its own time.
+
+export const MESSAGE_DURATION_MS = 4000;
+const FADE_MS = 150;
+
+interface Message {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+let queue: readonly Message[] = [];
+let nextId = 1;
+let offsets: readonly number[] = [];
+const listeners = new Set<() => void>();
+
+function emit() {
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+/** Shows `text` in a floating bar at the bottom of the app, after any bar already queued. */
+export function showMessage(text: string, { durationMs = MESSAGE_DURATION_MS }: { durationMs?: number } = {}) {
+  queue = [...queue, { id: nextId++, text, durationMs }];
+  emit();
+}
+
+function dismiss(id: number) {
+  if (queue[0]?.id !== id) return;
+  queue = queue.slice(1);
+  emit();
+}
+
+/** Drops every queued message; for tests that start from a clean slate. */
+export function resetMessageBars() {
+  queue = [];
+  offsets = [];
+  emit();
+}
+
+/**
+ * Lifts the bars above something fixed at the bottom of the screen (a tab bar) while the
+ * calling view is mounted.
+ */
+export function useMessageBarOffset(bottom: number) {
+  useEffect(() => {
+    offsets = [...offsets, bottom];
+    emit();
+    return () => {
+      const at = offsets.lastIndexOf(bottom);
+      offsets = offsets.filter((_, i) => i !== at);
+      emit();
+    };
+  }, [bottom]);
+}
+
+const currentMessage = () => queue[0] ?? null;
+const currentOffset = () => offsets[offsets.length - 1] ?? 0;
+
+/** Mounted once at the root, above the navigator. */
+export function MessageBarHost() {
+  const message = useSyncExternalStore(subscribe, currentMessage, currentMessage);
+  const offset = useSyncExternalStore(subscribe, currentOffset, currentOffset);
+  const insets = useContext(SafeAreaInsetsContext);
+  if (!message) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.host, { bottom: (insets?.bottom ?? 0) + offset + 12 }]}>
+      <Bar key={message.id} message={message} />
+    </View>
+  );
+}
+
+function Bar({ message }: { message: Message }) {
+  const colors = useColors();
+  const text = useTypography();
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(message.text);
+    const fade = (toValue: number) =>
+      Animated.timing(opacity, { toValue, duration: FADE_MS, useNativeDriver: false });
+    fade(1).start();
+    const timer = setTimeout(() => fade(0).start(() => dismiss(message.id)), message.durationMs);
+    return () => clearTimeout(timer);
+  }, [message, opacity]);
+
+  return (
+    <Animated.View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.bar, { backgroundColor: colors.textPrimary, opacity }]}
+    >
+      <Text style={[text.bodyLarge, { color: colors.background }]}>{message.text}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  bar: {
+    maxWidth: 560,
+    width: '100%',
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+});

@@ -1,0 +1,103 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontFor, useColors, withOpacity } from '@/theme';
+
+import { AppIcon, type IconRef } from './app-icon';
+
+export interface PrimaryButtonProps {
+  label: string;
+  /** Absent: the button is shown disabled. */
+  onPressed?: () => void;
+  /** Shows a spinner instead of the label and ignores taps. */
+  loading?: boolean;
+  /** Drawn to the right of the label. */
+  icon?: IconRef;
+  height?: number;
+  /** Full available width; otherwise the width the parent gives it. */
+  expand?: boolean;
+  /** For screen readers; the label when absent. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+const DISABLED_OPACITY = 0.45;
+
+export function PrimaryButton({
+  label,
+  onPressed,
+  loading = false,
+  icon,
+  height = 52,
+  expand = false,
+  accessibilityLabel,
+  testID,
+}: PrimaryButtonProps) {
+  const colors = useColors();
+  const enabled = onPressed !== undefined && !loading;
+  const [opacity] = useState(() => new Animated.Value(enabled ? 1 : DISABLED_OPACITY));
+
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: enabled ? 1 : DISABLED_OPACITY,
+      duration: 150,
+      useNativeDriver: false,
+    }).start();
+  }, [enabled, opacity]);
+
+  return (
+    <Animated.View
+      style={[
+        styles.frame,
+        { height, opacity },
+        expand && styles.expand,
+        enabled && { boxShadow: `0px 8px 20px ${withOpacity(colors.primary, 0.25)}` },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? label}
+        accessibilityState={{ disabled: !enabled, busy: loading }}
+        disabled={!enabled}
+        onPress={onPressed}
+        testID={testID}
+        style={styles.pressable}
+      >
+        <LinearGradient
+          colors={[colors.primary, colors.primaryDeep]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.face}
+        >
+          {loading ? (
+            <ActivityIndicator color="white" size={20} style={styles.spinner} />
+          ) : (
+            <View style={styles.content}>
+              <Text style={styles.label} numberOfLines={1}>
+                {label}
+              </Text>
+              {icon && <AppIcon icon={icon} size={16} color="white" />}
+            </View>
+          )}
+        </LinearGradient>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderRadius: 13 },
+  expand: { alignSelf: 'stretch', width: '100%' },
+  pressable: { flex: 1, borderRadius: 13 },
+  face: {
+    flex: 1,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  spinner: { width: 20, height: 20 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { ...fontFor(600), color: 'white', fontSize: 15, letterSpacing: -0.1 },
+});

@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatThousands } from '@/core/format/formatters';
+import { fontFor } from '@/theme';
+
+import { AppIcon, type IconRef } from './app-icon';
+
+export interface XpBadgeProps {
+  value: number;
+  icon: IconRef;
+  /** The pill's fill, a palette token such as `accent`. */
+  color: string;
+  /** Read in place of the bare figure ("Монеты: 1 250"); the figure when absent. */
+  accessibilityLabel?: string;
+}
+
+export function XpBadge({ value, icon, color, accessibilityLabel }: XpBadgeProps) {
+  const figure = formatThousands(value);
+  return (
+    <View accessible accessibilityLabel={accessibilityLabel ?? figure} style={[styles.pill, { backgroundColor: color }]}>
+      <AppIcon icon={icon} size={14} color="white" />
+      <Text style={styles.value}>{figure}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 999,
+  },
+  value: { ...fontFor(700), color: 'white', fontSize: 13, letterSpacing: -0.2 },
+});
