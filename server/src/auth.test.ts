@@ -18,11 +18,26 @@ describe('sign-in', () => {
   test('refusals carry the codes the app knows', async () => {
     const { app } = await startServer();
     const cases: [string, unknown, number, string][] = [
-      ['wrong password', { email: DEMO_ACCOUNTS.student.email, password: 'nope-nope' }, 401, 'UNAUTHORIZED'],
+      [
+        'wrong password',
+        { email: DEMO_ACCOUNTS.student.email, password: 'nope-nope' },
+        401,
+        'UNAUTHORIZED',
+      ],
       ['unknown address', { email: 'ghost@tarmin.test', password: PASSWORD }, 401, 'UNAUTHORIZED'],
-      ['disabled account', { email: DEMO_ACCOUNTS.blocked.email, password: PASSWORD }, 403, 'ACCOUNT_DISABLED'],
+      [
+        'disabled account',
+        { email: DEMO_ACCOUNTS.blocked.email, password: PASSWORD },
+        403,
+        'ACCOUNT_DISABLED',
+      ],
       ['missing password', { email: DEMO_ACCOUNTS.student.email }, 422, 'VALIDATION'],
-      ['password as a number', { email: DEMO_ACCOUNTS.student.email, password: 12345678 }, 422, 'VALIDATION'],
+      [
+        'password as a number',
+        { email: DEMO_ACCOUNTS.student.email, password: 12345678 },
+        422,
+        'VALIDATION',
+      ],
     ];
     for (const [name, body, status, code] of cases) {
       const reply = await call(app, 'POST', 'auth/login', { body });
@@ -52,31 +67,49 @@ describe('registration by e-mail code', () => {
 
   test('send-code answers the cooldown and refuses a repeat until it has passed', async () => {
     const server = await startServer();
-    const first = await call(server.app, 'POST', 'auth/email/send-code', { body: { email: 'a@example.org' } });
+    const first = await call(server.app, 'POST', 'auth/email/send-code', {
+      body: { email: 'a@example.org' },
+    });
     assert.equal(first.status, 200);
     assert.equal(first.body.data.cooldown_seconds, 60);
     assert.equal(typeof first.body.data.expires_in_minutes, 'number');
     server.clock.advance(59_000);
-    assertError(await call(server.app, 'POST', 'auth/email/send-code', { body: { email: 'a@example.org' } }), 409, 'CODE_COOLDOWN');
+    assertError(
+      await call(server.app, 'POST', 'auth/email/send-code', { body: { email: 'a@example.org' } }),
+      409,
+      'CODE_COOLDOWN',
+    );
     server.clock.advance(1_000);
-    assert.equal((await call(server.app, 'POST', 'auth/email/send-code', { body: { email: 'a@example.org' } })).status, 200);
+    assert.equal(
+      (await call(server.app, 'POST', 'auth/email/send-code', { body: { email: 'a@example.org' } }))
+        .status,
+      200,
+    );
     assert.equal(server.mail.length, 2);
   });
 
   test('send-code for a registered address is a conflict', async () => {
     const { app } = await startServer();
-    assertError(await call(app, 'POST', 'auth/email/send-code', { body: { email: DEMO_ACCOUNTS.student.email } }), 409, 'EMAIL_ALREADY_EXISTS');
+    assertError(
+      await call(app, 'POST', 'auth/email/send-code', {
+        body: { email: DEMO_ACCOUNTS.student.email },
+      }),
+      409,
+      'EMAIL_ALREADY_EXISTS',
+    );
   });
 
   test('verify-code: no code, wrong code, attempt limit, expiry', async () => {
     const server = await startServer();
-    const verify = (email: string, code: string) => call(server.app, 'POST', 'auth/email/verify-code', { body: { email, code } });
+    const verify = (email: string, code: string) =>
+      call(server.app, 'POST', 'auth/email/verify-code', { body: { email, code } });
     assertError(await verify('b@example.org', '123456'), 400, 'VERIFICATION_NOT_FOUND');
 
     await call(server.app, 'POST', 'auth/email/send-code', { body: { email: 'b@example.org' } });
     const code = server.mail.at(-1)!.code;
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i += 1) assertError(await verify('b@example.org', wrong), 400, 'INVALID_CODE');
+    for (let i = 0; i < 5; i += 1)
+      assertError(await verify('b@example.org', wrong), 400, 'INVALID_CODE');
     // Even the right code is refused once the attempts are spent.
     assertError(await verify('b@example.org', code), 400, 'MAX_ATTEMPTS_EXCEEDED');
 
@@ -96,12 +129,20 @@ describe('registration by e-mail code', () => {
     const registerAs = (email: string, password: string, verification_token?: string) =>
       call(app, 'POST', 'auth/register', { body: { email, password, verification_token } });
 
-    assertError(await registerAs('other@example.org', 'long-enough', token), 400, 'INVALID_VERIFICATION_TOKEN');
+    assertError(
+      await registerAs('other@example.org', 'long-enough', token),
+      400,
+      'INVALID_VERIFICATION_TOKEN',
+    );
     assertError(await registerAs('d@example.org', 'long-enough'), 400, 'EMAIL_NOT_VERIFIED');
     // A refused password leaves the token usable.
     assertError(await registerAs('d@example.org', 'short', token), 422, 'VALIDATION');
     assert.equal((await registerAs('d@example.org', 'long-enough', token)).status, 201);
-    assertError(await registerAs('d@example.org', 'long-enough', token), 409, 'EMAIL_ALREADY_EXISTS');
+    assertError(
+      await registerAs('d@example.org', 'long-enough', token),
+      409,
+      'EMAIL_ALREADY_EXISTS',
+    );
   });
 
   test('a verification token expires', async () => {
@@ -112,7 +153,11 @@ describe('registration by e-mail code', () => {
     });
     server.clock.advance(31 * 60_000);
     const reply = await call(server.app, 'POST', 'auth/register', {
-      body: { email: 'e@example.org', password: 'long-enough', verification_token: verified.body.data.verification_token },
+      body: {
+        email: 'e@example.org',
+        password: 'long-enough',
+        verification_token: verified.body.data.verification_token,
+      },
     });
     assertError(reply, 400, 'INVALID_VERIFICATION_TOKEN');
   });
@@ -124,23 +169,50 @@ describe('password recovery', () => {
     const { app } = server;
     const email = DEMO_ACCOUNTS.student.email;
     const before = await login(app, email);
-    assert.equal((await call(app, 'POST', 'auth/forgot-password', { body: { email } })).status, 200);
+    assert.equal(
+      (await call(app, 'POST', 'auth/forgot-password', { body: { email } })).status,
+      200,
+    );
     const code = server.mail.at(-1)!.code;
 
-    assertError(await call(app, 'POST', 'auth/reset-password', { body: { email, code, new_password: 'short' } }), 422, 'VALIDATION');
-    const reset = await call(app, 'POST', 'auth/reset-password', { body: { email, code: ` ${code} `, new_password: 'brand-new-pass' } });
+    assertError(
+      await call(app, 'POST', 'auth/reset-password', {
+        body: { email, code, new_password: 'short' },
+      }),
+      422,
+      'VALIDATION',
+    );
+    const reset = await call(app, 'POST', 'auth/reset-password', {
+      body: { email, code: ` ${code} `, new_password: 'brand-new-pass' },
+    });
     assert.equal(reset.status, 200);
 
-    assertError(await call(app, 'POST', 'auth/login', { body: { email, password: PASSWORD } }), 401, 'UNAUTHORIZED');
+    assertError(
+      await call(app, 'POST', 'auth/login', { body: { email, password: PASSWORD } }),
+      401,
+      'UNAUTHORIZED',
+    );
     await login(app, email, 'brand-new-pass');
-    assert.equal((await call(app, 'POST', 'auth/refresh', { body: { refresh_token: before.refresh_token } })).status, 401);
+    assert.equal(
+      (await call(app, 'POST', 'auth/refresh', { body: { refresh_token: before.refresh_token } }))
+        .status,
+      401,
+    );
     // The code is spent.
-    assertError(await call(app, 'POST', 'auth/reset-password', { body: { email, code, new_password: 'another-pass' } }), 400, 'VERIFICATION_NOT_FOUND');
+    assertError(
+      await call(app, 'POST', 'auth/reset-password', {
+        body: { email, code, new_password: 'another-pass' },
+      }),
+      400,
+      'VERIFICATION_NOT_FOUND',
+    );
   });
 
   test('an unknown address gets the same answer and no mail', async () => {
     const server = await startServer();
-    const reply = await call(server.app, 'POST', 'auth/forgot-password', { body: { email: 'nobody@example.org' } });
+    const reply = await call(server.app, 'POST', 'auth/forgot-password', {
+      body: { email: 'nobody@example.org' },
+    });
     assert.equal(reply.status, 200);
     assert.equal(server.mail.length, 0);
   });
@@ -150,11 +222,17 @@ describe('rate limit', () => {
   test('the auth routes answer 429 RATE_LIMIT_EXCEEDED past the limit, per route, for a minute', async () => {
     const server = await startServer({ authRateLimit: 3 });
     const attempt = () =>
-      call(server.app, 'POST', 'auth/login', { body: { email: 'ghost@tarmin.test', password: 'whatever' } });
+      call(server.app, 'POST', 'auth/login', {
+        body: { email: 'ghost@tarmin.test', password: 'whatever' },
+      });
     for (let i = 0; i < 3; i += 1) assert.equal((await attempt()).status, 401);
     const limited = await attempt();
     assertError(limited, 429, 'RATE_LIMIT_EXCEEDED');
-    assert.equal((await call(server.app, 'POST', 'auth/forgot-password', { body: { email: 'x@example.org' } })).status, 200);
+    assert.equal(
+      (await call(server.app, 'POST', 'auth/forgot-password', { body: { email: 'x@example.org' } }))
+        .status,
+      200,
+    );
     server.clock.advance(60_000);
     assert.equal((await attempt()).status, 401);
   });

@@ -4,7 +4,12 @@ import { test } from 'node:test';
 import { demoToken, ORGANIZER_TOKEN, startServer } from './test-helpers';
 import type { World } from './world';
 
-type Case = [method: 'GET' | 'POST' | 'DELETE', url: string, payload?: string, contentType?: string];
+type Case = [
+  method: 'GET' | 'POST' | 'DELETE',
+  url: string,
+  payload?: string,
+  contentType?: string,
+];
 
 const json = (value: unknown) => JSON.stringify(value);
 const long = 'x'.repeat(300);
@@ -67,7 +72,13 @@ const CASES: Case[] = [
 // What a request could change if it slipped through.
 function fingerprint(world: World): string {
   return JSON.stringify({
-    players: [...world.players.values()].map((p) => [p.gameId, p.coins, p.totalXp, p.semesterXp, p.ownerAccountId]),
+    players: [...world.players.values()].map((p) => [
+      p.gameId,
+      p.coins,
+      p.totalXp,
+      p.semesterXp,
+      p.ownerAccountId,
+    ]),
     accounts: [...world.accounts.values()].map((a) => [a.id, a.email, a.passwordHash, a.gameId]),
     participations: [...world.participations.values()].map((p) => [p.id, p.status]),
     completions: [...world.completions.values()].map((c) => [c.id, c.status]),
@@ -82,11 +93,17 @@ test('bad input gets a 4xx with an error body, never a 500, and changes nothing'
   const token = await demoToken(app);
   const before = fingerprint(app.tarmin.world);
   for (const [method, url, payload, contentType] of CASES) {
-    const headers: Record<string, string> = { authorization: `Bearer ${token}`, 'x-organizer-token': ORGANIZER_TOKEN };
+    const headers: Record<string, string> = {
+      authorization: `Bearer ${token}`,
+      'x-organizer-token': ORGANIZER_TOKEN,
+    };
     if (payload !== undefined) headers['content-type'] = contentType ?? 'application/json';
     const reply = await app.inject({ method, url: `/api/${url}`, headers, payload });
     const name = `${method} ${url.slice(0, 60)} ${payload?.slice(0, 40) ?? ''}`;
-    assert.ok([400, 404, 409, 413, 414, 415, 422].includes(reply.statusCode), `${name} → ${reply.statusCode} ${reply.body.slice(0, 200)}`);
+    assert.ok(
+      [400, 404, 409, 413, 414, 415, 422].includes(reply.statusCode),
+      `${name} → ${reply.statusCode} ${reply.body.slice(0, 200)}`,
+    );
     const body = JSON.parse(reply.body);
     assert.equal(typeof body.error?.code, 'string', name);
     assert.equal(typeof body.error?.message, 'string', name);
@@ -96,7 +113,12 @@ test('bad input gets a 4xx with an error body, never a 500, and changes nothing'
 
 test('malformed JSON is 400 INVALID_JSON; a wrong type is 422 VALIDATION naming the field', async () => {
   const { app } = await startServer();
-  const broken = await app.inject({ method: 'POST', url: '/api/auth/login', headers: { 'content-type': 'application/json' }, payload: '{"a":' });
+  const broken = await app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    headers: { 'content-type': 'application/json' },
+    payload: '{"a":',
+  });
   assert.equal(broken.statusCode, 400);
   assert.equal(JSON.parse(broken.body).error.code, 'INVALID_JSON');
   const typed = await app.inject({
@@ -109,5 +131,8 @@ test('malformed JSON is 400 INVALID_JSON; a wrong type is 422 VALIDATION naming 
   assert.equal(typed.statusCode, 422);
   assert.equal(body.error.code, 'VALIDATION');
   assert.match(body.error.message, /password/);
-  assert.deepEqual(body.error.details.map((d: any) => d.field), ['password']);
+  assert.deepEqual(
+    body.error.details.map((d: any) => d.field),
+    ['password'],
+  );
 });

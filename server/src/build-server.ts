@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { requireBearer } from './auth-guard';
 import type { AppContext } from './context';
@@ -69,7 +69,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       ? {
           level: 'info',
           ...(options.logStream ? { stream: options.logStream } : {}),
-          redact: { paths: ['req.headers.authorization', 'req.headers["x-organizer-token"]'], censor: '[скрыто]' },
+          redact: {
+            paths: ['req.headers.authorization', 'req.headers["x-organizer-token"]'],
+            censor: '[скрыто]',
+          },
           // Method and path only: no headers, no bodies.
           serializers: {
             req: (req) => ({ method: req.method, url: req.url, remoteAddress: req.ip }),
@@ -83,7 +86,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // same error body as everything else.
     frameworkErrors: (error, _request, reply) => {
       const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
-      reply.code(status).send(errorBody(status === 414 ? 'URI_TOO_LONG' : 'BAD_URL', 'Некорректный адрес запроса'));
+      (reply as FastifyReply)
+        .code(status)
+        .send(errorBody(status === 414 ? 'URI_TOO_LONG' : 'BAD_URL', 'Некорректный адрес запроса'));
     },
   });
 
@@ -97,7 +102,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const ctx: AppContext = {
     world,
     clock,
-    tokens: createTokenService(secret, options.accessTtlSeconds ?? DEFAULTS.accessTtlSeconds, clock),
+    tokens: createTokenService(
+      secret,
+      options.accessTtlSeconds ?? DEFAULTS.accessTtlSeconds,
+      clock,
+    ),
     codes: createEmailCodes(clock),
     mail: createDevMailer(app.log, options.onMail),
     limiter: createRateLimiter(options.authRateLimit ?? DEFAULTS.authRateLimit, clock),
@@ -112,7 +121,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await app.register(cors, {
     origin: (origin, done) => {
       if (!origin) return done(null, true);
-      const allowed = options.corsOrigins?.length ? options.corsOrigins.includes(origin) : LOCALHOST_ORIGIN.test(origin);
+      const allowed = options.corsOrigins?.length
+        ? options.corsOrigins.includes(origin)
+        : LOCALHOST_ORIGIN.test(origin);
       done(null, allowed);
     },
     methods: ['GET', 'POST', 'OPTIONS'],
@@ -137,7 +148,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       });
       if (ctx.organizerToken) {
         const token = ctx.organizerToken;
-        await api.register(async (scope) => organizerRoutes(scope, ctx, token), { prefix: '/organizer' });
+        await api.register(async (scope) => organizerRoutes(scope, ctx, token), {
+          prefix: '/organizer',
+        });
       }
     },
     { prefix: '/api' },
@@ -145,7 +158,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   mediaRoutes(app, world);
 
   if (options.staticDir) {
-    await app.register(fastifyStatic, { root: resolve(options.staticDir), prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, {
+      root: resolve(options.staticDir),
+      prefix: '/',
+      wildcard: true,
+    });
   }
   return app;
 }
@@ -187,8 +204,16 @@ function installErrorHandling(app: FastifyInstance, staticRoot: string | null): 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const wantsPage = request.method === 'GET' || request.method === 'HEAD';
-    if (staticRoot && wantsPage && !path.startsWith('/api/') && path !== '/api' && !path.startsWith('/media/')) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', staticRoot, { maxAge: 0 });
+    if (
+      staticRoot &&
+      wantsPage &&
+      !path.startsWith('/api/') &&
+      path !== '/api' &&
+      !path.startsWith('/media/')
+    ) {
+      return reply
+        .type('text/html; charset=utf-8')
+        .sendFile('index.html', staticRoot, { maxAge: 0 });
     }
     return reply.code(404).send(errorBody('NOT_FOUND', 'Такого адреса нет'));
   });

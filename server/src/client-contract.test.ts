@@ -18,7 +18,9 @@ test('an access token that expires mid-session is refreshed once and the request
   const seen: string[] = [];
   const http = getAdapter('http');
   const recording = (config: InternalAxiosRequestConfig) => {
-    seen.push(`${config.method?.toUpperCase()} ${config.url} ${config.headers.Authorization ? 'bearer' : 'none'}`);
+    seen.push(
+      `${config.method?.toUpperCase()} ${config.url} ${config.headers.Authorization ? 'bearer' : 'none'}`,
+    );
     return http(config);
   };
   await server.app.listen({ host: '127.0.0.1', port: 0 });
@@ -30,7 +32,9 @@ test('an access token that expires mid-session is refreshed once and the request
   const backend = memoryBackend();
   const store = new SecureStore(backend);
   let expired = 0;
-  const api = new ApiClient(createHttpClient(store, async () => void expired++, baseUrl, recording));
+  const api = new ApiClient(
+    createHttpClient(store, async () => void expired++, baseUrl, recording),
+  );
 
   const tokens = await api.post<{ access_token: string; refresh_token: string }>('auth/login', {
     body: { email: DEMO_ACCOUNTS.student.email, password: PASSWORD },
@@ -47,7 +51,10 @@ test('an access token that expires mid-session is refreshed once and the request
 
   assert.equal(first.game_id, before.game_id);
   assert.ok(second !== undefined);
-  assert.deepEqual(seen.filter((line) => line.startsWith('POST auth/refresh')), ['POST auth/refresh none']);
+  assert.deepEqual(
+    seen.filter((line) => line.startsWith('POST auth/refresh')),
+    ['POST auth/refresh none'],
+  );
   assert.deepEqual(
     seen.filter((line) => line.startsWith('GET game-account/me')),
     ['GET game-account/me bearer', 'GET game-account/me bearer'],

@@ -4,7 +4,12 @@ import type { Completion, Participation, World } from './world';
 
 // Organiser decisions: the only way statuses move past "pending".
 
-export function decideParticipation(world: World, id: number, confirm: boolean, now: number): Participation {
+export function decideParticipation(
+  world: World,
+  id: number,
+  confirm: boolean,
+  now: number,
+): Participation {
   const participation = world.participations.get(id);
   if (!participation) throw notFound('Заявка на участие не найдена');
   if (participation.status !== 'pending') throw conflict('NOT_PENDING', 'Заявка уже рассмотрена');
@@ -12,19 +17,40 @@ export function decideParticipation(world: World, id: number, confirm: boolean, 
   participation.decidedAt = now;
   if (!confirm) {
     participation.status = 'rejected';
-    notify(world, participation.gameId, now, 'participation_rejected', 'Заявка отклонена', `Организатор отклонил заявку на «${event.title}».`, { event_id: event.id });
+    notify(
+      world,
+      participation.gameId,
+      now,
+      'participation_rejected',
+      'Заявка отклонена',
+      `Организатор отклонил заявку на «${event.title}».`,
+      { event_id: event.id },
+    );
     return participation;
   }
   participation.status = 'confirmed';
   participation.xpAwarded = event.xpReward;
   participation.coinsAwarded = event.coinReward;
-  notify(world, participation.gameId, now, 'event_confirmed', 'Участие подтверждено', `«${event.title}»: +${event.xpReward} XP, +${event.coinReward} монет.`, { event_id: event.id });
+  notify(
+    world,
+    participation.gameId,
+    now,
+    'event_confirmed',
+    'Участие подтверждено',
+    `«${event.title}»: +${event.xpReward} XP, +${event.coinReward} монет.`,
+    { event_id: event.id },
+  );
   award(world, participation.gameId, event.xpReward, event.coinReward, now);
   syncAchievements(world, participation.gameId, now);
   return participation;
 }
 
-export function decideCompletion(world: World, id: number, confirm: boolean, now: number): Completion {
+export function decideCompletion(
+  world: World,
+  id: number,
+  confirm: boolean,
+  now: number,
+): Completion {
   const completion = world.completions.get(id);
   if (!completion) throw notFound('Отметка о выполнении не найдена');
   if (completion.status !== 'pending') throw conflict('NOT_PENDING', 'Отметка уже рассмотрена');
@@ -37,11 +63,27 @@ function completeQuest(world: World, completion: Completion, confirm: boolean, n
   completion.decidedAt = now;
   if (!confirm) {
     completion.status = 'rejected';
-    notify(world, completion.gameId, now, 'quest_rejected', 'Квест не засчитан', `Организатор не подтвердил выполнение «${quest.title}».`, { quest_id: quest.id });
+    notify(
+      world,
+      completion.gameId,
+      now,
+      'quest_rejected',
+      'Квест не засчитан',
+      `Организатор не подтвердил выполнение «${quest.title}».`,
+      { quest_id: quest.id },
+    );
     return;
   }
   completion.status = 'completed';
-  notify(world, completion.gameId, now, 'quest_rewarded', 'Квест засчитан', `«${quest.title}»: +${quest.xpReward} XP, +${quest.coinReward} монет.`, { quest_id: quest.id });
+  notify(
+    world,
+    completion.gameId,
+    now,
+    'quest_rewarded',
+    'Квест засчитан',
+    `«${quest.title}»: +${quest.xpReward} XP, +${quest.coinReward} монет.`,
+    { quest_id: quest.id },
+  );
   award(world, completion.gameId, quest.xpReward, quest.coinReward, now);
   syncAchievements(world, completion.gameId, now);
 }
@@ -52,7 +94,12 @@ export interface BatchResult {
 }
 
 // All or nothing: one unknown game id refuses the whole list.
-export function confirmBatch(world: World, questId: number, gameIds: number[], now: number): BatchResult {
+export function confirmBatch(
+  world: World,
+  questId: number,
+  gameIds: number[],
+  now: number,
+): BatchResult {
   const quest = world.questById.get(questId);
   if (!quest) throw notFound('Квест не найден');
   if (quest.verification !== 'batch') {
@@ -60,7 +107,9 @@ export function confirmBatch(world: World, questId: number, gameIds: number[], n
   }
   const unknown = gameIds.filter((id) => !world.players.has(id));
   if (unknown.length > 0) {
-    throw unprocessable('UNKNOWN_GAME_IDS', `Неизвестные игровые ID: ${unknown.join(', ')}`, { game_ids: unknown });
+    throw unprocessable('UNKNOWN_GAME_IDS', `Неизвестные игровые ID: ${unknown.join(', ')}`, {
+      game_ids: unknown,
+    });
   }
   const result: BatchResult = { confirmed: [], already_completed: [] };
   for (const gameId of new Set(gameIds)) {

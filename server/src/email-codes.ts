@@ -39,7 +39,10 @@ export function createEmailCodes(clock: () => number): EmailCodes {
       const previous = challenges.get(key(purpose, email));
       const waitMs = previous ? previous.sentAt + CODE_RULES.cooldownSeconds * 1000 - now : 0;
       if (waitMs > 0) {
-        throw conflict('CODE_COOLDOWN', `Новый код можно запросить через ${Math.ceil(waitMs / 1000)} сек.`);
+        throw conflict(
+          'CODE_COOLDOWN',
+          `Новый код можно запросить через ${Math.ceil(waitMs / 1000)} сек.`,
+        );
       }
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       challenges.set(key(purpose, email), {
@@ -56,7 +59,8 @@ export function createEmailCodes(clock: () => number): EmailCodes {
       if (challenge.attempts >= CODE_RULES.maxAttempts) {
         throw badRequest('MAX_ATTEMPTS_EXCEEDED', 'Слишком много попыток. Запросите новый код');
       }
-      if (challenge.expiresAt <= clock()) throw badRequest('CODE_EXPIRED', 'Код подтверждения истёк');
+      if (challenge.expiresAt <= clock())
+        throw badRequest('CODE_EXPIRED', 'Код подтверждения истёк');
       if (challenge.code !== code.trim()) {
         challenge.attempts += 1;
         throw badRequest('INVALID_CODE', 'Неверный код');
@@ -65,7 +69,10 @@ export function createEmailCodes(clock: () => number): EmailCodes {
     },
     verificationToken(email) {
       const token = randomBytes(24).toString('base64url');
-      verified.set(token, { email, expiresAt: clock() + CODE_RULES.verificationTokenMinutes * 60_000 });
+      verified.set(token, {
+        email,
+        expiresAt: clock() + CODE_RULES.verificationTokenMinutes * 60_000,
+      });
       return token;
     },
     useVerificationToken(token, email) {

@@ -22,5 +22,7 @@ export const tooManyRequests = () =>
   new ApiError(429, 'RATE_LIMIT_EXCEEDED', 'Слишком много запросов. Попробуйте позже.');
 
 export function errorBody(code: string, message: string, details?: unknown) {
-  return details === undefined ? { error: { code, message } } : { error: { code, message, details } };
+  return details === undefined
+    ? { error: { code, message } }
+    : { error: { code, message, details } };
 }

@@ -15,7 +15,10 @@ export type Mailer = (mail: Mail) => void;
 export function createDevMailer(log: FastifyBaseLogger, onMail?: Mailer): Mailer {
   return (mail) => {
     const what = mail.purpose === 'register' ? 'код подтверждения почты' : 'код сброса пароля';
-    log.info({ mail: { to: mail.to, purpose: mail.purpose } }, `[dev-mailer] ${what} для ${mail.to}: ${mail.code}`);
+    log.info(
+      { mail: { to: mail.to, purpose: mail.purpose } },
+      `[dev-mailer] ${what} для ${mail.to}: ${mail.code}`,
+    );
     onMail?.(mail);
   };
 }

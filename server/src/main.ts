@@ -9,7 +9,9 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const origin = `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`;
-  const password = settings.server.demoPassword ? '(из SERVER_DEMO_PASSWORD)' : DEMO_ACCOUNTS.defaultPassword;
+  const password = settings.server.demoPassword
+    ? '(из SERVER_DEMO_PASSWORD)'
+    : DEMO_ACCOUNTS.defaultPassword;
   const lines = [
     '',
     `ТАРМИН stand-in server: ${origin}/api/`,
@@ -34,6 +36,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`Server failed to start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(
+    `Server failed to start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
   process.exit(1);
 });

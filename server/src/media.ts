@@ -14,7 +14,8 @@ function escapeXml(text: string): string {
 
 function initials(name: string): string {
   const words = name.split(/[\s-]+/).filter(Boolean);
-  const letters = words.length > 1 ? words[0][0] + words[words.length - 1][0] : (words[0] ?? '?').slice(0, 2);
+  const letters =
+    words.length > 1 ? words[0][0] + words[words.length - 1][0] : (words[0] ?? '?').slice(0, 2);
   return letters.toUpperCase();
 }
 
@@ -58,6 +59,9 @@ export function mediaRoutes(app: FastifyInstance, world: World): void {
     const item = match ? world.shopItemById.get(Number(match[1])) : undefined;
     const svg = item ? itemSvg(item) : null;
     if (!svg) throw notFound('Изображение не найдено');
-    return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=3600').send(svg);
+    return reply
+      .type('image/svg+xml; charset=utf-8')
+      .header('cache-control', 'public, max-age=3600')
+      .send(svg);
   });
 }

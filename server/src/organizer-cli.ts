@@ -16,7 +16,11 @@ Settings: SERVER_URL (default http://127.0.0.1:8787), SERVER_ORGANIZER_TOKEN (re
 
 type Row = Record<string, unknown>;
 
-async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<{ data?: unknown }> {
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: unknown,
+): Promise<{ data?: unknown }> {
   const base = (process.env.SERVER_URL ?? 'http://127.0.0.1:8787').replace(/\/+$/, '');
   const token = process.env.SERVER_ORGANIZER_TOKEN ?? '';
   const response = await fetch(`${base}/api/organizer/${path}`, {
@@ -28,10 +32,16 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promi
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  const payload = (await response.json().catch(() => ({}))) as { data?: unknown; error?: { code?: string; message?: string } };
+  const payload = (await response.json().catch(() => ({}))) as {
+    data?: unknown;
+    error?: { code?: string; message?: string };
+  };
   if (!response.ok) {
-    const reason = payload.error ? `${payload.error.code}: ${payload.error.message}` : response.statusText;
-    if (response.status === 404 && !payload.error?.code?.startsWith('NOT_FOUND')) throw new Error(reason);
+    const reason = payload.error
+      ? `${payload.error.code}: ${payload.error.message}`
+      : response.statusText;
+    if (response.status === 404 && !payload.error?.code?.startsWith('NOT_FOUND'))
+      throw new Error(reason);
     throw new Error(`${response.status} ${reason}`);
   }
   return payload;
@@ -49,16 +59,35 @@ function printRows(rows: Row[], columns: string[]): void {
 async function run(args: string[]): Promise<void> {
   const [command, ...rest] = args;
   if (!process.env.SERVER_ORGANIZER_TOKEN && command && command !== 'help') {
-    throw new Error('SERVER_ORGANIZER_TOKEN is not set (use the same value the server was started with)');
+    throw new Error(
+      'SERVER_ORGANIZER_TOKEN is not set (use the same value the server was started with)',
+    );
   }
   switch (command) {
     case 'participations': {
-      const { data } = await call('GET', `participations?status=${rest[0] ?? 'pending'}&per_page=100`);
-      return printRows(data as Row[], ['id', 'event_id', 'event_title', 'game_id', 'display_name', 'status']);
+      const { data } = await call(
+        'GET',
+        `participations?status=${rest[0] ?? 'pending'}&per_page=100`,
+      );
+      return printRows(data as Row[], [
+        'id',
+        'event_id',
+        'event_title',
+        'game_id',
+        'display_name',
+        'status',
+      ]);
     }
     case 'completions': {
       const { data } = await call('GET', `completions?status=${rest[0] ?? 'pending'}&per_page=100`);
-      return printRows(data as Row[], ['id', 'quest_id', 'quest_title', 'game_id', 'display_name', 'status']);
+      return printRows(data as Row[], [
+        'id',
+        'quest_id',
+        'quest_title',
+        'game_id',
+        'display_name',
+        'status',
+      ]);
     }
     case 'confirm-participation':
     case 'reject-participation':
@@ -75,8 +104,11 @@ async function run(args: string[]): Promise<void> {
     }
     case 'confirm-batch': {
       const [questId, ...gameIds] = rest;
-      if (!questId || gameIds.length === 0) throw new Error('confirm-batch needs a quest id and at least one game id');
-      const { data } = await call('POST', `quests/${encodeURIComponent(questId)}/confirm-batch`, { game_ids: gameIds });
+      if (!questId || gameIds.length === 0)
+        throw new Error('confirm-batch needs a quest id and at least one game id');
+      const { data } = await call('POST', `quests/${encodeURIComponent(questId)}/confirm-batch`, {
+        game_ids: gameIds,
+      });
       const result = data as { confirmed: number[]; already_completed: number[] };
       console.log(`confirmed: ${result.confirmed.join(', ') || '—'}`);
       console.log(`already completed: ${result.already_completed.join(', ') || '—'}`);

@@ -8,8 +8,17 @@ describe('profile', () => {
     const { app } = await startServer();
     const token = await demoToken(app);
     const me = (await call(app, 'GET', 'profile/me', { token })).body.data;
-    assert.ok(Number.isInteger(me.coins) && Number.isInteger(me.semester_xp) && Number.isInteger(me.xp_to_next_level));
-    assert.deepEqual(Object.keys(me.equipment).sort(), ['avatar', 'card_background', 'signature', 'title']);
+    assert.ok(
+      Number.isInteger(me.coins) &&
+        Number.isInteger(me.semester_xp) &&
+        Number.isInteger(me.xp_to_next_level),
+    );
+    assert.deepEqual(Object.keys(me.equipment).sort(), [
+      'avatar',
+      'card_background',
+      'signature',
+      'title',
+    ]);
     assert.equal(typeof me.equipment.title.data.text, 'string');
     assert.ok(['light', 'dark'].includes(me.equipment.card_background.data.brightness));
 
@@ -17,18 +26,25 @@ describe('profile', () => {
     const other = await call(app, 'GET', `profile/${top.game_id}`, { token });
     assert.equal(other.body.data.display_name, top.display_name);
     assert.equal(other.body.data.coins, null);
-    assert.equal((await call(app, 'GET', `profile/${me.game_id}`, { token })).body.data.coins, me.coins);
-    for (const id of ['1', 'abc']) assertError(await call(app, 'GET', `profile/${id}`, { token }), 404, 'NOT_FOUND');
+    assert.equal(
+      (await call(app, 'GET', `profile/${me.game_id}`, { token })).body.data.coins,
+      me.coins,
+    );
+    for (const id of ['1', 'abc'])
+      assertError(await call(app, 'GET', `profile/${id}`, { token }), 404, 'NOT_FOUND');
   });
 
   test('event stats count confirmed participations by type', async () => {
     const { app } = await startServer();
     const token = await demoToken(app);
     const stats = (await call(app, 'GET', 'profile/me/event-stats', { token })).body.data;
-    const confirmed = (await call(app, 'GET', 'profile/me/participations?status=confirmed&per_page=100', { token })).body.data;
+    const confirmed = (
+      await call(app, 'GET', 'profile/me/participations?status=confirmed&per_page=100', { token })
+    ).body.data;
     const counted: Record<string, number> = {};
     for (const p of confirmed) counted[p.type] = (counted[p.type] ?? 0) + 1;
-    for (const [type, count] of Object.entries(stats.by_type)) assert.equal(count, counted[type] ?? 0, type);
+    for (const [type, count] of Object.entries(stats.by_type))
+      assert.equal(count, counted[type] ?? 0, type);
     assert.equal(stats.total, confirmed.length);
   });
 
@@ -38,7 +54,12 @@ describe('profile', () => {
     const seen: any[] = [];
     let total = 0;
     for (let page = 1; page < 10; page += 1) {
-      const reply = await call(app, 'GET', `profile/me/participations?page=${page}&per_page=30&status=confirmed`, { token });
+      const reply = await call(
+        app,
+        'GET',
+        `profile/me/participations?page=${page}&per_page=30&status=confirmed`,
+        { token },
+      );
       total = reply.body.meta.total;
       seen.push(...reply.body.data);
       if (reply.body.data.length === 0) break;
@@ -51,20 +72,32 @@ describe('profile', () => {
     assert.equal(event.body.data.title, seen[0].title);
     for (const status of ['pending', 'rejected']) {
       const reply = await call(app, 'GET', `profile/me/participations?status=${status}`, { token });
-      assert.ok(reply.body.data.length > 0 && reply.body.data.every((p: any) => p.my_status === status), status);
+      assert.ok(
+        reply.body.data.length > 0 && reply.body.data.every((p: any) => p.my_status === status),
+        status,
+      );
     }
-    assertError(await call(app, 'GET', 'profile/me/participations?status=done', { token }), 422, 'VALIDATION');
+    assertError(
+      await call(app, 'GET', 'profile/me/participations?status=done', { token }),
+      422,
+      'VALIDATION',
+    );
   });
 
   test('achievements carry progress, some completed and some under way', async () => {
     const { app } = await startServer();
     const token = await demoToken(app);
-    const list = (await call(app, 'GET', 'achievements?page=1&per_page=50', { token })).body.data as any[];
+    const list = (await call(app, 'GET', 'achievements?page=1&per_page=50', { token })).body
+      .data as any[];
     const done = list.filter((a) => a.progress.is_completed);
     const open = list.filter((a) => !a.progress.is_completed);
     assert.ok(done.length > 0 && open.length > 0);
     assert.ok(done.every((a) => typeof a.progress.completed_at === 'string'));
-    assert.ok(open.every((a) => a.progress.completed_at === null && a.progress.current_value < a.condition_value));
+    assert.ok(
+      open.every(
+        (a) => a.progress.completed_at === null && a.progress.current_value < a.condition_value,
+      ),
+    );
     assert.ok(open.some((a) => a.progress.current_value > 0));
   });
 });
@@ -75,30 +108,63 @@ describe('notifications', () => {
     const token = await demoToken(app);
     const list = (await call(app, 'GET', 'notifications?page=1&per_page=30', { token })).body;
     const times = list.data.map((n: any) => Date.parse(n.created_at));
-    assert.deepEqual(times, [...times].sort((a, b) => b - a));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
     const types = new Set(list.data.map((n: any) => n.type));
-    for (const type of ['event_confirmed', 'quest_rewarded', 'level_up', 'achievement_unlocked']) assert.ok(types.has(type), type);
+    for (const type of ['event_confirmed', 'quest_rewarded', 'level_up', 'achievement_unlocked'])
+      assert.ok(types.has(type), type);
     assert.ok(types.size > 4);
     const unread = list.data.filter((n: any) => !n.is_read).length;
     assert.ok(unread > 0);
-    assert.deepEqual((await call(app, 'GET', 'notifications/unread-count', { token })).body, { data: { count: unread } });
+    assert.deepEqual((await call(app, 'GET', 'notifications/unread-count', { token })).body, {
+      data: { count: unread },
+    });
   });
 
   test('mark-read by ids, then all; an unknown id marks nothing', async () => {
     const { app } = await startServer();
     const token = await demoToken(app);
-    const count = async () => (await call(app, 'GET', 'notifications/unread-count', { token })).body.data.count;
-    const unread = (await call(app, 'GET', 'notifications', { token })).body.data.filter((n: any) => !n.is_read);
+    const count = async () =>
+      (await call(app, 'GET', 'notifications/unread-count', { token })).body.data.count;
+    const unread = (await call(app, 'GET', 'notifications', { token })).body.data.filter(
+      (n: any) => !n.is_read,
+    );
     const start = await count();
 
-    assertError(await call(app, 'POST', 'notifications/mark-read', { token, body: { ids: [unread[0].id, 'n999999'] } }), 404, 'NOT_FOUND');
+    assertError(
+      await call(app, 'POST', 'notifications/mark-read', {
+        token,
+        body: { ids: [unread[0].id, 'n999999'] },
+      }),
+      404,
+      'NOT_FOUND',
+    );
     assert.equal(await count(), start);
-    assertError(await call(app, 'POST', 'notifications/mark-read', { token, body: { ids: null, all: false } }), 422, 'VALIDATION');
-    assertError(await call(app, 'POST', 'notifications/mark-read', { token, body: { ids: 'n1' } }), 422, 'VALIDATION');
+    assertError(
+      await call(app, 'POST', 'notifications/mark-read', {
+        token,
+        body: { ids: null, all: false },
+      }),
+      422,
+      'VALIDATION',
+    );
+    assertError(
+      await call(app, 'POST', 'notifications/mark-read', { token, body: { ids: 'n1' } }),
+      422,
+      'VALIDATION',
+    );
 
-    const one = await call(app, 'POST', 'notifications/mark-read', { token, body: { ids: [unread[0].id] } });
+    const one = await call(app, 'POST', 'notifications/mark-read', {
+      token,
+      body: { ids: [unread[0].id] },
+    });
     assert.deepEqual(one.body.data, { updated: 1, unread_count: start - 1 });
-    const all = await call(app, 'POST', 'notifications/mark-read', { token, body: { ids: null, all: true } });
+    const all = await call(app, 'POST', 'notifications/mark-read', {
+      token,
+      body: { ids: null, all: true },
+    });
     assert.deepEqual(all.body.data, { updated: start - 1, unread_count: 0 });
     const list = (await call(app, 'GET', 'notifications', { token })).body.data;
     assert.ok(list.every((n: any) => n.is_read));

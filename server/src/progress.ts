@@ -39,24 +39,35 @@ export function award(world: World, gameId: number, xp: number, coins: number, n
   world.rankings.setScore(gameId, 'all', player.totalXp);
   const after = levelForXp(player.totalXp);
   if (after > before) {
-    notify(world, gameId, now, 'level_up', 'Новый уровень!', `Вы достигли ${after} уровня. Так держать!`, {
-      level: after,
-    });
+    notify(
+      world,
+      gameId,
+      now,
+      'level_up',
+      'Новый уровень!',
+      `Вы достигли ${after} уровня. Так держать!`,
+      {
+        level: after,
+      },
+    );
   }
 }
 
 export function metric(world: World, gameId: number, condition: AchievementCondition): number {
   const player = world.players.get(gameId);
   if (!player) return 0;
-  const confirmed = (world.participationsByPlayer.get(gameId) ?? []).filter((p) => p.status === 'confirmed');
+  const confirmed = (world.participationsByPlayer.get(gameId) ?? []).filter(
+    (p) => p.status === 'confirmed',
+  );
   switch (condition) {
     case 'events_confirmed':
       return confirmed.length;
     case 'hackathons_confirmed':
       return confirmed.filter((p) => world.eventById.get(p.eventId)?.type === 'hackathon').length;
     case 'quests_completed':
-      return [...(world.completionsByPlayer.get(gameId)?.values() ?? [])].filter((c) => c.status === 'completed')
-        .length;
+      return [...(world.completionsByPlayer.get(gameId)?.values() ?? [])].filter(
+        (c) => c.status === 'completed',
+      ).length;
     case 'level_reached':
       return levelForXp(player.totalXp);
     case 'total_xp':
@@ -68,7 +79,12 @@ export function metric(world: World, gameId: number, condition: AchievementCondi
 
 // Unlocks every achievement whose goal is met; rewards may unlock more, so it
 // repeats until nothing changes. `quiet` is for seeding a history.
-export function syncAchievements(world: World, gameId: number, now: number, quiet = false): Achievement[] {
+export function syncAchievements(
+  world: World,
+  gameId: number,
+  now: number,
+  quiet = false,
+): Achievement[] {
   let unlocked = world.unlocked.get(gameId);
   if (!unlocked) world.unlocked.set(gameId, (unlocked = new Map()));
   const fresh: Achievement[] = [];

@@ -30,7 +30,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!ctx.limiter.allow(`${request.ip} ${request.routeOptions.url}`)) throw tooManyRequests();
   });
 
-  const tokenPayload = async (account: Account, pair?: { accessToken: string; refreshToken: string; expiresIn: number }) => {
+  const tokenPayload = async (
+    account: Account,
+    pair?: { accessToken: string; refreshToken: string; expiresIn: number },
+  ) => {
     const issued = pair ?? (await tokens.issuePair(account.id));
     return {
       access_token: issued.accessToken,
@@ -38,11 +41,17 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       token_type: 'bearer',
       expires_in: issued.expiresIn,
       account_id: account.id,
-      game_account: tokenAccountJson(account.gameId === null ? undefined : world.players.get(account.gameId)),
+      game_account: tokenAccountJson(
+        account.gameId === null ? undefined : world.players.get(account.gameId),
+      ),
     };
   };
 
-  const codeSent = { sent: true, cooldown_seconds: CODE_RULES.cooldownSeconds, expires_in_minutes: CODE_RULES.expiresInMinutes };
+  const codeSent = {
+    sent: true,
+    cooldown_seconds: CODE_RULES.cooldownSeconds,
+    expires_in_minutes: CODE_RULES.expiresInMinutes,
+  };
 
   app.post('/auth/login', async (request) => {
     const body = parseInput(loginBody, request.body, 'body');
@@ -56,7 +65,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/auth/email/send-code', async (request) => {
     const { email } = parseInput(emailBody, request.body, 'body');
-    if (world.accountByEmail.has(email)) throw conflict('EMAIL_ALREADY_EXISTS', 'Этот email уже зарегистрирован');
+    if (world.accountByEmail.has(email))
+      throw conflict('EMAIL_ALREADY_EXISTS', 'Этот email уже зарегистрирован');
     ctx.mail({ to: email, purpose: 'register', code: codes.issue('register', email) });
     return { data: codeSent };
   });
@@ -75,8 +85,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/auth/register', async (request, reply) => {
     const body = parseInput(registerBody, request.body, 'body');
     const passwordHash = await hashPassword(body.password);
-    if (world.accountByEmail.has(body.email)) throw conflict('EMAIL_ALREADY_EXISTS', 'Этот email уже зарегистрирован');
-    if (!body.verification_token) throw badRequest('EMAIL_NOT_VERIFIED', 'Сначала подтвердите email');
+    if (world.accountByEmail.has(body.email))
+      throw conflict('EMAIL_ALREADY_EXISTS', 'Этот email уже зарегистрирован');
+    if (!body.verification_token)
+      throw badRequest('EMAIL_NOT_VERIFIED', 'Сначала подтвердите email');
     if (!codes.useVerificationToken(body.verification_token, body.email)) {
       throw badRequest('INVALID_VERIFICATION_TOKEN', 'Подтверждение почты истекло, повторите');
     }
@@ -100,7 +112,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (world.accountByEmail.has(email)) {
       ctx.mail({ to: email, purpose: 'reset', code: codes.issue('reset', email) });
     } else {
-      request.log.info({ mail: { to: email, purpose: 'reset' } }, '[dev-mailer] адрес не зарегистрирован, письмо не отправлено');
+      request.log.info(
+        { mail: { to: email, purpose: 'reset' } },
+        '[dev-mailer] адрес не зарегистрирован, письмо не отправлено',
+      );
     }
     return { data: codeSent };
   });
@@ -119,7 +134,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const body = parseInput(refreshBody, request.body, 'body');
     const rotated = await tokens.rotate(body.refresh_token);
     const account = world.accounts.get(rotated.accountId);
-    if (!account) throw unauthorized('INVALID_REFRESH_TOKEN', 'Сессия недействительна, войдите снова');
+    if (!account)
+      throw unauthorized('INVALID_REFRESH_TOKEN', 'Сессия недействительна, войдите снова');
     if (account.disabled) throw forbidden('ACCOUNT_DISABLED', 'Аккаунт отключён');
     return { data: await tokenPayload(account, rotated) };
   });

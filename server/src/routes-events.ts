@@ -14,8 +14,15 @@ const PHASES = ['upcoming', 'in_progress', 'past'] as const;
 const wordList = <T extends string>(words: readonly T[], label: string) =>
   z
     .string()
-    .transform((raw) => raw.split(',').map((w) => w.trim()).filter(Boolean))
-    .pipe(z.array(z.enum(words as [T, ...T[]], { message: `Неизвестное значение ${label}` })).min(1))
+    .transform((raw) =>
+      raw
+        .split(',')
+        .map((w) => w.trim())
+        .filter(Boolean),
+    )
+    .pipe(
+      z.array(z.enum(words as [T, ...T[]], { message: `Неизвестное значение ${label}` })).min(1),
+    )
     .optional();
 
 const listQuery = z.object({
@@ -43,7 +50,9 @@ export function eventRoutes(app: FastifyInstance, ctx: AppContext): void {
     const onlyPast = phases.size === 1 && phases.has('past');
     const events = world.events
       .filter((e) => phases.has(eventPhase(e, now)) && (!types || types.has(e.type)))
-      .sort((a, b) => (onlyPast ? b.startsAt - a.startsAt : a.startsAt - b.startsAt) || a.id - b.id);
+      .sort(
+        (a, b) => (onlyPast ? b.startsAt - a.startsAt : a.startsAt - b.startsAt) || a.id - b.id,
+      );
     const page = pageOf(events, query.page, query.per_page);
     return { ...page, data: page.data.map((e) => eventJson(world, e, gameId, now)) };
   });
@@ -51,7 +60,11 @@ export function eventRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { id: string } }>('/events/:id', async (request) => {
     const event = findEvent(world, request.params.id);
     return {
-      data: { ...eventJson(world, event, accountOf(request).gameId, ctx.clock()), description: event.description, can_edit: false },
+      data: {
+        ...eventJson(world, event, accountOf(request).gameId, ctx.clock()),
+        description: event.description,
+        can_edit: false,
+      },
     };
   });
 
@@ -62,7 +75,8 @@ export function eventRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (world.participationByEvent.get(event.id)?.has(player.gameId)) {
       throw conflict('ALREADY_PARTICIPATING', 'Вы уже подали заявку на это мероприятие');
     }
-    if (eventPhase(event, now) === 'past') throw conflict('EVENT_FINISHED', 'Мероприятие уже завершилось');
+    if (eventPhase(event, now) === 'past')
+      throw conflict('EVENT_FINISHED', 'Мероприятие уже завершилось');
     if (event.participantLimit !== null && goingCount(world, event.id) >= event.participantLimit) {
       throw conflict('EVENT_FULL', 'Свободных мест нет: все места на мероприятие заняты');
     }
@@ -76,6 +90,12 @@ export function eventRoutes(app: FastifyInstance, ctx: AppContext): void {
       coinsAwarded: 0,
     });
     reply.code(201);
-    return { data: { participation_id: participation.id, event_id: event.id, status: participation.status } };
+    return {
+      data: {
+        participation_id: participation.id,
+        event_id: event.id,
+        status: participation.status,
+      },
+    };
   });
 }

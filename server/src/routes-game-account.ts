@@ -9,7 +9,10 @@ import { normaliseStudentId } from './world';
 
 const claimBody = z.object({
   student_id: z
-    .string({ required_error: 'Укажите номер студенческого билета', invalid_type_error: 'Укажите номер студенческого билета' })
+    .string({
+      required_error: 'Укажите номер студенческого билета',
+      invalid_type_error: 'Укажите номер студенческого билета',
+    })
     .trim()
     .min(3, 'Номер студенческого билета слишком короткий')
     .max(64, 'Номер студенческого билета слишком длинный'),
@@ -27,7 +30,8 @@ export function gameAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw conflict('ALREADY_CLAIMED', 'К этому аккаунту уже привязан студенческий билет');
     }
     const player = world.playerByStudentId.get(normaliseStudentId(student_id));
-    if (!player) throw notFound('Студенческий билет с таким номером не найден', 'STUDENT_ID_NOT_FOUND');
+    if (!player)
+      throw notFound('Студенческий билет с таким номером не найден', 'STUDENT_ID_NOT_FOUND');
     if (player.taken || player.ownerAccountId !== null) {
       throw conflict('STUDENT_ID_TAKEN', 'Этот студенческий билет уже привязан к другому аккаунту');
     }

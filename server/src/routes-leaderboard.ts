@@ -20,7 +20,10 @@ const leaderboardQuery = z.object({
     .string()
     .regex(/^(all|current|\d{1,9})$/, 'semester_id: ожидается "all", "current" или номер семестра')
     .optional(),
-  org_unit_id: z.string().regex(/^\d{1,9}$/, 'org_unit_id: ожидается номер подразделения').optional(),
+  org_unit_id: z
+    .string()
+    .regex(/^\d{1,9}$/, 'org_unit_id: ожидается номер подразделения')
+    .optional(),
 });
 
 export function leaderboardRoutes(app: FastifyInstance, ctx: AppContext): void {
@@ -42,7 +45,11 @@ export function leaderboardRoutes(app: FastifyInstance, ctx: AppContext): void {
     const query = parseInput(leaderboardQuery, request.query, 'query');
     let period: Period = 'semester';
     if (query.semester_id === 'all') period = 'all';
-    else if (query.semester_id && query.semester_id !== 'current' && Number(query.semester_id) !== world.semester.id) {
+    else if (
+      query.semester_id &&
+      query.semester_id !== 'current' &&
+      Number(query.semester_id) !== world.semester.id
+    ) {
       throw notFound('Семестр не найден');
     }
     const unitId = query.org_unit_id === undefined ? root.id : Number(query.org_unit_id);

@@ -40,7 +40,8 @@ export function notificationRoutes(app: FastifyInstance, ctx: AppContext): void 
     const mine = listOf(player.gameId);
     let chosen = mine;
     if (body.all !== true) {
-      if (!body.ids || body.ids.length === 0) throw unprocessable('VALIDATION', 'Укажите ids или "all": true');
+      if (!body.ids || body.ids.length === 0)
+        throw unprocessable('VALIDATION', 'Укажите ids или "all": true');
       const wanted = new Set(body.ids);
       chosen = mine.filter((n) => wanted.has(n.id));
       // Every id must be the caller's; otherwise nothing is marked.

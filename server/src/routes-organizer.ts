@@ -14,16 +14,34 @@ import type { Completion, Participation } from './world';
 const participationsQuery = z.object({
   ...pagingQuery,
   status: z.enum(['pending', 'confirmed', 'rejected']).optional(),
-  event_id: z.string().regex(/^\d{1,9}$/).transform(Number).optional(),
-  game_id: z.string().regex(/^\d{1,9}$/).transform(Number).optional(),
+  event_id: z
+    .string()
+    .regex(/^\d{1,9}$/)
+    .transform(Number)
+    .optional(),
+  game_id: z
+    .string()
+    .regex(/^\d{1,9}$/)
+    .transform(Number)
+    .optional(),
 });
 const completionsQuery = z.object({
   ...pagingQuery,
   status: z.enum(['pending', 'completed', 'rejected']).optional(),
-  quest_id: z.string().regex(/^\d{1,9}$/).transform(Number).optional(),
-  game_id: z.string().regex(/^\d{1,9}$/).transform(Number).optional(),
+  quest_id: z
+    .string()
+    .regex(/^\d{1,9}$/)
+    .transform(Number)
+    .optional(),
+  game_id: z
+    .string()
+    .regex(/^\d{1,9}$/)
+    .transform(Number)
+    .optional(),
 });
-const batchBody = z.object({ game_ids: z.array(idValue).min(1, 'Укажите хотя бы один игровой ID').max(5000) });
+const batchBody = z.object({
+  game_ids: z.array(idValue).min(1, 'Укажите хотя бы один игровой ID').max(5000),
+});
 
 const digest = (value: string) => createHash('sha256').update(value).digest();
 
@@ -86,7 +104,10 @@ export function organizerRoutes(app: FastifyInstance, ctx: AppContext, token: st
     return { ...page, data: page.data.map(participationView) };
   });
 
-  for (const [action, confirm] of [['confirm', true], ['reject', false]] as const) {
+  for (const [action, confirm] of [
+    ['confirm', true],
+    ['reject', false],
+  ] as const) {
     app.post<{ Params: { id: string } }>(`/participations/:id/${action}`, async (request) => {
       const id = idParam(request.params.id, 'Заявка на участие не найдена');
       return { data: participationView(decideParticipation(world, id, confirm, ctx.clock())) };

@@ -17,7 +17,9 @@ const achievementsQuery = z.object(pagingQuery);
 export function profileRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { world } = ctx;
 
-  app.get('/profile/me', async (request) => ({ data: profileJson(world, playerOf(ctx, request), true) }));
+  app.get('/profile/me', async (request) => ({
+    data: profileJson(world, playerOf(ctx, request), true),
+  }));
 
   app.get('/profile/me/event-stats', async (request) => {
     const player = playerOf(ctx, request);

@@ -45,7 +45,10 @@ export function questRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { id: string } }>('/quests/:id', async (request) => {
     const quest = findQuest(request.params.id);
     return {
-      data: { ...questJson(world, quest, accountOf(request).gameId, ctx.clock()), description: quest.description },
+      data: {
+        ...questJson(world, quest, accountOf(request).gameId, ctx.clock()),
+        description: quest.description,
+      },
     };
   });
 
@@ -54,7 +57,10 @@ export function questRoutes(app: FastifyInstance, ctx: AppContext): void {
     const player = playerOf(ctx, request);
     const now = ctx.clock();
     if (quest.verification === 'batch') {
-      throw conflict('BATCH_QUEST', 'Групповой квест подтверждает организатор по списку игровых ID');
+      throw conflict(
+        'BATCH_QUEST',
+        'Групповой квест подтверждает организатор по списку игровых ID',
+      );
     }
     if (!questActive(quest, now)) throw conflict('QUEST_INACTIVE', 'Квест сейчас недоступен');
     let mine = world.completionsByPlayer.get(player.gameId);
@@ -76,6 +82,8 @@ export function questRoutes(app: FastifyInstance, ctx: AppContext): void {
     world.completions.set(completion.id, completion);
     mine.set(quest.id, completion);
     reply.code(201);
-    return { data: { completion_id: completion.id, quest_id: quest.id, status: completion.status } };
+    return {
+      data: { completion_id: completion.id, quest_id: quest.id, status: completion.status },
+    };
   });
 }

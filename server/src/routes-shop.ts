@@ -28,20 +28,29 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/shop/catalog', async (request) => {
     const owned = ownedIds(accountOf(request).gameId);
     const order = (item: ShopItem) => ITEM_TEMPLATES.indexOf(item.template);
-    const items = [...world.shopItems].sort((a, b) => order(a) - order(b) || a.price - b.price || a.id - b.id);
+    const items = [...world.shopItems].sort(
+      (a, b) => order(a) - order(b) || a.price - b.price || a.id - b.id,
+    );
     return { data: items.map((item) => shopItemJson(item, owned.has(item.id))) };
   });
 
   app.post('/shop/buy-item', async (request) => {
     const player = playerOf(ctx, request);
     const item = findItem(request.body);
-    if (ownedIds(player.gameId).has(item.id)) throw conflict('ALREADY_OWNED', 'Этот предмет уже есть в инвентаре');
+    if (ownedIds(player.gameId).has(item.id))
+      throw conflict('ALREADY_OWNED', 'Этот предмет уже есть в инвентаре');
     const level = levelForXp(player.totalXp);
     if (item.minLevel !== null && level < item.minLevel) {
-      throw unprocessable('LEVEL_TOO_LOW', `Предмет доступен с ${item.minLevel} уровня, у вас ${level}`);
+      throw unprocessable(
+        'LEVEL_TOO_LOW',
+        `Предмет доступен с ${item.minLevel} уровня, у вас ${level}`,
+      );
     }
     if (player.coins < item.price) {
-      throw unprocessable('NOT_ENOUGH_COINS', `Не хватает монет: нужно ${item.price}, у вас ${player.coins}`);
+      throw unprocessable(
+        'NOT_ENOUGH_COINS',
+        `Не хватает монет: нужно ${item.price}, у вас ${player.coins}`,
+      );
     }
     const now = ctx.clock();
     player.coins -= item.price;
@@ -50,7 +59,13 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (!inventory) world.inventory.set(player.gameId, (inventory = []));
     inventory.push(owned);
     syncAchievements(world, player.gameId, now);
-    return { data: { reward_item_id: item.id, inventory_id: owned.inventoryId, coins_remaining: player.coins } };
+    return {
+      data: {
+        reward_item_id: item.id,
+        inventory_id: owned.inventoryId,
+        coins_remaining: player.coins,
+      },
+    };
   });
 
   app.get('/inventory', async (request) => {
@@ -64,7 +79,8 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/equipment/equip', async (request) => {
     const player = playerOf(ctx, request);
     const item = findItem(request.body);
-    if (!ownedIds(player.gameId).has(item.id)) throw conflict('NOT_OWNED', 'Этого предмета нет в инвентаре');
+    if (!ownedIds(player.gameId).has(item.id))
+      throw conflict('NOT_OWNED', 'Этого предмета нет в инвентаре');
     let worn = world.equipment.get(player.gameId);
     if (!worn) world.equipment.set(player.gameId, (worn = {}));
     worn[item.template] = item.id;
@@ -75,7 +91,8 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext): void {
     const player = playerOf(ctx, request);
     const item = findItem(request.body);
     const worn = world.equipment.get(player.gameId);
-    if (worn?.[item.template] !== item.id) throw conflict('NOT_EQUIPPED', 'Этот предмет сейчас не надет');
+    if (worn?.[item.template] !== item.id)
+      throw conflict('NOT_EQUIPPED', 'Этот предмет сейчас не надет');
     delete worn[item.template];
     return { data: { slot: item.template, equipment: equipmentJson(world, player.gameId) } };
   });

@@ -112,10 +112,20 @@ export function semesterAt(now: number): Semester {
   const month = date.getUTCMonth();
   const year = date.getUTCFullYear();
   if (month >= 1 && month <= 6) {
-    return { id: year * 10 + 1, name: `Весенний семестр ${year}`, startsAt: Date.UTC(year, 1, 1), endsAt: Date.UTC(year, 7, 1) };
+    return {
+      id: year * 10 + 1,
+      name: `Весенний семестр ${year}`,
+      startsAt: Date.UTC(year, 1, 1),
+      endsAt: Date.UTC(year, 7, 1),
+    };
   }
   const from = month === 0 ? year - 1 : year;
-  return { id: from * 10 + 2, name: `Осенний семестр ${from}`, startsAt: Date.UTC(from, 7, 1), endsAt: Date.UTC(from + 1, 1, 1) };
+  return {
+    id: from * 10 + 2,
+    name: `Осенний семестр ${from}`,
+    startsAt: Date.UTC(from, 7, 1),
+    endsAt: Date.UTC(from + 1, 1, 1),
+  };
 }
 
 function addUnit(world: World, unit: Omit<OrgUnit, 'id'>): OrgUnit {
@@ -126,15 +136,40 @@ function addUnit(world: World, unit: Omit<OrgUnit, 'id'>): OrgUnit {
 }
 
 function seedOrgUnits(world: World): OrgUnit[] {
-  const university = addUnit(world, { ...UNIVERSITY, type: 'university', parentId: null, level: 0 });
+  const university = addUnit(world, {
+    ...UNIVERSITY,
+    type: 'university',
+    parentId: null,
+    level: 0,
+  });
   const groups: OrgUnit[] = [];
   for (const institute of INSTITUTES) {
-    const inst = addUnit(world, { name: institute.name, shortName: institute.shortName, type: 'institute', parentId: university.id, level: 1 });
+    const inst = addUnit(world, {
+      name: institute.name,
+      shortName: institute.shortName,
+      type: 'institute',
+      parentId: university.id,
+      level: 1,
+    });
     for (const [name, code] of institute.departments) {
-      const dept = addUnit(world, { name, shortName: code, type: 'department', parentId: inst.id, level: 2 });
+      const dept = addUnit(world, {
+        name,
+        shortName: code,
+        type: 'department',
+        parentId: inst.id,
+        level: 2,
+      });
       for (const course of GROUP_COURSES) {
         const groupName = `${code}-${course}11`;
-        groups.push(addUnit(world, { name: `Группа ${groupName}`, shortName: groupName, type: 'group', parentId: dept.id, level: 3 }));
+        groups.push(
+          addUnit(world, {
+            name: `Группа ${groupName}`,
+            shortName: groupName,
+            type: 'group',
+            parentId: dept.id,
+            level: 3,
+          }),
+        );
       }
     }
   }
@@ -164,8 +199,21 @@ function seedItems(world: World): void {
   });
 }
 
-function addAccount(world: World, email: string, passwordHash: string, now: number, disabled = false): Account {
-  const account: Account = { id: world.nextId.account++, email, passwordHash, disabled, gameId: null, createdAt: now - 30 * DAY };
+function addAccount(
+  world: World,
+  email: string,
+  passwordHash: string,
+  now: number,
+  disabled = false,
+): Account {
+  const account: Account = {
+    id: world.nextId.account++,
+    email,
+    passwordHash,
+    disabled,
+    gameId: null,
+    createdAt: now - 30 * DAY,
+  };
   world.accounts.set(account.id, account);
   world.accountByEmail.set(email, account);
   return account;
@@ -222,7 +270,12 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 }
 
-function seedDemoPlayer(world: World, groups: OrgUnit[], students: Player[], account: Account): Player {
+function seedDemoPlayer(
+  world: World,
+  groups: OrgUnit[],
+  students: Player[],
+  account: Account,
+): Player {
   const group = groups.find((g) => g.shortName === 'ПИ-311') ?? groups[0];
   const player = addPlayer(world, {
     gameId: 9_001,
@@ -308,7 +361,11 @@ function seedEvents(world: World, random: Random, now: number, today: number): v
       isFeatured: kind !== 'past' && (index % 5 === 0 || random.chance(0.1)),
       xpReward,
       coinReward: random.chance(0.2) ? 0 : Math.round(xpReward / 50) * 10,
-      participantLimit: limited ? (kind === 'upcoming' && index < 3 ? random.int(2, 5) * 5 : random.int(3, 24) * 5) : null,
+      participantLimit: limited
+        ? kind === 'upcoming' && index < 3
+          ? random.int(2, 5) * 5
+          : random.int(3, 24) * 5
+        : null,
       startsAt,
       endsAt,
     };
@@ -319,10 +376,13 @@ function seedEvents(world: World, random: Random, now: number, today: number): v
 
 function describeEvent(type: string, random: Random): string {
   const intro: Record<string, string> = {
-    hackathon: 'Командная разработка за 24 часа: соберите команду от двух до пяти человек и решите кейс от партнёров.',
-    olympiad: 'Индивидуальный тур из задач разной сложности. Победители получают дополнительные баллы к рейтингу.',
+    hackathon:
+      'Командная разработка за 24 часа: соберите команду от двух до пяти человек и решите кейс от партнёров.',
+    olympiad:
+      'Индивидуальный тур из задач разной сложности. Победители получают дополнительные баллы к рейтингу.',
     conference: 'Доклады студентов и аспирантов, секции по направлениям и сессия вопросов.',
-    publication: 'Засчитывается принятая к публикации работа; приложите ссылку или скан в личном кабинете.',
+    publication:
+      'Засчитывается принятая к публикации работа; приложите ссылку или скан в личном кабинете.',
     project: 'Долгий проект под руководством наставника: план, промежуточные отчёты и защита.',
     workshop: 'Практическое занятие в небольших группах. Возьмите ноутбук.',
     competition: 'Соревнование с турнирной сеткой и призами от партнёров.',
@@ -336,7 +396,13 @@ function describeEvent(type: string, random: Random): string {
   return `${intro[type] ?? intro.other} ${outro}`;
 }
 
-function seedParticipations(world: World, random: Random, students: Player[], demo: Player, now: number): void {
+function seedParticipations(
+  world: World,
+  random: Random,
+  students: Player[],
+  demo: Player,
+  now: number,
+): void {
   const past = world.events.filter((e) => e.endsAt <= now);
   const upcoming = world.events.filter((e) => e.startsAt > now);
   const live = world.events.filter((e) => e.startsAt <= now && e.endsAt > now);
@@ -359,7 +425,15 @@ function seedParticipations(world: World, random: Random, students: Player[], de
   });
   for (const event of [...upcoming.slice(5, 8), live[0]]) {
     if (!event) continue;
-    addParticipation(world, { eventId: event.id, gameId: demo.gameId, status: 'pending', createdAt: now - 2 * DAY, decidedAt: null, xpAwarded: 0, coinsAwarded: 0 });
+    addParticipation(world, {
+      eventId: event.id,
+      gameId: demo.gameId,
+      status: 'pending',
+      createdAt: now - 2 * DAY,
+      decidedAt: null,
+      xpAwarded: 0,
+      coinsAwarded: 0,
+    });
   }
 
   for (const event of world.events) {
@@ -371,7 +445,7 @@ function seedParticipations(world: World, random: Random, students: Player[], de
     else if (limit !== null) target = Math.floor(limit * (0.2 + random.next() * 0.6));
     else target = random.int(0, 90);
     const seen = new Set<number>([demo.gameId]);
-    for (let n = taken; n < Math.min(target, students.length); ) {
+    for (let n = taken; n < Math.min(target, students.length);) {
       const student = students[random.int(0, students.length - 1)];
       if (seen.has(student.gameId)) continue;
       seen.add(student.gameId);
@@ -434,20 +508,60 @@ function seedDemoBelongings(world: World, demo: Player, now: number): void {
   const owned = [101, 103, 108, 115, 121];
   world.inventory.set(
     demo.gameId,
-    owned.map((itemId, i) => ({ inventoryId: world.nextId.inventory++, itemId, acquiredAt: now - (20 - i) * DAY })),
+    owned.map((itemId, i) => ({
+      inventoryId: world.nextId.inventory++,
+      itemId,
+      acquiredAt: now - (20 - i) * DAY,
+    })),
   );
   world.equipment.set(demo.gameId, { avatar: 103, title: 115, card_background: 121 });
 }
 
 function seedDemoNotifications(world: World, demo: Player, now: number): void {
   const entries: [string, string, string, number, boolean][] = [
-    ['event_confirmed', 'Участие подтверждено', '«Воркшоп по Git и командной разработке»: +60 XP, +10 монет.', 6 * DAY, true],
+    [
+      'event_confirmed',
+      'Участие подтверждено',
+      '«Воркшоп по Git и командной разработке»: +60 XP, +10 монет.',
+      6 * DAY,
+      true,
+    ],
     ['level_up', 'Новый уровень!', 'Вы достигли нового уровня. Так держать!', 6 * DAY - HOUR, true],
-    ['achievement_unlocked', 'Достижение получено', '«Завсегдатай»: Примите участие в 5 мероприятиях.', 4 * DAY, true],
-    ['participation_rejected', 'Заявка отклонена', 'Организатор отклонил заявку на «Олимпиада по физике».', 3 * DAY, true],
-    ['quest_rewarded', 'Квест засчитан', '«Заполнить профиль студента»: +30 XP, +10 монет.', 2 * DAY, false],
-    ['system_announcement', 'Обновление программы', 'В магазине появились новые фоны карточки. Загляните!', DAY + 3 * HOUR, false],
-    ['event_confirmed', 'Участие подтверждено', '«Конференция молодых исследователей»: +120 XP, +20 монет.', 3 * HOUR, false],
+    [
+      'achievement_unlocked',
+      'Достижение получено',
+      '«Завсегдатай»: Примите участие в 5 мероприятиях.',
+      4 * DAY,
+      true,
+    ],
+    [
+      'participation_rejected',
+      'Заявка отклонена',
+      'Организатор отклонил заявку на «Олимпиада по физике».',
+      3 * DAY,
+      true,
+    ],
+    [
+      'quest_rewarded',
+      'Квест засчитан',
+      '«Заполнить профиль студента»: +30 XP, +10 монет.',
+      2 * DAY,
+      false,
+    ],
+    [
+      'system_announcement',
+      'Обновление программы',
+      'В магазине появились новые фоны карточки. Загляните!',
+      DAY + 3 * HOUR,
+      false,
+    ],
+    [
+      'event_confirmed',
+      'Участие подтверждено',
+      '«Конференция молодых исследователей»: +120 XP, +20 монет.',
+      3 * HOUR,
+      false,
+    ],
   ];
   world.notifications.set(
     demo.gameId,

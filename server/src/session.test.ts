@@ -8,13 +8,17 @@ describe('refresh tokens', () => {
   test('a refresh token buys a new pair once; replaying it ends the whole chain', async () => {
     const { app } = await startServer();
     const first = await login(app, DEMO_ACCOUNTS.student.email);
-    const refresh = (token: string) => call(app, 'POST', 'auth/refresh', { body: { refresh_token: token } });
+    const refresh = (token: string) =>
+      call(app, 'POST', 'auth/refresh', { body: { refresh_token: token } });
 
     const second = await refresh(first.refresh_token);
     assert.equal(second.status, 200);
     assert.notEqual(second.body.data.refresh_token, first.refresh_token);
     assert.equal(second.body.data.game_account.game_id, first.game_account?.game_id);
-    assert.equal((await call(app, 'GET', 'game-account/me', { token: second.body.data.access_token })).status, 200);
+    assert.equal(
+      (await call(app, 'GET', 'game-account/me', { token: second.body.data.access_token })).status,
+      200,
+    );
 
     assertError(await refresh(first.refresh_token), 401, 'REFRESH_TOKEN_REUSED');
     // The replay also kills the token that the rotation handed out.
@@ -37,11 +41,25 @@ describe('refresh tokens', () => {
     const { app } = await startServer();
     const a = await login(app, DEMO_ACCOUNTS.student.email);
     const b = await login(app, DEMO_ACCOUNTS.student.email);
-    assert.equal((await call(app, 'POST', 'auth/logout', { body: { refresh_token: a.refresh_token } })).status, 200);
-    assertError(await call(app, 'POST', 'auth/refresh', { body: { refresh_token: a.refresh_token } }), 401, 'REFRESH_TOKEN_REVOKED');
-    assert.equal((await call(app, 'POST', 'auth/refresh', { body: { refresh_token: b.refresh_token } })).status, 200);
+    assert.equal(
+      (await call(app, 'POST', 'auth/logout', { body: { refresh_token: a.refresh_token } })).status,
+      200,
+    );
+    assertError(
+      await call(app, 'POST', 'auth/refresh', { body: { refresh_token: a.refresh_token } }),
+      401,
+      'REFRESH_TOKEN_REVOKED',
+    );
+    assert.equal(
+      (await call(app, 'POST', 'auth/refresh', { body: { refresh_token: b.refresh_token } }))
+        .status,
+      200,
+    );
     // Logging out twice is harmless.
-    assert.equal((await call(app, 'POST', 'auth/logout', { body: { refresh_token: a.refresh_token } })).status, 200);
+    assert.equal(
+      (await call(app, 'POST', 'auth/logout', { body: { refresh_token: a.refresh_token } })).status,
+      200,
+    );
   });
 });
 
@@ -52,7 +70,11 @@ describe('access tokens', () => {
     clock.advance(119_000);
     assert.equal((await call(app, 'GET', 'game-account/me', { token: access_token })).status, 200);
     clock.advance(1_000);
-    assertError(await call(app, 'GET', 'game-account/me', { token: access_token }), 401, 'TOKEN_EXPIRED');
+    assertError(
+      await call(app, 'GET', 'game-account/me', { token: access_token }),
+      401,
+      'TOKEN_EXPIRED',
+    );
   });
 
   test('a missing, malformed, forged or foreign token is a 401', async () => {
@@ -61,12 +83,18 @@ describe('access tokens', () => {
     const { access_token } = await login(app, DEMO_ACCOUNTS.student.email);
     const foreign = (await login(other.app, DEMO_ACCOUNTS.student.email)).access_token;
     const [head, payload, signature] = access_token.split('.');
-    const forgedPayload = Buffer.from(JSON.stringify({ typ: 'access', sub: '2', iss: 'tarmin-stand-in', exp: 9e9 })).toString('base64url');
+    const forgedPayload = Buffer.from(
+      JSON.stringify({ typ: 'access', sub: '2', iss: 'tarmin-stand-in', exp: 9e9 }),
+    ).toString('base64url');
     const cases: [string, Record<string, string>, string][] = [
       ['no header', {}, 'AUTH_REQUIRED'],
       ['not bearer', { authorization: `Basic ${access_token}` }, 'AUTH_REQUIRED'],
       ['garbage', { authorization: 'Bearer not-a-token' }, 'INVALID_TOKEN'],
-      ['payload swapped', { authorization: `Bearer ${head}.${forgedPayload}.${signature}` }, 'INVALID_TOKEN'],
+      [
+        'payload swapped',
+        { authorization: `Bearer ${head}.${forgedPayload}.${signature}` },
+        'INVALID_TOKEN',
+      ],
       ['other signing key', { authorization: `Bearer ${foreign}` }, 'INVALID_TOKEN'],
       ['refresh token as bearer', { authorization: `Bearer ${payload}` }, 'INVALID_TOKEN'],
     ];
@@ -90,19 +118,33 @@ describe('student card claim', () => {
     assert.deepEqual(me.body, { data: null });
 
     const card = DEMO_ACCOUNTS.claimableStudentIds[0];
-    const claim = await call(app, 'POST', 'game-account/claim', { token: tokens.access_token, body: { student_id: ` ${card.toLowerCase()} ` } });
+    const claim = await call(app, 'POST', 'game-account/claim', {
+      token: tokens.access_token,
+      body: { student_id: ` ${card.toLowerCase()} ` },
+    });
     assert.equal(claim.status, 200);
-    const refreshed = await call(app, 'POST', 'auth/refresh', { body: { refresh_token: tokens.refresh_token } });
+    const refreshed = await call(app, 'POST', 'auth/refresh', {
+      body: { refresh_token: tokens.refresh_token },
+    });
     assert.equal(refreshed.body.data.game_account.game_id, claim.body.data.game_id);
     assert.equal(typeof refreshed.body.data.game_account.full_name, 'string');
 
-    const after = await call(app, 'GET', 'game-account/me', { token: refreshed.body.data.access_token });
+    const after = await call(app, 'GET', 'game-account/me', {
+      token: refreshed.body.data.access_token,
+    });
     assert.equal(after.body.data.game_id, claim.body.data.game_id);
     for (const key of ['level', 'total_xp', 'xp_to_next_level', 'coins', 'semester_xp']) {
       assert.ok(Number.isInteger(after.body.data[key]), key);
     }
 
-    assertError(await call(app, 'POST', 'game-account/claim', { token: tokens.access_token, body: { student_id: DEMO_ACCOUNTS.claimableStudentIds[1] } }), 409, 'ALREADY_CLAIMED');
+    assertError(
+      await call(app, 'POST', 'game-account/claim', {
+        token: tokens.access_token,
+        body: { student_id: DEMO_ACCOUNTS.claimableStudentIds[1] },
+      }),
+      409,
+      'ALREADY_CLAIMED',
+    );
     const stranger = await register(server, 'stranger@example.org');
     const refusals: [string, number, string][] = [
       [card, 409, 'STUDENT_ID_TAKEN'],
@@ -110,7 +152,10 @@ describe('student card claim', () => {
       ['2099-XX-000-0000', 404, 'STUDENT_ID_NOT_FOUND'],
     ];
     for (const [studentId, status, code] of refusals) {
-      const reply = await call(app, 'POST', 'game-account/claim', { token: stranger.access_token, body: { student_id: studentId } });
+      const reply = await call(app, 'POST', 'game-account/claim', {
+        token: stranger.access_token,
+        body: { student_id: studentId },
+      });
       assertError(reply, status, code);
       assert.match(reply.body.error.message, /[А-Яа-я]/);
     }

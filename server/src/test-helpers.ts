@@ -67,10 +67,14 @@ export function assertError(reply: Reply, status: number, code: string): void {
   assert.ok(reply.body.error.message.length > 0);
 }
 
-export async function login(app: FastifyInstance, email: string, password = PASSWORD) {
+export async function login(app: FastifyInstance, email: string, password: string = PASSWORD) {
   const reply = await call(app, 'POST', 'auth/login', { body: { email, password } });
   assert.equal(reply.status, 200, JSON.stringify(reply.body));
-  return reply.body.data as { access_token: string; refresh_token: string; game_account: { game_id: number } | null };
+  return reply.body.data as {
+    access_token: string;
+    refresh_token: string;
+    game_account: { game_id: number } | null;
+  };
 }
 
 export async function demoToken(app: FastifyInstance): Promise<string> {
@@ -102,6 +106,14 @@ export async function newPlayer(server: TestServer, card: number) {
   return { token: tokens.access_token, gameId: claim.body.data.game_id as number };
 }
 
-export async function organizer(app: FastifyInstance, method: 'GET' | 'POST', url: string, body?: unknown) {
-  return call(app, method, `organizer/${url}`, { body, headers: { 'x-organizer-token': ORGANIZER_TOKEN } });
+export async function organizer(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  url: string,
+  body?: unknown,
+) {
+  return call(app, method, `organizer/${url}`, {
+    body,
+    headers: { 'x-organizer-token': ORGANIZER_TOKEN },
+  });
 }

@@ -8,10 +8,14 @@ const ISSUER = 'tarmin-stand-in';
 const REFRESH_TTL_MS = 30 * 24 * 3_600_000;
 
 export interface TokenService {
-  issuePair(accountId: number): Promise<{ accessToken: string; refreshToken: string; expiresIn: number }>;
+  issuePair(
+    accountId: number,
+  ): Promise<{ accessToken: string; refreshToken: string; expiresIn: number }>;
   verifyAccess(token: string): Promise<number>;
   // Spends a refresh token and answers its account and a fresh pair.
-  rotate(refreshToken: string): Promise<{ accountId: number; accessToken: string; refreshToken: string; expiresIn: number }>;
+  rotate(
+    refreshToken: string,
+  ): Promise<{ accountId: number; accessToken: string; refreshToken: string; expiresIn: number }>;
   revoke(refreshToken: string): void;
   revokeAccount(accountId: number): void;
 }
@@ -25,7 +29,11 @@ interface RefreshRecord {
 
 // Refresh tokens are opaque and kept only as hashes; every rotation stays in
 // its family, so a replayed token can end the whole chain.
-export function createTokenService(secret: Uint8Array, accessTtlSeconds: number, clock: () => number): TokenService {
+export function createTokenService(
+  secret: Uint8Array,
+  accessTtlSeconds: number,
+  clock: () => number,
+): TokenService {
   const records = new Map<string, RefreshRecord>();
   const revokedFamilies = new Set<string>();
   const digest = (token: string) => createHash('sha256').update(token).digest('base64url');
@@ -44,7 +52,12 @@ export function createTokenService(secret: Uint8Array, accessTtlSeconds: number,
 
   const newRefresh = (accountId: number, family: string) => {
     const token = randomBytes(32).toString('base64url');
-    records.set(digest(token), { accountId, family, expiresAt: clock() + REFRESH_TTL_MS, used: false });
+    records.set(digest(token), {
+      accountId,
+      family,
+      expiresAt: clock() + REFRESH_TTL_MS,
+      used: false,
+    });
     return token;
   };
 
@@ -66,7 +79,8 @@ export function createTokenService(secret: Uint8Array, accessTtlSeconds: number,
           currentDate: new Date(clock()),
         });
         const accountId = Number(payload.sub);
-        if (payload.typ !== 'access' || !Number.isInteger(accountId)) throw new Error('not an access token');
+        if (payload.typ !== 'access' || !Number.isInteger(accountId))
+          throw new Error('not an access token');
         return accountId;
       } catch (error) {
         if (error instanceof joseErrors.JWTExpired) {
@@ -77,15 +91,20 @@ export function createTokenService(secret: Uint8Array, accessTtlSeconds: number,
     },
     async rotate(refreshToken) {
       const record = records.get(digest(refreshToken));
-      if (!record) throw unauthorized('INVALID_REFRESH_TOKEN', 'Сессия недействительна, войдите снова');
+      if (!record)
+        throw unauthorized('INVALID_REFRESH_TOKEN', 'Сессия недействительна, войдите снова');
       if (revokedFamilies.has(record.family)) {
         throw unauthorized('REFRESH_TOKEN_REVOKED', 'Сессия завершена, войдите снова');
       }
       if (record.used) {
         revokeFamily(record.family);
-        throw unauthorized('REFRESH_TOKEN_REUSED', 'Сессия завершена из соображений безопасности, войдите снова');
+        throw unauthorized(
+          'REFRESH_TOKEN_REUSED',
+          'Сессия завершена из соображений безопасности, войдите снова',
+        );
       }
-      if (record.expiresAt <= clock()) throw unauthorized('REFRESH_TOKEN_EXPIRED', 'Сессия истекла, войдите снова');
+      if (record.expiresAt <= clock())
+        throw unauthorized('REFRESH_TOKEN_EXPIRED', 'Сессия истекла, войдите снова');
       record.used = true;
       return { accountId: record.accountId, ...(await pair(record.accountId, record.family)) };
     },
@@ -94,7 +113,8 @@ export function createTokenService(secret: Uint8Array, accessTtlSeconds: number,
       if (record) revokeFamily(record.family);
     },
     revokeAccount(accountId) {
-      for (const record of records.values()) if (record.accountId === accountId) revokeFamily(record.family);
+      for (const record of records.values())
+        if (record.accountId === accountId) revokeFamily(record.family);
     },
   };
 }

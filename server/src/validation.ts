@@ -4,7 +4,11 @@ import { unprocessable } from './errors';
 
 // Validates a body, query or params object; the first problem becomes the
 // message the app shows, the full list goes along as details.
-export function parseInput<S extends ZodTypeAny>(schema: S, value: unknown, where: string): z.infer<S> {
+export function parseInput<S extends ZodTypeAny>(
+  schema: S,
+  value: unknown,
+  where: string,
+): z.infer<S> {
   const result = schema.safeParse(value ?? {});
   if (result.success) return result.data;
   const issues = result.error.issues.map((issue) => ({
@@ -12,7 +16,10 @@ export function parseInput<S extends ZodTypeAny>(schema: S, value: unknown, wher
     message: issue.message,
   }));
   const first = issues[0];
-  return failValidation(first ? describeIssue(first.field, first.message) : 'Некорректный запрос', issues);
+  return failValidation(
+    first ? describeIssue(first.field, first.message) : 'Некорректный запрос',
+    issues,
+  );
 }
 
 function failValidation(message: string, details: unknown): never {

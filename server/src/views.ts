@@ -25,7 +25,8 @@ export function eventPhase(event: GameEvent, now: number): 'upcoming' | 'in_prog
 
 export function goingCount(world: World, eventId: number): number {
   let count = 0;
-  for (const p of world.participationByEvent.get(eventId)?.values() ?? []) if (p.status !== 'rejected') count += 1;
+  for (const p of world.participationByEvent.get(eventId)?.values() ?? [])
+    if (p.status !== 'rejected') count += 1;
   return count;
 }
 
@@ -95,10 +96,15 @@ export function gameAccountJson(world: World, player: Player) {
 
 export function equipmentJson(world: World, gameId: number) {
   const worn = world.equipment.get(gameId) ?? {};
-  const slots: Record<string, { id: number; name: string; rarity: string; data: Record<string, string> } | null> = {};
+  const slots: Record<
+    string,
+    { id: number; name: string; rarity: string; data: Record<string, string> } | null
+  > = {};
   for (const template of ITEM_TEMPLATES) {
     const item = worn[template] === undefined ? undefined : world.shopItemById.get(worn[template]);
-    slots[template] = item ? { id: item.id, name: item.name, rarity: item.rarity, data: item.data } : null;
+    slots[template] = item
+      ? { id: item.id, name: item.name, rarity: item.rarity, data: item.data }
+      : null;
   }
   return slots;
 }

@@ -41,7 +41,11 @@ describe('CORS', () => {
   const preflight = (origin: string) => ({
     method: 'OPTIONS' as const,
     url: '/api/events',
-    headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,content-type' },
+    headers: {
+      origin,
+      'access-control-request-method': 'GET',
+      'access-control-request-headers': 'authorization,content-type',
+    },
   });
 
   test('a localhost dev origin may send Authorization and Content-Type', async () => {
@@ -55,10 +59,18 @@ describe('CORS', () => {
 
   test('other origins get no grant unless configured', async () => {
     const { app } = await startServer();
-    assert.equal((await app.inject(preflight('https://evil.example'))).headers['access-control-allow-origin'], undefined);
+    assert.equal(
+      (await app.inject(preflight('https://evil.example'))).headers['access-control-allow-origin'],
+      undefined,
+    );
     const configured = await startServer({ corsOrigins: ['https://app.tarmin.example'] });
     const ok = await configured.app.inject(preflight('https://app.tarmin.example'));
     assert.equal(ok.headers['access-control-allow-origin'], 'https://app.tarmin.example');
-    assert.equal((await configured.app.inject(preflight('http://localhost:8081'))).headers['access-control-allow-origin'], undefined);
+    assert.equal(
+      (await configured.app.inject(preflight('http://localhost:8081'))).headers[
+        'access-control-allow-origin'
+      ],
+      undefined,
+    );
   });
 });

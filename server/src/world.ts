@@ -186,7 +186,13 @@ export interface World {
   unlocked: Map<number, Map<number, number>>; // game id → achievement id → unlocked at
   notifications: Map<number, Notification[]>; // newest last
   rankings: RankingIndex;
-  nextId: { account: number; participation: number; completion: number; inventory: number; notification: number };
+  nextId: {
+    account: number;
+    participation: number;
+    completion: number;
+    inventory: number;
+    notification: number;
+  };
 }
 
 export function normaliseStudentId(raw: string): string {
@@ -204,7 +210,10 @@ export function ancestorsOf(world: World, unitId: number): number[] {
 }
 
 // Records a participation in the three indexes that read it.
-export function addParticipation(world: World, participation: Omit<Participation, 'id'>): Participation {
+export function addParticipation(
+  world: World,
+  participation: Omit<Participation, 'id'>,
+): Participation {
   const created = { ...participation, id: world.nextId.participation++ };
   world.participations.set(created.id, created);
   let byEvent = world.participationByEvent.get(created.eventId);
