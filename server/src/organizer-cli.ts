@@ -40,9 +40,12 @@ async function call(
     const reason = payload.error
       ? `${payload.error.code}: ${payload.error.message}`
       : response.statusText;
-    if (response.status === 404 && !payload.error?.code?.startsWith('NOT_FOUND'))
-      throw new Error(reason);
-    throw new Error(`${response.status} ${reason}`);
+    // Without SERVER_ORGANIZER_TOKEN the server mounts no organiser routes at all.
+    const hint =
+      response.status === 404 && /^(participations|completions)\?/.test(path)
+        ? ' (is the organiser API on?)'
+        : '';
+    throw new Error(`${response.status} ${reason}${hint}`);
   }
   return payload;
 }
