@@ -21,6 +21,7 @@ import {
   EVENT_TYPES,
   normaliseStudentId,
   type Account,
+  type Completion,
   type GameEvent,
   type OrgUnit,
   type Player,
@@ -482,7 +483,7 @@ function seedQuests(world: World, today: number, demo: Player, now: number): voi
     world.quests.push(quest);
     world.questById.set(quest.id, quest);
   });
-  const mine = new Map();
+  const mine = new Map<number, Completion>();
   const statuses: [number, 'completed' | 'pending' | 'rejected'][] = [
     [1, 'completed'],
     [14, 'completed'],
