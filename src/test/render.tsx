@@ -1,10 +1,22 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import type { ReactElement, ReactNode } from 'react';
 
-import { ContainerScope, createContainer, override, type Override, type Ref } from '@/core/container';
+import {
+  ContainerScope,
+  createContainer,
+  override,
+  type Override,
+  type Ref,
+} from '@/core/container';
 import { memoryPreferences, sharedPreferencesProvider } from '@/core/storage/preferences';
+import { iconFonts } from '@/shared/ui/app-icon';
 import { MessageBarHost, resetMessageBars } from '@/shared/ui/message-bar';
 import { ThemeScope } from '@/theme/theme-scope';
+
+// Icons render their glyphs only once their font is loaded; load both sets before any
+// test renders, so that no icon updates itself after the test has looked.
+void Font.loadAsync(iconFonts);
 
 /** A fresh container with preferences in memory plus the test's own overrides. */
 export function testContainer(overrides: readonly Override[] = []): Ref {

@@ -14,11 +14,26 @@ interface Common {
 
 /** A tappable card needs a name for screen readers. */
 export type AppCardProps = Common &
-  ({ onTap?: undefined; accessibilityLabel?: string } | { onTap: () => void; accessibilityLabel: string });
+  (
+    | { onTap?: undefined; accessibilityLabel?: string }
+    | { onTap: () => void; accessibilityLabel: string }
+  );
 
-export function AppCard({ children, padding = 16, color, style, onTap, accessibilityLabel, testID }: AppCardProps) {
+export function AppCard({
+  children,
+  padding = 16,
+  color,
+  style,
+  onTap,
+  accessibilityLabel,
+  testID,
+}: AppCardProps) {
   const colors = useColors();
-  const frame = [styles.card, { backgroundColor: color ?? colors.surface, borderColor: colors.border, padding }, style];
+  const frame = [
+    styles.card,
+    { backgroundColor: color ?? colors.surface, borderColor: colors.border, padding },
+    style,
+  ];
   if (!onTap) {
     return (
       <View style={frame} testID={testID} accessibilityLabel={accessibilityLabel}>

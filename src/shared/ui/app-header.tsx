@@ -17,10 +17,15 @@ export function AppHeader({ title, subtitle, trailing, compact = false }: AppHea
   return (
     <View style={[styles.row, { marginBottom: compact ? 14 : 18 }]}>
       <View style={styles.titles}>
-        {subtitle ? <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{subtitle}</Text> : null}
+        {subtitle ? (
+          <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{subtitle}</Text>
+        ) : null}
         <Text
           accessibilityRole="header"
-          style={[styles.title, { color: colors.textPrimary, fontSize: size, lineHeight: size * 1.1 }]}
+          style={[
+            styles.title,
+            { color: colors.textPrimary, fontSize: size, lineHeight: size * 1.1 },
+          ]}
         >
           {title}
         </Text>

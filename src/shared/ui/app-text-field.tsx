@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
@@ -10,6 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { useEasedValue } from '@/shared/hooks/use-eased-value';
 import { fontFor, useColors, withOpacity } from '@/theme';
 
 import { AppIcon, type IconRef } from './app-icon';
@@ -17,17 +18,9 @@ import { inputReset } from './input-reset';
 
 /** What the system may fill in, mapped to each platform's own hint. */
 export type AutofillHint =
-  | 'email'
-  | 'password'
-  | 'newPassword'
-  | 'oneTimeCode'
-  | 'name'
-  | 'username';
+  'email' | 'password' | 'newPassword' | 'oneTimeCode' | 'name' | 'username';
 
-const autofill: Record<
-  AutofillHint,
-  Pick<TextInputProps, 'autoComplete' | 'textContentType'>
-> = {
+const autofill: Record<AutofillHint, Pick<TextInputProps, 'autoComplete' | 'textContentType'>> = {
   email: { autoComplete: 'email', textContentType: 'emailAddress' },
   password: { autoComplete: 'current-password', textContentType: 'password' },
   newPassword: { autoComplete: 'new-password', textContentType: 'newPassword' },
@@ -97,73 +90,84 @@ export function AppTextField({
   const highlighted = focused && !hasError;
 
   // 0: idle, 1: focused; the error colour wins without easing through blue.
-  const [focus] = useState(() => new Animated.Value(highlighted ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(focus, { toValue: highlighted ? 1 : 0, duration: EASE_MS, useNativeDriver: false }).start();
-  }, [highlighted, focus]);
+  const focus = useEasedValue(highlighted ? 1 : 0, EASE_MS);
 
   const borderColor = hasError
     ? colors.danger
     : focus.interpolate({ inputRange: [0, 1], outputRange: [colors.border, colors.primary] });
-  const glow = withOpacity(colors.primary, 0.08);
-  const boxShadow = hasError
-    ? undefined
-    : focus.interpolate({
-        inputRange: [0, 1],
-        outputRange: [`0px 0px 0px 0px ${withOpacity(glow, 0)}`, `0px 0px 0px 4px ${glow}`],
-      });
-
-  const change = digitsOnly ? (text: string) => onChangeText(text.replace(/[^0-9]/g, '')) : onChangeText;
+  const change = digitsOnly
+    ? (text: string) => onChangeText(text.replace(/[^0-9]/g, ''))
+    : onChangeText;
 
   return (
     <View style={styles.field}>
       <Text style={[styles.label, { color: colors.textSecondary }]}>{label.toUpperCase()}</Text>
-      <Animated.View
-        style={[
-          styles.box,
-          { backgroundColor: colors.surface, borderColor },
-          boxShadow !== undefined && ({ boxShadow } as object),
-          !editable && styles.disabled,
-        ]}
-      >
-        {icon && <AppIcon icon={icon} size={18} color={highlighted ? colors.primary : colors.textMuted} />}
-        <TextInput
-          accessibilityLabel={label}
-          accessibilityState={{ disabled: !editable }}
-          value={value}
-          onChangeText={change}
-          placeholder={hint}
-          placeholderTextColor={colors.textMuted}
-          secureTextEntry={hidden}
-          keyboardType={keyboardType ?? (digitsOnly ? 'number-pad' : 'default')}
-          {...(autofillHint ? autofill[autofillHint] : { autoComplete: 'off' })}
-          autoCorrect={!hidden}
-          autoCapitalize={autoCapitalize ?? 'none'}
-          editable={editable}
-          maxLength={maxLength}
-          returnKeyType={returnKeyType}
-          onSubmitEditing={onSubmitEditing}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          underlineColorAndroid="transparent"
-          selectionColor={colors.primary}
-          testID={testID}
-          style={[styles.input, fontFor(400, mono), { color: colors.textPrimary }]}
+      <View>
+        {/* The glow: a ring 4 wide around the box, no blur, eased with the border. */}
+        <Animated.View
+          testID="field-glow"
+          pointerEvents="none"
+          style={[
+            styles.glow,
+            { backgroundColor: withOpacity(colors.primary, 0.08), opacity: hasError ? 0 : focus },
+          ]}
         />
-        {obscureToggle ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Показать пароль' : 'Скрыть пароль'}
-            hitSlop={8}
-            onPress={() => setHidden((h) => !h)}
-            style={styles.toggle}
-          >
-            <AppIcon icon={{ material: hidden ? 'visibility-off' : 'visibility' }} size={18} color={colors.textMuted} />
-          </Pressable>
-        ) : (
-          suffix
-        )}
-      </Animated.View>
+        <Animated.View
+          style={[
+            styles.box,
+            { backgroundColor: colors.surface, borderColor },
+            !editable && styles.disabled,
+          ]}
+        >
+          {icon && (
+            <AppIcon
+              icon={icon}
+              size={18}
+              color={highlighted ? colors.primary : colors.textMuted}
+            />
+          )}
+          <TextInput
+            accessibilityLabel={label}
+            accessibilityState={{ disabled: !editable }}
+            value={value}
+            onChangeText={change}
+            placeholder={hint}
+            placeholderTextColor={colors.textMuted}
+            secureTextEntry={hidden}
+            keyboardType={keyboardType ?? (digitsOnly ? 'number-pad' : 'default')}
+            {...(autofillHint ? autofill[autofillHint] : { autoComplete: 'off' })}
+            autoCorrect={!hidden}
+            autoCapitalize={autoCapitalize ?? 'none'}
+            editable={editable}
+            maxLength={maxLength}
+            returnKeyType={returnKeyType}
+            onSubmitEditing={onSubmitEditing}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            underlineColorAndroid="transparent"
+            selectionColor={colors.primary}
+            testID={testID}
+            style={[styles.input, fontFor(400, mono), { color: colors.textPrimary }]}
+          />
+          {obscureToggle ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={hidden ? 'Показать пароль' : 'Скрыть пароль'}
+              hitSlop={8}
+              onPress={() => setHidden((h) => !h)}
+              style={styles.toggle}
+            >
+              <AppIcon
+                icon={{ material: hidden ? 'visibility-off' : 'visibility' }}
+                size={18}
+                color={colors.textMuted}
+              />
+            </Pressable>
+          ) : (
+            suffix
+          )}
+        </Animated.View>
+      </View>
       {hasError ? (
         <Text style={[styles.error, { color: colors.danger }]}>{errorText}</Text>
       ) : noteText ? (
@@ -185,6 +189,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1.5,
   },
+  glow: { position: 'absolute', top: -4, left: -4, right: -4, bottom: -4, borderRadius: 16 },
   disabled: { opacity: 0.6 },
   input: { flex: 1, fontSize: 15, paddingVertical: 14, ...inputReset },
   toggle: { padding: 2 },

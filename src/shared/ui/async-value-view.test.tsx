@@ -23,7 +23,8 @@ function controllable() {
     watch: (get) => get(filter),
     compute: () => new Promise<string>((resolve, reject) => pending.push({ resolve, reject })),
   });
-  const settle = (how: (d: (typeof pending)[number]) => void) => step(() => how(pending[pending.length - 1]));
+  const settle = (how: (d: (typeof pending)[number]) => void) =>
+    step(() => how(pending[pending.length - 1]));
   return {
     filter,
     p,
@@ -33,7 +34,13 @@ function controllable() {
   };
 }
 
-function Probe({ source, retry = true }: { source: ReturnType<typeof controllable>; retry?: boolean }) {
+function Probe({
+  source,
+  retry = true,
+}: {
+  source: ReturnType<typeof controllable>;
+  retry?: boolean;
+}) {
   const ref = useContainer();
   const value = useAsync(source.p);
   return (
@@ -111,13 +118,25 @@ describe('AsyncValueView with a real async provider', () => {
 describe('the error card', () => {
   const show = (error: unknown, onRetry?: () => void) =>
     renderWithContainer(
-      <AsyncValueView value={{ kind: 'error', error, refreshing: false }} data={() => null} onRetry={onRetry} />,
+      <AsyncValueView
+        value={{ kind: 'error', error, refreshing: false }}
+        data={() => null}
+        onRetry={onRetry}
+      />,
     );
 
   it.each([
-    ['a Failure shows its own message', new Failure('Сервер недоступен', 'SERVER'), 'Сервер недоступен'],
+    [
+      'a Failure shows its own message',
+      new Failure('Сервер недоступен', 'SERVER'),
+      'Сервер недоступен',
+    ],
     ['a Failure with an empty message shows an empty line', new Failure('', 'X'), ''],
-    ['any other error shows the generic text', new TypeError('"id": expected text'), 'Что-то пошло не так'],
+    [
+      'any other error shows the generic text',
+      new TypeError('"id": expected text'),
+      'Что-то пошло не так',
+    ],
     ['a thrown text shows the generic text', 'boom', 'Что-то пошло не так'],
   ])('%s', (_name, error, message) => {
     show(error);
@@ -137,4 +156,3 @@ describe('the error card', () => {
     expect(screen.getByRole('button', { name: 'Повторить' })).toBeDisabled();
   });
 });
-

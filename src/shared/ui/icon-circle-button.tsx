@@ -14,14 +14,24 @@ export interface IconCircleButtonProps {
   testID?: string;
 }
 
-export function IconCircleButton({ icon, onTap, accessibilityLabel, showDot = false, testID }: IconCircleButtonProps) {
+export function IconCircleButton({
+  icon,
+  onTap,
+  accessibilityLabel,
+  showDot = false,
+  testID,
+}: IconCircleButtonProps) {
   const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onTap}
-      android_ripple={{ color: withOpacity(colors.textPrimary, 0.08), borderless: true, radius: 20 }}
+      android_ripple={{
+        color: withOpacity(colors.textPrimary, 0.08),
+        borderless: true,
+        radius: 20,
+      }}
       testID={testID}
       style={({ pressed }) => [
         styles.circle,
@@ -50,5 +60,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   // The 2-wide ring is drawn inside the 8 by 8 box, as the ring of a decorated box is.
-  dot: { position: 'absolute', top: 6, right: 6, width: 8, height: 8, borderRadius: 4, borderWidth: 2 },
+  dot: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    borderWidth: 2,
+  },
 });

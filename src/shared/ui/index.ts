@@ -12,3 +12,4 @@ export * from './section-title';
 export * from './segmented-switch';
 export * from './splash-screen';
 export * from './xp-badge';
+export { useIsMounted } from '@/shared/hooks/use-is-mounted';

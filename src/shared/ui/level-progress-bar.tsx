@@ -8,6 +8,7 @@ export interface LevelProgressBarProps {
   /** For a `primary` background: white track and fill. */
   onDark?: boolean;
   height?: number;
+  accessibilityLabel?: string;
 }
 
 export function clampProgress(progress: number): number {
@@ -15,7 +16,12 @@ export function clampProgress(progress: number): number {
   return Math.min(1, Math.max(0, progress));
 }
 
-export function LevelProgressBar({ progress, onDark = false, height = 6 }: LevelProgressBarProps) {
+export function LevelProgressBar({
+  progress,
+  onDark = false,
+  height = 6,
+  accessibilityLabel = 'Прогресс уровня',
+}: LevelProgressBarProps) {
   const colors = useColors();
   const share = clampProgress(progress);
   const track = onDark ? withOpacity('#FFFFFF', 0.2) : colors.border;
@@ -23,13 +29,18 @@ export function LevelProgressBar({ progress, onDark = false, height = 6 }: Level
   const radius = height / 2;
   return (
     <View
+      accessible
+      accessibilityLabel={accessibilityLabel}
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
       style={[styles.track, { height, borderRadius: radius, backgroundColor: track }]}
     >
       <View
         testID="level-progress-fill"
-        style={[styles.fill, { width: `${share * 100}%`, borderRadius: radius, backgroundColor: fill }]}
+        style={[
+          styles.fill,
+          { width: `${share * 100}%`, borderRadius: radius, backgroundColor: fill },
+        ]}
       />
     </View>
   );

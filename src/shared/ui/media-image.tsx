@@ -21,7 +21,15 @@ export function mediaImageProvider(url: string): ImageSource {
   return { uri: Env.resolveMediaUrl(url) };
 }
 
-export function MediaImage({ url, fit = 'cover', width, height, fallback, style, accessibilityLabel }: MediaImageProps) {
+export function MediaImage({
+  url,
+  fit = 'cover',
+  width,
+  height,
+  fallback,
+  style,
+  accessibilityLabel,
+}: MediaImageProps) {
   // Keyed by URL so that a new URL gets a fresh try after an earlier one failed.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (url === '' || failedUrl === url) return <>{fallback()}</>;

@@ -31,7 +31,10 @@ function subscribe(listener: () => void) {
 }
 
 /** Shows `text` in a floating bar at the bottom of the app, after any bar already queued. */
-export function showMessage(text: string, { durationMs = MESSAGE_DURATION_MS }: { durationMs?: number } = {}) {
+export function showMessage(
+  text: string,
+  { durationMs = MESSAGE_DURATION_MS }: { durationMs?: number } = {},
+) {
   queue = [...queue, { id: nextId++, text, durationMs }];
   emit();
 }
@@ -75,7 +78,10 @@ export function MessageBarHost() {
   const insets = useContext(SafeAreaInsetsContext);
   if (!message) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.host, { bottom: (insets?.bottom ?? 0) + offset + 12 }]}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.host, { bottom: (insets?.bottom ?? 0) + offset + 12 }]}
+    >
       <Bar key={message.id} message={message} />
     </View>
   );
@@ -97,6 +103,7 @@ function Bar({ message }: { message: Message }) {
 
   return (
     <Animated.View
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[styles.bar, { backgroundColor: colors.textPrimary, opacity }]}

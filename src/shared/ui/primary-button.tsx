@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useEasedValue } from '@/shared/hooks/use-eased-value';
 import { fontFor, useColors, withOpacity } from '@/theme';
 
 import { AppIcon, type IconRef } from './app-icon';
@@ -23,6 +23,7 @@ export interface PrimaryButtonProps {
 }
 
 const DISABLED_OPACITY = 0.45;
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 export function PrimaryButton({
   label,
@@ -36,18 +37,16 @@ export function PrimaryButton({
 }: PrimaryButtonProps) {
   const colors = useColors();
   const enabled = onPressed !== undefined && !loading;
-  const [opacity] = useState(() => new Animated.Value(enabled ? 1 : DISABLED_OPACITY));
-
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: enabled ? 1 : DISABLED_OPACITY,
-      duration: 150,
-      useNativeDriver: false,
-    }).start();
-  }, [enabled, opacity]);
+  const opacity = useEasedValue(enabled ? 1 : DISABLED_OPACITY, 150);
 
   return (
-    <Animated.View
+    <AnimatedPressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: !enabled, busy: loading }}
+      disabled={!enabled}
+      onPress={onPressed}
+      testID={testID}
       style={[
         styles.frame,
         { height, opacity },
@@ -55,41 +54,30 @@ export function PrimaryButton({
         enabled && { boxShadow: `0px 8px 20px ${withOpacity(colors.primary, 0.25)}` },
       ]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? label}
-        accessibilityState={{ disabled: !enabled, busy: loading }}
-        disabled={!enabled}
-        onPress={onPressed}
-        testID={testID}
-        style={styles.pressable}
+      <LinearGradient
+        colors={[colors.primary, colors.primaryDeep]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.face}
       >
-        <LinearGradient
-          colors={[colors.primary, colors.primaryDeep]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.face}
-        >
-          {loading ? (
-            <ActivityIndicator color="white" size={20} style={styles.spinner} />
-          ) : (
-            <View style={styles.content}>
-              <Text style={styles.label} numberOfLines={1}>
-                {label}
-              </Text>
-              {icon && <AppIcon icon={icon} size={16} color="white" />}
-            </View>
-          )}
-        </LinearGradient>
-      </Pressable>
-    </Animated.View>
+        {loading ? (
+          <ActivityIndicator color="white" size={20} style={styles.spinner} />
+        ) : (
+          <View style={styles.content}>
+            <Text style={styles.label} numberOfLines={1}>
+              {label}
+            </Text>
+            {icon && <AppIcon icon={icon} size={16} color="white" />}
+          </View>
+        )}
+      </LinearGradient>
+    </AnimatedPressable>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { borderRadius: 13 },
   expand: { alignSelf: 'stretch', width: '100%' },
-  pressable: { flex: 1, borderRadius: 13 },
   face: {
     flex: 1,
     borderRadius: 13,

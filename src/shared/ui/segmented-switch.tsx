@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useEasedValue } from '@/shared/hooks/use-eased-value';
 import { fontFor, useColors } from '@/theme';
 
 export interface SegmentOption<T> {
@@ -16,6 +17,7 @@ export interface SegmentedSwitchProps<T> {
 }
 
 const INSET = 3;
+const EASE_OUT = Easing.out(Easing.cubic);
 const BORDER = 1;
 /** Black at 6 %: the selected segment's faint shadow, the same in both looks. */
 const THUMB_SHADOW = '0px 1px 3px rgba(0, 0, 0, 0.06)';
@@ -23,18 +25,13 @@ const THUMB_SHADOW = '0px 1px 3px rgba(0, 0, 0, 0.06)';
 export function SegmentedSwitch<T>({ options, value, onChanged }: SegmentedSwitchProps<T>) {
   const colors = useColors();
   const [width, setWidth] = useState(0);
-  const selected = Math.max(0, options.findIndex((o) => Object.is(o.value, value)));
+  const selected = Math.max(
+    0,
+    options.findIndex((o) => Object.is(o.value, value)),
+  );
   const segment = options.length > 0 ? (width - 2 * BORDER - 2 * INSET) / options.length : 0;
 
-  const [position] = useState(() => new Animated.Value(selected));
-  useEffect(() => {
-    Animated.timing(position, {
-      toValue: selected,
-      duration: 220,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [selected, position]);
+  const position = useEasedValue(selected, 220, EASE_OUT);
 
   return (
     <View
@@ -66,7 +63,12 @@ export function SegmentedSwitch<T>({ options, value, onChanged }: SegmentedSwitc
             onPress={() => onChanged(option.value)}
             style={styles.segment}
           >
-            <Text style={[styles.label, { color: isSelected ? colors.textPrimary : colors.textSecondary }]}>
+            <Text
+              style={[
+                styles.label,
+                { color: isSelected ? colors.textPrimary : colors.textSecondary },
+              ]}
+            >
               {option.label}
             </Text>
           </Pressable>

@@ -17,7 +17,11 @@ export interface XpBadgeProps {
 export function XpBadge({ value, icon, color, accessibilityLabel }: XpBadgeProps) {
   const figure = formatThousands(value);
   return (
-    <View accessible accessibilityLabel={accessibilityLabel ?? figure} style={[styles.pill, { backgroundColor: color }]}>
+    <View
+      accessible
+      accessibilityLabel={accessibilityLabel ?? figure}
+      style={[styles.pill, { backgroundColor: color }]}
+    >
       <AppIcon icon={icon} size={14} color="white" />
       <Text style={styles.value}>{figure}</Text>
     </View>

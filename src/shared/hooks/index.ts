@@ -1,0 +1,3 @@
+export * from './use-document-meta';
+export * from './use-is-mounted';
+export * from './use-eased-value';

@@ -1,0 +1,25 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithContainer } from '@/test/render';
+
+import { IconCircleButton } from './icon-circle-button';
+
+describe('IconCircleButton', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('showDot %s draws %s dot', (showDot, dots) => {
+    const onTap = jest.fn();
+    renderWithContainer(
+      <IconCircleButton
+        icon={{ material: 'notifications-none' }}
+        onTap={onTap}
+        showDot={showDot}
+        accessibilityLabel="Уведомления"
+      />,
+    );
+    expect(screen.queryAllByTestId('icon-circle-dot')).toHaveLength(dots);
+    fireEvent.press(screen.getByRole('button', { name: 'Уведомления' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

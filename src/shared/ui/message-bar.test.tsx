@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { ContainerScope, override } from '@/core/container';
+import { memoryPreferences, sharedPreferencesProvider } from '@/core/storage/preferences';
+import { renderWithContainer, testContainer } from '@/test/render';
+import { darkColors, lightColors, ThemeScope } from '@/theme';
+
+import { MessageBarHost, resetMessageBars, showMessage } from './message-bar';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** A screen that shows a message and is then taken off screen. */
+function Flow() {
+  const [onScreen, setOnScreen] = useState(true);
+  return onScreen ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Создать"
+      onPress={() => {
+        showMessage('Аккаунт создан. Привяжите студ.билет.');
+        setOnScreen(false);
+      }}
+    >
+      <Text>форма</Text>
+    </Pressable>
+  ) : (
+    <Text>следующий экран</Text>
+  );
+}
+
+describe('message bars', () => {
+  it('outlive the screen that showed them and leave after 4 seconds', () => {
+    renderWithContainer(<Flow />);
+    fireEvent.press(screen.getByRole('button', { name: 'Создать' }));
+    expect(screen.getByText('следующий экран')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent('Аккаунт создан. Привяжите студ.билет.');
+
+    act(() => jest.advanceTimersByTime(3900));
+    expect(screen.queryByRole('alert')).not.toBeNull();
+    act(() => jest.advanceTimersByTime(400));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('show one message at a time, in order, each for its own time', () => {
+    renderWithContainer(<Text>экран</Text>);
+    act(() => {
+      showMessage('Расписание — скоро', { durationMs: 1000 });
+      showMessage('МФЦ — скоро');
+    });
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('Расписание — скоро');
+
+    act(() => jest.advanceTimersByTime(1300));
+    expect(screen.getByRole('alert')).toHaveTextContent('МФЦ — скоро');
+    act(() => jest.advanceTimersByTime(4300));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ])('are inverted in the %s theme', (mode, colors) => {
+    resetMessageBars();
+    const ref = testContainer([
+      override(sharedPreferencesProvider, memoryPreferences({ theme_mode: mode })),
+    ]);
+    render(
+      <ContainerScope container={ref}>
+        <ThemeScope>
+          <MessageBarHost />
+        </ThemeScope>
+      </ContainerScope>,
+    );
+    act(() => showMessage('Пароль обновлён. Войдите заново.'));
+    expect(screen.getByRole('alert')).toHaveStyle({
+      backgroundColor: colors.textPrimary,
+      borderRadius: 12,
+    });
+    expect(screen.getByText('Пароль обновлён. Войдите заново.')).toHaveStyle({
+      color: colors.background,
+    });
+  });
+});

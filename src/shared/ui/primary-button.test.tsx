@@ -1,0 +1,53 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { StyleSheet, type ViewStyle } from 'react-native';
+
+import { renderWithContainer } from '@/test/render';
+
+import { PrimaryButton } from './primary-button';
+
+const opacityOf = (element: { props: { style?: unknown } }) =>
+  (StyleSheet.flatten(element.props.style as ViewStyle) ?? {}).opacity;
+
+describe('PrimaryButton', () => {
+  it('while loading shows only the spinner, ignores taps and is drawn at 45 %, even with an action', () => {
+    const onPressed = jest.fn();
+    renderWithContainer(<PrimaryButton label="Войти" onPressed={onPressed} loading />);
+    const button = screen.getByRole('button', { name: 'Войти' });
+    expect(screen.queryByText('Войти')).toBeNull();
+    expect(button).toBeDisabled();
+    expect(button).toBeBusy();
+    fireEvent.press(button);
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(button).toHaveStyle({ opacity: 0.45 });
+  });
+
+  it('without an action shows its label but is disabled and faded', () => {
+    renderWithContainer(<PrimaryButton label="Привязать" />);
+    const button = screen.getByRole('button', { name: 'Привязать' });
+    expect(screen.getByText('Привязать')).toBeTruthy();
+    expect(button).toBeDisabled();
+    expect(button).not.toBeBusy();
+    expect(button).toHaveStyle({ opacity: 0.45 });
+  });
+
+  it('calls the action on a tap, and fades to 45 % over 150 ms once it starts loading', () => {
+    jest.useFakeTimers();
+    const onPressed = jest.fn();
+    const { rerender } = renderWithContainer(
+      <PrimaryButton label="Купить" onPressed={onPressed} />,
+    );
+    const button = () => screen.getByRole('button', { name: 'Купить' });
+    fireEvent.press(button());
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(button()).toHaveStyle({ opacity: 1 });
+
+    rerender(<PrimaryButton label="Купить" onPressed={onPressed} loading />);
+    act(() => jest.advanceTimersByTime(75));
+    expect(opacityOf(button())).toBeGreaterThan(0.46);
+    expect(opacityOf(button())).toBeLessThan(0.99);
+    act(() => jest.advanceTimersByTime(100));
+    expect(opacityOf(button())).toBeCloseTo(0.45, 5);
+    jest.useRealTimers();
+  });
+});

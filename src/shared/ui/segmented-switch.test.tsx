@@ -1,0 +1,25 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithContainer } from '@/test/render';
+
+import { SegmentedSwitch } from './segmented-switch';
+
+const options = [
+  { value: 'login', label: 'Вход' },
+  { value: 'register', label: 'Регистрация' },
+] as const;
+
+describe('SegmentedSwitch', () => {
+  it('marks the selected option and reports every tap, also on the selected one', () => {
+    const onChanged = jest.fn();
+    renderWithContainer(
+      <SegmentedSwitch options={options} value="register" onChanged={onChanged} />,
+    );
+    expect(screen.getByRole('tab', { name: 'Регистрация' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Вход' })).not.toBeSelected();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Вход' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Регистрация' }));
+    expect(onChanged.mock.calls).toEqual([['login'], ['register']]);
+  });
+});
