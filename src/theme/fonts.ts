@@ -23,7 +23,10 @@ const mono = {
 } as const;
 
 /** The text style naming the font file of a weight (no fontWeight, which would synthesise bold). */
-export function fontFor(weight: FontWeight = 400, monospaced = false): Pick<TextStyle, 'fontFamily'> {
+export function fontFor(
+  weight: FontWeight = 400,
+  monospaced = false,
+): Pick<TextStyle, 'fontFamily'> {
   return { fontFamily: (monospaced ? mono : sans)[weight] };
 }
 

@@ -1,5 +1,9 @@
 import { createContainer, override } from '@/core/container';
-import { memoryPreferences, sharedPreferencesProvider, type Preferences } from '@/core/storage/preferences';
+import {
+  memoryPreferences,
+  sharedPreferencesProvider,
+  type Preferences,
+} from '@/core/storage/preferences';
 
 import { themeControllerProvider } from './theme-controller';
 
@@ -49,7 +53,9 @@ describe('ThemeController', () => {
       getString: () => 'light',
       setString: () => Promise.reject(new Error('disk full')),
     });
-    await expect(ref.read(themeControllerProvider.notifier).set('dark')).rejects.toThrow('disk full');
+    await expect(ref.read(themeControllerProvider.notifier).set('dark')).rejects.toThrow(
+      'disk full',
+    );
     expect(ref.read(themeControllerProvider.state)).toBe('dark');
   });
 
@@ -63,6 +69,8 @@ describe('ThemeController', () => {
   });
 
   it('fails without the start-up preferences', () => {
-    expect(() => createContainer().read(themeControllerProvider.state)).toThrow('Override in main()');
+    expect(() => createContainer().read(themeControllerProvider.state)).toThrow(
+      'Override in main()',
+    );
   });
 });

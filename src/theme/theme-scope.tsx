@@ -13,7 +13,10 @@ export const THEME_CHANGE_MS = 200;
 const ThemeContext = createContext<ThemeData | null>(null);
 
 /** The look the mode asks for, given the device's brightness. */
-export function brightnessFor(mode: 'system' | Brightness, device: string | null | undefined): Brightness {
+export function brightnessFor(
+  mode: 'system' | Brightness,
+  device: string | null | undefined,
+): Brightness {
   if (mode !== 'system') return mode;
   return device === 'dark' ? 'dark' : 'light';
 }
@@ -59,7 +62,8 @@ export function ThemeScope({ children }: { children: ReactNode }) {
 
 export function useAppTheme(): ThemeData {
   const theme = useContext(ThemeContext);
-  if (!theme) throw new Error('useColors() outside <ThemeScope>: no theme to read the palette from');
+  if (!theme)
+    throw new Error('useColors() outside <ThemeScope>: no theme to read the palette from');
   return theme;
 }
 

@@ -6,7 +6,8 @@ export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 export type CommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** An icon of one of the two sets the app ships, named explicitly: `{ material: 'cloud-off' }`. */
-export type IconRef = { readonly material: MaterialIconName } | { readonly community: CommunityIconName };
+export type IconRef =
+  { readonly material: MaterialIconName } | { readonly community: CommunityIconName };
 
 /** The fonts of both icon sets, loaded at start-up so that no icon pops in late. */
 export const iconFonts = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
@@ -16,5 +17,7 @@ export function AppIcon({ icon, size, color }: { icon: IconRef; size: number; co
   if ('material' in icon) {
     return <MaterialIcons name={icon.material} size={size} color={color} accessible={false} />;
   }
-  return <MaterialCommunityIcons name={icon.community} size={size} color={color} accessible={false} />;
+  return (
+    <MaterialCommunityIcons name={icon.community} size={size} color={color} accessible={false} />
+  );
 }
