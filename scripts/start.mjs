@@ -2,6 +2,7 @@
 // Development run: the stand-in game server and the Expo dev server together,
 // the app pointed at the server.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 
 const serverPort = process.env.SERVER_PORT ?? '8787';
 const webPort = process.env.WEB_PORT ?? '8081';
@@ -24,7 +25,12 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
-run('server', 'npx', ['tsx', 'server/src/main.ts'], { SERVER_PORT: serverPort });
+// A fresh organiser token per run, so a demo can move statuses without a built-in secret.
+const organizerToken = process.env.SERVER_ORGANIZER_TOKEN ?? randomBytes(18).toString('base64url');
+run('server', 'npx', ['tsx', 'server/src/main.ts'], {
+  SERVER_PORT: serverPort,
+  SERVER_ORGANIZER_TOKEN: organizerToken,
+});
 run('expo', 'npx', ['expo', 'start', '--web', '--port', webPort], {
   EXPO_OFFLINE: '1',
   BROWSER: 'none',
@@ -32,5 +38,13 @@ run('expo', 'npx', ['expo', 'start', '--web', '--port', webPort], {
 });
 
 setTimeout(() => {
-  console.log(`\n[start] Open the app at http://localhost:${webPort} (API: ${apiBaseUrl})\n`);
+  console.log(
+    [
+      '',
+      `[start] Open the app at http://localhost:${webPort} (API: ${apiBaseUrl})`,
+      '[start] Demo student: student@tarmin.test / tarmin2025 · no game account: newbie@tarmin.test',
+      `[start] Organiser CLI: SERVER_URL=http://localhost:${serverPort} SERVER_ORGANIZER_TOKEN=${organizerToken} npm run organizer -- help`,
+      '',
+    ].join('\n'),
+  );
 }, 4000);
