@@ -2,7 +2,6 @@
 // Development run: the stand-in game server and the Expo dev server together,
 // the app pointed at the server.
 import { spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 
 const serverPort = process.env.SERVER_PORT ?? '8787';
 const webPort = process.env.WEB_PORT ?? '8081';
@@ -25,12 +24,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
-// A fresh organiser token per run, so a demo can move statuses without a built-in secret.
-const organizerToken = process.env.SERVER_ORGANIZER_TOKEN ?? randomBytes(18).toString('base64url');
-run('server', 'npx', ['tsx', 'server/src/main.ts'], {
-  SERVER_PORT: serverPort,
-  SERVER_ORGANIZER_TOKEN: organizerToken,
-});
+run('server', 'npx', ['tsx', 'server/src/main.ts'], { SERVER_PORT: serverPort });
 run('expo', 'npx', ['expo', 'start', '--web', '--port', webPort], {
   EXPO_OFFLINE: '1',
   BROWSER: 'none',
@@ -43,7 +37,9 @@ setTimeout(() => {
       '',
       `[start] Open the app at http://localhost:${webPort} (API: ${apiBaseUrl})`,
       '[start] Demo student: student@tarmin.test / tarmin2025 · no game account: newbie@tarmin.test',
-      `[start] Organiser CLI: SERVER_URL=http://localhost:${serverPort} SERVER_ORGANIZER_TOKEN=${organizerToken} npm run organizer -- help`,
+      process.env.SERVER_ORGANIZER_TOKEN
+        ? `[start] Organiser API on: SERVER_URL=http://localhost:${serverPort} npm run organizer -- help (same SERVER_ORGANIZER_TOKEN)`
+        : '[start] Organiser API off: start with SERVER_ORGANIZER_TOKEN=<secret> to confirm participations from a terminal',
       '',
     ].join('\n'),
   );
