@@ -1,0 +1,3 @@
+import { ProfilePlaceholderScreen } from '@/features/shell/profile-placeholder-screen';
+
+export default ProfilePlaceholderScreen;

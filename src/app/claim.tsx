@@ -1,0 +1,3 @@
+import { ClaimScreen } from '@/features/auth/ui/claim-screen';
+
+export default ClaimScreen;

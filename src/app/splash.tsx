@@ -1,0 +1,3 @@
+import { SplashScreen } from '@/shared/ui';
+
+export default SplashScreen;

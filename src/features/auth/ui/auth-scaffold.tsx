@@ -1,0 +1,97 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useId, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Circle, Defs, FeGaussianBlur, Filter, RadialGradient, Stop } from 'react-native-svg';
+
+import { AppIcon } from '@/shared/ui';
+import { argb, fontFor, useColors, withOpacity } from '@/theme';
+
+// The brand mark keeps the light and the dark primary whatever the theme.
+const BRAND_FROM = argb(0xff1a44c7);
+const BRAND_TO = argb(0xff5b7cff);
+const BLOB_SIZE = 420;
+
+/** The frame of the account screens: two soft blobs behind a scrolling column. */
+export function AuthScaffold({ children }: { children: ReactNode }) {
+  const colors = useColors();
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <Blob color={withOpacity(colors.primary, 0.26)} style={styles.blobTop} />
+      <Blob color={withOpacity(colors.accent, 0.13)} style={styles.blobBottom} />
+      <SafeAreaView style={styles.safe}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <BrandMark />
+          <View style={styles.child}>{children}</View>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function Blob({ color, style }: { color: string; style: object }) {
+  const id = useId().replace(/[^a-zA-Z0-9]/g, '');
+  const half = BLOB_SIZE / 2;
+  return (
+    <View pointerEvents="none" style={[styles.blob, style]}>
+      <Svg width={BLOB_SIZE} height={BLOB_SIZE}>
+        <Defs>
+          <RadialGradient id={`fill${id}`} cx="50%" cy="50%" r="50%">
+            <Stop offset={0} stopColor={color} />
+            <Stop offset={0.6} stopColor={withOpacity(color, 0)} />
+          </RadialGradient>
+          <Filter id={`blur${id}`}>
+            <FeGaussianBlur stdDeviation={20} />
+          </Filter>
+        </Defs>
+        <Circle cx={half} cy={half} r={half} fill={`url(#fill${id})`} filter={`url(#blur${id})`} />
+      </Svg>
+    </View>
+  );
+}
+
+function BrandMark() {
+  const colors = useColors();
+  return (
+    <View style={styles.brand}>
+      <LinearGradient
+        colors={[BRAND_FROM, BRAND_TO]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.mark}
+      >
+        <AppIcon icon={{ material: 'bolt' }} size={24} color="white" />
+      </LinearGradient>
+      <View>
+        <Text style={[styles.name, { color: colors.textPrimary }]}>ТАРМИН</Text>
+        <Text style={[styles.tagline, { color: colors.textSecondary }]}>Студенческий портал</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  blob: { position: 'absolute', width: BLOB_SIZE, height: BLOB_SIZE },
+  blobTop: { top: -180, right: -120 },
+  blobBottom: { left: -140, bottom: -200 },
+  safe: { flex: 1 },
+  // flexGrow makes the column at least the visible height, padding included.
+  content: { flexGrow: 1, paddingLeft: 24, paddingTop: 16, paddingRight: 24, paddingBottom: 20 },
+  brand: { marginTop: 8, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  mark: {
+    width: 44,
+    height: 44,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: `0px 8px 20px ${withOpacity(BRAND_FROM, 0.35)}`,
+  },
+  name: { ...fontFor(600), fontSize: 17, letterSpacing: -0.3 },
+  tagline: { ...fontFor(400), fontSize: 11, letterSpacing: 0.3 },
+  child: { flex: 1, alignSelf: 'stretch' },
+});

@@ -1,0 +1,217 @@
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useContainer } from '@/core/container';
+import { Failure } from '@/core/errors';
+import { useIsMounted } from '@/shared/hooks';
+import { AppIcon, AppTextField, PrimaryButton, SegmentedSwitch } from '@/shared/ui';
+import { fontFor, useColors } from '@/theme';
+
+import { authControllerProvider } from '../auth-controller';
+
+import { AuthScaffold } from './auth-scaffold';
+import { RegisterForm } from './register-form';
+
+export type AuthMode = 'login' | 'register';
+
+const MODES = [
+  { value: 'login' as AuthMode, label: 'Вход' },
+  { value: 'register' as AuthMode, label: 'Регистрация' },
+];
+
+const TEXTS: Record<AuthMode, { title: string; subtitle: string }> = {
+  login: {
+    title: 'С возвращением',
+    subtitle: 'Войдите, чтобы продолжить набор XP и следить за событиями',
+  },
+  register: {
+    title: 'Создать аккаунт',
+    subtitle: 'Зарегистрируйтесь, чтобы начать набирать XP и привязать студ.билет',
+  },
+};
+
+/** Sign-in and registration; success changes the session and the redirect moves on. */
+export function LoginScreen({ initialMode }: { initialMode: AuthMode }) {
+  const colors = useColors();
+  const [mode, setMode] = useState(initialMode);
+  return (
+    <AuthScaffold>
+      <View style={styles.column}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+          {TEXTS[mode].title}
+        </Text>
+        <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
+          {TEXTS[mode].subtitle}
+        </Text>
+        <View style={styles.switch}>
+          <SegmentedSwitch options={MODES} value={mode} onChanged={setMode} />
+        </View>
+        {mode === 'login' ? <LoginForm /> : <RegisterForm />}
+        <View style={styles.spacer} />
+        <FooterTerms muted={colors.textMuted} link={colors.primary} />
+      </View>
+    </AuthScaffold>
+  );
+}
+
+function LoginForm() {
+  const colors = useColors();
+  const container = useContainer();
+  const isMounted = useIsMounted();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [remember, setRemember] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const canSubmit = email.includes('@') && password.length >= 4;
+
+  const submit = async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      await container
+        .read(authControllerProvider.notifier)
+        .login(email.trim(), password, { remember });
+    } catch (e) {
+      if (!(e instanceof Failure)) throw e;
+      if (isMounted()) setError(e.message);
+    } finally {
+      if (isMounted()) setLoading(false);
+    }
+  };
+
+  return (
+    <View style={styles.form}>
+      <AppTextField
+        label="Почта"
+        hint="student@tarmin.ru"
+        icon={{ material: 'mail-outline' }}
+        keyboardType="email-address"
+        autofillHint="email"
+        value={email}
+        onChangeText={setEmail}
+      />
+      <AppTextField
+        label="Пароль"
+        hint="••••••••"
+        icon={{ material: 'lock-outline' }}
+        obscure
+        obscureToggle
+        autofillHint="password"
+        value={password}
+        onChangeText={setPassword}
+        returnKeyType="go"
+        onSubmitEditing={canSubmit && !loading ? submit : undefined}
+      />
+      <View style={styles.row}>
+        <RememberCheckbox value={remember} onChange={setRemember} />
+        <View style={styles.flex} />
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Забыли пароль?"
+          hitSlop={8}
+          onPress={() => router.push('/auth/forgot')}
+        >
+          <Text style={[styles.forgot, { color: colors.primary }]}>Забыли пароль?</Text>
+        </Pressable>
+      </View>
+      {error !== null && (
+        <Text accessibilityRole="alert" style={[styles.error, { color: colors.danger }]}>
+          {error}
+        </Text>
+      )}
+      <PrimaryButton
+        label="Войти"
+        icon={{ material: 'arrow-forward' }}
+        height={52}
+        expand
+        loading={loading}
+        onPressed={canSubmit ? submit : undefined}
+      />
+    </View>
+  );
+}
+
+function RememberCheckbox({
+  value,
+  onChange,
+}: {
+  value: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  const colors = useColors();
+  const [checked] = useState(() => new Animated.Value(value ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(checked, {
+      toValue: value ? 1 : 0,
+      duration: 150,
+      useNativeDriver: false,
+    }).start();
+  }, [value, checked]);
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel="Запомнить меня"
+      accessibilityState={{ checked: value }}
+      onPress={() => onChange(!value)}
+      hitSlop={6}
+      style={styles.remember}
+    >
+      <Animated.View
+        style={[
+          styles.box,
+          {
+            backgroundColor: checked.interpolate({
+              inputRange: [0, 1],
+              outputRange: ['transparent', colors.primary],
+            }),
+            borderColor: checked.interpolate({
+              inputRange: [0, 1],
+              outputRange: [colors.borderStrong, colors.primary],
+            }),
+          },
+        ]}
+      >
+        {value && <AppIcon icon={{ material: 'check' }} size={12} color="white" />}
+      </Animated.View>
+      <Text style={[styles.rememberLabel, { color: colors.textPrimary }]}>Запомнить меня</Text>
+    </Pressable>
+  );
+}
+
+function FooterTerms({ muted, link }: { muted: string; link: string }) {
+  const linkStyle = [styles.termsLink, { color: link }];
+  return (
+    <Text style={[styles.terms, { color: muted }]}>
+      Продолжая, вы соглашаетесь с <Text style={linkStyle}>Правилами использования</Text> и{' '}
+      <Text style={linkStyle}>Политикой обработки ПД</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, paddingTop: 32 },
+  title: { ...fontFor(600), fontSize: 30, letterSpacing: -0.8, lineHeight: 33 },
+  subtitle: { ...fontFor(400), fontSize: 14, lineHeight: 20.3, marginTop: 8 },
+  switch: { marginTop: 22, marginBottom: 20 },
+  form: { gap: 14 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  forgot: { ...fontFor(600), fontSize: 13 },
+  error: { ...fontFor(400), fontSize: 12.5 },
+  remember: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  box: {
+    width: 18,
+    height: 18,
+    borderRadius: 5,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rememberLabel: { ...fontFor(400), fontSize: 13 },
+  spacer: { flexGrow: 1, minHeight: 24 },
+  terms: { ...fontFor(400), fontSize: 11, lineHeight: 16.5, textAlign: 'center' },
+  termsLink: { ...fontFor(600) },
+});

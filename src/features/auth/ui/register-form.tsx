@@ -1,0 +1,422 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useContainer } from '@/core/container';
+import { Failure } from '@/core/errors';
+import { useIsMounted } from '@/shared/hooks';
+import { AppIcon, AppTextField, PrimaryButton, showMessage } from '@/shared/ui';
+import { inputReset } from '@/shared/ui/input-reset';
+import { fontFor, useColors, withOpacity, type AppColors } from '@/theme';
+
+import { authControllerProvider } from '../auth-controller';
+
+import { isValidEmail, passwordStrength } from './register-rules';
+
+const CODE_LENGTH = 6;
+
+/**
+ * Registration: the address is proven with a six-digit code before the account can be
+ * created. Lives in the sign-in screen; switching away discards everything typed.
+ */
+export function RegisterForm() {
+  const colors = useColors();
+  const container = useContainer();
+  const isMounted = useIsMounted();
+  const controller = () => container.read(authControllerProvider.notifier);
+
+  const [email, setEmail] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [verifying, setVerifying] = useState(false);
+  const [verificationToken, setVerificationToken] = useState<string | null>(null);
+  const [sendError, setSendError] = useState<string | null>(null);
+  const [codeError, setCodeError] = useState<string | null>(null);
+  const [cooldown, setCooldown] = useState(0);
+  const [submitting, setSubmitting] = useState(false);
+  const [submitError, setSubmitError] = useState<string | null>(null);
+
+  // The timer reads the seconds left without waiting for a render.
+  const cooldownLeft = useRef(0);
+  const cooldownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const setCooldownTo = (seconds: number) => {
+    cooldownLeft.current = seconds;
+    setCooldown(seconds);
+  };
+  const stopCooldown = () => {
+    if (cooldownTimer.current !== null) clearInterval(cooldownTimer.current);
+    cooldownTimer.current = null;
+  };
+  useEffect(() => stopCooldown, []);
+
+  const tickCooldown = () => {
+    stopCooldown();
+    cooldownTimer.current = setInterval(() => {
+      if (!isMounted()) {
+        stopCooldown();
+      } else if (cooldownLeft.current > 1) {
+        setCooldownTo(cooldownLeft.current - 1);
+      } else {
+        stopCooldown();
+        setCooldownTo(0);
+      }
+    }, 1000);
+  };
+
+  const emailValid = isValidEmail(email);
+  const emailError = email !== '' && !emailValid ? 'Введите корректную почту' : null;
+  const passMatchError = confirm !== '' && confirm !== password ? 'Пароли не совпадают' : null;
+  const strength = passwordStrength(password);
+  const canSubmit = verificationToken !== null && password.length >= 8 && password === confirm;
+
+  const onEmailChanged = (text: string) => {
+    setEmail(text);
+    if (codeSent || verificationToken !== null) {
+      stopCooldown();
+      setVerificationToken(null);
+      setCodeSent(false);
+      setCooldownTo(0);
+      setCode('');
+      setCodeError(null);
+      setSendError(null);
+    }
+  };
+
+  const sendCode = async () => {
+    if (!emailValid || sending || cooldown !== 0) return;
+    setSending(true);
+    setSendError(null);
+    setCodeError(null);
+    try {
+      const sent = await controller().sendEmailCode(email.trim());
+      if (!isMounted()) return;
+      setCode('');
+      setCodeSent(true);
+      setCooldownTo(sent.cooldownSeconds);
+      tickCooldown();
+    } catch (e) {
+      if (!(e instanceof Failure)) throw e;
+      if (isMounted()) setSendError(e.message);
+    } finally {
+      if (isMounted()) setSending(false);
+    }
+  };
+
+  const onCodeChanged = async (text: string) => {
+    setCode(text);
+    if (codeError !== null) setCodeError(null);
+    if (text.length !== CODE_LENGTH || verifying || verificationToken !== null) return;
+    setVerifying(true);
+    try {
+      const token = await controller().verifyEmailCode(text, email.trim());
+      if (!isMounted()) return;
+      stopCooldown();
+      setVerificationToken(token);
+      setCodeSent(false);
+      setCooldownTo(0);
+    } catch (e) {
+      if (!(e instanceof Failure)) throw e;
+      if (isMounted()) setCodeError(e.message);
+    } finally {
+      if (isMounted()) setVerifying(false);
+    }
+  };
+
+  const submit = async () => {
+    const token = verificationToken;
+    if (!canSubmit || token === null) return;
+    setSubmitting(true);
+    setSubmitError(null);
+    try {
+      await controller().register(email.trim(), password, token);
+      if (!isMounted()) return;
+      // The session now waits for the card; the message stays over the next screen.
+      showMessage('Аккаунт создан. Привяжите студ.билет.');
+    } catch (e) {
+      if (!(e instanceof Failure)) throw e;
+      if (isMounted()) {
+        setSubmitError(e.message);
+        if (e.code === 'INVALID_VERIFICATION_TOKEN') setVerificationToken(null);
+      }
+    } finally {
+      if (isMounted()) setSubmitting(false);
+    }
+  };
+
+  const verified = verificationToken !== null;
+  const emailSuffix = verified ? (
+    <AppIcon icon={{ material: 'verified' }} size={18} color={colors.success} />
+  ) : emailValid ? (
+    <AppIcon icon={{ material: 'check' }} size={18} color={colors.success} />
+  ) : null;
+
+  return (
+    <View style={styles.form}>
+      <AppTextField
+        label="Почта"
+        hint="student@tarmin.ru"
+        icon={{ material: 'mail-outline' }}
+        keyboardType="email-address"
+        autofillHint="email"
+        value={email}
+        onChangeText={onEmailChanged}
+        errorText={emailError}
+        noteText={verified ? 'Почта подтверждена' : 'Подтвердим адрес 6-значным кодом'}
+        suffix={emailSuffix}
+        editable={!verified}
+      />
+      {!verified && (
+        <>
+          <SendCodeButton
+            codeSent={codeSent}
+            cooldown={cooldown}
+            sending={sending}
+            emailValid={emailValid}
+            onPress={sendCode}
+          />
+          {sendError !== null && (
+            <Text accessibilityRole="alert" style={[styles.sendError, { color: colors.danger }]}>
+              {sendError}
+            </Text>
+          )}
+          {codeSent && (
+            <CodeInput
+              code={code}
+              verifying={verifying}
+              error={codeError}
+              onChange={onCodeChanged}
+            />
+          )}
+        </>
+      )}
+      <AppTextField
+        label="Пароль"
+        hint="Минимум 8 символов"
+        icon={{ material: 'lock-outline' }}
+        obscure
+        obscureToggle
+        autofillHint="newPassword"
+        value={password}
+        onChangeText={setPassword}
+      />
+      {password !== '' && <StrengthMeter strength={strength} />}
+      <AppTextField
+        label="Подтверждение пароля"
+        hint="Повторите пароль"
+        icon={{ material: 'lock-outline' }}
+        obscure
+        obscureToggle
+        value={confirm}
+        onChangeText={setConfirm}
+        errorText={passMatchError}
+        suffix={
+          confirm !== '' && confirm === password ? (
+            <AppIcon icon={{ material: 'check' }} size={18} color={colors.success} />
+          ) : null
+        }
+      />
+      {submitError !== null && (
+        <Text accessibilityRole="alert" style={[styles.submitError, { color: colors.danger }]}>
+          {submitError}
+        </Text>
+      )}
+      <PrimaryButton
+        label="Создать аккаунт"
+        icon={{ material: 'arrow-forward' }}
+        height={52}
+        expand
+        loading={submitting}
+        onPressed={canSubmit ? submit : undefined}
+      />
+      <PerksBox />
+    </View>
+  );
+}
+
+function SendCodeButton({
+  codeSent,
+  cooldown,
+  sending,
+  emailValid,
+  onPress,
+}: {
+  codeSent: boolean;
+  cooldown: number;
+  sending: boolean;
+  emailValid: boolean;
+  onPress: () => void;
+}) {
+  const colors = useColors();
+  const disabled = !emailValid || sending || cooldown >= 1;
+  const label =
+    cooldown >= 1
+      ? `Отправить ещё раз через ${cooldown} сек.`
+      : codeSent
+        ? 'Отправить код повторно'
+        : 'Отправить код';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={sending ? 'Отправляем код' : label}
+      accessibilityState={{ disabled, busy: sending }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        styles.sendButton,
+        { borderColor: disabled ? colors.border : withOpacity(colors.primary, 0.45) },
+      ]}
+    >
+      {sending ? (
+        <ActivityIndicator size={16} color={colors.primary} />
+      ) : (
+        <Text style={[styles.sendLabel, { color: colors.primary }]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+function CodeInput({
+  code,
+  verifying,
+  error,
+  onChange,
+}: {
+  code: string;
+  verifying: boolean;
+  error: string | null;
+  onChange: (code: string) => void;
+}) {
+  const colors = useColors();
+  const hasError = error !== null && error !== '';
+  return (
+    <View style={styles.codeField}>
+      <Text style={[styles.codeCaption, { color: colors.textSecondary }]}>КОД ИЗ ПИСЬМА</Text>
+      <View
+        style={[
+          styles.codeBox,
+          {
+            backgroundColor: colors.surface,
+            borderColor: hasError ? colors.danger : colors.border,
+          },
+        ]}
+      >
+        <TextInput
+          accessibilityLabel="Код из письма"
+          accessibilityState={{ disabled: verifying }}
+          value={code}
+          onChangeText={(text) => onChange(text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH))}
+          maxLength={CODE_LENGTH}
+          keyboardType="number-pad"
+          autoComplete="off"
+          autoFocus
+          editable={!verifying}
+          placeholder="· · · · · ·"
+          placeholderTextColor={colors.textMuted}
+          selectionColor={colors.primary}
+          underlineColorAndroid="transparent"
+          style={[
+            styles.codeText,
+            code === '' ? styles.codeHint : styles.codeDigits,
+            { color: colors.textPrimary },
+          ]}
+        />
+        {verifying && (
+          <ActivityIndicator
+            size={16}
+            color={colors.primary}
+            accessibilityLabel="Проверяем код"
+            style={styles.codeSpinner}
+          />
+        )}
+      </View>
+      {hasError && <Text style={[styles.codeError, { color: colors.danger }]}>{error}</Text>}
+    </View>
+  );
+}
+
+const STRENGTH: Record<0 | 1 | 2 | 3, { label: string; color: keyof AppColors }> = {
+  0: { label: 'Слабый', color: 'danger' },
+  1: { label: 'Слабый', color: 'danger' },
+  2: { label: 'Средний', color: 'accent' },
+  3: { label: 'Надёжный', color: 'success' },
+};
+
+function StrengthMeter({ strength }: { strength: 0 | 1 | 2 | 3 }) {
+  const colors = useColors();
+  const level = colors[STRENGTH[strength].color];
+  return (
+    <View
+      style={styles.meter}
+      accessibilityLabel={`Надёжность пароля: ${STRENGTH[strength].label}`}
+    >
+      {[1, 2, 3].map((i) => (
+        <View
+          key={i}
+          testID="strength-bar"
+          style={[styles.bar, { backgroundColor: strength >= i ? level : colors.border }]}
+        />
+      ))}
+      <Text style={[styles.meterLabel, { color: level }]}>{STRENGTH[strength].label}</Text>
+    </View>
+  );
+}
+
+const PERKS = [
+  'События и активности института с XP',
+  'Рейтинг среди одногруппников и потока',
+  'Магазин аватаров и рамок за XP',
+  'Персональные достижения и прогресс',
+];
+
+function PerksBox() {
+  const colors = useColors();
+  return (
+    <View
+      style={[
+        styles.perks,
+        { backgroundColor: colors.primarySoft, borderColor: withOpacity(colors.primary, 0.13) },
+      ]}
+    >
+      <Text style={[styles.perksCaption, { color: colors.primary }]}>ЧТО ВАС ЖДЁТ</Text>
+      {PERKS.map((perk) => (
+        <View key={perk} style={styles.perk}>
+          <AppIcon icon={{ material: 'check' }} size={14} color={colors.primary} />
+          <Text style={[styles.perkText, { color: colors.textPrimary }]}>{perk}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 14 },
+  sendError: { ...fontFor(400), fontSize: 12, marginTop: -6 },
+  submitError: { ...fontFor(400), fontSize: 12.5 },
+  sendButton: {
+    height: 40,
+    borderRadius: 10,
+    borderWidth: 1.2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  sendLabel: { ...fontFor(600), fontSize: 13 },
+  codeField: { gap: 6 },
+  codeCaption: { ...fontFor(600), fontSize: 11.5, letterSpacing: 0.3 },
+  codeBox: { borderRadius: 12, borderWidth: 1.5, justifyContent: 'center' },
+  codeText: { textAlign: 'center', paddingVertical: 12, paddingHorizontal: 40, ...inputReset },
+  codeDigits: { ...fontFor(600, true), fontSize: 22, letterSpacing: 10 },
+  codeHint: { ...fontFor(400), fontSize: 20, letterSpacing: 8 },
+  codeSpinner: { position: 'absolute', right: 12 },
+  codeError: { ...fontFor(500), fontSize: 11.5 },
+  meter: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: -6 },
+  bar: { flex: 1, height: 4, borderRadius: 2 },
+  meterLabel: { ...fontFor(700), fontSize: 11, marginLeft: 4 },
+  perks: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 6, marginTop: 4 },
+  perksCaption: { ...fontFor(700), fontSize: 11.5, letterSpacing: 0.3 },
+  perk: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  perkText: { ...fontFor(400), fontSize: 12.5, lineHeight: 16.9, flex: 1 },
+});
