@@ -24,3 +24,7 @@ export {
   type RegistrationMap,
 } from './data/providers';
 export { onSessionEnd } from './data/session-end';
+export { EventCard, RewardFigures, type EventCardProps } from './ui/event-card';
+export { showEventDetailsSheet } from './ui/event-details-sheet';
+export { FilterBarRow, FilterSelect, FilterToggle, type SelectOption } from './ui/filter-controls';
+export { WHITE, icons } from './ui/icons';

@@ -5,3 +5,4 @@ export {
   notificationsRepositoryProvider,
   unreadCountProvider,
 } from './data/providers';
+export { NotificationsScreen } from './ui/notifications-screen';

@@ -14,3 +14,6 @@ export {
   questsRepositoryProvider,
   type CompletionMap,
 } from './data/providers';
+export { QuestCard, type QuestCardProps } from './ui/quest-card';
+export { openableUrl, showQuestDetailsSheet } from './ui/quest-details-sheet';
+export { QuestsFilterBar } from './ui/quests-filter-bar';

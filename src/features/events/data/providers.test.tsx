@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ContainerScope, override, readAsync, useAsync, type Ref } from '@/core/container';
 import { ConflictFailure } from '@/core/errors';
 import { apiClientProvider, secureStoreProvider } from '@/core/network/providers';
-import { AuthStatus, authControllerProvider } from '@/features/auth/auth-controller';
+import { AuthStatus, authControllerProvider } from '@/features/auth';
 import { fakeServer, routes, type Reply, type Route } from '@/test/fake-http';
 import { testContainer } from '@/test/render';
 

@@ -1,5 +1,5 @@
 import type { Ref } from '@/core/container';
-import { AuthStatus, authControllerProvider } from '@/features/auth/auth-controller';
+import { AuthStatus, authControllerProvider } from '@/features/auth';
 
 const signedIn: ReadonlySet<AuthStatus> = new Set([
   AuthStatus.pendingClaim,

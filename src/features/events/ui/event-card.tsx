@@ -1,0 +1,257 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatDateTime } from '@/core/format/formatters';
+import { AppCard, AppIcon, type IconRef } from '@/shared/ui';
+import { fontFor, useColors, withOpacity, type AppColors } from '@/theme';
+
+import type { EventSummary } from '../data/event-models';
+import { labelFor, tintFor } from '../data/event-types';
+import { WHITE, icons } from './icons';
+
+export interface EventCardProps {
+  event: EventSummary;
+  /** The registration map's entry; it wins over the event's own status. */
+  statusOverride: string | null;
+  onParticipate: () => void;
+  onTap: () => void;
+}
+
+function EventCardView({ event, statusOverride, onParticipate, onTap }: EventCardProps) {
+  const colors = useColors();
+  const tint = tintFor(event.type);
+  const status = statusOverride ?? event.myStatus;
+  return (
+    <AppCard padding={0} onTap={onTap} accessibilityLabel={event.title}>
+      <TintHeader
+        tint={tint}
+        label={labelFor(event.type)}
+        xpReward={event.xpReward}
+        coinReward={event.coinReward}
+        featured={event.isFeatured}
+      />
+      <View style={styles.body}>
+        <Text style={[styles.title, { color: colors.textPrimary }]}>{event.title}</Text>
+        {event.startDate && (
+          <View style={styles.dateRow}>
+            <AppIcon icon={icons.clock} size={13} color={colors.textSecondary} />
+            <Text style={[styles.date, { color: colors.textSecondary }]}>
+              {formatDateTime(event.startDate)}
+            </Text>
+          </View>
+        )}
+        <View style={styles.footer}>
+          <CapacityRow going={event.goingCount} limit={event.participantLimit} tint={tint} />
+          <ParticipateButton tint={tint} status={status} onParticipate={onParticipate} />
+        </View>
+      </View>
+    </AppCard>
+  );
+}
+
+/** The card, with the type lookups every event view uses. */
+export const EventCard = Object.assign(EventCardView, { labelFor, tintFor });
+
+export function RewardFigures({
+  tint,
+  xpReward,
+  coinReward,
+}: {
+  tint: string;
+  xpReward: number;
+  coinReward: number;
+}) {
+  const colors = useColors();
+  return (
+    <View style={styles.rewards}>
+      <View style={styles.reward}>
+        <AppIcon icon={icons.sparkle} size={12} color={tint} />
+        <Text style={[styles.rewardText, { color: tint }]}>+{xpReward}</Text>
+      </View>
+      {coinReward > 0 && (
+        <View style={styles.reward}>
+          <AppIcon icon={icons.coin} size={12} color={colors.accent} />
+          <Text style={[styles.rewardText, { color: colors.accent }]}>+{coinReward}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function TintHeader(props: {
+  tint: string;
+  label: string;
+  xpReward: number;
+  coinReward: number;
+  featured: boolean;
+}) {
+  const { tint } = props;
+  return (
+    <View
+      style={[
+        styles.band,
+        { backgroundColor: withOpacity(tint, 0.09), borderBottomColor: withOpacity(tint, 0.15) },
+      ]}
+    >
+      <View style={[styles.typePill, { backgroundColor: tint }]}>
+        <Text style={styles.typeText}>{props.label.toUpperCase()}</Text>
+      </View>
+      {props.featured && (
+        <View style={styles.reward}>
+          <AppIcon icon={icons.flame} size={13} color={tint} />
+          <Text style={[styles.featured, { color: tint }]}>Хит</Text>
+        </View>
+      )}
+      <View style={styles.spacer} />
+      <RewardFigures tint={tint} xpReward={props.xpReward} coinReward={props.coinReward} />
+    </View>
+  );
+}
+
+/** Russian plural of "участник" for a count. */
+function participantsNoun(count: number): string {
+  const n = count % 10;
+  const m = count % 100;
+  if (n === 1 && m !== 11) return 'участник';
+  if (n >= 2 && n <= 4 && (m < 12 || m > 14)) return 'участника';
+  return 'участников';
+}
+
+function CapacityRow({
+  going,
+  limit,
+  tint,
+}: {
+  going: number;
+  limit: number | null;
+  tint: string;
+}) {
+  const colors = useColors();
+  if (limit === null) {
+    return (
+      <View style={styles.capacity}>
+        <Text style={[styles.capacityText, { color: colors.textMuted }]}>
+          {going} {participantsNoun(going)}
+        </Text>
+      </View>
+    );
+  }
+  const share = limit === 0 ? 0 : Math.min(1, Math.max(0, going / limit));
+  return (
+    <View style={styles.capacity}>
+      <View
+        style={[styles.track, { backgroundColor: colors.surfaceAlt }]}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      >
+        <View
+          testID="capacity-fill"
+          style={[styles.fill, { width: `${share * 100}%`, backgroundColor: tint }]}
+        />
+      </View>
+      <Text style={[styles.capacityText, { color: colors.textMuted }]}>
+        {going} / {limit} участников
+      </Text>
+    </View>
+  );
+}
+
+interface StatusLook {
+  fill: (c: AppColors) => string;
+  ink: (c: AppColors) => string;
+  icon: IconRef;
+  text: string;
+}
+
+const participationLooks: Readonly<Record<string, StatusLook>> = {
+  confirmed: {
+    fill: (c) => c.successSoft,
+    ink: (c) => c.success,
+    icon: icons.check,
+    text: 'Подтверждено',
+  },
+  pending: {
+    fill: (c) => c.primarySoft,
+    ink: (c) => c.primary,
+    icon: icons.clock,
+    text: 'Ожидает',
+  },
+  rejected: {
+    fill: (c) => c.surfaceAlt,
+    ink: (c) => c.textSecondary,
+    icon: icons.cross,
+    text: 'Отклонено',
+  },
+};
+
+function ParticipateButton({
+  tint,
+  status,
+  onParticipate,
+}: {
+  tint: string;
+  status: string | null;
+  onParticipate: () => void;
+}) {
+  const colors = useColors();
+  const look =
+    status !== null && Object.hasOwn(participationLooks, status)
+      ? participationLooks[status]
+      : undefined;
+  if (look) {
+    // Not a control: a tap here is a tap on the card.
+    const ink = look.ink(colors);
+    return (
+      <View style={[styles.pill, { backgroundColor: look.fill(colors) }]}>
+        <AppIcon icon={look.icon} size={12} color={ink} />
+        <Text style={[styles.pillText, { color: ink }]}>{look.text}</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Участвовать"
+      onPress={onParticipate}
+      style={({ pressed }) => [styles.pill, { backgroundColor: tint }, pressed && styles.pressed]}
+    >
+      <Text style={[styles.pillText, { color: WHITE }]}>Участвовать</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+  },
+  typePill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  typeText: { ...fontFor(700), color: WHITE, fontSize: 10.5, letterSpacing: 0.4 },
+  featured: { ...fontFor(700), fontSize: 12, letterSpacing: -0.2 },
+  spacer: { flex: 1 },
+  rewards: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  reward: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  rewardText: { ...fontFor(700), fontSize: 12, letterSpacing: -0.2 },
+  body: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14, gap: 8 },
+  title: { ...fontFor(600), fontSize: 14, lineHeight: 18.2 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  date: { ...fontFor(400), fontSize: 12 },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 2 },
+  capacity: { flex: 1, gap: 5 },
+  track: { height: 3, borderRadius: 2, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 2 },
+  capacityText: { ...fontFor(500), fontSize: 10.5 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  pillText: { ...fontFor(700), fontSize: 12 },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,213 @@
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { AppIcon } from '@/shared/ui';
+import { fontFor, useColors, withOpacity } from '@/theme';
+
+import { icons } from './icons';
+
+export interface SelectOption {
+  /** null is "all". */
+  readonly value: string | null;
+  readonly label: string;
+}
+
+interface Anchor {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const ITEM_HEIGHT = 44;
+const MENU_GAP = 4;
+
+/**
+ * A drop-down box 40 high: shows the chosen option, or `placeholder` muted when the
+ * value is null, and opens a menu of `options` under (or above) itself.
+ */
+export function FilterSelect({
+  options,
+  value,
+  placeholder,
+  onSelect,
+  accessibilityLabel,
+}: {
+  options: readonly SelectOption[];
+  value: string | null;
+  placeholder: string;
+  onSelect: (value: string | null) => void;
+  accessibilityLabel: string;
+}) {
+  const colors = useColors();
+  const box = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const [open, setOpen] = useState(false);
+  const window = useWindowDimensions();
+  const chosen = value === null ? undefined : options.find((o) => o.value === value);
+
+  const show = () => {
+    setOpen(true);
+    box.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
+  const choose = (option: SelectOption) => {
+    setOpen(false);
+    onSelect(option.value);
+  };
+
+  const menuHeight = Math.min(options.length * ITEM_HEIGHT + 8, window.height * 0.6);
+  const below = anchor ? anchor.y + anchor.height + MENU_GAP : 0;
+  const top =
+    anchor && below + menuHeight > window.height - 8
+      ? Math.max(8, anchor.y - MENU_GAP - menuHeight)
+      : below;
+
+  return (
+    <>
+      <Pressable
+        ref={box}
+        accessibilityRole="button"
+        accessibilityLabel={`${accessibilityLabel}: ${chosen?.label ?? placeholder}`}
+        accessibilityState={{ expanded: open }}
+        onPress={show}
+        style={[styles.box, { backgroundColor: colors.surface, borderColor: colors.border }]}
+      >
+        <Text
+          numberOfLines={1}
+          style={[styles.boxText, { color: chosen ? colors.textPrimary : colors.textSecondary }]}
+        >
+          {chosen?.label ?? placeholder}
+        </Text>
+        <AppIcon icon={icons.arrowDown} size={20} color={colors.textSecondary} />
+      </Pressable>
+      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Закрыть список"
+          style={StyleSheet.absoluteFill}
+          onPress={() => setOpen(false)}
+        />
+        <View
+          accessibilityRole="menu"
+          style={[
+            styles.menu,
+            {
+              top,
+              left: anchor?.x ?? 16,
+              width: anchor?.width ?? window.width - 32,
+              maxHeight: menuHeight,
+              backgroundColor: colors.surface,
+              borderColor: colors.border,
+              boxShadow: `0px 8px 24px ${withOpacity(colors.overlay, 0.4)}`,
+              opacity: anchor ? 1 : 0,
+            },
+          ]}
+        >
+          <ScrollView>
+            {options.map((option) => {
+              const selected = option.value === value;
+              return (
+                <Pressable
+                  key={option.value ?? ''}
+                  accessibilityRole="menuitem"
+                  accessibilityLabel={option.label}
+                  accessibilityState={{ selected }}
+                  onPress={() => choose(option)}
+                  style={({ pressed }) => [
+                    styles.item,
+                    (pressed || selected) && { backgroundColor: colors.surfaceAlt },
+                  ]}
+                >
+                  <Text numberOfLines={1} style={[styles.itemText, { color: colors.textPrimary }]}>
+                    {option.label}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+/** A check-box box 40 high: primary tones when on, surface when off. */
+export function FilterToggle({
+  label,
+  value,
+  onChanged,
+}: {
+  label: string;
+  value: boolean;
+  onChanged: (value: boolean) => void;
+}) {
+  const colors = useColors();
+  const ink = value ? colors.primary : colors.textSecondary;
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: value }}
+      onPress={() => onChanged(!value)}
+      style={[
+        styles.toggle,
+        value
+          ? { backgroundColor: colors.primarySoft, borderColor: colors.primary }
+          : { backgroundColor: colors.surface, borderColor: colors.border },
+      ]}
+    >
+      <AppIcon icon={value ? icons.boxOn : icons.boxOff} size={18} color={ink} />
+      <Text style={[styles.toggleText, { color: value ? colors.primary : colors.textPrimary }]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The row of both: the selector takes the free width. */
+export function FilterBarRow({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  box: {
+    flex: 1,
+    height: 40,
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingLeft: 14,
+    paddingRight: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  boxText: { ...fontFor(500), flex: 1, fontSize: 13.5 },
+  menu: {
+    position: 'absolute',
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingVertical: 4,
+    overflow: 'hidden',
+  },
+  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 14 },
+  itemText: { ...fontFor(500), fontSize: 14 },
+  toggle: {
+    height: 40,
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+  },
+  toggleText: { ...fontFor(600), fontSize: 12.5 },
+});

@@ -1,0 +1,212 @@
+import { router } from 'expo-router';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { invalidate, useAsync, useContainer, useWatch, type Ref } from '@/core/container';
+import { ConflictFailure, isFailure } from '@/core/errors';
+import { authControllerProvider } from '@/features/auth';
+import {
+  EventCard,
+  eventRegistrationProvider,
+  eventsListProvider,
+  showEventDetailsSheet,
+  type EventSummary,
+} from '@/features/events';
+import { unreadCountProvider } from '@/features/notifications';
+import {
+  QuestCard,
+  QuestsFilterBar,
+  questCompletionProvider,
+  questsListProvider,
+  showQuestDetailsSheet,
+} from '@/features/quests';
+import {
+  AppHeader,
+  AppIcon,
+  AsyncValueView,
+  IconCircleButton,
+  SectionTitle,
+  showMessage,
+  useIsMounted,
+  type IconRef,
+} from '@/shared/ui';
+import { useSheetHost } from '@/shared/ui/bottom-sheet';
+import { fontFor, useColors } from '@/theme';
+
+import { EventsFilterBar } from './events-filter-bar';
+import { QuickActions } from './quick-actions';
+import { XpBanner } from './xp-banner';
+
+/** "Привет, " and the first word of the name: the text before the first space. */
+export function greetingFor(displayName: string | null): string {
+  return `Привет, ${displayName === null ? 'Студент' : displayName.split(' ')[0]}`;
+}
+
+/** A map's own entry for an id; inherited names such as "constructor" are not entries. */
+function entryOf(map: Readonly<Record<string, string>>, id: string): string | null {
+  return Object.hasOwn(map, id) ? map[id] : null;
+}
+
+/** Joins from a card; the card shows "Ожидает" meanwhile through the registration map. */
+async function join(ref: Ref, event: EventSummary, mounted: () => boolean): Promise<void> {
+  try {
+    await ref.read(eventRegistrationProvider.notifier).register(event.id);
+  } catch (error) {
+    if (error instanceof ConflictFailure && error.code === 'ALREADY_PARTICIPATING') {
+      // The refetched list brings the server's status; nothing to say.
+      void invalidate(ref, eventsListProvider);
+      return;
+    }
+    if (!isFailure(error)) throw error;
+    if (mounted()) showMessage(error.message);
+  }
+}
+
+export function HomeScreen() {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const ref = useContainer();
+  const account = useWatch(authControllerProvider.state).account;
+  const unread = useAsync(unreadCountProvider);
+  const events = useAsync(eventsListProvider);
+  const quests = useAsync(questsListProvider);
+  const registrations = useWatch(eventRegistrationProvider.state);
+  const completions = useWatch(questCompletionProvider.state);
+  const sheets = useSheetHost();
+  const mounted = useIsMounted();
+
+  // Ends at once: the lists keep their content until the new one arrives.
+  const refresh = () => {
+    void invalidate(ref, eventsListProvider);
+    void invalidate(ref, questsListProvider);
+    void invalidate(ref, unreadCountProvider);
+  };
+
+  const showDot = unread.kind === 'data' && unread.value >= 1;
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={refresh} tintColor={colors.primary} />
+        }
+      >
+        <AppHeader
+          subtitle="Студенческий портал"
+          title={greetingFor(account?.displayName ?? null)}
+          trailing={
+            <IconCircleButton
+              icon={{ material: 'notifications-none' }}
+              accessibilityLabel="Уведомления"
+              showDot={showDot}
+              onTap={() => router.push('/home/notifications')}
+            />
+          }
+        />
+        {account && (
+          <View style={styles.banner}>
+            <XpBanner account={account} />
+          </View>
+        )}
+        <QuickActions
+          onSchedule={() => showMessage('Расписание — скоро')}
+          onServices={() => showMessage('МФЦ — скоро')}
+        />
+
+        <View style={styles.section}>
+          <SectionTitle title="Ближайшие события" />
+          <EventsFilterBar />
+          <AsyncValueView
+            value={events}
+            loading={<ListSkeleton count={3} />}
+            onRetry={() => void invalidate(ref, eventsListProvider)}
+            data={(list) =>
+              list.length === 0 ? (
+                <EmptyState
+                  color={colors.textSecondary}
+                  icon={{ material: 'event-busy' }}
+                  text="Нет событий по выбранным фильтрам"
+                />
+              ) : (
+                <View style={styles.list}>
+                  {list.map((event) => (
+                    <EventCard
+                      key={event.id}
+                      event={event}
+                      statusOverride={entryOf(registrations, event.id)}
+                      onTap={() => void showEventDetailsSheet(sheets.context, ref, event)}
+                      onParticipate={() => void join(ref, event, mounted)}
+                    />
+                  ))}
+                </View>
+              )
+            }
+          />
+        </View>
+
+        <View style={styles.section}>
+          <SectionTitle title="Квесты" />
+          <QuestsFilterBar />
+          <AsyncValueView
+            value={quests}
+            loading={<ListSkeleton count={2} />}
+            onRetry={() => void invalidate(ref, questsListProvider)}
+            data={(list) =>
+              list.length === 0 ? (
+                <EmptyState
+                  color={colors.textSecondary}
+                  icon={{ material: 'task-alt' }}
+                  text="Нет активных квестов"
+                />
+              ) : (
+                <View style={styles.list}>
+                  {list.map((quest) => (
+                    <QuestCard
+                      key={quest.id}
+                      quest={quest}
+                      statusOverride={entryOf(completions, quest.id)}
+                      onTap={() => void showQuestDetailsSheet(sheets.context, ref, quest)}
+                    />
+                  ))}
+                </View>
+              )
+            }
+          />
+        </View>
+      </ScrollView>
+      {sheets.host}
+    </View>
+  );
+}
+
+function ListSkeleton({ count }: { count: number }) {
+  const colors = useColors();
+  return (
+    <View style={styles.list} accessibilityLabel="Загрузка" accessibilityRole="progressbar">
+      {Array.from({ length: count }, (_, i) => (
+        <View key={i} style={[styles.placeholder, { backgroundColor: colors.surfaceAlt }]} />
+      ))}
+    </View>
+  );
+}
+
+function EmptyState({ color, icon, text }: { color: string; icon: IconRef; text: string }) {
+  return (
+    <View style={styles.empty}>
+      <AppIcon icon={icon} size={40} color={color} />
+      <Text style={[styles.emptyText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingBottom: 28 },
+  banner: { marginBottom: 16 },
+  section: { gap: 12, marginTop: 24 },
+  list: { gap: 12 },
+  placeholder: { height: 130, borderRadius: 18 },
+  empty: { alignItems: 'center', gap: 10, paddingVertical: 28 },
+  emptyText: { ...fontFor(500), fontSize: 14, textAlign: 'center' },
+});

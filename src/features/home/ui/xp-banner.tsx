@@ -1,0 +1,68 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatThousands } from '@/core/format/formatters';
+import type { GameAccountDetails } from '@/features/auth';
+import { WHITE, icons } from '@/features/events';
+import { AppIcon, LevelProgressBar } from '@/shared/ui';
+import { fontFor, useColors, withOpacity } from '@/theme';
+
+/** Share of the level done; an empty bar when there is nothing to count. */
+export function levelProgress(totalXp: number, xpToNextLevel: number): number {
+  const sum = totalXp + xpToNextLevel;
+  return sum === 0 ? 0 : totalXp / sum;
+}
+
+export function XpBanner({ account }: { account: GameAccountDetails }) {
+  const colors = useColors();
+  const soft = withOpacity(WHITE, 0.85);
+  return (
+    <View style={[styles.card, { backgroundColor: colors.primary }]}>
+      <Circle color={withOpacity(WHITE, 0.08)} diameter={180} style={styles.circleTop} />
+      <Circle color={withOpacity(WHITE, 0.06)} diameter={120} style={styles.circleBottom} />
+      <Text style={[styles.caption, { color: withOpacity(WHITE, 0.75) }]}>ТВОЙ ОПЫТ</Text>
+      <View style={styles.figureRow}>
+        <Text style={styles.figure}>{formatThousands(account.totalXp)}</Text>
+        <View style={styles.unit}>
+          <AppIcon icon={icons.sparkle} size={14} color={soft} />
+          <Text style={[styles.unitText, { color: soft }]}>XP</Text>
+        </View>
+      </View>
+      <LevelProgressBar
+        progress={levelProgress(account.totalXp, account.xpToNextLevel)}
+        onDark
+        height={6}
+      />
+      <View style={styles.levelRow}>
+        <Text style={[styles.level, { color: soft }]}>Уровень {account.level}</Text>
+        <Text style={[styles.level, { color: soft }]}>
+          {account.xpToNextLevel} до уровня {account.level + 1}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function Circle({ color, diameter, style }: { color: string; diameter: number; style: object }) {
+  return (
+    <View
+      pointerEvents="none"
+      style={[
+        style,
+        { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: color },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 18, overflow: 'hidden', padding: 20, gap: 10 },
+  circleTop: { position: 'absolute', top: -40, right: -40 },
+  circleBottom: { position: 'absolute', right: 50, bottom: -60 },
+  caption: { ...fontFor(600), fontSize: 12, letterSpacing: 0.6 },
+  figureRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  figure: { ...fontFor(600), color: WHITE, fontSize: 40, letterSpacing: -1.2, lineHeight: 40 },
+  unit: { flexDirection: 'row', alignItems: 'center', gap: 3, marginBottom: 6 },
+  unitText: { ...fontFor(600), fontSize: 14 },
+  levelRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  level: { ...fontFor(500), fontSize: 11.5 },
+});

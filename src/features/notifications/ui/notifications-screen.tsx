@@ -1,0 +1,171 @@
+import { router } from 'expo-router';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { invalidate, useAsync, useContainer } from '@/core/container';
+import { formatRelative } from '@/core/format/formatters';
+import { AppCard, AppIcon, AsyncValueView, IconCircleButton, type IconRef } from '@/shared/ui';
+import { fontFor, useColors, withOpacity } from '@/theme';
+
+import type { AppNotification } from '../data/notification-models';
+import {
+  notificationsListProvider,
+  notificationsRepositoryProvider,
+  unreadCountProvider,
+} from '../data/providers';
+
+interface TypeLook {
+  readonly icon: IconRef;
+  readonly color: string;
+}
+
+export const NOTIFICATION_TYPES: Readonly<Record<string, TypeLook>> = {
+  event_confirmed: { icon: { material: 'event-available' }, color: '#1A9F6A' },
+  quest_rewarded: { icon: { material: 'auto-awesome' }, color: '#1A44C7' },
+  level_up: { icon: { material: 'trending-up' }, color: '#E8743C' },
+  achievement_unlocked: { icon: { material: 'emoji-events' }, color: '#E8B923' },
+};
+
+const OTHER_TYPE: TypeLook = { icon: { material: 'notifications-none' }, color: '#5B6478' };
+
+function lookOf(type: string): TypeLook {
+  return Object.hasOwn(NOTIFICATION_TYPES, type) ? NOTIFICATION_TYPES[type] : OTHER_TYPE;
+}
+
+export function NotificationsScreen() {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const ref = useContainer();
+  const list = useAsync(notificationsListProvider);
+
+  const refresh = () => {
+    void invalidate(ref, notificationsListProvider);
+    void invalidate(ref, unreadCountProvider);
+  };
+
+  // A failure is not caught here: nothing changes on screen and the error travels on.
+  const readAll = async () => {
+    await ref.read(notificationsRepositoryProvider).markRead();
+    refresh();
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <IconCircleButton
+          icon={{ material: 'arrow-back' }}
+          accessibilityLabel="Назад"
+          onTap={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
+        />
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[styles.title, { color: colors.textPrimary }]}
+        >
+          Уведомления
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Прочитать всё"
+          onPress={() => void readAll()}
+          style={({ pressed }) => [
+            styles.action,
+            pressed && { backgroundColor: withOpacity(colors.primary, 0.08) },
+          ]}
+        >
+          <Text style={[styles.actionText, { color: colors.primary }]}>Прочитать всё</Text>
+        </Pressable>
+      </View>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={refresh} tintColor={colors.primary} />
+        }
+      >
+        <AsyncValueView
+          value={list}
+          onRetry={() => void invalidate(ref, notificationsListProvider)}
+          data={(items) =>
+            items.length === 0 ? (
+              <View style={styles.empty}>
+                <AppIcon
+                  icon={{ material: 'notifications-off' }}
+                  size={40}
+                  color={colors.textMuted}
+                />
+                <Text style={[styles.emptyText, { color: colors.textSecondary }]}>
+                  Пока пусто. Награды и приглашения появятся здесь.
+                </Text>
+              </View>
+            ) : (
+              <View style={styles.list}>
+                {items.map((n, i) => (
+                  <NotifTile key={i} notification={n} />
+                ))}
+              </View>
+            )
+          }
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+function NotifTile({ notification }: { notification: AppNotification }) {
+  const colors = useColors();
+  const look = lookOf(notification.type);
+  return (
+    <AppCard
+      color={notification.isRead ? colors.surface : colors.primarySoft}
+      accessibilityLabel={notification.isRead ? undefined : 'Непрочитанное'}
+      testID={notification.isRead ? 'notification-read' : 'notification-unread'}
+    >
+      <View style={styles.row}>
+        <View style={[styles.iconBox, { backgroundColor: withOpacity(look.color, 0.12) }]}>
+          <AppIcon icon={look.icon} size={18} color={look.color} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={[styles.tileTitle, { color: colors.textPrimary }]}>
+            {notification.title}
+          </Text>
+          <Text style={[styles.body, { color: colors.textSecondary }]}>{notification.body}</Text>
+          {notification.createdAt && (
+            <Text style={[styles.time, { color: colors.textMuted }]}>
+              {formatRelative(notification.createdAt)}
+            </Text>
+          )}
+        </View>
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  title: { ...fontFor(600), flex: 1, fontSize: 20, letterSpacing: -0.4 },
+  action: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: 10 },
+  actionText: { ...fontFor(600), fontSize: 14 },
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
+  list: { gap: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 48 },
+  emptyText: { ...fontFor(400), fontSize: 14, textAlign: 'center' },
+  row: { flexDirection: 'row', gap: 12 },
+  iconBox: {
+    width: 36,
+    height: 36,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 3 },
+  tileTitle: { ...fontFor(600), fontSize: 14 },
+  body: { ...fontFor(400), fontSize: 12.5 },
+  time: { ...fontFor(400), fontSize: 11 },
+});

@@ -1,0 +1,317 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Ref } from '@/core/container';
+import { isFailure } from '@/core/errors';
+import { formatShortDate } from '@/core/format/formatters';
+import { WHITE, icons } from '@/features/events';
+import { AppIcon, showMessage, type IconRef } from '@/shared/ui';
+import { useSheetAlive, type SheetContext } from '@/shared/ui/bottom-sheet';
+import { fontFor, useColors, withOpacity, type AppColors } from '@/theme';
+
+import type { QuestDetails, QuestSummary } from '../data/quest-models';
+import { questCompletionProvider, questsRepositoryProvider } from '../data/providers';
+import { tintFor, typeIcon, typeLabel } from './quest-types';
+
+const BATCH_NOTE =
+  'Групповой квест: организатор подтверждает выполнение по списку игровых ID. Просто заполните форму по ссылке — кнопки «Отметить» здесь нет.';
+
+/** Opens a quest over the screen that owns `context`; settles when the sheet has closed. */
+export function showQuestDetailsSheet(
+  context: SheetContext,
+  ref: Ref,
+  quest: QuestSummary,
+): Promise<void> {
+  return context.open(() => <QuestDetailsSheet quest={quest} screenRef={ref} />);
+}
+
+/**
+ * The link as something the platform may open: only absolute http and https addresses;
+ * anything else is treated as unparsable and ignored.
+ */
+export function openableUrl(text: string): string | null {
+  const url = text.trim();
+  return /^https?:\/\/[^\s/?#]+([/?#]\S*)?$/i.test(url) ? url : null;
+}
+
+type Details = { kind: 'loading' } | { kind: 'error' } | { kind: 'data'; details: QuestDetails };
+
+function QuestDetailsSheet({ quest, screenRef }: { quest: QuestSummary; screenRef: Ref }) {
+  const colors = useColors();
+  const alive = useSheetAlive();
+  const tint = tintFor(quest.type);
+  const batch = quest.verification === 'batch';
+  const [request] = useState(() => screenRef.read(questsRepositoryProvider).get(quest.id));
+  const [details, setDetails] = useState<Details>({ kind: 'loading' });
+  const [status, setStatus] = useState(quest.myCompletion);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    request.then(
+      (d) => alive() && setDetails({ kind: 'data', details: d }),
+      () => alive() && setDetails({ kind: 'error' }),
+    );
+  }, [request, alive]);
+
+  const formUrl =
+    details.kind === 'data' && details.details.externalUrl !== null
+      ? details.details.externalUrl
+      : quest.externalUrl;
+
+  const complete = async () => {
+    setBusy(true);
+    try {
+      await screenRef.read(questCompletionProvider.notifier).complete(quest.id);
+      if (alive()) setStatus('pending');
+    } catch (error) {
+      if (!isFailure(error)) throw error;
+      if (alive()) showMessage(error.message);
+    } finally {
+      if (alive()) setBusy(false);
+    }
+  };
+
+  const open = async (link: string) => {
+    const url = openableUrl(link);
+    if (url === null) return;
+    const opened = await Linking.openURL(url).then(
+      () => true,
+      () => false,
+    );
+    if (!opened && alive()) showMessage('Не удалось открыть ссылку');
+  };
+
+  return (
+    <View style={styles.column}>
+      <Header tint={tint} type={quest.type} batch={batch} />
+      <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+        {quest.title}
+      </Text>
+      {quest.endDate && (
+        <View style={styles.row}>
+          <AppIcon icon={icons.eventBusy} size={15} color={colors.textSecondary} />
+          <Text style={[styles.date, { color: colors.textSecondary }]}>
+            Закрытие: {formatShortDate(quest.endDate)}
+          </Text>
+        </View>
+      )}
+      <Rewards tint={tint} xpReward={quest.xpReward} coinReward={quest.coinReward} />
+      <Description details={details} />
+      {batch && (
+        <View style={[styles.note, { backgroundColor: withOpacity(tint, 0.06) }]}>
+          <AppIcon icon={{ material: 'info-outline' }} size={16} color={tint} />
+          <Text style={[styles.noteText, { color: colors.textSecondary }]}>{BATCH_NOTE}</Text>
+        </View>
+      )}
+      <View>
+        {formUrl !== null && formUrl !== '' && (
+          <PrimaryButton tint={tint} onPress={() => void open(formUrl)} />
+        )}
+        {!batch && (
+          <View style={formUrl ? styles.afterForm : undefined}>
+            <ActionButton tint={tint} status={status} busy={busy} onPress={() => void complete()} />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function Header({ tint, type, batch }: { tint: string; type: string; batch: boolean }) {
+  return (
+    <View
+      style={[
+        styles.header,
+        { backgroundColor: withOpacity(tint, 0.09), borderColor: withOpacity(tint, 0.18) },
+      ]}
+    >
+      <View style={[styles.typePill, { backgroundColor: tint }]}>
+        <AppIcon icon={typeIcon(type)} size={12} color={WHITE} />
+        <Text style={styles.typeText}>{typeLabel(type).toUpperCase()}</Text>
+      </View>
+      {batch && (
+        <View style={styles.row}>
+          <AppIcon icon={{ material: 'group' }} size={14} color={tint} />
+          <Text style={[styles.batch, { color: tint }]}>Групповой</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function Rewards({
+  tint,
+  xpReward,
+  coinReward,
+}: {
+  tint: string;
+  xpReward: number;
+  coinReward: number;
+}) {
+  const colors = useColors();
+  return (
+    <View style={styles.chips}>
+      <Chip icon={icons.sparkle} color={tint} text={`+${xpReward} XP`} />
+      {coinReward > 0 && (
+        <Chip icon={icons.coin} color={colors.accent} text={`+${coinReward} монет`} />
+      )}
+    </View>
+  );
+}
+
+function Chip({ icon, color, text }: { icon: IconRef; color: string; text: string }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]}>
+      <AppIcon icon={icon} size={14} color={color} />
+      <Text style={[styles.chipText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+function Description({ details }: { details: Details }) {
+  const colors = useColors();
+  if (details.kind === 'loading') {
+    return (
+      <View style={styles.spinnerBox}>
+        <ActivityIndicator
+          size={22}
+          color={colors.primary}
+          accessibilityLabel="Загрузка описания"
+        />
+      </View>
+    );
+  }
+  if (details.kind === 'error') {
+    return (
+      <Text style={[styles.plain, { color: colors.danger }]}>Не удалось загрузить описание</Text>
+    );
+  }
+  if (details.details.description === '') {
+    return <Text style={[styles.plain, { color: colors.textMuted }]}>Описания нет</Text>;
+  }
+  return (
+    <Text style={[styles.description, { color: colors.textPrimary }]}>
+      {details.details.description}
+    </Text>
+  );
+}
+
+function PrimaryButton({ tint, onPress }: { tint: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel="Открыть форму"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        styles.formButton,
+        { backgroundColor: tint },
+        pressed && styles.pressed,
+      ]}
+    >
+      <AppIcon icon={{ material: 'open-in-new' }} size={16} color={WHITE} />
+      <Text style={[styles.buttonText, { color: WHITE }]}>Открыть форму</Text>
+    </Pressable>
+  );
+}
+
+interface ActionLook {
+  fill: (c: AppColors) => string;
+  ink: (c: AppColors) => string;
+  text: string;
+}
+
+const actionLooks: Readonly<Record<string, ActionLook>> = {
+  completed: { fill: (c) => c.successSoft, ink: (c) => c.success, text: 'Выполнен' },
+  pending: { fill: (c) => c.primarySoft, ink: (c) => c.primary, text: 'На проверке' },
+  rejected: { fill: (c) => c.surfaceAlt, ink: (c) => c.textSecondary, text: 'Отклонён' },
+};
+
+function ActionButton({
+  tint,
+  status,
+  busy,
+  onPress,
+}: {
+  tint: string;
+  status: string | null;
+  busy: boolean;
+  onPress: () => void;
+}) {
+  const colors = useColors();
+  const look =
+    status !== null && Object.hasOwn(actionLooks, status) ? actionLooks[status] : undefined;
+  if (look) {
+    return (
+      <View style={[styles.button, { backgroundColor: look.fill(colors) }]}>
+        <Text style={[styles.buttonText, { color: look.ink(colors) }]}>{look.text}</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Отметить выполнение"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: withOpacity(tint, 0.12) },
+        pressed && styles.pressed,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size={18} color={tint} />
+      ) : (
+        <Text style={[styles.buttonText, { color: tint }]}>Отметить выполнение</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 14 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  typePill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  typeText: { ...fontFor(700), color: WHITE, fontSize: 10.5, letterSpacing: 0.4 },
+  batch: { ...fontFor(700), fontSize: 12 },
+  title: { ...fontFor(700), fontSize: 20, lineHeight: 25 },
+  date: { ...fontFor(400), fontSize: 13 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
+  chipText: { ...fontFor(700), fontSize: 12.5 },
+  spinnerBox: { alignItems: 'center', paddingVertical: 8 },
+  plain: { ...fontFor(400), fontSize: 14 },
+  description: { ...fontFor(400), fontSize: 14, lineHeight: 20.3 },
+  note: { flexDirection: 'row', gap: 10, borderRadius: 10, padding: 12 },
+  noteText: { ...fontFor(400), flex: 1, fontSize: 12.5, lineHeight: 17.5 },
+  button: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  formButton: { flexDirection: 'row', gap: 8 },
+  buttonText: { ...fontFor(700), fontSize: 14 },
+  afterForm: { marginTop: 10 },
+  pressed: { opacity: 0.88 },
+});
