@@ -10,3 +10,9 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (key: string) => void entries.delete(key)),
   };
 });
+// The modal sheet library needs the native animation runtime; views under test get a
+// stand-in that presents and dismisses like the real one.
+jest.mock('@gorhom/bottom-sheet', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/shared/ui/bottom-sheet.test-double'),
+);

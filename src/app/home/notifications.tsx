@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { NotificationsScreen } from '@/features/notifications';
 
 export default function NotificationsRoute() {
-  return <PlaceholderScreen title="Уведомления" pushed />;
+  return <NotificationsScreen />;
 }

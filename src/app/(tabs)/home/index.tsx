@@ -1,5 +1,5 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { HomeScreen } from '@/features/home';
 
 export default function HomeRoute() {
-  return <PlaceholderScreen title="Главная" />;
+  return <HomeScreen />;
 }

@@ -5,7 +5,6 @@ import { ScrollView } from 'react-native';
 import { HomeScreen } from './home-screen';
 import { gate, homeWorld, settle, student } from './home-fixture';
 
-jest.mock('@gorhom/bottom-sheet', () => require('@/shared/ui/bottom-sheet.test-double'));
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true },
 }));
