@@ -1,16 +1,10 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { ContainerScope, override, type Ref } from '@/core/container';
-import { apiClientProvider, secureStoreProvider } from '@/core/network/providers';
-import { authControllerProvider } from '@/features/auth';
-import { fakeServer, routes, type Reply } from '@/test/fake-http';
-import { testContainer } from '@/test/render';
-import { ThemeScope } from '@/theme';
+import { routes, type Reply } from '@/test/fake-http';
 
-import { useSessionRedirect } from './use-session-redirect';
+import { openApp, settle } from './testing/open-app';
 
 // An ES module that the test transform skips; its one function is this.
 jest.mock('standard-navigation', () => ({
@@ -25,52 +19,19 @@ const ok = (data: unknown): Reply => ({ status: 200, body: { data } });
 const me = { game_id: 77, full_name: 'Анна Петрова' };
 const signedIn = { access_token: 'a1', refresh_token: 'r1' };
 
-function TestRoot() {
-  useSessionRedirect();
-  return <Stack screenOptions={{ headerShown: false, animation: 'none' }} />;
-}
-
 function DeeperPage() {
   return <Text>Глубже</Text>;
 }
 
-/** The app's real routes under a root that wires the session like the real one. */
 function open(url: string, options: { tokens?: Record<string, string>; account?: unknown } = {}) {
-  const server = fakeServer(
-    routes({
-      'GET game-account/me': ok(options.account === undefined ? me : options.account),
-      'POST auth/logout': ok(null),
-      'POST auth/login': ok({ access_token: 'a2', refresh_token: 'r2', game_account: me }),
-    }),
-    options.tokens ?? {},
-  );
-  const ref = testContainer([
-    override(apiClientProvider, server.api),
-    override(secureStoreProvider, server.store),
-  ]);
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ContainerScope container={ref}>
-      <ThemeScope>{children}</ThemeScope>
-    </ContainerScope>
-  );
-  const result = renderRouter(
-    { appDir: 'src/app', overrides: { _layout: TestRoot, '(tabs)/home/deeper': DeeperPage } },
-    { initialUrl: url, wrapper },
-  );
-  return { ...result, ref, server };
-}
-
-/** The route names of the app's root stack, below the router's own slot. */
-function rootStack(view: ReturnType<typeof open>): string[] {
-  const slot = view.getRouterState()?.routes[0]?.state;
-  return (slot?.routes ?? []).map((r) => r.name);
-}
-
-const controllerOf = (ref: Ref) => ref.read(authControllerProvider.notifier);
-
-async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await jest.runOnlyPendingTimersAsync();
+  const route = routes({
+    'GET game-account/me': ok(options.account === undefined ? me : options.account),
+    'POST auth/logout': ok(null),
+    'POST auth/login': ok({ access_token: 'a2', refresh_token: 'r2', game_account: me }),
+  });
+  return openApp(url, route, {
+    tokens: options.tokens,
+    extraRoutes: { '(tabs)/home/deeper': DeeperPage },
   });
 }
 
@@ -122,9 +83,9 @@ describe('session changes', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
     await settle();
     expect(view.getPathname()).toBe('/auth');
-    expect(rootStack(view)).toEqual(['auth']);
+    expect(view.rootStack()).toEqual(['auth']);
 
-    await act(() => controllerOf(view.ref).login('anna@uni.ru', 'secret'));
+    await act(() => view.controller().login('anna@uni.ru', 'secret'));
     await settle();
     expect(view.getPathname()).toBe('/home');
     expect(screen.getByRole('tab', { name: 'Главная', selected: true })).toBeVisible();
@@ -136,10 +97,10 @@ describe('session changes', () => {
     act(() => router.push('/home/notifications'));
     await settle();
     expect(view.getPathname()).toBe('/home/notifications');
-    await act(() => controllerOf(view.ref).onAuthExpired());
+    await act(() => view.controller().onAuthExpired());
     await settle();
     expect(view.getPathname()).toBe('/auth');
-    expect(rootStack(view)).toEqual(['auth']);
+    expect(view.rootStack()).toEqual(['auth']);
   });
 });
 
