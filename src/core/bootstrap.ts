@@ -29,7 +29,7 @@ async function loadFonts(): Promise<void> {
 export async function bootstrap(sessionOverrides: SessionOverrides = () => []): Promise<Ref> {
   await loadFonts();
   const prefs = await openPreferences();
-  startErrorReporting();
+  await startErrorReporting();
   let container: Ref | null = null;
   const current = () => {
     if (!container) throw new Error('The container is read before start-up has made it');

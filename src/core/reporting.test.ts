@@ -2,19 +2,13 @@ import { Env } from '@/core/env';
 
 import { startErrorReporting } from './reporting';
 
-// The factory runs only if something requires the client.
-let mockRequired = 0;
-const mockInit = jest.fn();
-jest.mock('@sentry/react-native', () => {
-  mockRequired += 1;
-  return { init: mockInit };
-});
+const dsn = 'https://k@o1.ingest.test/1';
 
-beforeEach(() => {
-  mockRequired = 0;
-  mockInit.mockClear();
-  jest.resetModules();
-});
+function fakeClient() {
+  const init = jest.fn();
+  const load = jest.fn(async () => ({ init }));
+  return { init, load };
+}
 
 describe('startErrorReporting', () => {
   it('is off in the default build', () => {
@@ -23,21 +17,21 @@ describe('startErrorReporting', () => {
 
   it.each([
     ['the default settings', undefined],
-    [
-      'the switch off with an address set',
-      { errorReporting: false, errorReportingDsn: 'https://k@o1.ingest.test/1' },
-    ],
-  ])('with %s never loads or starts the client', (_name, settings) => {
-    expect(startErrorReporting(settings)).toBe(false);
-    expect(mockRequired).toBe(0);
-    expect(mockInit).not.toHaveBeenCalled();
+    ['the switch off with an address set', { errorReporting: false, errorReportingDsn: dsn }],
+  ])('with %s never loads or starts the client', async (_name, settings) => {
+    const { init, load } = fakeClient();
+    await expect(startErrorReporting(settings, load)).resolves.toBe(false);
+    expect(load).not.toHaveBeenCalled();
+    expect(init).not.toHaveBeenCalled();
   });
 
-  it('with the switch on starts the client once with the build options', () => {
-    const dsn = 'https://k@o1.ingest.test/1';
-    expect(startErrorReporting({ errorReporting: true, errorReportingDsn: dsn })).toBe(true);
-    expect(mockRequired).toBe(1);
-    expect(mockInit.mock.calls).toEqual([
+  it('with the switch on loads and starts the client once with the build options', async () => {
+    const { init, load } = fakeClient();
+    await expect(
+      startErrorReporting({ errorReporting: true, errorReportingDsn: dsn }, load),
+    ).resolves.toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(init.mock.calls).toEqual([
       [{ dsn, environment: 'dev', tracesSampleRate: 0.1, debug: false }],
     ]);
   });

@@ -5,16 +5,23 @@ export interface ReportingSettings {
   readonly errorReportingDsn: string;
 }
 
+type ReportingClient = Pick<typeof import('@sentry/react-native'), 'init'>;
+
+// Imported on demand: the client stays out of the web bundle's first download and is
+// never evaluated when reporting is off.
+const loadClient = (): Promise<ReportingClient> => import('@sentry/react-native');
+
 /**
  * Starts the error-reporting client when the build switched it on; otherwise nothing of
- * the client is loaded or run. Returns whether it was started.
+ * the client is loaded or run. Resolves to whether it was started.
  */
-export function startErrorReporting(settings: ReportingSettings = Env): boolean {
+export async function startErrorReporting(
+  settings: ReportingSettings = Env,
+  load: () => Promise<ReportingClient> = loadClient,
+): Promise<boolean> {
   if (!settings.errorReporting) return false;
-  // Required here, not imported, so that a build with reporting off never evaluates it.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const Sentry = require('@sentry/react-native') as typeof import('@sentry/react-native');
-  Sentry.init({
+  const client = await load();
+  client.init({
     dsn: settings.errorReportingDsn,
     environment: 'dev',
     tracesSampleRate: 0.1,
