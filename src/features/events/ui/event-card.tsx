@@ -92,7 +92,7 @@ function TintHeader(props: {
         { backgroundColor: withOpacity(tint, 0.09), borderBottomColor: withOpacity(tint, 0.15) },
       ]}
     >
-      <View style={[styles.typePill, { backgroundColor: tint }]}>
+      <View testID="type-pill" style={[styles.typePill, { backgroundColor: tint }]}>
         <Text style={styles.typeText}>{props.label.toUpperCase()}</Text>
       </View>
       {props.featured && (

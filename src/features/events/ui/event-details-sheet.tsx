@@ -83,7 +83,7 @@ function EventDetailsSheet({ event, screenRef }: { event: EventSummary; screenRe
       )}
       <RewardsRow tint={tint} xpReward={event.xpReward} coinReward={event.coinReward} />
       <Description details={details} />
-      <ActionButton tint={tint} status={status} busy={busy} onPress={() => void register()} />
+      <ActionButton tint={tint} status={status} busy={busy} action={() => void register()} />
     </View>
   );
 }
@@ -190,12 +190,12 @@ function ActionButton({
   tint,
   status,
   busy,
-  onPress,
+  action,
 }: {
   tint: string;
   status: string | null;
   busy: boolean;
-  onPress: () => void;
+  action: () => void;
 }) {
   const colors = useColors();
   const look =
@@ -213,7 +213,7 @@ function ActionButton({
       accessibilityLabel="Участвовать"
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
-      onPress={onPress}
+      onPress={action}
       style={({ pressed }) => [styles.action, { backgroundColor: tint }, pressed && styles.pressed]}
     >
       {busy ? (

@@ -61,7 +61,7 @@ function Header(props: {
         { backgroundColor: withOpacity(tint, 0.09), borderBottomColor: withOpacity(tint, 0.15) },
       ]}
     >
-      <View style={[styles.typePill, { backgroundColor: tint }]}>
+      <View testID="type-pill" style={[styles.typePill, { backgroundColor: tint }]}>
         <AppIcon icon={typeIcon(props.type)} size={11} color={WHITE} />
         <Text style={styles.typeText}>{typeLabel(props.type).toUpperCase()}</Text>
       </View>

@@ -105,11 +105,11 @@ function QuestDetailsSheet({ quest, screenRef }: { quest: QuestSummary; screenRe
       )}
       <View>
         {formUrl !== null && formUrl !== '' && (
-          <PrimaryButton tint={tint} onPress={() => void open(formUrl)} />
+          <PrimaryButton tint={tint} action={() => void open(formUrl)} />
         )}
         {!batch && (
           <View style={formUrl ? styles.afterForm : undefined}>
-            <ActionButton tint={tint} status={status} busy={busy} onPress={() => void complete()} />
+            <ActionButton tint={tint} status={status} busy={busy} action={() => void complete()} />
           </View>
         )}
       </View>
@@ -196,12 +196,12 @@ function Description({ details }: { details: Details }) {
   );
 }
 
-function PrimaryButton({ tint, onPress }: { tint: string; onPress: () => void }) {
+function PrimaryButton({ tint, action }: { tint: string; action: () => void }) {
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel="Открыть форму"
-      onPress={onPress}
+      onPress={action}
       style={({ pressed }) => [
         styles.button,
         styles.formButton,
@@ -231,12 +231,12 @@ function ActionButton({
   tint,
   status,
   busy,
-  onPress,
+  action,
 }: {
   tint: string;
   status: string | null;
   busy: boolean;
-  onPress: () => void;
+  action: () => void;
 }) {
   const colors = useColors();
   const look =
@@ -254,7 +254,7 @@ function ActionButton({
       accessibilityLabel="Отметить выполнение"
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
-      onPress={onPress}
+      onPress={action}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: withOpacity(tint, 0.12) },

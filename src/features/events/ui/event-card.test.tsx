@@ -1,0 +1,106 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithContainer } from '@/test/render';
+import { lightColors } from '@/theme';
+
+import { createEventSummary, type EventSummary } from '../data/event-models';
+import { EventCard } from './event-card';
+
+function renderCard(fields: Partial<EventSummary>, statusOverride: string | null = null) {
+  const event = createEventSummary({ id: '1', title: 'Весенний хакатон', ...fields });
+  const onParticipate = jest.fn();
+  const onTap = jest.fn();
+  renderWithContainer(
+    <EventCard
+      event={event}
+      statusOverride={statusOverride}
+      onParticipate={onParticipate}
+      onTap={onTap}
+    />,
+  );
+  return { onParticipate, onTap };
+}
+
+describe('EventCard participation', () => {
+  it.each([
+    ['confirmed', null, 'Подтверждено'],
+    ['pending', null, 'Ожидает'],
+    ['rejected', null, 'Отклонено'],
+    [null, 'pending', 'Ожидает'],
+    ['rejected', 'pending', 'Ожидает'],
+  ])(
+    'status %s with override %s shows %s and cannot be joined again',
+    (myStatus, override, text) => {
+      const { onParticipate, onTap } = renderCard({ myStatus }, override);
+      expect(screen.queryByText('Участвовать')).toBeNull();
+      fireEvent.press(screen.getByText(text));
+      expect(onParticipate).not.toHaveBeenCalled();
+      expect(onTap).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([[null], ['waitlisted'], ['constructor']])(
+    'status %s offers the join button',
+    (myStatus) => {
+      const { onParticipate, onTap } = renderCard({ myStatus });
+      fireEvent.press(screen.getByText('Участвовать'));
+      expect(onParticipate).toHaveBeenCalledTimes(1);
+      expect(onTap).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('EventCard capacity', () => {
+  it.each([
+    [1, '1 участник'],
+    [2, '2 участника'],
+    [4, '4 участника'],
+    [5, '5 участников'],
+    [11, '11 участников'],
+    [12, '12 участников'],
+    [14, '14 участников'],
+    [21, '21 участник'],
+    [22, '22 участника'],
+    [111, '111 участников'],
+  ])('without a limit, %i going reads "%s"', (goingCount, text) => {
+    renderCard({ goingCount });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    [30, 20, 100, '30 / 20 участников'],
+    [5, 20, 25, '5 / 20 участников'],
+    [3, 0, 0, '3 / 0 участников'],
+  ])('%i going of %i fills %i %% and reads "%s"', (goingCount, participantLimit, percent, text) => {
+    renderCard({ goingCount, participantLimit });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('capacity-fill')).toHaveStyle({ width: `${percent}%` });
+  });
+});
+
+describe('EventCard header', () => {
+  it('shows the type in upper case on its tint, "Хит" when featured, and coins only when there are some', () => {
+    renderCard({ type: 'workshop', isFeatured: true, xpReward: 80, coinReward: 0 });
+    expect(screen.getByTestId('type-pill')).toHaveStyle({ backgroundColor: '#E8743C' });
+    expect(screen.getByTestId('type-pill')).toHaveTextContent('ВОРКШОП');
+    expect(screen.getByText('Хит')).toBeTruthy();
+    expect(screen.getByText('+80')).toBeTruthy();
+    expect(screen.queryByText('+0')).toBeNull();
+  });
+
+  it('shows the coin reward in the accent colour and no "Хит" when not featured', () => {
+    renderCard({ xpReward: 10, coinReward: 5 });
+    expect(screen.getByText('+5')).toHaveStyle({ color: lightColors.accent });
+    expect(screen.queryByText('Хит')).toBeNull();
+    expect(screen.getByText('ДРУГОЕ')).toBeTruthy();
+  });
+
+  it('shows the start time only when there is one', () => {
+    renderCard({ startDate: new Date('2025-03-14T10:30:00Z') });
+    expect(screen.getByText('14 мар., 10:30')).toBeTruthy();
+    screen.unmount();
+    renderCard({ startDate: null });
+    expect(screen.queryByText(/\d{2}:\d{2}/)).toBeNull();
+  });
+});

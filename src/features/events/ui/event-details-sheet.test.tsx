@@ -1,0 +1,190 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { override, useAsync, useContainer } from '@/core/container';
+import { apiClientProvider } from '@/core/network/providers';
+import { useSheetHost } from '@/shared/ui/bottom-sheet';
+import { dismissTopSheet } from '@/shared/ui/bottom-sheet.test-double';
+import { fakeServer, type Reply } from '@/test/fake-http';
+import { renderWithContainer, testContainer } from '@/test/render';
+
+import { createEventSummary, type EventSummary } from '../data/event-models';
+import { eventsListProvider } from '../data/providers';
+import { showEventDetailsSheet } from './event-details-sheet';
+
+/** A screen that owns a sheet host and watches the event list, as the home screen does. */
+function Screen({ event }: { event: EventSummary }) {
+  const ref = useContainer();
+  const sheets = useSheetHost();
+  useAsync(eventsListProvider);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Открыть событие"
+        onPress={() => void showEventDetailsSheet(sheets.context, ref, event)}
+      />
+      {sheets.host}
+    </>
+  );
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 10));
+  });
+}
+
+function gated(reply: Reply) {
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  return { reply: async () => (await gate, reply), release: () => act(async () => release()) };
+}
+
+async function openSheet(
+  fields: Partial<EventSummary>,
+  replies: { details?: () => Reply | Promise<Reply>; join?: () => Reply | Promise<Reply> } = {},
+) {
+  const server = fakeServer((req) => {
+    if (req.method === 'GET' && req.url === 'events') return { status: 200, body: { data: [] } };
+    if (req.method === 'GET' && req.url === 'events/7') {
+      return (
+        replies.details?.() ?? {
+          status: 200,
+          body: { data: { title: 'T', description: 'Командный турнир' } },
+        }
+      );
+    }
+    if (req.method === 'POST' && req.url === 'events/7/participate')
+      return replies.join?.() ?? { status: 201 };
+    return undefined;
+  });
+  const ref = testContainer([override(apiClientProvider, server.api)]);
+  const event = createEventSummary({
+    id: '7',
+    title: 'Весенний хакатон',
+    xpReward: 120,
+    ...fields,
+  });
+  renderWithContainer(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Screen event={event} />
+    </SafeAreaProvider>,
+    { container: ref },
+  );
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Открыть событие' }));
+  await settle();
+  const count = (method: string, url: string) =>
+    server.adapter.requests.filter((r) => r.method === method && r.url === url).length;
+  return { count };
+}
+
+const conflict = (code: string, message: string) => () => ({
+  status: 409,
+  body: { error: { code, message } },
+});
+
+describe('event details sheet', () => {
+  it('shows the type, "Хит", the XP chip alone when there are no coins, and no time row without a date', async () => {
+    await openSheet({ type: 'olympiad', isFeatured: true, coinReward: 0, startDate: null });
+    expect(screen.getByText('ОЛИМПИАДА')).toBeTruthy();
+    expect(screen.getByText('Хит')).toBeTruthy();
+    expect(screen.getByText('+120 XP')).toBeTruthy();
+    expect(screen.queryByText(/монет/)).toBeNull();
+    expect(screen.queryByText(/\d{2}:\d{2}/)).toBeNull();
+    expect(screen.getByText('Командный турнир')).toBeTruthy();
+  });
+
+  it('shows the coin chip and the start time when there are both', async () => {
+    await openSheet({ coinReward: 15, startDate: new Date('2025-04-02T09:00:00Z') });
+    expect(screen.getByText('+15 монет')).toBeTruthy();
+    expect(screen.getByText('2 апр., 09:00')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'an empty description',
+      'Описания нет',
+      () => ({ status: 200, body: { data: { title: 'T', description: '' } } }),
+    ],
+    ['a failed request', 'Не удалось загрузить описание', () => ({ status: 500 })],
+    [
+      'a malformed payload',
+      'Не удалось загрузить описание',
+      () => ({ status: 200, body: { data: { title: 3 } } }),
+    ],
+  ])('%s shows "%s" and still lets the student join', async (_name, text, details) => {
+    const { count } = await openSheet({}, { details });
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Участвовать' }));
+    await settle();
+    expect(screen.getByText('Ожидает подтверждения')).toBeTruthy();
+    expect(count('POST', 'events/7/participate')).toBe(1);
+  });
+
+  it('spins while joining, then shows the pending state and has the list fetched again', async () => {
+    const answer = gated({ status: 201 });
+    const { count } = await openSheet({}, { join: answer.reply });
+    fireEvent.press(screen.getByRole('button', { name: 'Участвовать' }));
+    await settle();
+    expect(screen.getByRole('button', { busy: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { busy: true }));
+    await answer.release();
+    await settle();
+    expect(screen.getByText('Ожидает подтверждения')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Участвовать' })).toBeNull();
+    expect(count('POST', 'events/7/participate')).toBe(1);
+    expect(count('GET', 'events')).toBe(2);
+  });
+
+  it('treats "already participating" as joined, silently, and refreshes the list', async () => {
+    const { count } = await openSheet(
+      {},
+      { join: conflict('ALREADY_PARTICIPATING', 'Вы уже участвуете') },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Участвовать' }));
+    await settle();
+    expect(screen.getByText('Ожидает подтверждения')).toBeTruthy();
+    expect(screen.queryByText('Вы уже участвуете')).toBeNull();
+    expect(count('GET', 'events')).toBe(2);
+  });
+
+  it('shows another failure and offers the button again', async () => {
+    await openSheet({}, { join: conflict('EVENT_FULL', 'Мест больше нет') });
+    fireEvent.press(screen.getByRole('button', { name: 'Участвовать' }));
+    expect(await screen.findByText('Мест больше нет')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Участвовать' })).toBeEnabled();
+  });
+
+  it('changes nothing and says nothing when closed before the answer', async () => {
+    const answer = gated({
+      status: 409,
+      body: { error: { code: 'EVENT_FULL', message: 'Мест больше нет' } },
+    });
+    await openSheet({}, { join: answer.reply });
+    fireEvent.press(screen.getByRole('button', { name: 'Участвовать' }));
+    dismissTopSheet();
+    await answer.release();
+    await settle();
+    expect(screen.queryByText('Мест больше нет')).toBeNull();
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+  });
+
+  it.each([
+    ['confirmed', 'Подтверждено'],
+    ['rejected', 'Отклонено'],
+  ])('a %s event shows "%s" and never sends a request', async (myStatus, text) => {
+    const { count } = await openSheet({ myStatus });
+    fireEvent.press(screen.getByText(text));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Участвовать' })).toBeNull();
+    expect(count('POST', 'events/7/participate')).toBe(0);
+  });
+});

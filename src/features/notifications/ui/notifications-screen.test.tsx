@@ -1,0 +1,154 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { override, useAsync } from '@/core/container';
+import { apiClientProvider } from '@/core/network/providers';
+import { fakeServer, type Reply } from '@/test/fake-http';
+import { renderWithContainer, testContainer } from '@/test/render';
+import { lightColors } from '@/theme';
+
+import { unreadCountProvider } from '../data/providers';
+import { NotificationsScreen } from './notifications-screen';
+
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() },
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** What the home screen under this one watches: the unread count behind the bell. */
+function Bell() {
+  const count = useAsync(unreadCountProvider);
+  return <Text>{count.kind === 'data' ? `непрочитано: ${count.value}` : 'нет числа'}</Text>;
+}
+
+async function settle() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 10));
+  });
+}
+
+type Item = Record<string, unknown>;
+
+async function open(
+  items: Item[],
+  markRead: () => Reply = () => ({ status: 200, body: { data: null } }),
+) {
+  const state = { items };
+  const server = fakeServer((req) => {
+    if (req.method === 'GET' && req.url === 'notifications')
+      return { status: 200, body: { data: state.items } };
+    if (req.method === 'GET' && req.url === 'notifications/unread-count') {
+      return {
+        status: 200,
+        body: { data: { count: state.items.filter((n) => !n.is_read).length } },
+      };
+    }
+    if (req.method === 'POST' && req.url === 'notifications/mark-read') {
+      const reply = markRead();
+      if (reply.status < 300) state.items = state.items.map((n) => ({ ...n, is_read: true }));
+      return reply;
+    }
+    return undefined;
+  });
+  const ref = testContainer([override(apiClientProvider, server.api)]);
+  renderWithContainer(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NotificationsScreen />
+      <Bell />
+    </SafeAreaProvider>,
+    { container: ref },
+  );
+  await settle();
+  const count = (method: string, url: string) =>
+    server.adapter.requests.filter((r) => r.method === method && r.url === url).length;
+  return { server, count };
+}
+
+const levelUp = {
+  id: 1,
+  type: 'level_up',
+  title: 'Новый уровень',
+  body: 'Вы достигли уровня 4',
+  is_read: false,
+};
+
+describe('NotificationsScreen', () => {
+  it.each([
+    ['level_up', 'trending-up', '#E8743C'],
+    ['event_confirmed', 'event-available', '#1A9F6A'],
+    ['quest_rewarded', 'auto-awesome', '#1A44C7'],
+    ['achievement_unlocked', 'emoji-events', '#E8B923'],
+    ['', 'notifications-none', '#5B6478'],
+    ['friend_request', 'notifications-none', '#5B6478'],
+  ])('type %j has the %s icon in %s', async (type, icon, color) => {
+    await open([{ ...levelUp, type }]);
+    expect(screen.UNSAFE_getByProps({ name: icon }).props.color).toBe(color);
+  });
+
+  it('marks everything read: one request with both keys, then the tiles turn to the read fill', async () => {
+    const { server } = await open([
+      levelUp,
+      { ...levelUp, id: 2, title: 'Ещё', is_read: true },
+    ]);
+    expect(screen.getAllByTestId('notification-unread')).toHaveLength(1);
+    expect(screen.getByText('непрочитано: 1')).toBeTruthy();
+    expect(screen.getByTestId('notification-unread')).toHaveStyle({
+      backgroundColor: lightColors.primarySoft,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Прочитать всё' }));
+    await settle();
+    const post = server.adapter.requests.find((r) => r.method === 'POST');
+    expect(JSON.parse(post?.config.data as string)).toEqual({ ids: null, all: true });
+    expect(screen.queryByTestId('notification-unread')).toBeNull();
+    expect(screen.getAllByTestId('notification-read')[0]).toHaveStyle({
+      backgroundColor: lightColors.surface,
+    });
+    expect(screen.getByText('непрочитано: 0')).toBeTruthy();
+  });
+
+  it('shows the empty state, and "Прочитать всё" still works there', async () => {
+    const { count } = await open([]);
+    expect(screen.getByText('Пока пусто. Награды и приглашения появятся здесь.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Прочитать всё' }));
+    await settle();
+    expect(count('POST', 'notifications/mark-read')).toBe(1);
+  });
+
+  it('shows a numeric title as its digits and no time line without a usable date', async () => {
+    await open([
+      { title: 2025, body: 'без даты' },
+      { title: 'Плохая дата', body: 'b', created_at: 'вчера' },
+    ]);
+    expect(screen.getByText('2025')).toBeTruthy();
+    expect(screen.queryByText(/назад|только что|Вчера/)).toBeNull();
+  });
+
+  it('shows the time of a dated notification', async () => {
+    await open([
+      { title: 'Свежее', body: 'b', created_at: new Date(Date.now() - 5 * 60_000).toISOString() },
+    ]);
+    expect(screen.getByText('5 мин назад')).toBeTruthy();
+  });
+
+  it('fails the whole list on a malformed item, and retries the list only', async () => {
+    const { count } = await open([levelUp, { ...levelUp, is_read: 'no' }]);
+    expect(screen.getByText('Что-то пошло не так')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await settle();
+    expect(count('GET', 'notifications')).toBe(2);
+    expect(count('GET', 'notifications/unread-count')).toBe(1);
+  });
+
+  it('refreshes the list and the count on pull', async () => {
+    const { count } = await open([levelUp]);
+    screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+    await settle();
+    expect(count('GET', 'notifications')).toBe(2);
+    expect(count('GET', 'notifications/unread-count')).toBe(2);
+  });
+});
