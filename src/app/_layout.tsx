@@ -12,6 +12,7 @@ import { bootstrap, type SessionOverrides } from '@/core/bootstrap';
 import { ContainerScope, override, type Ref } from '@/core/container';
 import { onAuthExpiredProvider } from '@/core/network/providers';
 import { sessionExpiryCallback } from '@/features/auth';
+import { useSessionRedirect } from '@/features/shell';
 import { useDocumentMeta } from '@/shared/hooks/use-document-meta';
 import { MessageBarHost } from '@/shared/ui/message-bar';
 import { darkColors, lightColors, ThemeScope, useAppTheme } from '@/theme';
@@ -49,8 +50,7 @@ function TarminApp({ container }: { container: Ref }) {
           <ThemeScope>
             <ThemedRoot>
               <BottomSheetModalProvider>
-                {/* The session redirect of the route table mounts beside this stack. */}
-                <Stack screenOptions={{ headerShown: false, title: TITLE }} />
+                <RootStack />
               </BottomSheetModalProvider>
               {/* After the sheets, so that a bar shown from a sheet is drawn over it. */}
               <MessageBarHost />
@@ -60,6 +60,12 @@ function TarminApp({ container }: { container: Ref }) {
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+/** The routes, kept where the session allows on every session change and navigation. */
+function RootStack() {
+  useSessionRedirect();
+  return <Stack screenOptions={{ headerShown: false, title: TITLE }} />;
 }
 
 /** Hands the theme to the navigator, the status bar and the window behind the app. */
