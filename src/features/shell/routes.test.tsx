@@ -6,15 +6,6 @@ import { routes, type Reply } from '@/test/fake-http';
 
 import { openApp, settle } from './testing/open-app';
 
-// An ES module that the test transform skips; its one function is this.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 const ok = (data: unknown): Reply => ({ status: 200, body: { data } });
 const me = { game_id: 77, full_name: 'Анна Петрова' };
 const signedIn = { access_token: 'a1', refresh_token: 'r1' };

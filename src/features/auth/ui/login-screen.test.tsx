@@ -3,15 +3,6 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { openApp, settle } from '@/features/shell/testing/open-app';
 import { routes, type Reply } from '@/test/fake-http';
 
-// An ES module that the test transform skips; its one function is this.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 const ok = (data: unknown): Reply => ({ status: 200, body: { data } });
 const me = { game_id: 77, full_name: 'Анна Петрова' };
 

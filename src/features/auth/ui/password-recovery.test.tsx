@@ -4,15 +4,6 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { openApp, settle } from '@/features/shell/testing/open-app';
 import type { Reply, Route } from '@/test/fake-http';
 
-// An ES module that the test transform skips; its one function is this.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 const ok = (data: unknown): Reply => ({ status: 200, body: { data } });
 
 /** Mails a code to anyone but "ghost@uni.ru"; accepts the reset code 123456 only. */

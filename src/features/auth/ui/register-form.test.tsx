@@ -3,15 +3,6 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { openApp, settle } from '@/features/shell/testing/open-app';
 import type { Reply, Route, SentRequest } from '@/test/fake-http';
 
-// An ES module that the test transform skips; its one function is this.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 const ok = (data: unknown): Reply => ({ status: 200, body: { data } });
 const invalidCode: Reply = { status: 400, body: { error: { code: 'INVALID_CODE', message: 'x' } } };
 
