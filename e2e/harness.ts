@@ -89,12 +89,16 @@ async function start(): Promise<{ server: TestServer; browser: Browser }> {
       call(method, apiUrl + path, options.token ? { Authorization: `Bearer ${options.token}` } : {}, options.body),
   };
   const browser = await launchChromium();
-  after(async () => {
-    await browser.close();
-    await app.close();
-  });
   return { server, browser };
 }
+
+// Registered at load so that it belongs to the file, not to the first test.
+after(async () => {
+  if (!started) return;
+  const { server, browser } = await started;
+  await browser.close();
+  await server.app.close();
+});
 
 function safeName(name: string): string {
   return name.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 80);
