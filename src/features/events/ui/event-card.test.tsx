@@ -27,7 +27,8 @@ describe('EventCard participation', () => {
     ['pending', null, 'Ожидает'],
     ['rejected', null, 'Отклонено'],
     [null, 'pending', 'Ожидает'],
-    ['rejected', 'pending', 'Ожидает'],
+    ['confirmed', 'pending', 'Подтверждено'],
+    ['rejected', 'pending', 'Отклонено'],
   ])(
     'status %s with override %s shows %s and cannot be joined again',
     (myStatus, override, text) => {

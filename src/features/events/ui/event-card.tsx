@@ -10,7 +10,7 @@ import { WHITE, icons } from './icons';
 
 export interface EventCardProps {
   event: EventSummary;
-  /** The registration map's entry; it wins over the event's own status. */
+  /** The registration map's entry: shown until the server reports a status of its own. */
   statusOverride: string | null;
   onParticipate: () => void;
   onTap: () => void;
@@ -19,7 +19,9 @@ export interface EventCardProps {
 function EventCardView({ event, statusOverride, onParticipate, onTap }: EventCardProps) {
   const colors = useColors();
   const tint = tintFor(event.type);
-  const status = statusOverride ?? event.myStatus;
+  // The local "pending" only bridges the wait for the server; once the list carries a
+  // status (confirmed later by the organiser, say), that status is the truth.
+  const status = event.myStatus ?? statusOverride;
   return (
     <AppCard padding={0} onTap={onTap} accessibilityLabel={event.title}>
       <TintHeader

@@ -199,6 +199,19 @@ describe('joining from a card', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('shows the organiser\'s confirmation after a pull, over the local "pending"', async () => {
+    const w = homeWorld({ events: [{ id: 5, title: 'Хакатон' }] });
+    await openHome(w);
+    fireEvent.press(screen.getByText('Участвовать'));
+    w.world.events = [{ id: 5, title: 'Хакатон', my_status: 'pending' }];
+    await settle();
+    expect(within(card('Хакатон')).getByText('Ожидает')).toBeTruthy();
+    w.world.events = [{ id: 5, title: 'Хакатон', my_status: 'confirmed' }];
+    screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+    await settle();
+    expect(within(card('Хакатон')).getByText('Подтверждено')).toBeTruthy();
+  });
+
   it('refetches silently when the server already counts the student in', async () => {
     const w = homeWorld({ events: [{ id: 5, title: 'Хакатон' }] });
     w.world.replies['POST events/5/participate'] = conflict(

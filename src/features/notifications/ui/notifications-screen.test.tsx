@@ -91,10 +91,7 @@ describe('NotificationsScreen', () => {
   });
 
   it('marks everything read: one request with both keys, then the tiles turn to the read fill', async () => {
-    const { server } = await open([
-      levelUp,
-      { ...levelUp, id: 2, title: 'Ещё', is_read: true },
-    ]);
+    const { server } = await open([levelUp, { ...levelUp, id: 2, title: 'Ещё', is_read: true }]);
     expect(screen.getAllByTestId('notification-unread')).toHaveLength(1);
     expect(screen.getByText('непрочитано: 1')).toBeTruthy();
     expect(screen.getByTestId('notification-unread')).toHaveStyle({

@@ -10,7 +10,7 @@ import { tintFor, typeIcon, typeLabel } from './quest-types';
 
 export interface QuestCardProps {
   quest: QuestSummary;
-  /** The completion map's entry; it wins over the quest's own status. */
+  /** The completion map's entry: shown until the server reports a status of its own. */
   statusOverride: string | null;
   onTap: () => void;
 }
@@ -37,7 +37,8 @@ function QuestCardView({ quest, statusOverride, onTap }: QuestCardProps) {
             </Text>
           </View>
         )}
-        <StatusFooter tint={tint} status={statusOverride ?? quest.myCompletion} />
+        {/* The server's status, once it has one, outranks the local "pending". */}
+        <StatusFooter tint={tint} status={quest.myCompletion ?? statusOverride} />
       </View>
     </AppCard>
   );

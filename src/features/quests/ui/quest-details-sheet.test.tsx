@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, ScrollView } from 'react-native';
 
 import { HomeScreen } from '@/features/home';
 import { gate, homeWorld, settle, type Json } from '@/features/home/ui/home-fixture';
@@ -95,6 +95,21 @@ describe('quest details sheet', () => {
     expect(sheet.getByText('На проверке')).toBeTruthy();
     expect(sheet.queryByRole('button', { name: 'Отметить выполнение' })).toBeNull();
     expect(w.requests('GET', 'quests')).toHaveLength(2);
+  });
+
+  it('shows the reviewed status after a refresh, over the local "pending"', async () => {
+    const w = homeWorld({ quests: [{ id: 3, title: 'Анкета' }] });
+    w.render(<HomeScreen />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Анкета' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Отметить выполнение' }));
+    await settle();
+    dismissTopSheet();
+    w.world.quests = [{ id: 3, title: 'Анкета', my_completion: 'completed' }];
+    screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+    await settle();
+    expect(cardOf('Анкета').getByText('Выполнен')).toBeTruthy();
   });
 
   it('shows a completion failure and leaves the button actionable', async () => {
