@@ -148,6 +148,7 @@ function ModalSheet({ entry }: { entry: Entry }) {
       backgroundStyle={[styles.panel, { backgroundColor: colors.surface }]}
     >
       <BottomSheetScrollView
+        testID="bottom-sheet-content"
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
       >
         {/* Provided inside: the content is drawn at the root's portal, not here. */}
