@@ -22,7 +22,7 @@ const TABS: readonly TabSpec[] = [
 ];
 
 /** The bottom spacing: part of the gesture area's inset, within bounds. */
-export function tabBarBottomPadding(inset: number, compact: boolean): number {
+function tabBarBottomPadding(inset: number, compact: boolean): number {
   const min = compact ? 8 : 10;
   if (inset <= 0) return min;
   return Math.min(22, Math.max(min, inset * 0.55));
