@@ -68,7 +68,7 @@ function Header(props: {
       </View>
       {props.verification === 'batch' && (
         <View style={styles.row}>
-          <AppIcon icon={{ material: 'group' }} size={13} color={tint} />
+          <AppIcon icon={{ material: 'group' }} size={12} color={tint} />
           <Text style={[styles.batch, { color: tint }]}>групповой</Text>
         </View>
       )}
