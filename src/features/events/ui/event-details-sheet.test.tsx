@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { useSheetHost } from '@/shared/ui/bottom-sheet';
 import { dismissTopSheet } from '@/shared/ui/bottom-sheet.test-double';
 import { fakeServer, type Reply } from '@/test/fake-http';
 import { renderWithContainer, testContainer } from '@/test/render';
+import { gate, settle, tracked } from '@/features/home/ui/home-fixture';
 
 import { createEventSummary, type EventSummary } from '../data/event-models';
 import { eventsListProvider } from '../data/providers';
@@ -35,36 +36,26 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 10));
-  });
-}
-
-function gated(reply: Reply) {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  return { reply: async () => (await gate, reply), release: () => act(async () => release()) };
-}
-
 async function openSheet(
   fields: Partial<EventSummary>,
   replies: { details?: () => Reply | Promise<Reply>; join?: () => Reply | Promise<Reply> } = {},
 ) {
-  const server = fakeServer((req) => {
-    if (req.method === 'GET' && req.url === 'events') return { status: 200, body: { data: [] } };
-    if (req.method === 'GET' && req.url === 'events/7') {
-      return (
-        replies.details?.() ?? {
-          status: 200,
-          body: { data: { title: 'T', description: 'Командный турнир' } },
-        }
-      );
-    }
-    if (req.method === 'POST' && req.url === 'events/7/participate')
-      return replies.join?.() ?? { status: 201 };
-    return undefined;
-  });
+  const server = fakeServer(
+    tracked((req) => {
+      if (req.method === 'GET' && req.url === 'events') return { status: 200, body: { data: [] } };
+      if (req.method === 'GET' && req.url === 'events/7') {
+        return (
+          replies.details?.() ?? {
+            status: 200,
+            body: { data: { title: 'T', description: 'Командный турнир' } },
+          }
+        );
+      }
+      if (req.method === 'POST' && req.url === 'events/7/participate')
+        return replies.join?.() ?? { status: 201 };
+      return undefined;
+    }),
+  );
   const ref = testContainer([override(apiClientProvider, server.api)]);
   const event = createEventSummary({
     id: '7',
@@ -130,7 +121,7 @@ describe('event details sheet', () => {
   });
 
   it('spins while joining, then shows the pending state and has the list fetched again', async () => {
-    const answer = gated({ status: 201 });
+    const answer = gate({ status: 201 });
     const { count } = await openSheet({}, { join: answer.reply });
     fireEvent.press(screen.getByRole('button', { name: 'Участвовать' }));
     await settle();
@@ -164,7 +155,7 @@ describe('event details sheet', () => {
   });
 
   it('changes nothing and says nothing when closed before the answer', async () => {
-    const answer = gated({
+    const answer = gate({
       status: 409,
       body: { error: { code: 'EVENT_FULL', message: 'Мест больше нет' } },
     });

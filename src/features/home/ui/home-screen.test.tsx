@@ -56,7 +56,10 @@ describe('HomeScreen header', () => {
 
   it('shows no dot while the count is still loading, and the bell opens the notifications', async () => {
     const w = homeWorld();
-    w.world.replies['GET notifications/unread-count'] = () => new Promise(() => {});
+    w.world.replies['GET notifications/unread-count'] = gate({
+      status: 200,
+      body: { data: { count: 5 } },
+    }).reply;
     await openHome(w);
     expect(screen.queryByTestId('icon-circle-dot')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Уведомления' }));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,6 +6,7 @@ import { override, useAsync } from '@/core/container';
 import { apiClientProvider } from '@/core/network/providers';
 import { fakeServer, type Reply } from '@/test/fake-http';
 import { renderWithContainer, testContainer } from '@/test/render';
+import { settle, tracked } from '@/features/home/ui/home-fixture';
 import { lightColors } from '@/theme';
 
 import { unreadCountProvider } from '../data/providers';
@@ -26,12 +27,6 @@ function Bell() {
   return <Text>{count.kind === 'data' ? `непрочитано: ${count.value}` : 'нет числа'}</Text>;
 }
 
-async function settle() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 10));
-  });
-}
-
 type Item = Record<string, unknown>;
 
 async function open(
@@ -39,22 +34,24 @@ async function open(
   markRead: () => Reply = () => ({ status: 200, body: { data: null } }),
 ) {
   const state = { items };
-  const server = fakeServer((req) => {
-    if (req.method === 'GET' && req.url === 'notifications')
-      return { status: 200, body: { data: state.items } };
-    if (req.method === 'GET' && req.url === 'notifications/unread-count') {
-      return {
-        status: 200,
-        body: { data: { count: state.items.filter((n) => !n.is_read).length } },
-      };
-    }
-    if (req.method === 'POST' && req.url === 'notifications/mark-read') {
-      const reply = markRead();
-      if (reply.status < 300) state.items = state.items.map((n) => ({ ...n, is_read: true }));
-      return reply;
-    }
-    return undefined;
-  });
+  const server = fakeServer(
+    tracked((req) => {
+      if (req.method === 'GET' && req.url === 'notifications')
+        return { status: 200, body: { data: state.items } };
+      if (req.method === 'GET' && req.url === 'notifications/unread-count') {
+        return {
+          status: 200,
+          body: { data: { count: state.items.filter((n) => !n.is_read).length } },
+        };
+      }
+      if (req.method === 'POST' && req.url === 'notifications/mark-read') {
+        const reply = markRead();
+        if (reply.status < 300) state.items = state.items.map((n) => ({ ...n, is_read: true }));
+        return reply;
+      }
+      return undefined;
+    }),
+  );
   const ref = testContainer([override(apiClientProvider, server.api)]);
   renderWithContainer(
     <SafeAreaProvider initialMetrics={metrics}>
