@@ -1,5 +1,6 @@
-import { format } from 'date-fns';
-import { ru } from 'date-fns/locale';
+// Deep imports: the bundler does not drop unused modules, and the package root pulls in every locale.
+import { format } from 'date-fns/format';
+import { ru } from 'date-fns/locale/ru';
 
 // Dates are shown as they were sent, without conversion to the device's zone: a
 // moment sent in UTC shows its UTC wall-clock time on every device. date-fns formats
