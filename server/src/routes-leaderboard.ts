@@ -5,17 +5,11 @@ import { accountOf, type AppContext } from './context';
 import { notFound } from './errors';
 import type { Period } from './leaderboard-index';
 import { levelForXp } from './levels';
-import { pagingQuery, parseInput } from './validation';
+import { pagingQuery, parseInput, queryInt } from './validation';
 
 const leaderboardQuery = z.object({
   page: pagingQuery.page,
-  per_page: z
-    .string()
-    .regex(/^\d{1,9}$/)
-    .transform(Number)
-    .pipe(z.number().int().min(1).max(100))
-    .optional()
-    .transform((v) => v ?? 30),
+  per_page: queryInt(1, 100, 30),
   semester_id: z
     .string()
     .regex(/^(all|current|\d{1,9})$/, 'semester_id: ожидается "all", "current" или номер семестра')

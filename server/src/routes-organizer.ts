@@ -7,37 +7,21 @@ import type { AppContext } from './context';
 import { confirmBatch, decideCompletion, decideParticipation } from './decisions';
 import { notFound, unauthorized } from './errors';
 import { pageOf } from './paging';
-import { idValue, pagingQuery, parseInput, pathId } from './validation';
+import { idValue, pagingQuery, parseInput, pathId, queryId } from './validation';
 import { iso } from './views';
 import type { Completion, Participation } from './world';
 
 const participationsQuery = z.object({
   ...pagingQuery,
   status: z.enum(['pending', 'confirmed', 'rejected']).optional(),
-  event_id: z
-    .string()
-    .regex(/^\d{1,9}$/)
-    .transform(Number)
-    .optional(),
-  game_id: z
-    .string()
-    .regex(/^\d{1,9}$/)
-    .transform(Number)
-    .optional(),
+  event_id: queryId,
+  game_id: queryId,
 });
 const completionsQuery = z.object({
   ...pagingQuery,
   status: z.enum(['pending', 'completed', 'rejected']).optional(),
-  quest_id: z
-    .string()
-    .regex(/^\d{1,9}$/)
-    .transform(Number)
-    .optional(),
-  game_id: z
-    .string()
-    .regex(/^\d{1,9}$/)
-    .transform(Number)
-    .optional(),
+  quest_id: queryId,
+  game_id: queryId,
 });
 const batchBody = z.object({
   game_ids: z.array(idValue).min(1, 'Укажите хотя бы один игровой ID').max(5000),

@@ -54,7 +54,7 @@ export const newPasswordValue = z
   .min(8, 'Пароль должен содержать не менее 8 символов')
   .max(128, 'Пароль слишком длинный');
 
-const queryInt = (min: number, max: number, fallback: number) =>
+export const queryInt = (min: number, max: number, fallback: number) =>
   z
     .string()
     .regex(/^\d{1,9}$/)
@@ -62,6 +62,13 @@ const queryInt = (min: number, max: number, fallback: number) =>
     .pipe(z.number().int().min(min).max(max))
     .optional()
     .transform((value) => value ?? fallback);
+
+// An optional id filter in a query string.
+export const queryId = z
+  .string()
+  .regex(/^\d{1,9}$/)
+  .transform(Number)
+  .optional();
 
 export const pagingQuery = {
   page: queryInt(1, 1_000_000, 1),
