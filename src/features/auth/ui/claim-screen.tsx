@@ -2,39 +2,25 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container';
-import { Failure } from '@/core/errors';
-import { useIsMounted } from '@/shared/hooks';
 import { AppTextField, PrimaryButton } from '@/shared/ui';
 import { fontFor, useColors } from '@/theme';
 
 import { authControllerProvider } from '../auth-controller';
 
 import { AuthScaffold } from './auth-scaffold';
+import { usePendingRequest } from './use-pending-request';
 
 /** Links the student card to a game account; success moves the session on. */
 export function ClaimScreen() {
   const colors = useColors();
   const container = useContainer();
-  const isMounted = useIsMounted();
   const [number, setNumber] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy: loading, error, run } = usePendingRequest();
 
   const controller = () => container.read(authControllerProvider.notifier);
   const trimmed = number.trim();
 
-  const submit = async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      await controller().claim(trimmed);
-    } catch (e) {
-      if (!(e instanceof Failure)) throw e;
-      if (isMounted()) setError(e.message);
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  };
+  const submit = () => run(() => controller().claim(trimmed));
 
   return (
     <AuthScaffold>

@@ -3,8 +3,6 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container';
-import { Failure } from '@/core/errors';
-import { useIsMounted } from '@/shared/hooks';
 import { AppIcon, AppTextField, PrimaryButton, SegmentedSwitch } from '@/shared/ui';
 import { fontFor, useColors } from '@/theme';
 
@@ -12,6 +10,7 @@ import { authControllerProvider } from '../auth-controller';
 
 import { AuthScaffold } from './auth-scaffold';
 import { RegisterForm } from './register-form';
+import { usePendingRequest } from './use-pending-request';
 
 export type AuthMode = 'login' | 'register';
 
@@ -58,29 +57,17 @@ export function LoginScreen({ initialMode }: { initialMode: AuthMode }) {
 function LoginForm() {
   const colors = useColors();
   const container = useContainer();
-  const isMounted = useIsMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(true);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy: loading, error, run } = usePendingRequest();
 
   const canSubmit = email.includes('@') && password.length >= 4;
 
-  const submit = async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      await container
-        .read(authControllerProvider.notifier)
-        .login(email.trim(), password, { remember });
-    } catch (e) {
-      if (!(e instanceof Failure)) throw e;
-      if (isMounted()) setError(e.message);
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  };
+  const submit = () =>
+    run(() =>
+      container.read(authControllerProvider.notifier).login(email.trim(), password, { remember }),
+    );
 
   return (
     <View style={styles.form}>

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useContainer } from '@/core/container';
-import { Failure } from '@/core/errors';
 import { useIsMounted } from '@/shared/hooks';
 import { AppIcon, AppTextField, PrimaryButton, showMessage } from '@/shared/ui';
 import { inputReset } from '@/shared/ui/input-reset';
@@ -11,6 +10,7 @@ import { fontFor, useColors, withOpacity, type AppColors } from '@/theme';
 import { authControllerProvider } from '../auth-controller';
 
 import { isValidEmail, passwordStrength } from './register-rules';
+import { usePendingRequest } from './use-pending-request';
 
 const CODE_LENGTH = 6;
 
@@ -29,14 +29,14 @@ export function RegisterForm() {
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [codeSent, setCodeSent] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [verifying, setVerifying] = useState(false);
   const [verificationToken, setVerificationToken] = useState<string | null>(null);
-  const [sendError, setSendError] = useState<string | null>(null);
-  const [codeError, setCodeError] = useState<string | null>(null);
   const [cooldown, setCooldown] = useState(0);
-  const [submitting, setSubmitting] = useState(false);
-  const [submitError, setSubmitError] = useState<string | null>(null);
+  const sendRequest = usePendingRequest();
+  const verifyRequest = usePendingRequest();
+  const submitRequest = usePendingRequest();
+  const { busy: sending, error: sendError } = sendRequest;
+  const { busy: verifying, error: codeError } = verifyRequest;
+  const { busy: submitting, error: submitError } = submitRequest;
 
   // The timer reads the seconds left without waiting for a render.
   const cooldownLeft = useRef(0);
@@ -80,70 +80,48 @@ export function RegisterForm() {
       setCodeSent(false);
       setCooldownTo(0);
       setCode('');
-      setCodeError(null);
-      setSendError(null);
+      verifyRequest.setError(null);
+      sendRequest.setError(null);
     }
   };
 
   const sendCode = async () => {
     if (!emailValid || sending || cooldown !== 0) return;
-    setSending(true);
-    setSendError(null);
-    setCodeError(null);
-    try {
-      const sent = await controller().sendEmailCode(email.trim());
-      if (!isMounted()) return;
-      setCode('');
-      setCodeSent(true);
-      setCooldownTo(sent.cooldownSeconds);
-      tickCooldown();
-    } catch (e) {
-      if (!(e instanceof Failure)) throw e;
-      if (isMounted()) setSendError(e.message);
-    } finally {
-      if (isMounted()) setSending(false);
-    }
+    verifyRequest.setError(null);
+    await sendRequest.run(() => controller().sendEmailCode(email.trim()), {
+      onDone: (sent) => {
+        setCode('');
+        setCodeSent(true);
+        setCooldownTo(sent.cooldownSeconds);
+        tickCooldown();
+      },
+    });
   };
 
   const onCodeChanged = async (text: string) => {
     setCode(text);
-    if (codeError !== null) setCodeError(null);
+    if (codeError !== null) verifyRequest.setError(null);
     if (text.length !== CODE_LENGTH || verifying || verificationToken !== null) return;
-    setVerifying(true);
-    try {
-      const token = await controller().verifyEmailCode(text, email.trim());
-      if (!isMounted()) return;
-      stopCooldown();
-      setVerificationToken(token);
-      setCodeSent(false);
-      setCooldownTo(0);
-    } catch (e) {
-      if (!(e instanceof Failure)) throw e;
-      if (isMounted()) setCodeError(e.message);
-    } finally {
-      if (isMounted()) setVerifying(false);
-    }
+    await verifyRequest.run(() => controller().verifyEmailCode(text, email.trim()), {
+      onDone: (token) => {
+        stopCooldown();
+        setVerificationToken(token);
+        setCodeSent(false);
+        setCooldownTo(0);
+      },
+    });
   };
 
   const submit = async () => {
     const token = verificationToken;
     if (!canSubmit || token === null) return;
-    setSubmitting(true);
-    setSubmitError(null);
-    try {
-      await controller().register(email.trim(), password, token);
-      if (!isMounted()) return;
+    await submitRequest.run(() => controller().register(email.trim(), password, token), {
       // The session now waits for the card; the message stays over the next screen.
-      showMessage('Аккаунт создан. Привяжите студ.билет.');
-    } catch (e) {
-      if (!(e instanceof Failure)) throw e;
-      if (isMounted()) {
-        setSubmitError(e.message);
-        if (e.code === 'INVALID_VERIFICATION_TOKEN') setVerificationToken(null);
-      }
-    } finally {
-      if (isMounted()) setSubmitting(false);
-    }
+      onDone: () => showMessage('Аккаунт создан. Привяжите студ.билет.'),
+      onFailure: (failure) => {
+        if (failure.code === 'INVALID_VERIFICATION_TOKEN') setVerificationToken(null);
+      },
+    });
   };
 
   const verified = verificationToken !== null;

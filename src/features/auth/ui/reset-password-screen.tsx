@@ -2,45 +2,38 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container';
-import { Failure } from '@/core/errors';
 import { replaceLocation } from '@/features/shell';
-import { useIsMounted } from '@/shared/hooks';
 import { AppTextField, PrimaryButton, showMessage } from '@/shared/ui';
 import { fontFor, useColors } from '@/theme';
 
 import { authControllerProvider } from '../auth-controller';
 
 import { AuthScaffold } from './auth-scaffold';
+import { usePendingRequest } from './use-pending-request';
 
 /** Sets a new password with the mailed code; success returns to a fresh sign-in screen. */
 export function ResetPasswordScreen({ email }: { email: string }) {
   const colors = useColors();
   const container = useContainer();
-  const isMounted = useIsMounted();
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { busy: loading, error, run } = usePendingRequest();
 
   const canSubmit = code.length === 6 && newPassword.length >= 8;
 
-  const submit = async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      await container
-        .read(authControllerProvider.notifier)
-        .resetPassword(code.trim(), email, newPassword);
-      if (!isMounted()) return;
-      replaceLocation('/auth');
-      showMessage('Пароль обновлён. Войдите заново.');
-    } catch (e) {
-      if (!(e instanceof Failure)) throw e;
-      if (isMounted()) setError(e.message);
-    } finally {
-      if (isMounted()) setLoading(false);
-    }
-  };
+  const submit = () =>
+    run(
+      () =>
+        container
+          .read(authControllerProvider.notifier)
+          .resetPassword(code.trim(), email, newPassword),
+      {
+        onDone: () => {
+          replaceLocation('/auth');
+          showMessage('Пароль обновлён. Войдите заново.');
+        },
+      },
+    );
 
   return (
     <AuthScaffold>
