@@ -23,6 +23,11 @@ export {
   eventsRepositoryProvider,
   type RegistrationMap,
 } from './data/providers';
+export {
+  PendingStatusController,
+  pendingStatusProvider,
+  type StatusMap,
+} from './data/pending-status';
 export { onSessionEnd } from './data/session-end';
 export { EventCard, RewardFigures, type EventCardProps } from './ui/event-card';
 export { showEventDetailsSheet } from './ui/event-details-sheet';

@@ -1,18 +1,10 @@
-import {
-  Notifier,
-  asyncProvider,
-  invalidate,
-  notifierProvider,
-  provider,
-  stateProvider,
-  type Ref,
-} from '@/core/container';
+import { asyncProvider, provider, stateProvider } from '@/core/container';
 import { apiClientProvider } from '@/core/network/providers';
 
 import type { EventSummary } from './event-models';
 import { initialEventsFilter, type EventsFilter } from './events-filter';
 import { EventsRepository } from './events-repository';
-import { onSessionEnd } from './session-end';
+import { PendingStatusController, pendingStatusProvider, type StatusMap } from './pending-status';
 
 export const eventsRepositoryProvider = provider(
   (get) => new EventsRepository(get(apiClientProvider)),
@@ -30,35 +22,19 @@ export const eventsListProvider = asyncProvider('eventsList', {
   },
 });
 
-export type RegistrationMap = Readonly<Record<string, string>>;
+export type RegistrationMap = StatusMap;
 
 /** Remembers which events this session has asked to join, ahead of the server's answer. */
-export class EventRegistrationController extends Notifier<RegistrationMap> {
-  constructor(ref: Ref) {
-    super(ref, {});
-  }
-
-  async register(eventId: string): Promise<void> {
-    this.setState({ ...this.state, [eventId]: 'pending' });
-    try {
-      await this.ref.read(eventsRepositoryProvider).participate(eventId);
-    } catch (error) {
-      // Rebuilt from the map as it is now, so other events' entries survive.
-      const { [eventId]: _dropped, ...rest } = this.state;
-      this.setState(rest);
-      throw error;
-    }
-    void invalidate(this.ref, eventsListProvider);
-  }
-
-  /** Forgets every entry; the session that made them has ended. */
-  clear(): void {
-    this.setState({});
+export class EventRegistrationController extends PendingStatusController {
+  register(eventId: string): Promise<void> {
+    return this.markPending(
+      eventId,
+      () => this.ref.read(eventsRepositoryProvider).participate(eventId),
+      eventsListProvider,
+    );
   }
 }
 
-export const eventRegistrationProvider = notifierProvider((_get, ref) => {
-  const controller = new EventRegistrationController(ref);
-  onSessionEnd(ref, () => controller.clear());
-  return controller;
-});
+export const eventRegistrationProvider = pendingStatusProvider(
+  (ref) => new EventRegistrationController(ref),
+);

@@ -1,14 +1,10 @@
-import {
-  Notifier,
-  asyncProvider,
-  invalidate,
-  notifierProvider,
-  provider,
-  stateProvider,
-  type Ref,
-} from '@/core/container';
+import { asyncProvider, provider, stateProvider } from '@/core/container';
 import { apiClientProvider } from '@/core/network/providers';
-import { onSessionEnd } from '@/features/events';
+import {
+  PendingStatusController,
+  pendingStatusProvider,
+  type StatusMap,
+} from '@/features/events';
 
 import type { QuestSummary } from './quest-models';
 import { initialQuestsFilter, type QuestsFilter } from './quests-filter';
@@ -34,34 +30,19 @@ export const questsListProvider = asyncProvider('questsList', {
   },
 });
 
-export type CompletionMap = Readonly<Record<string, string>>;
+export type CompletionMap = StatusMap;
 
 /** Remembers which quests this session has marked done, ahead of the review. */
-export class QuestCompletionController extends Notifier<CompletionMap> {
-  constructor(ref: Ref) {
-    super(ref, {});
-  }
-
-  async complete(questId: string): Promise<void> {
-    this.setState({ ...this.state, [questId]: 'pending' });
-    try {
-      await this.ref.read(questsRepositoryProvider).complete(questId);
-    } catch (error) {
-      const { [questId]: _dropped, ...rest } = this.state;
-      this.setState(rest);
-      throw error;
-    }
-    void invalidate(this.ref, questsListProvider);
-  }
-
-  /** Forgets every entry; the session that made them has ended. */
-  clear(): void {
-    this.setState({});
+export class QuestCompletionController extends PendingStatusController {
+  complete(questId: string): Promise<void> {
+    return this.markPending(
+      questId,
+      () => this.ref.read(questsRepositoryProvider).complete(questId),
+      questsListProvider,
+    );
   }
 }
 
-export const questCompletionProvider = notifierProvider((_get, ref) => {
-  const controller = new QuestCompletionController(ref);
-  onSessionEnd(ref, () => controller.clear());
-  return controller;
-});
+export const questCompletionProvider = pendingStatusProvider(
+  (ref) => new QuestCompletionController(ref),
+);
