@@ -9,6 +9,7 @@ import { fontFor, useColors } from '@/theme';
 import { authControllerProvider } from '../auth-controller';
 
 import { AuthScaffold } from './auth-scaffold';
+import { FormErrorLine } from './form-error-line';
 import { RegisterForm } from './register-form';
 import { usePendingRequest } from './use-pending-request';
 
@@ -104,11 +105,7 @@ function LoginForm() {
           <Text style={[styles.forgot, { color: colors.primary }]}>Забыли пароль?</Text>
         </Pressable>
       </View>
-      {error !== null && (
-        <Text accessibilityRole="alert" style={[styles.error, { color: colors.danger }]}>
-          {error}
-        </Text>
-      )}
+      <FormErrorLine error={error} />
       <PrimaryButton
         label="Войти"
         icon={{ material: 'arrow-forward' }}
@@ -187,7 +184,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   forgot: { ...fontFor(600), fontSize: 13 },
-  error: { ...fontFor(400), fontSize: 12.5 },
   remember: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   box: {
     width: 18,

@@ -9,6 +9,7 @@ import { fontFor, useColors, withOpacity, type AppColors } from '@/theme';
 
 import { authControllerProvider } from '../auth-controller';
 
+import { FormErrorLine } from './form-error-line';
 import { isValidEmail, passwordStrength } from './register-rules';
 import { usePendingRequest } from './use-pending-request';
 
@@ -155,11 +156,7 @@ export function RegisterForm() {
             emailValid={emailValid}
             onPress={sendCode}
           />
-          {sendError !== null && (
-            <Text accessibilityRole="alert" style={[styles.sendError, { color: colors.danger }]}>
-              {sendError}
-            </Text>
-          )}
+          <FormErrorLine error={sendError} style={styles.sendError} />
           {codeSent && (
             <CodeInput
               code={code}
@@ -196,11 +193,7 @@ export function RegisterForm() {
           ) : null
         }
       />
-      {submitError !== null && (
-        <Text accessibilityRole="alert" style={[styles.submitError, { color: colors.danger }]}>
-          {submitError}
-        </Text>
-      )}
+      <FormErrorLine error={submitError} />
       <PrimaryButton
         label="Создать аккаунт"
         icon={{ material: 'arrow-forward' }}
@@ -371,8 +364,7 @@ function PerksBox() {
 
 const styles = StyleSheet.create({
   form: { gap: 14 },
-  sendError: { ...fontFor(400), fontSize: 12, marginTop: -6 },
-  submitError: { ...fontFor(400), fontSize: 12.5 },
+  sendError: { fontSize: 12, marginTop: -6 },
   sendButton: {
     height: 40,
     borderRadius: 10,
