@@ -30,6 +30,14 @@ export {
 } from './data/pending-status';
 export { onSessionEnd } from './data/session-end';
 export { EventCard, RewardFigures, type EventCardProps } from './ui/event-card';
+export {
+  DetailsDescription,
+  RewardsRow,
+  useDetailsRequest,
+  type DetailsState,
+} from './ui/details-sheet-parts';
 export { showEventDetailsSheet } from './ui/event-details-sheet';
 export { FilterBarRow, FilterSelect, FilterToggle, type SelectOption } from './ui/filter-controls';
 export { WHITE, icons } from './ui/icons';
+export { lookOf, statusLooks, type StatusLook, type StatusLooks } from './ui/status-looks';
+export { TypePill } from './ui/type-pill';

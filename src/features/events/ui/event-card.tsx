@@ -1,12 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '@/core/format/formatters';
-import { AppCard, AppIcon, type IconRef } from '@/shared/ui';
-import { fontFor, useColors, withOpacity, type AppColors } from '@/theme';
+import { AppCard, AppIcon } from '@/shared/ui';
+import { fontFor, useColors, withOpacity } from '@/theme';
 
 import type { EventSummary } from '../data/event-models';
 import { labelFor, tintFor } from '../data/event-types';
 import { WHITE, icons } from './icons';
+import { lookOf, statusLooks } from './status-looks';
+import { TypePill } from './type-pill';
 
 export interface EventCardProps {
   event: EventSummary;
@@ -94,9 +96,7 @@ function TintHeader(props: {
         { backgroundColor: withOpacity(tint, 0.09), borderBottomColor: withOpacity(tint, 0.15) },
       ]}
     >
-      <View testID="type-pill" style={[styles.typePill, { backgroundColor: tint }]}>
-        <Text style={styles.typeText}>{props.label.toUpperCase()}</Text>
-      </View>
+      <TypePill testID="type-pill" tint={tint} label={props.label} />
       {props.featured && (
         <View style={styles.reward}>
           <AppIcon icon={icons.flame} size={13} color={tint} />
@@ -157,33 +157,11 @@ function CapacityRow({
   );
 }
 
-interface StatusLook {
-  fill: (c: AppColors) => string;
-  ink: (c: AppColors) => string;
-  icon: IconRef;
-  text: string;
-}
-
-const participationLooks: Readonly<Record<string, StatusLook>> = {
-  confirmed: {
-    fill: (c) => c.successSoft,
-    ink: (c) => c.success,
-    icon: icons.check,
-    text: 'Подтверждено',
-  },
-  pending: {
-    fill: (c) => c.primarySoft,
-    ink: (c) => c.primary,
-    icon: icons.clock,
-    text: 'Ожидает',
-  },
-  rejected: {
-    fill: (c) => c.surfaceAlt,
-    ink: (c) => c.textSecondary,
-    icon: icons.cross,
-    text: 'Отклонено',
-  },
-};
+const participationLooks = statusLooks('confirmed', {
+  done: 'Подтверждено',
+  pending: 'Ожидает',
+  rejected: 'Отклонено',
+});
 
 function ParticipateButton({
   tint,
@@ -195,10 +173,7 @@ function ParticipateButton({
   onParticipate: () => void;
 }) {
   const colors = useColors();
-  const look =
-    status !== null && Object.hasOwn(participationLooks, status)
-      ? participationLooks[status]
-      : undefined;
+  const look = lookOf(participationLooks, status);
   if (look) {
     // Not a control: a tap here is a tap on the card.
     const ink = look.ink(colors);
@@ -230,8 +205,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderBottomWidth: 1,
   },
-  typePill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  typeText: { ...fontFor(700), color: WHITE, fontSize: 10.5, letterSpacing: 0.4 },
   featured: { ...fontFor(700), fontSize: 12, letterSpacing: -0.2 },
   spacer: { flex: 1 },
   rewards: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -1,21 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { invalidate, type Ref } from '@/core/container';
 import { ConflictFailure, isFailure } from '@/core/errors';
 import { formatDateTime } from '@/core/format/formatters';
-import { AppIcon, showMessage, type IconRef } from '@/shared/ui';
+import { AppIcon, showMessage } from '@/shared/ui';
 import { useSheetAlive, type SheetContext } from '@/shared/ui/bottom-sheet';
-import { fontFor, useColors, withOpacity, type AppColors } from '@/theme';
+import { fontFor, useColors, withOpacity } from '@/theme';
 
-import type { EventDetails, EventSummary } from '../data/event-models';
+import type { EventSummary } from '../data/event-models';
 import { labelFor, tintFor } from '../data/event-types';
 import {
   eventRegistrationProvider,
   eventsListProvider,
   eventsRepositoryProvider,
 } from '../data/providers';
+import { DetailsDescription, RewardsRow, useDetailsRequest } from './details-sheet-parts';
 import { WHITE, icons } from './icons';
+import { lookOf, statusLooks } from './status-looks';
+import { TypePill } from './type-pill';
 
 /**
  * Opens the details of an event over the screen that owns `context`; `ref` is that
@@ -29,24 +32,14 @@ export function showEventDetailsSheet(
   return context.open(() => <EventDetailsSheet event={event} screenRef={ref} />);
 }
 
-type Details = { kind: 'loading' } | { kind: 'error' } | { kind: 'data'; details: EventDetails };
-
 function EventDetailsSheet({ event, screenRef }: { event: EventSummary; screenRef: Ref }) {
   const colors = useColors();
   const alive = useSheetAlive();
   const tint = tintFor(event.type);
   // One description request per opening; the caller's event gives everything else.
-  const [request] = useState(() => screenRef.read(eventsRepositoryProvider).get(event.id));
-  const [details, setDetails] = useState<Details>({ kind: 'loading' });
+  const details = useDetailsRequest(() => screenRef.read(eventsRepositoryProvider).get(event.id));
   const [status, setStatus] = useState(event.myStatus);
   const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    request.then(
-      (d) => alive() && setDetails({ kind: 'data', details: d }),
-      () => alive() && setDetails({ kind: 'error' }),
-    );
-  }, [request, alive]);
 
   const register = async () => {
     setBusy(true);
@@ -82,7 +75,7 @@ function EventDetailsSheet({ event, screenRef }: { event: EventSummary; screenRe
         </View>
       )}
       <RewardsRow tint={tint} xpReward={event.xpReward} coinReward={event.coinReward} />
-      <Description details={details} />
+      <DetailsDescription details={details} />
       <ActionButton tint={tint} status={status} busy={busy} action={() => void register()} />
     </View>
   );
@@ -104,9 +97,7 @@ function SheetHeader({
         { backgroundColor: withOpacity(tint, 0.09), borderColor: withOpacity(tint, 0.18) },
       ]}
     >
-      <View style={[styles.typePill, { backgroundColor: tint }]}>
-        <Text style={styles.typeText}>{label.toUpperCase()}</Text>
-      </View>
+      <TypePill tint={tint} label={label} />
       {featured && (
         <View style={styles.row}>
           <AppIcon icon={icons.flame} size={14} color={tint} />
@@ -117,74 +108,11 @@ function SheetHeader({
   );
 }
 
-function RewardsRow({
-  tint,
-  xpReward,
-  coinReward,
-}: {
-  tint: string;
-  xpReward: number;
-  coinReward: number;
-}) {
-  const colors = useColors();
-  return (
-    <View style={styles.chips}>
-      <RewardChip icon={icons.sparkle} color={tint} text={`+${xpReward} XP`} />
-      {coinReward > 0 && (
-        <RewardChip icon={icons.coin} color={colors.accent} text={`+${coinReward} монет`} />
-      )}
-    </View>
-  );
-}
-
-function RewardChip({ icon, color, text }: { icon: IconRef; color: string; text: string }) {
-  return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]}>
-      <AppIcon icon={icon} size={14} color={color} />
-      <Text style={[styles.chipText, { color }]}>{text}</Text>
-    </View>
-  );
-}
-
-function Description({ details }: { details: Details }) {
-  const colors = useColors();
-  if (details.kind === 'loading') {
-    return (
-      <View style={styles.spinnerBox}>
-        <ActivityIndicator
-          size={22}
-          color={colors.primary}
-          accessibilityLabel="Загрузка описания"
-        />
-      </View>
-    );
-  }
-  if (details.kind === 'error') {
-    return (
-      <Text style={[styles.note, { color: colors.danger }]}>Не удалось загрузить описание</Text>
-    );
-  }
-  if (details.details.description === '') {
-    return <Text style={[styles.note, { color: colors.textMuted }]}>Описания нет</Text>;
-  }
-  return (
-    <Text style={[styles.description, { color: colors.textPrimary }]}>
-      {details.details.description}
-    </Text>
-  );
-}
-
-interface ActionLook {
-  fill: (c: AppColors) => string;
-  ink: (c: AppColors) => string;
-  text: string;
-}
-
-const actionLooks: Readonly<Record<string, ActionLook>> = {
-  confirmed: { fill: (c) => c.successSoft, ink: (c) => c.success, text: 'Подтверждено' },
-  pending: { fill: (c) => c.primarySoft, ink: (c) => c.primary, text: 'Ожидает подтверждения' },
-  rejected: { fill: (c) => c.surfaceAlt, ink: (c) => c.textSecondary, text: 'Отклонено' },
-};
+const actionLooks = statusLooks('confirmed', {
+  done: 'Подтверждено',
+  pending: 'Ожидает подтверждения',
+  rejected: 'Отклонено',
+});
 
 function ActionButton({
   tint,
@@ -198,8 +126,7 @@ function ActionButton({
   action: () => void;
 }) {
   const colors = useColors();
-  const look =
-    status !== null && Object.hasOwn(actionLooks, status) ? actionLooks[status] : undefined;
+  const look = lookOf(actionLooks, status);
   if (look) {
     return (
       <View style={[styles.action, { backgroundColor: look.fill(colors) }]}>
@@ -237,24 +164,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  typePill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  typeText: { ...fontFor(700), color: WHITE, fontSize: 10.5, letterSpacing: 0.4 },
   featured: { ...fontFor(700), fontSize: 12 },
   title: { ...fontFor(700), fontSize: 20, lineHeight: 25 },
   date: { ...fontFor(400), fontSize: 13 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 5,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  chipText: { ...fontFor(700), fontSize: 12.5 },
-  spinnerBox: { alignItems: 'center', paddingVertical: 8 },
-  note: { ...fontFor(400), fontSize: 14 },
-  description: { ...fontFor(400), fontSize: 14, lineHeight: 20.3 },
   action: {
     height: 52,
     borderRadius: 14,

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatShortDate } from '@/core/format/formatters';
-import { RewardFigures, WHITE, icons } from '@/features/events';
-import { AppCard, AppIcon, type IconRef } from '@/shared/ui';
-import { fontFor, useColors, withOpacity, type AppColors } from '@/theme';
+import { RewardFigures, TypePill, icons, lookOf, statusLooks } from '@/features/events';
+import { AppCard, AppIcon } from '@/shared/ui';
+import { fontFor, useColors, withOpacity } from '@/theme';
 
 import type { QuestSummary } from '../data/quest-models';
 import { tintFor, typeIcon, typeLabel } from './quest-types';
@@ -62,10 +62,12 @@ function Header(props: {
         { backgroundColor: withOpacity(tint, 0.09), borderBottomColor: withOpacity(tint, 0.15) },
       ]}
     >
-      <View testID="type-pill" style={[styles.typePill, { backgroundColor: tint }]}>
-        <AppIcon icon={typeIcon(props.type)} size={11} color={WHITE} />
-        <Text style={styles.typeText}>{typeLabel(props.type).toUpperCase()}</Text>
-      </View>
+      <TypePill
+        testID="type-pill"
+        tint={tint}
+        label={typeLabel(props.type)}
+        icon={{ ref: typeIcon(props.type), size: 11 }}
+      />
       {props.verification === 'batch' && (
         <View style={styles.row}>
           <AppIcon icon={{ material: 'group' }} size={12} color={tint} />
@@ -78,38 +80,15 @@ function Header(props: {
   );
 }
 
-interface FooterLook {
-  fill: (c: AppColors) => string;
-  ink: (c: AppColors) => string;
-  icon: IconRef;
-  text: string;
-}
-
-const footerLooks: Readonly<Record<string, FooterLook>> = {
-  completed: {
-    fill: (c) => c.successSoft,
-    ink: (c) => c.success,
-    icon: icons.check,
-    text: 'Выполнен',
-  },
-  pending: {
-    fill: (c) => c.primarySoft,
-    ink: (c) => c.primary,
-    icon: icons.clock,
-    text: 'На проверке',
-  },
-  rejected: {
-    fill: (c) => c.surfaceAlt,
-    ink: (c) => c.textSecondary,
-    icon: icons.cross,
-    text: 'Отклонён',
-  },
-};
+const footerLooks = statusLooks('completed', {
+  done: 'Выполнен',
+  pending: 'На проверке',
+  rejected: 'Отклонён',
+});
 
 function StatusFooter({ tint, status }: { tint: string; status: string | null }) {
   const colors = useColors();
-  const look =
-    status !== null && Object.hasOwn(footerLooks, status) ? footerLooks[status] : undefined;
+  const look = lookOf(footerLooks, status);
   const fill = look ? look.fill(colors) : withOpacity(tint, 0.12);
   const ink = look ? look.ink(colors) : tint;
   return (
@@ -131,15 +110,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderBottomWidth: 1,
   },
-  typePill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  typeText: { ...fontFor(700), color: WHITE, fontSize: 10.5, letterSpacing: 0.4 },
   batch: { ...fontFor(700), fontSize: 11 },
   spacer: { flex: 1 },
   body: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14, gap: 8 },

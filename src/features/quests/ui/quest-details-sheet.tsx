@@ -1,15 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Ref } from '@/core/container';
 import { isFailure } from '@/core/errors';
 import { formatShortDate } from '@/core/format/formatters';
-import { WHITE, icons } from '@/features/events';
-import { AppIcon, showMessage, type IconRef } from '@/shared/ui';
+import {
+  DetailsDescription,
+  RewardsRow,
+  TypePill,
+  WHITE,
+  icons,
+  lookOf,
+  statusLooks,
+  useDetailsRequest,
+} from '@/features/events';
+import { AppIcon, showMessage } from '@/shared/ui';
 import { useSheetAlive, type SheetContext } from '@/shared/ui/bottom-sheet';
-import { fontFor, useColors, withOpacity, type AppColors } from '@/theme';
+import { fontFor, useColors, withOpacity } from '@/theme';
 
-import type { QuestDetails, QuestSummary } from '../data/quest-models';
+import type { QuestSummary } from '../data/quest-models';
 import { questCompletionProvider, questsRepositoryProvider } from '../data/providers';
 import { tintFor, typeIcon, typeLabel } from './quest-types';
 
@@ -34,24 +43,14 @@ export function openableUrl(text: string): string | null {
   return /^https?:\/\/[^\s/?#]+([/?#]\S*)?$/i.test(url) ? url : null;
 }
 
-type Details = { kind: 'loading' } | { kind: 'error' } | { kind: 'data'; details: QuestDetails };
-
 function QuestDetailsSheet({ quest, screenRef }: { quest: QuestSummary; screenRef: Ref }) {
   const colors = useColors();
   const alive = useSheetAlive();
   const tint = tintFor(quest.type);
   const batch = quest.verification === 'batch';
-  const [request] = useState(() => screenRef.read(questsRepositoryProvider).get(quest.id));
-  const [details, setDetails] = useState<Details>({ kind: 'loading' });
+  const details = useDetailsRequest(() => screenRef.read(questsRepositoryProvider).get(quest.id));
   const [status, setStatus] = useState(quest.myCompletion);
   const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    request.then(
-      (d) => alive() && setDetails({ kind: 'data', details: d }),
-      () => alive() && setDetails({ kind: 'error' }),
-    );
-  }, [request, alive]);
 
   const formUrl =
     details.kind === 'data' && details.details.externalUrl !== null
@@ -95,8 +94,8 @@ function QuestDetailsSheet({ quest, screenRef }: { quest: QuestSummary; screenRe
           </Text>
         </View>
       )}
-      <Rewards tint={tint} xpReward={quest.xpReward} coinReward={quest.coinReward} />
-      <Description details={details} />
+      <RewardsRow tint={tint} xpReward={quest.xpReward} coinReward={quest.coinReward} />
+      <DetailsDescription details={details} />
       {batch && (
         <View style={[styles.note, { backgroundColor: withOpacity(tint, 0.06) }]}>
           <AppIcon icon={{ material: 'info-outline' }} size={16} color={tint} />
@@ -125,10 +124,7 @@ function Header({ tint, type, batch }: { tint: string; type: string; batch: bool
         { backgroundColor: withOpacity(tint, 0.09), borderColor: withOpacity(tint, 0.18) },
       ]}
     >
-      <View style={[styles.typePill, { backgroundColor: tint }]}>
-        <AppIcon icon={typeIcon(type)} size={12} color={WHITE} />
-        <Text style={styles.typeText}>{typeLabel(type).toUpperCase()}</Text>
-      </View>
+      <TypePill tint={tint} label={typeLabel(type)} icon={{ ref: typeIcon(type), size: 12 }} />
       {batch && (
         <View style={styles.row}>
           <AppIcon icon={{ material: 'group' }} size={14} color={tint} />
@@ -136,63 +132,6 @@ function Header({ tint, type, batch }: { tint: string; type: string; batch: bool
         </View>
       )}
     </View>
-  );
-}
-
-function Rewards({
-  tint,
-  xpReward,
-  coinReward,
-}: {
-  tint: string;
-  xpReward: number;
-  coinReward: number;
-}) {
-  const colors = useColors();
-  return (
-    <View style={styles.chips}>
-      <Chip icon={icons.sparkle} color={tint} text={`+${xpReward} XP`} />
-      {coinReward > 0 && (
-        <Chip icon={icons.coin} color={colors.accent} text={`+${coinReward} монет`} />
-      )}
-    </View>
-  );
-}
-
-function Chip({ icon, color, text }: { icon: IconRef; color: string; text: string }) {
-  return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]}>
-      <AppIcon icon={icon} size={14} color={color} />
-      <Text style={[styles.chipText, { color }]}>{text}</Text>
-    </View>
-  );
-}
-
-function Description({ details }: { details: Details }) {
-  const colors = useColors();
-  if (details.kind === 'loading') {
-    return (
-      <View style={styles.spinnerBox}>
-        <ActivityIndicator
-          size={22}
-          color={colors.primary}
-          accessibilityLabel="Загрузка описания"
-        />
-      </View>
-    );
-  }
-  if (details.kind === 'error') {
-    return (
-      <Text style={[styles.plain, { color: colors.danger }]}>Не удалось загрузить описание</Text>
-    );
-  }
-  if (details.details.description === '') {
-    return <Text style={[styles.plain, { color: colors.textMuted }]}>Описания нет</Text>;
-  }
-  return (
-    <Text style={[styles.description, { color: colors.textPrimary }]}>
-      {details.details.description}
-    </Text>
   );
 }
 
@@ -215,17 +154,11 @@ function PrimaryButton({ tint, action }: { tint: string; action: () => void }) {
   );
 }
 
-interface ActionLook {
-  fill: (c: AppColors) => string;
-  ink: (c: AppColors) => string;
-  text: string;
-}
-
-const actionLooks: Readonly<Record<string, ActionLook>> = {
-  completed: { fill: (c) => c.successSoft, ink: (c) => c.success, text: 'Выполнен' },
-  pending: { fill: (c) => c.primarySoft, ink: (c) => c.primary, text: 'На проверке' },
-  rejected: { fill: (c) => c.surfaceAlt, ink: (c) => c.textSecondary, text: 'Отклонён' },
-};
+const actionLooks = statusLooks('completed', {
+  done: 'Выполнен',
+  pending: 'На проверке',
+  rejected: 'Отклонён',
+});
 
 function ActionButton({
   tint,
@@ -239,8 +172,7 @@ function ActionButton({
   action: () => void;
 }) {
   const colors = useColors();
-  const look =
-    status !== null && Object.hasOwn(actionLooks, status) ? actionLooks[status] : undefined;
+  const look = lookOf(actionLooks, status);
   if (look) {
     return (
       <View style={[styles.button, { backgroundColor: look.fill(colors) }]}>
@@ -282,31 +214,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
-  typePill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    borderRadius: 999,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-  },
-  typeText: { ...fontFor(700), color: WHITE, fontSize: 10.5, letterSpacing: 0.4 },
   batch: { ...fontFor(700), fontSize: 12 },
   title: { ...fontFor(700), fontSize: 20, lineHeight: 25 },
   date: { ...fontFor(400), fontSize: 13 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 5,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-  },
-  chipText: { ...fontFor(700), fontSize: 12.5 },
-  spinnerBox: { alignItems: 'center', paddingVertical: 8 },
-  plain: { ...fontFor(400), fontSize: 14 },
-  description: { ...fontFor(400), fontSize: 14, lineHeight: 20.3 },
   note: { flexDirection: 'row', gap: 10, borderRadius: 10, padding: 12 },
   noteText: { ...fontFor(400), flex: 1, fontSize: 12.5, lineHeight: 17.5 },
   button: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
