@@ -29,11 +29,15 @@ export {
   type StatusMap,
 } from './data/pending-status';
 export { onSessionEnd } from './data/session-end';
-export { EventCard, RewardFigures, type EventCardProps } from './ui/event-card';
+export { CardBand } from './ui/card-band';
+export { EventCard, type EventCardProps } from './ui/event-card';
 export {
   DetailsDescription,
   RewardsRow,
+  SheetHeaderBox,
+  StatusActionButton,
   useDetailsRequest,
+  type ActionButtonProps,
   type DetailsState,
 } from './ui/details-sheet-parts';
 export { showEventDetailsSheet } from './ui/event-details-sheet';

@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, type IconRef } from '@/shared/ui';
 import { useSheetAlive } from '@/shared/ui/bottom-sheet';
 import { fontFor, useColors, withOpacity } from '@/theme';
 
 import { icons } from './icons';
+import { lookOf, type StatusLooks } from './status-looks';
 
 export type DetailsState<D> =
   { kind: 'loading' } | { kind: 'error' } | { kind: 'data'; details: D };
@@ -27,6 +28,34 @@ export function useDetailsRequest<D>(start: () => Promise<D>): DetailsState<D> {
   }, [request, alive]);
 
   return details;
+}
+
+/** The tinted box at the top of a sheet: the type pill and, when there is one, a badge. */
+export function SheetHeaderBox({
+  tint,
+  badge,
+  children,
+}: {
+  tint: string;
+  badge: { icon: IconRef; text: string } | null;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      style={[
+        styles.header,
+        { backgroundColor: withOpacity(tint, 0.09), borderColor: withOpacity(tint, 0.18) },
+      ]}
+    >
+      {children}
+      {badge && (
+        <View style={styles.badge}>
+          <AppIcon icon={badge.icon} size={14} color={tint} />
+          <Text style={[styles.badgeText, { color: tint }]}>{badge.text}</Text>
+        </View>
+      )}
+    </View>
+  );
 }
 
 /** The XP chip in the tint and, when there are coins, the coin chip. */
@@ -92,7 +121,74 @@ export function DetailsDescription({
   );
 }
 
+/** What each sheet's action button is given. */
+export interface ActionButtonProps {
+  tint: string;
+  status: string | null;
+  busy: boolean;
+  action: () => void;
+}
+
+/**
+ * The sheet's big button: a reported status as a box in its colours, otherwise `label`
+ * on `fill`, which ignores taps and spins in `ink` while busy.
+ */
+export function StatusActionButton({
+  looks,
+  status,
+  label,
+  fill,
+  ink,
+  busy,
+  action,
+}: {
+  looks: StatusLooks;
+  status: string | null;
+  label: string;
+  fill: string;
+  ink: string;
+  busy: boolean;
+  action: () => void;
+}) {
+  const colors = useColors();
+  const look = lookOf(looks, status);
+  if (look) {
+    return (
+      <View style={[styles.action, { backgroundColor: look.fill(colors) }]}>
+        <Text style={[styles.actionText, { color: look.ink(colors) }]}>{look.text}</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={action}
+      style={({ pressed }) => [styles.action, { backgroundColor: fill }, pressed && styles.pressed]}
+    >
+      {busy ? (
+        <ActivityIndicator size={18} color={ink} />
+      ) : (
+        <Text style={[styles.actionText, { color: ink }]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 12,
+    borderWidth: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  badge: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  badgeText: { ...fontFor(700), fontSize: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     flexDirection: 'row',
@@ -106,4 +202,7 @@ const styles = StyleSheet.create({
   spinnerBox: { alignItems: 'center', paddingVertical: 8 },
   note: { ...fontFor(400), fontSize: 14 },
   description: { ...fontFor(400), fontSize: 14, lineHeight: 20.3 },
+  action: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  actionText: { ...fontFor(700), fontSize: 14 },
+  pressed: { opacity: 0.88 },
 });

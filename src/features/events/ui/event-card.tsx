@@ -2,10 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '@/core/format/formatters';
 import { AppCard, AppIcon } from '@/shared/ui';
-import { fontFor, useColors, withOpacity } from '@/theme';
+import { fontFor, useColors } from '@/theme';
 
 import type { EventSummary } from '../data/event-models';
 import { labelFor, tintFor } from '../data/event-types';
+import { CardBand } from './card-band';
 import { WHITE, icons } from './icons';
 import { lookOf, statusLooks } from './status-looks';
 import { TypePill } from './type-pill';
@@ -55,32 +56,6 @@ function EventCardView({ event, statusOverride, onParticipate, onTap }: EventCar
 /** The card, with the type lookups every event view uses. */
 export const EventCard = Object.assign(EventCardView, { labelFor, tintFor });
 
-export function RewardFigures({
-  tint,
-  xpReward,
-  coinReward,
-}: {
-  tint: string;
-  xpReward: number;
-  coinReward: number;
-}) {
-  const colors = useColors();
-  return (
-    <View style={styles.rewards}>
-      <View style={styles.reward}>
-        <AppIcon icon={icons.sparkle} size={12} color={tint} />
-        <Text style={[styles.rewardText, { color: tint }]}>+{xpReward}</Text>
-      </View>
-      {coinReward > 0 && (
-        <View style={styles.reward}>
-          <AppIcon icon={icons.coin} size={12} color={colors.accent} />
-          <Text style={[styles.rewardText, { color: colors.accent }]}>+{coinReward}</Text>
-        </View>
-      )}
-    </View>
-  );
-}
-
 function TintHeader(props: {
   tint: string;
   label: string;
@@ -90,22 +65,15 @@ function TintHeader(props: {
 }) {
   const { tint } = props;
   return (
-    <View
-      style={[
-        styles.band,
-        { backgroundColor: withOpacity(tint, 0.09), borderBottomColor: withOpacity(tint, 0.15) },
-      ]}
-    >
+    <CardBand tint={tint} xpReward={props.xpReward} coinReward={props.coinReward}>
       <TypePill testID="type-pill" tint={tint} label={props.label} />
       {props.featured && (
-        <View style={styles.reward}>
+        <View style={styles.featuredBadge}>
           <AppIcon icon={icons.flame} size={13} color={tint} />
           <Text style={[styles.featured, { color: tint }]}>Хит</Text>
         </View>
       )}
-      <View style={styles.spacer} />
-      <RewardFigures tint={tint} xpReward={props.xpReward} coinReward={props.coinReward} />
-    </View>
+    </CardBand>
   );
 }
 
@@ -197,19 +165,8 @@ function ParticipateButton({
 }
 
 const styles = StyleSheet.create({
-  band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-  },
   featured: { ...fontFor(700), fontSize: 12, letterSpacing: -0.2 },
-  spacer: { flex: 1 },
-  rewards: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  reward: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  rewardText: { ...fontFor(700), fontSize: 12, letterSpacing: -0.2 },
+  featuredBadge: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   body: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14, gap: 8 },
   title: { ...fontFor(600), fontSize: 14, lineHeight: 18.2 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },

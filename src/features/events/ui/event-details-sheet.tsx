@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { invalidate, type Ref } from '@/core/container';
 import { ConflictFailure, isFailure } from '@/core/errors';
 import { formatDateTime } from '@/core/format/formatters';
 import { AppIcon, showMessage } from '@/shared/ui';
 import { useSheetAlive, type SheetContext } from '@/shared/ui/bottom-sheet';
-import { fontFor, useColors, withOpacity } from '@/theme';
+import { fontFor, useColors } from '@/theme';
 
 import type { EventSummary } from '../data/event-models';
 import { labelFor, tintFor } from '../data/event-types';
@@ -15,9 +15,16 @@ import {
   eventsListProvider,
   eventsRepositoryProvider,
 } from '../data/providers';
-import { DetailsDescription, RewardsRow, useDetailsRequest } from './details-sheet-parts';
+import {
+  DetailsDescription,
+  type ActionButtonProps,
+  RewardsRow,
+  SheetHeaderBox,
+  StatusActionButton,
+  useDetailsRequest,
+} from './details-sheet-parts';
 import { WHITE, icons } from './icons';
-import { lookOf, statusLooks } from './status-looks';
+import { statusLooks } from './status-looks';
 import { TypePill } from './type-pill';
 
 /**
@@ -91,20 +98,9 @@ function SheetHeader({
   featured: boolean;
 }) {
   return (
-    <View
-      style={[
-        styles.header,
-        { backgroundColor: withOpacity(tint, 0.09), borderColor: withOpacity(tint, 0.18) },
-      ]}
-    >
+    <SheetHeaderBox tint={tint} badge={featured ? { icon: icons.flame, text: 'Хит' } : null}>
       <TypePill tint={tint} label={label} />
-      {featured && (
-        <View style={styles.row}>
-          <AppIcon icon={icons.flame} size={14} color={tint} />
-          <Text style={[styles.featured, { color: tint }]}>Хит</Text>
-        </View>
-      )}
-    </View>
+    </SheetHeaderBox>
   );
 }
 
@@ -114,66 +110,26 @@ const actionLooks = statusLooks('confirmed', {
   rejected: 'Отклонено',
 });
 
-function ActionButton({
-  tint,
-  status,
-  busy,
-  action,
-}: {
-  tint: string;
-  status: string | null;
-  busy: boolean;
-  action: () => void;
-}) {
-  const colors = useColors();
-  const look = lookOf(actionLooks, status);
-  if (look) {
-    return (
-      <View style={[styles.action, { backgroundColor: look.fill(colors) }]}>
-        <Text style={[styles.actionText, { color: look.ink(colors) }]}>{look.text}</Text>
-      </View>
-    );
-  }
+function ActionButton({ tint, status, busy, action }: ActionButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Участвовать"
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={action}
-      style={({ pressed }) => [styles.action, { backgroundColor: tint }, pressed && styles.pressed]}
-    >
-      {busy ? (
-        <ActivityIndicator size={18} color={WHITE} />
-      ) : (
-        <Text style={[styles.actionText, { color: WHITE }]}>Участвовать</Text>
-      )}
-    </Pressable>
+    <View style={styles.afterDescription}>
+      <StatusActionButton
+        looks={actionLooks}
+        status={status}
+        label="Участвовать"
+        fill={tint}
+        ink={WHITE}
+        busy={busy}
+        action={action}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderRadius: 12,
-    borderWidth: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  featured: { ...fontFor(700), fontSize: 12 },
   title: { ...fontFor(700), fontSize: 20, lineHeight: 25 },
   date: { ...fontFor(400), fontSize: 13 },
-  action: {
-    height: 52,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 4,
-  },
-  actionText: { ...fontFor(700), fontSize: 14 },
-  pressed: { opacity: 0.88 },
+  afterDescription: { marginTop: 4 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatShortDate } from '@/core/format/formatters';
-import { RewardFigures, TypePill, icons, lookOf, statusLooks } from '@/features/events';
+import { CardBand, TypePill, icons, lookOf, statusLooks } from '@/features/events';
 import { AppCard, AppIcon } from '@/shared/ui';
 import { fontFor, useColors, withOpacity } from '@/theme';
 
@@ -56,12 +56,7 @@ function Header(props: {
 }) {
   const { tint } = props;
   return (
-    <View
-      style={[
-        styles.band,
-        { backgroundColor: withOpacity(tint, 0.09), borderBottomColor: withOpacity(tint, 0.15) },
-      ]}
-    >
+    <CardBand tint={tint} xpReward={props.xpReward} coinReward={props.coinReward}>
       <TypePill
         testID="type-pill"
         tint={tint}
@@ -74,9 +69,7 @@ function Header(props: {
           <Text style={[styles.batch, { color: tint }]}>групповой</Text>
         </View>
       )}
-      <View style={styles.spacer} />
-      <RewardFigures tint={tint} xpReward={props.xpReward} coinReward={props.coinReward} />
-    </View>
+    </CardBand>
   );
 }
 
@@ -102,16 +95,7 @@ function StatusFooter({ tint, status }: { tint: string; status: string | null })
 }
 
 const styles = StyleSheet.create({
-  band: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderBottomWidth: 1,
-  },
   batch: { ...fontFor(700), fontSize: 11 },
-  spacer: { flex: 1 },
   body: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14, gap: 8 },
   title: { ...fontFor(600), fontSize: 14, lineHeight: 18.2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -1,16 +1,18 @@
 import { useState } from 'react';
-import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Ref } from '@/core/container';
 import { isFailure } from '@/core/errors';
 import { formatShortDate } from '@/core/format/formatters';
 import {
   DetailsDescription,
+  type ActionButtonProps,
   RewardsRow,
+  SheetHeaderBox,
+  StatusActionButton,
   TypePill,
   WHITE,
   icons,
-  lookOf,
   statusLooks,
   useDetailsRequest,
 } from '@/features/events';
@@ -118,20 +120,12 @@ function QuestDetailsSheet({ quest, screenRef }: { quest: QuestSummary; screenRe
 
 function Header({ tint, type, batch }: { tint: string; type: string; batch: boolean }) {
   return (
-    <View
-      style={[
-        styles.header,
-        { backgroundColor: withOpacity(tint, 0.09), borderColor: withOpacity(tint, 0.18) },
-      ]}
+    <SheetHeaderBox
+      tint={tint}
+      badge={batch ? { icon: { material: 'group' }, text: 'Групповой' } : null}
     >
       <TypePill tint={tint} label={typeLabel(type)} icon={{ ref: typeIcon(type), size: 12 }} />
-      {batch && (
-        <View style={styles.row}>
-          <AppIcon icon={{ material: 'group' }} size={14} color={tint} />
-          <Text style={[styles.batch, { color: tint }]}>Групповой</Text>
-        </View>
-      )}
-    </View>
+    </SheetHeaderBox>
   );
 }
 
@@ -160,61 +154,23 @@ const actionLooks = statusLooks('completed', {
   rejected: 'Отклонён',
 });
 
-function ActionButton({
-  tint,
-  status,
-  busy,
-  action,
-}: {
-  tint: string;
-  status: string | null;
-  busy: boolean;
-  action: () => void;
-}) {
-  const colors = useColors();
-  const look = lookOf(actionLooks, status);
-  if (look) {
-    return (
-      <View style={[styles.button, { backgroundColor: look.fill(colors) }]}>
-        <Text style={[styles.buttonText, { color: look.ink(colors) }]}>{look.text}</Text>
-      </View>
-    );
-  }
+function ActionButton({ tint, status, busy, action }: ActionButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Отметить выполнение"
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={action}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: withOpacity(tint, 0.12) },
-        pressed && styles.pressed,
-      ]}
-    >
-      {busy ? (
-        <ActivityIndicator size={18} color={tint} />
-      ) : (
-        <Text style={[styles.buttonText, { color: tint }]}>Отметить выполнение</Text>
-      )}
-    </Pressable>
+    <StatusActionButton
+      looks={actionLooks}
+      status={status}
+      label="Отметить выполнение"
+      fill={withOpacity(tint, 0.12)}
+      ink={tint}
+      busy={busy}
+      action={action}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   column: { gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderRadius: 12,
-    borderWidth: 1,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  batch: { ...fontFor(700), fontSize: 12 },
   title: { ...fontFor(700), fontSize: 20, lineHeight: 25 },
   date: { ...fontFor(400), fontSize: 13 },
   note: { flexDirection: 'row', gap: 10, borderRadius: 10, padding: 12 },

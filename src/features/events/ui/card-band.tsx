@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '@/shared/ui';
+import { fontFor, useColors, withOpacity } from '@/theme';
+
+import { icons } from './icons';
+
+/** The tinted band across the top of a card: the caller's pill and badge, then the rewards. */
+export function CardBand({
+  tint,
+  xpReward,
+  coinReward,
+  children,
+}: {
+  tint: string;
+  xpReward: number;
+  coinReward: number;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      style={[
+        styles.band,
+        { backgroundColor: withOpacity(tint, 0.09), borderBottomColor: withOpacity(tint, 0.15) },
+      ]}
+    >
+      {children}
+      <View style={styles.spacer} />
+      <RewardFigures tint={tint} xpReward={xpReward} coinReward={coinReward} />
+    </View>
+  );
+}
+
+function RewardFigures({
+  tint,
+  xpReward,
+  coinReward,
+}: {
+  tint: string;
+  xpReward: number;
+  coinReward: number;
+}) {
+  const colors = useColors();
+  return (
+    <View style={styles.rewards}>
+      <View style={styles.reward}>
+        <AppIcon icon={icons.sparkle} size={12} color={tint} />
+        <Text style={[styles.rewardText, { color: tint }]}>+{xpReward}</Text>
+      </View>
+      {coinReward > 0 && (
+        <View style={styles.reward}>
+          <AppIcon icon={icons.coin} size={12} color={colors.accent} />
+          <Text style={[styles.rewardText, { color: colors.accent }]}>+{coinReward}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+  },
+  spacer: { flex: 1 },
+  rewards: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  reward: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  rewardText: { ...fontFor(700), fontSize: 12, letterSpacing: -0.2 },
+});
