@@ -1,20 +1,17 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { useContainer } from '@/core/container';
 import { Failure } from '@/core/errors';
 import { useIsMounted } from '@/shared/hooks';
 import { AppTextField, PrimaryButton } from '@/shared/ui';
-import { fontFor, useColors } from '@/theme';
 
 import { authControllerProvider } from '../auth-controller';
 
-import { AuthScaffold } from './auth-scaffold';
+import { AuthFormPage } from './auth-form-page';
 
 /** Asks for a recovery code, then opens the reset screen for that address. */
 export function ForgotPasswordScreen() {
-  const colors = useColors();
   const container = useContainer();
   const isMounted = useIsMounted();
   const [email, setEmail] = useState('');
@@ -49,38 +46,27 @@ export function ForgotPasswordScreen() {
   };
 
   return (
-    <AuthScaffold>
-      <View style={styles.column}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
-          Забыли пароль?
-        </Text>
-        <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
-          Укажите почту аккаунта — мы пришлём код для восстановления.
-        </Text>
-        <AppTextField
-          label="Почта"
-          hint="student@tarmin.ru"
-          icon={{ material: 'mail-outline' }}
-          keyboardType="email-address"
-          value={email}
-          onChangeText={setEmail}
-          errorText={error}
-        />
-        <PrimaryButton
-          label="Отправить код"
-          icon={{ material: 'arrow-forward' }}
-          height={52}
-          expand
-          loading={loading}
-          onPressed={email.includes('@') ? submit : undefined}
-        />
-      </View>
-    </AuthScaffold>
+    <AuthFormPage
+      title="Забыли пароль?"
+      subtitle="Укажите почту аккаунта — мы пришлём код для восстановления."
+    >
+      <AppTextField
+        label="Почта"
+        hint="student@tarmin.ru"
+        icon={{ material: 'mail-outline' }}
+        keyboardType="email-address"
+        value={email}
+        onChangeText={setEmail}
+        errorText={error}
+      />
+      <PrimaryButton
+        label="Отправить код"
+        icon={{ material: 'arrow-forward' }}
+        height={52}
+        expand
+        loading={loading}
+        onPressed={email.includes('@') ? submit : undefined}
+      />
+    </AuthFormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { flex: 1, paddingTop: 32, gap: 14 },
-  title: { ...fontFor(600), fontSize: 28, letterSpacing: -0.6 },
-  subtitle: { ...fontFor(400), fontSize: 14, lineHeight: 20.3, marginTop: -6, marginBottom: 8 },
-});
