@@ -41,7 +41,13 @@ export {
   type DetailsState,
 } from './ui/details-sheet-parts';
 export { showEventDetailsSheet } from './ui/event-details-sheet';
-export { FilterBarRow, FilterSelect, FilterToggle, type SelectOption } from './ui/filter-controls';
+export {
+  FilterSelect,
+  FilterToggle,
+  TypeFilterRow,
+  useFilter,
+  type SelectOption,
+} from './ui/filter-controls';
 export { WHITE, icons } from './ui/icons';
 export { lookOf, statusLooks, type StatusLook, type StatusLooks } from './ui/status-looks';
 export { TypePill } from './ui/type-pill';

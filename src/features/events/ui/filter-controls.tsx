@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useContainer, useWatch, type Provider } from '@/core/container';
 import { AppIcon } from '@/shared/ui';
 import { fontFor, useColors, withOpacity } from '@/theme';
 
@@ -172,9 +173,52 @@ export function FilterToggle({
   );
 }
 
-/** The row of both: the selector takes the free width. */
-export function FilterBarRow({ children }: { children: ReactNode }) {
-  return <View style={styles.row}>{children}</View>;
+const ALL_TYPES: SelectOption = { value: null, label: 'Все типы' };
+
+/**
+ * A filter bar's row: the type selector, "Все типы" first, taking the free width, then
+ * the bar's own toggle.
+ */
+export function TypeFilterRow({
+  types,
+  type,
+  onType,
+  accessibilityLabel,
+  children,
+}: {
+  types: readonly SelectOption[];
+  type: string | null;
+  onType: (type: string | null) => void;
+  accessibilityLabel: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      <FilterSelect
+        options={[ALL_TYPES, ...types]}
+        value={type}
+        placeholder={ALL_TYPES.label}
+        accessibilityLabel={accessibilityLabel}
+        onSelect={onType}
+      />
+      {children}
+    </View>
+  );
+}
+
+/**
+ * A filter kept in a state provider, and its replacement by a changed copy of the value
+ * current at that moment.
+ */
+export function useFilter<F, C>(
+  filterProvider: Provider<F>,
+  copy: (filter: F, changes: C) => F,
+): readonly [F, (changes: C) => void] {
+  const ref = useContainer();
+  const filter = useWatch(filterProvider);
+  const replace = (changes: C) =>
+    ref.store.set(filterProvider, copy(ref.store.get(filterProvider), changes));
+  return [filter, replace];
 }
 
 const styles = StyleSheet.create({

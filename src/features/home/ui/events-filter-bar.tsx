@@ -1,42 +1,30 @@
-import { useContainer, useWatch } from '@/core/container';
 import {
   EVENT_TYPES,
-  FilterBarRow,
-  FilterSelect,
   FilterToggle,
+  TypeFilterRow,
   copyEventsFilter,
   eventsFilterProvider,
+  useFilter,
   type SelectOption,
 } from '@/features/events';
 
-const OPTIONS: readonly SelectOption[] = [
-  { value: null, label: 'Все типы' },
-  ...EVENT_TYPES.map((t) => ({ value: t.key, label: t.label })),
-];
+const TYPES: readonly SelectOption[] = EVENT_TYPES.map((t) => ({ value: t.key, label: t.label }));
 
 /** The event type selector and the "only new" toggle; either choice asks the server again. */
 export function EventsFilterBar() {
-  const ref = useContainer();
-  const filter = useWatch(eventsFilterProvider);
-  const replace = (changes: Parameters<typeof copyEventsFilter>[1]) =>
-    ref.store.set(
-      eventsFilterProvider,
-      copyEventsFilter(ref.store.get(eventsFilterProvider), changes),
-    );
+  const [filter, replace] = useFilter(eventsFilterProvider, copyEventsFilter);
   return (
-    <FilterBarRow>
-      <FilterSelect
-        options={OPTIONS}
-        value={filter.type}
-        placeholder="Все типы"
-        accessibilityLabel="Тип события"
-        onSelect={(type) => replace({ type })}
-      />
+    <TypeFilterRow
+      types={TYPES}
+      type={filter.type}
+      accessibilityLabel="Тип события"
+      onType={(type) => replace({ type })}
+    >
       <OnlyNotJoinedToggle
         value={filter.onlyNotJoined}
         onChanged={(onlyNotJoined) => replace({ onlyNotJoined })}
       />
-    </FilterBarRow>
+    </TypeFilterRow>
   );
 }
 

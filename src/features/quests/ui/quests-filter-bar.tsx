@@ -1,38 +1,28 @@
-import { useContainer, useWatch } from '@/core/container';
-import { FilterBarRow, FilterSelect, FilterToggle, type SelectOption } from '@/features/events';
+import { FilterToggle, TypeFilterRow, useFilter, type SelectOption } from '@/features/events';
 
 import { questsFilterProvider } from '../data/providers';
 import { copyQuestsFilter } from '../data/quests-filter';
 
-const OPTIONS: readonly SelectOption[] = [
-  { value: null, label: 'Все типы' },
+const TYPES: readonly SelectOption[] = [
   { value: 'task', label: 'Задача' },
   { value: 'survey', label: 'Опрос' },
 ];
 
 /** The quest type selector and the "only new" toggle above the quest list. */
 export function QuestsFilterBar() {
-  const ref = useContainer();
-  const filter = useWatch(questsFilterProvider);
-  const replace = (changes: Parameters<typeof copyQuestsFilter>[1]) =>
-    ref.store.set(
-      questsFilterProvider,
-      copyQuestsFilter(ref.store.get(questsFilterProvider), changes),
-    );
+  const [filter, replace] = useFilter(questsFilterProvider, copyQuestsFilter);
   return (
-    <FilterBarRow>
-      <FilterSelect
-        options={OPTIONS}
-        value={filter.type}
-        placeholder="Все типы"
-        accessibilityLabel="Тип квеста"
-        onSelect={(type) => replace({ type })}
-      />
+    <TypeFilterRow
+      types={TYPES}
+      type={filter.type}
+      accessibilityLabel="Тип квеста"
+      onType={(type) => replace({ type })}
+    >
       <FilterToggle
         label="Только новые"
         value={filter.onlyNotCompleted}
         onChanged={(onlyNotCompleted) => replace({ onlyNotCompleted })}
       />
-    </FilterBarRow>
+    </TypeFilterRow>
   );
 }
