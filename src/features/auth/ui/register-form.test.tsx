@@ -137,6 +137,22 @@ describe('the code', () => {
     expect(screen.getByLabelText('Код из письма')).toHaveDisplayValue('');
   });
 
+  it('an address edited while its code is on the way is not marked as sent', async () => {
+    let reply!: (r: Reply) => void;
+    const route = serverWith();
+    await openRegistration((req) =>
+      req.url === 'auth/email/send-code' ? new Promise<Reply>((r) => (reply = r)) : route(req),
+    );
+    type('Почта', 'anna@uni.ru');
+    fireEvent.press(sendButton('Отправить код'));
+    await answered();
+    type('Почта', 'anna@uni.org');
+    reply(ok({ cooldown_seconds: 30 }));
+    await answered();
+    expect(screen.queryByLabelText('Код из письма')).toBeNull();
+    expect(sendButton('Отправить код')).toBeEnabled();
+  });
+
   it('a refused code request shows its message under the button and no code box', async () => {
     await openRegistration((req) =>
       req.url === 'auth/email/send-code'

@@ -26,6 +26,8 @@ export function RegisterForm() {
   const controller = () => container.read(authControllerProvider.notifier);
 
   const [email, setEmail] = useState('');
+  // The address as typed now, for answers that arrive after it was edited.
+  const currentEmail = useRef('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -74,6 +76,7 @@ export function RegisterForm() {
   const canSubmit = verificationToken !== null && password.length >= 8 && password === confirm;
 
   const onEmailChanged = (text: string) => {
+    currentEmail.current = text;
     setEmail(text);
     if (codeSent || verificationToken !== null) {
       stopCooldown();
@@ -89,8 +92,11 @@ export function RegisterForm() {
   const sendCode = async () => {
     if (!emailValid || sending || cooldown !== 0) return;
     verifyRequest.setError(null);
-    await sendRequest.run(() => controller().sendEmailCode(email.trim()), {
+    const address = email.trim();
+    await sendRequest.run(() => controller().sendEmailCode(address), {
       onDone: (sent) => {
+        // The code went to an address that is no longer in the field.
+        if (currentEmail.current.trim() !== address) return;
         setCode('');
         setCodeSent(true);
         setCooldownTo(sent.cooldownSeconds);
@@ -103,8 +109,10 @@ export function RegisterForm() {
     setCode(text);
     if (codeError !== null) verifyRequest.setError(null);
     if (text.length !== CODE_LENGTH || verifying || verificationToken !== null) return;
-    await verifyRequest.run(() => controller().verifyEmailCode(text, email.trim()), {
+    const address = email.trim();
+    await verifyRequest.run(() => controller().verifyEmailCode(text, address), {
       onDone: (token) => {
+        if (currentEmail.current.trim() !== address) return;
         stopCooldown();
         setVerificationToken(token);
         setCodeSent(false);
