@@ -9,21 +9,31 @@ async function openHome(page: Page, email: string, password: string) {
   await expect(
     page.getByRole('button', { name: 'Участвовать', exact: true }).first(),
   ).toBeVisible();
+  // A control inside another is out of reach for screen readers.
+  await expect(page.locator('[role="button"] [role="button"], button button')).toHaveCount(0);
 }
 
-/** The card around the first join button not yet used, and its title. */
+/** The event card whose own button carries the title; its join button sits beside it. */
+function eventCard(page: Page, title: string) {
+  return page
+    .getByTestId('event-card')
+    .filter({ has: page.getByRole('button', { name: title, exact: true }) });
+}
+
+/** The first card whose join button is not yet used, and its title. */
 async function firstJoinableCard(page: Page) {
-  const card = page
-    .getByRole('button', { name: 'Участвовать', exact: true })
-    .first()
-    .locator('xpath=ancestor::*[@role="button"][1]');
-  const title = await card.getAttribute('aria-label');
+  const joinable = page
+    .getByTestId('event-card')
+    .filter({ has: page.getByRole('button', { name: 'Участвовать', exact: true }) })
+    .first();
+  // The card's own button comes first in it.
+  const title = await joinable.getByRole('button').first().getAttribute('aria-label');
   if (!title) throw new Error('an event card without a name');
-  return { title, card: page.getByRole('button', { name: title, exact: true }) };
+  return { title, card: eventCard(page, title) };
 }
 
 /** The number that opens the capacity line: "7 / 25 участников" or "38 участников". */
-async function goingOf(card: ReturnType<Page['getByRole']>): Promise<number> {
+async function goingOf(card: ReturnType<Page['getByTestId']>): Promise<number> {
   const line = await card
     .getByText(/участни/)
     .first()
@@ -73,9 +83,7 @@ test('"Прочитать всё" clears the dot; a join from a card waits, then
   await server.organizer('POST', `participations/${mine.id}/confirm`);
 
   await page.reload();
-  await expect(
-    page.getByRole('button', { name: title, exact: true }).getByText('Подтверждено'),
-  ).toBeVisible();
+  await expect(eventCard(page, title).getByText('Подтверждено')).toBeVisible();
   await expect(bellDot(page)).toBeVisible();
   await page.getByRole('button', { name: 'Уведомления' }).click();
   const newest = page.getByTestId('notification-unread').first();
@@ -101,9 +109,12 @@ test('a join from the event sheet shows the pending state in the sheet and on th
   await page.mouse.click(200, 40);
   await expect(sheet).toHaveCount(0);
   await page.reload();
-  await expect(
-    page.getByRole('button', { name: title, exact: true }).getByText('Ожидает', { exact: true }),
-  ).toBeVisible();
+  await expect(eventCard(page, title).getByText('Ожидает', { exact: true })).toBeVisible();
+
+  // From the keyboard, Enter on the card's own button opens it.
+  await eventCard(page, title).getByRole('button', { name: title, exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet.getByRole('heading', { name: title })).toBeVisible();
 });
 
 test('a quest marked done in its sheet goes to review', async ({ page, server }) => {

@@ -3,11 +3,14 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { useColors, withOpacity } from '@/theme';
 
+import { controlsNestInCardButton } from './app-card-nesting';
+
 interface Common {
   children: ReactNode;
   padding?: ViewStyle['padding'];
   /** Fill; `surface` when absent. */
   color?: string;
+  /** The card's outer box. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -15,8 +18,13 @@ interface Common {
 /** A tappable card needs a name for screen readers. */
 export type AppCardProps = Common &
   (
-    | { onTap?: undefined; accessibilityLabel?: string }
-    | { onTap: () => void; accessibilityLabel: string }
+    | { onTap?: undefined; accessibilityLabel?: string; holdsControls?: undefined }
+    | {
+        onTap: () => void;
+        accessibilityLabel: string;
+        /** The card holds controls of its own (a join button), each its own tap target. */
+        holdsControls?: boolean;
+      }
   );
 
 export function AppCard({
@@ -26,18 +34,42 @@ export function AppCard({
   style,
   onTap,
   accessibilityLabel,
+  holdsControls = false,
   testID,
 }: AppCardProps) {
   const colors = useColors();
-  const frame = [
+  const look = [
     styles.card,
     { backgroundColor: color ?? colors.surface, borderColor: colors.border, padding },
-    style,
   ];
   if (!onTap) {
     return (
-      <View style={frame} testID={testID} accessibilityLabel={accessibilityLabel}>
+      <View style={[look, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
         {children}
+      </View>
+    );
+  }
+  const ripple = { color: withOpacity(colors.textPrimary, 0.08), foreground: true };
+  if (holdsControls && !controlsNestInCardButton) {
+    // The card's button is an empty layer over the frame, so that no control sits inside
+    // it; the pointer goes through it to the frame and the controls there.
+    return (
+      <View style={style} testID={testID}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          onPress={onTap}
+          style={styles.layer}
+        />
+        <Pressable
+          accessible={false}
+          tabIndex={-1}
+          onPress={onTap}
+          android_ripple={ripple}
+          style={({ pressed }) => [look, styles.frame, pressed && styles.pressed]}
+        >
+          {children}
+        </Pressable>
       </View>
     );
   }
@@ -46,15 +78,33 @@ export function AppCard({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       onPress={onTap}
-      android_ripple={{ color: withOpacity(colors.textPrimary, 0.08), foreground: true }}
+      android_ripple={ripple}
       testID={testID}
-      style={({ pressed }) => [frame, pressed && { opacity: 0.92 }]}
+      style={({ pressed }) => [look, style, pressed && styles.pressed]}
     >
       {children}
     </Pressable>
   );
 }
 
+const RADIUS = 18;
+const BORDER = 1;
+
 const styles = StyleSheet.create({
-  card: { borderWidth: 1, borderRadius: 18, overflow: 'hidden' },
+  card: { borderWidth: BORDER, borderRadius: RADIUS, overflow: 'hidden' },
+  // Fills the card and lies over it, so that the browser's focus ring goes round the whole
+  // card, where it sat when the card itself was the button.
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 1,
+    borderRadius: RADIUS,
+    outlineOffset: -BORDER,
+    pointerEvents: 'none',
+  },
+  frame: { flexGrow: 1 },
+  pressed: { opacity: 0.92 },
 });

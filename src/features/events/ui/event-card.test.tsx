@@ -1,10 +1,18 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithContainer } from '@/test/render';
 import { lightColors } from '@/theme';
 
 import { createEventSummary, type EventSummary } from '../data/event-models';
 import { EventCard } from './event-card';
+
+// Android lets the join button sit inside the card's button; a browser does not.
+let mockNests = true;
+jest.mock('@/shared/ui/app-card-nesting', () => ({
+  get controlsNestInCardButton() {
+    return mockNests;
+  },
+}));
 
 function renderCard(fields: Partial<EventSummary>, statusOverride: string | null = null) {
   const event = createEventSummary({ id: '1', title: 'Весенний хакатон', ...fields });
@@ -49,6 +57,28 @@ describe('EventCard participation', () => {
       expect(onTap).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('EventCard in a browser', () => {
+  beforeEach(() => {
+    mockNests = false;
+  });
+  afterEach(() => {
+    mockNests = true;
+  });
+
+  it('gives the join button its own place after the card’s button, which the title names', () => {
+    const { onParticipate, onTap } = renderCard({ goingCount: 3 });
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(names).toEqual(['Весенний хакатон', 'Участвовать']);
+    const card = screen.getByRole('button', { name: 'Весенний хакатон' });
+    expect(within(card).queryByText('Участвовать')).toBeNull();
+    fireEvent.press(screen.getByText('Участвовать'));
+    expect(onParticipate).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('3 участника'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('EventCard capacity', () => {

@@ -26,7 +26,13 @@ function EventCardView({ event, statusOverride, onParticipate, onTap }: EventCar
   // status (confirmed later by the organiser, say), that status is the truth.
   const status = event.myStatus ?? statusOverride;
   return (
-    <AppCard padding={0} onTap={onTap} accessibilityLabel={event.title}>
+    <AppCard
+      padding={0}
+      onTap={onTap}
+      accessibilityLabel={event.title}
+      holdsControls
+      testID="event-card"
+    >
       <TintHeader
         tint={tint}
         label={labelFor(event.type)}

@@ -1,0 +1,90 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { renderWithContainer } from '@/test/render';
+
+import { AppCard } from './app-card';
+
+// Android lets a control sit inside the card's button; a browser does not.
+let mockNests = true;
+jest.mock('./app-card-nesting', () => ({
+  get controlsNestInCardButton() {
+    return mockNests;
+  },
+}));
+
+function renderCard(holdsControls = true) {
+  const onTap = jest.fn();
+  const onJoin = jest.fn();
+  renderWithContainer(
+    <AppCard onTap={onTap} accessibilityLabel="Хакатон" holdsControls={holdsControls} testID="card">
+      <Text>Хакатон</Text>
+      <Text>12 участников</Text>
+      {holdsControls && (
+        <Pressable accessibilityRole="button" accessibilityLabel="Участвовать" onPress={onJoin}>
+          <Text>Участвовать</Text>
+        </Pressable>
+      )}
+    </AppCard>,
+  );
+  return { onTap, onJoin };
+}
+
+const cardButton = () => screen.getByRole('button', { name: 'Хакатон' });
+
+describe.each([
+  ['on Android', true],
+  ['in a browser', false],
+])('AppCard holding a control %s', (_where, nests) => {
+  beforeEach(() => {
+    mockNests = nests;
+  });
+
+  it.each(['Хакатон', '12 участников'])('a tap on "%s" opens the card, once', (text) => {
+    const { onTap, onJoin } = renderCard();
+    fireEvent.press(screen.getByText(text));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onJoin).not.toHaveBeenCalled();
+  });
+
+  it('a tap on its control is the control’s alone', () => {
+    const { onTap, onJoin } = renderCard();
+    fireEvent.press(screen.getByText('Участвовать'));
+    expect(onJoin).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('is one button named by its label, reached before its control, both in the outer box', () => {
+    renderCard();
+    const names = (buttons: { props: { accessibilityLabel?: string } }[]) =>
+      buttons.map((b) => b.props.accessibilityLabel);
+    expect(names(screen.getAllByRole('button'))).toEqual(['Хакатон', 'Участвовать']);
+    expect(names(within(screen.getByTestId('card')).getAllByRole('button'))).toEqual([
+      'Хакатон',
+      'Участвовать',
+    ]);
+  });
+});
+
+describe('AppCard in a browser', () => {
+  beforeEach(() => {
+    mockNests = false;
+  });
+
+  it('keeps its control out of the card’s button, which still opens the card', () => {
+    const { onTap } = renderCard();
+    expect(within(cardButton()).queryByRole('button', { name: 'Участвовать' })).toBeNull();
+    expect(within(cardButton()).queryByText('Участвовать')).toBeNull();
+    // The pointer goes through the card's button; keys and screen readers click it.
+    fireEvent.press(cardButton());
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent(cardButton(), 'click', { nativeEvent: {} });
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays one button around its content when it holds no control', () => {
+    const { onTap } = renderCard(false);
+    fireEvent.press(within(cardButton()).getByText('12 участников'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
