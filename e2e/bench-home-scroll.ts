@@ -3,14 +3,14 @@
 // requestAnimationFrame probe records every frame. Prints the frame times and the frames
 // that took longer than 1.5 vsync intervals (dropped).
 //
-//   EXPO_PUBLIC_API_BASE_URL=http://127.0.0.1:18891/api/ npx expo export --platform web --output-dir /tmp/bench-dist
-//   BENCH_DIST=/tmp/bench-dist BENCH_PORT=18891 npx tsx e2e/bench-home-scroll.ts
+// Uses the export that `npm run e2e` builds for its port: npm run bench:home
+// (another export: BENCH_DIST=… BENCH_PORT=<the port its API base URL names>).
 import { DEMO_ACCOUNTS } from '../server/src/demo-accounts';
 import { buildServer } from '../server/src/build-server';
 
 import { launchChromium } from './browser';
 
-const PORT = Number(process.env.BENCH_PORT ?? 18891);
+const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 18787);
 const DIST = process.env.BENCH_DIST ?? 'e2e/.artifacts/dist';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /** Chromium's CPU throttling factor, to come closer to a phone (1 = none). */
