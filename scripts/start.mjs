@@ -25,7 +25,8 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 }
 
 run('server', 'npx', ['tsx', 'server/src/main.ts'], { SERVER_PORT: serverPort });
-run('expo', 'npx', ['expo', 'start', '--web', '--port', webPort], {
+// --clear: Metro's cache would otherwise keep an API address inlined by an earlier run.
+run('expo', 'npx', ['expo', 'start', '--web', '--clear', '--port', webPort], {
   EXPO_OFFLINE: '1',
   BROWSER: 'none',
   EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
