@@ -15,24 +15,10 @@ export const iconFonts = { ...MaterialIcons.font, ...MaterialCommunityIcons.font
 export function AppIcon({ icon, size, color }: { icon: IconRef; size: number; color: string }) {
   // Decorative: the tappable thing around an icon carries the label. `aria-hidden` keeps
   // the glyph (a private-use character) away from screen readers in the browser too.
-  if ('material' in icon) {
-    return (
-      <MaterialIcons
-        name={icon.material}
-        size={size}
-        color={color}
-        accessible={false}
-        aria-hidden
-      />
-    );
-  }
-  return (
-    <MaterialCommunityIcons
-      name={icon.community}
-      size={size}
-      color={color}
-      accessible={false}
-      aria-hidden
-    />
+  const hidden = { accessible: false, 'aria-hidden': true } as const;
+  return 'material' in icon ? (
+    <MaterialIcons name={icon.material} size={size} color={color} {...hidden} />
+  ) : (
+    <MaterialCommunityIcons name={icon.community} size={size} color={color} {...hidden} />
   );
 }
