@@ -1,9 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { override, provider } from '@/core/container';
-import { onAuthExpiredProvider } from '@/core/network/providers';
-import { themeControllerProvider } from '@/theme/theme-controller';
-
 import { bootstrap } from './bootstrap';
 
 const mockLoadFonts = jest.fn((_fonts: Record<string, unknown>) => Promise.resolve());
@@ -18,6 +14,8 @@ jest.mock('@sentry/react-native', () => {
   return { init: jest.fn() };
 });
 
+const fonts = { IBMPlexSans_600SemiBold: 1, IBMPlexMono_400Regular: 2 };
+
 beforeEach(async () => {
   mockLoadFonts.mockClear();
   await AsyncStorage.clear();
@@ -26,37 +24,23 @@ beforeEach(async () => {
 describe('bootstrap', () => {
   it('opens the stored preferences before the first frame: a stored dark theme is there at once', async () => {
     await AsyncStorage.setItem('theme_mode', 'dark');
-    const ref = await bootstrap();
-    expect(ref.read(themeControllerProvider.state)).toBe('dark');
+    const preferences = await bootstrap(fonts);
+    expect(preferences.getString('theme_mode')).toBe('dark');
   });
 
-  it('loads the fonts by the names the styles use, and never starts error reporting by default', async () => {
-    await bootstrap();
-    const families = Object.keys(mockLoadFonts.mock.calls[0][0]);
-    expect(families).toEqual(
-      expect.arrayContaining(['IBMPlexSans_600SemiBold', 'IBMPlexMono_400Regular']),
-    );
+  it('loads the fonts it is given, and never starts error reporting by default', async () => {
+    await bootstrap(fonts);
+    expect(mockLoadFonts).toHaveBeenCalledWith(fonts);
     expect(mockReportingLoaded).toBe(false);
   });
 
   it('starts even if a font fails to load', async () => {
     mockLoadFonts.mockRejectedValueOnce(new Error('6000ms timeout exceeded'));
-    await expect(bootstrap()).resolves.toBeDefined();
+    await expect(bootstrap(fonts)).resolves.toBeDefined();
   });
 
   it('stops when the preference store cannot be opened', async () => {
     jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('storage unavailable'));
-    await expect(bootstrap()).rejects.toThrow('storage unavailable');
-  });
-
-  it('installs the session overrides with a way back to the container they are in', async () => {
-    const marker = provider(() => 'built');
-    const ref = await bootstrap((container) => [
-      override(onAuthExpiredProvider, async () => {
-        container().store.set(marker, 'expired');
-      }),
-    ]);
-    await ref.read(onAuthExpiredProvider)();
-    expect(ref.read(marker)).toBe('expired');
+    await expect(bootstrap(fonts)).rejects.toThrow('storage unavailable');
   });
 });

@@ -85,12 +85,20 @@ export function routes(table: Record<string, Reply | Route>): Route {
   };
 }
 
-/** A real ApiClient and interceptor over a fake adapter and an in-memory token store. */
+/**
+ * A real ApiClient and interceptor over a fake adapter and an in-memory token store. The
+ * expiry handler is a mock until `connect` (what the app's start-up calls) wires it.
+ */
 export function fakeServer(route: Route, tokens: Record<string, string> = {}) {
   const backend = memoryBackend(tokens);
   const store = new SecureStore(backend);
   const adapter = fakeAdapter(route);
   const onAuthExpired = jest.fn(async () => {});
   const http = createHttpClient(store, () => onAuthExpired(), BASE_URL, adapter);
-  return { api: new ApiClient(http), http, store, backend, adapter, onAuthExpired };
+  const api = new ApiClient(http);
+  const connect = (_store: SecureStore, handler: () => Promise<void>) => {
+    onAuthExpired.mockImplementation(handler);
+    return api;
+  };
+  return { api, http, store, backend, adapter, onAuthExpired, connect };
 }

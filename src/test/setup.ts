@@ -14,5 +14,5 @@ jest.mock('expo-secure-store', () => {
 // stand-in that presents and dismisses like the real one.
 jest.mock('@gorhom/bottom-sheet', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@/shared/ui/bottom-sheet.test-double'),
+  require('@/test/bottom-sheet-double'),
 );

@@ -1,12 +1,10 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { useWatch } from '@/core/container';
-
 import { lerp, type AppColors } from './app-colors';
 import { AppTheme, type Brightness, type ThemeData } from './app-theme';
 import type { TextStyles } from './app-typography';
-import { themeControllerProvider } from './theme-controller';
+import { useThemeMode } from './theme-controller';
 
 export const THEME_CHANGE_MS = 200;
 
@@ -49,11 +47,11 @@ function useAnimatedTheme(target: ThemeData): ThemeData {
 }
 
 /**
- * Provides the theme chosen by `themeControllerProvider` to everything below it. The root
+ * Provides the theme chosen by `themeModeAtom` to everything below it. The root
  * hands `theme.navigation` on to the navigator.
  */
 export function ThemeScope({ children }: { children: ReactNode }) {
-  const mode = useWatch(themeControllerProvider.state);
+  const mode = useThemeMode();
   const device = useColorScheme();
   const target = brightnessFor(mode, device) === 'dark' ? AppTheme.dark() : AppTheme.light();
   const theme = useAnimatedTheme(target);

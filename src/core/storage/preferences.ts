@@ -1,7 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { provider } from '@/core/container';
-
 /** Plain settings, read synchronously once opened. */
 export interface Preferences {
   getString(key: string): string | null;
@@ -21,18 +19,3 @@ export async function openPreferences(): Promise<Preferences> {
     },
   };
 }
-
-export function memoryPreferences(initial: Record<string, string> = {}): Preferences {
-  const cache = new Map(Object.entries(initial));
-  return {
-    getString: (key) => cache.get(key) ?? null,
-    setString: async (key, value) => {
-      cache.set(key, value);
-    },
-  };
-}
-
-/** Opened at start-up and set into the container before the root mounts. */
-export const sharedPreferencesProvider = provider<Preferences>(() => {
-  throw new Error('Override in main()');
-});

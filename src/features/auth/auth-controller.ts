@@ -1,12 +1,12 @@
-import { Notifier, notifierProvider, type Ref } from '@/core/container';
+import { atom, useAtomValue } from 'jotai';
+import { useMemo } from 'react';
+
+import { useApp, type AppContextValue, type AtomStore } from '@/core/app-context';
 import { UnauthorizedFailure } from '@/core/errors';
-import type { OnAuthExpired } from '@/core/network/auth-interceptor';
-import { secureStoreProvider } from '@/core/network/providers';
 import type { SecureStore } from '@/core/storage/secure-store';
 
 import type { EmailCodeSent, GameAccountDetails, RegisterResult } from './data/auth-models';
-import type { AuthRepository } from './data/auth-repository';
-import { authRepositoryProvider } from './data/providers';
+import { AuthRepository } from './data/auth-repository';
 
 export const AuthStatus = {
   unknown: 'unknown',
@@ -39,18 +39,41 @@ export class AuthState {
   }
 }
 
-/** The one owner of the session; screens act through it and the redirect follows its state. */
-export class AuthController extends Notifier<AuthState> {
-  constructor(
-    ref: Ref,
-    private readonly repository: AuthRepository,
-    private readonly store: SecureStore,
-  ) {
-    super(ref, new AuthState(AuthStatus.unknown));
-    void this._bootstrap();
+/** The session of this run; the redirect follows it. */
+export const authStateAtom = atom(new AuthState(AuthStatus.unknown));
+
+/** Ends the session: what the HTTP client calls when no token refresh is possible. */
+export async function expireSession(secureStore: SecureStore, store: AtomStore): Promise<void> {
+  await secureStore.clear();
+  store.set(authStateAtom, new AuthState(AuthStatus.unauthenticated));
+}
+
+type AuthContext = Pick<AppContextValue, 'api' | 'secureStore' | 'store'>;
+
+/**
+ * The one owner of the session; screens act through it and the redirect follows its state.
+ * It keeps nothing of its own: the session lives in `authStateAtom`, so any instance made
+ * over the same store is the same controller.
+ */
+export class AuthController {
+  private readonly repository: AuthRepository;
+  private readonly store: SecureStore;
+
+  constructor(private readonly app: AuthContext) {
+    this.repository = new AuthRepository(app.api, app.secureStore);
+    this.store = app.secureStore;
   }
 
-  private async _bootstrap(): Promise<void> {
+  get state(): AuthState {
+    return this.app.store.get(authStateAtom);
+  }
+
+  private setState(state: AuthState): void {
+    this.app.store.set(authStateAtom, state);
+  }
+
+  /** Restores the session from the stored access token; start-up runs it once. */
+  async restore(): Promise<void> {
     const token = await this.store.readAccess();
     if (!token) {
       this.setState(this.state.copyWith({ status: AuthStatus.unauthenticated }));
@@ -108,9 +131,8 @@ export class AuthController extends Notifier<AuthState> {
     this.setState(new AuthState(AuthStatus.unauthenticated));
   }
 
-  async onAuthExpired(): Promise<void> {
-    await this.store.clear();
-    this.setState(new AuthState(AuthStatus.unauthenticated));
+  onAuthExpired(): Promise<void> {
+    return expireSession(this.store, this.app.store);
   }
 
   /** Brings the figures up to date; failures change nothing and are not reported. */
@@ -140,11 +162,12 @@ export class AuthController extends Notifier<AuthState> {
   }
 }
 
-export const authControllerProvider = notifierProvider(
-  (get, ref) => new AuthController(ref, get(authRepositoryProvider), get(secureStoreProvider)),
-);
+/** The session controller over this run's store. */
+export function useAuthController(): AuthController {
+  const app = useApp();
+  return useMemo(() => new AuthController(app), [app]);
+}
 
-/** The root's session-expiry callback: it reads the controller at the moment it is called. */
-export function sessionExpiryCallback(container: () => Ref): OnAuthExpired {
-  return () => container().read(authControllerProvider.notifier).onAuthExpired();
+export function useAuthState(): AuthState {
+  return useAtomValue(authStateAtom);
 }

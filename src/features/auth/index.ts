@@ -2,14 +2,10 @@ export {
   AuthController,
   AuthState,
   AuthStatus,
-  authControllerProvider,
-  sessionExpiryCallback,
+  authStateAtom,
+  expireSession,
+  useAuthController,
+  useAuthState,
 } from './auth-controller';
-export type {
-  AuthTokens,
-  EmailCodeSent,
-  GameAccountDetails,
-  GameAccountSummary,
-  RegisterResult,
-} from './data/auth-models';
-export { authRepositoryProvider } from './data/providers';
+export type { GameAccountDetails } from './data/auth-models';
+export { onSessionEnd } from './session-end';

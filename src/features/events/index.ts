@@ -14,21 +14,19 @@ export {
   tintFor,
   type EventType,
 } from './data/event-types';
-export { EventsRepository } from './data/events-repository';
 export {
-  EventRegistrationController,
-  eventRegistrationProvider,
   eventsFilterProvider,
+  eventsListKey,
   eventsListProvider,
-  eventsRepositoryProvider,
-  type RegistrationMap,
+  registrationMapAtom,
+  useEventRegistration,
 } from './data/providers';
 export {
   PendingStatusController,
-  pendingStatusProvider,
+  ownEntry,
+  statusMapAtom,
   type StatusMap,
 } from './data/pending-status';
-export { onSessionEnd } from './data/session-end';
 export { CardBand } from './ui/card-band';
 export { EventCard, type EventCardProps } from './ui/event-card';
 export {

@@ -1,19 +1,10 @@
+export type { QuestSummary } from './data/quest-models';
 export {
-  questDetailsFromJson,
-  questSummaryFromJson,
-  type QuestDetails,
-  type QuestSummary,
-} from './data/quest-models';
-export { copyQuestsFilter, initialQuestsFilter, type QuestsFilter } from './data/quests-filter';
-export { QuestsRepository } from './data/quests-repository';
-export {
-  QuestCompletionController,
-  questCompletionProvider,
+  completionMapAtom,
   questsFilterProvider,
+  questsListKey,
   questsListProvider,
-  questsRepositoryProvider,
-  type CompletionMap,
 } from './data/providers';
-export { QuestCard, type QuestCardProps } from './ui/quest-card';
-export { openableUrl, showQuestDetailsSheet } from './ui/quest-details-sheet';
+export { QuestCard } from './ui/quest-card';
+export { showQuestDetailsSheet } from './ui/quest-details-sheet';
 export { QuestsFilterBar } from './ui/quests-filter-bar';

@@ -55,16 +55,16 @@ function ShellTabBar({ state, navigation }: TabBarProps) {
     if (index !== state.index && !event.defaultPrevented)
       navigation.navigate(route.name, route.params);
   };
-  return <AppTabBar index={state.index} onTap={goBranch} compact={false} />;
+  return <AppTabBar index={state.index} onPress={goBranch} compact={false} />;
 }
 
 function AppTabBar({
   index,
-  onTap,
+  onPress,
   compact,
 }: {
   index: number;
-  onTap: (index: number) => void;
+  onPress: (index: number) => void;
   compact: boolean;
 }) {
   const colors = useColors();
@@ -92,7 +92,7 @@ function AppTabBar({
           spec={tab}
           active={i === index}
           compact={compact}
-          onTap={() => onTap(i)}
+          onPress={() => onPress(i)}
         />
       ))}
     </View>
@@ -103,12 +103,12 @@ function TabButton({
   spec,
   active,
   compact,
-  onTap,
+  onPress,
 }: {
   spec: TabSpec;
   active: boolean;
   compact: boolean;
-  onTap: () => void;
+  onPress: () => void;
 }) {
   const colors = useColors();
   const color = active ? colors.primary : colors.textMuted;
@@ -117,7 +117,7 @@ function TabButton({
       accessibilityRole="tab"
       accessibilityLabel={spec.label}
       accessibilityState={{ selected: active }}
-      onPress={onTap}
+      onPress={onPress}
       style={({ pressed }) => [styles.tab, pressed && { backgroundColor: colors.surfaceAlt }]}
     >
       <View style={styles.iconBox}>

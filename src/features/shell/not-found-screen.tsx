@@ -15,7 +15,7 @@ export function NotFoundScreen() {
       <Text style={[styles.text, { color: colors.textSecondary }]}>
         Такого адреса в приложении нет.
       </Text>
-      <PrimaryButton label="На главную" onPressed={() => router.replace('/home')} />
+      <PrimaryButton label="На главную" onPress={() => router.replace('/home')} />
     </View>
   );
 }

@@ -26,7 +26,7 @@ export function PlaceholderScreen({
         <IconCircleButton
           icon={{ material: 'arrow-back' }}
           accessibilityLabel="Назад"
-          onTap={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
+          onPress={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
         />
       )}
       <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>

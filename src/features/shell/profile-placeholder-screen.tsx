@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
-import { useContainer } from '@/core/container';
-import { authControllerProvider } from '@/features/auth';
+import { useAuthController } from '@/features/auth';
 import { useIsMounted } from '@/shared/hooks';
 import { PrimaryButton } from '@/shared/ui';
 
@@ -9,14 +8,14 @@ import { PlaceholderScreen } from './placeholder-screen';
 
 /** The profile tab until its screen is built: the title and a way to sign out. */
 export function ProfilePlaceholderScreen() {
-  const container = useContainer();
+  const auth = useAuthController();
   const isMounted = useIsMounted();
   const [busy, setBusy] = useState(false);
 
   const logout = async () => {
     setBusy(true);
     try {
-      await container.read(authControllerProvider.notifier).logout();
+      await auth.logout();
     } finally {
       if (isMounted()) setBusy(false);
     }
@@ -28,7 +27,7 @@ export function ProfilePlaceholderScreen() {
         label="Выйти"
         icon={{ material: 'logout' }}
         loading={busy}
-        onPressed={logout}
+        onPress={logout}
         expand
       />
     </PlaceholderScreen>

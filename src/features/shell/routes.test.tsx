@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { routes, type Reply } from '@/test/fake-http';
 
-import { openApp, settle } from './testing/open-app';
+import { openApp, settle } from '@/test/open-app';
 
 const ok = (data: unknown): Reply => ({ status: 200, body: { data } });
 const me = { game_id: 77, full_name: 'Анна Петрова' };

@@ -1,23 +1,17 @@
-import { router, useGlobalSearchParams, usePathname, useRootNavigationState } from 'expo-router';
+import { useGlobalSearchParams, usePathname, useRootNavigationState } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { useWatch } from '@/core/container';
-import { authControllerProvider } from '@/features/auth';
+import { useAuthState } from '@/features/auth';
+import { replaceLocation } from '@/shared/navigation';
 
 import { locationOf, redirectFor, resumeLocation } from './session-redirect';
-
-/** Replaces the whole location: stacked screens are dropped first, so nothing is left to go back to. */
-export function replaceLocation(location: string): void {
-  if (router.canDismiss()) router.dismissAll();
-  router.replace(location);
-}
 
 /**
  * Keeps the user on the screens the session allows; runs on every session change and every
  * navigation. A cold start waits on "/splash" and then returns to the location it asked for.
  */
 export function useSessionRedirect(): void {
-  const session = useWatch(authControllerProvider.state);
+  const session = useAuthState();
   const pathname = usePathname();
   const query = useGlobalSearchParams();
   const ready = useRootNavigationState()?.key !== undefined;

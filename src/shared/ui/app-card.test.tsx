@@ -14,10 +14,10 @@ jest.mock('./app-card-nesting', () => ({
 }));
 
 function renderCard(holdsControls = true) {
-  const onTap = jest.fn();
+  const onPress = jest.fn();
   const onJoin = jest.fn();
   renderWithContainer(
-    <AppCard onTap={onTap} accessibilityLabel="Хакатон" holdsControls={holdsControls} testID="card">
+    <AppCard onPress={onPress} accessibilityLabel="Хакатон" holdsControls={holdsControls} testID="card">
       <Text>Хакатон</Text>
       <Text>12 участников</Text>
       {holdsControls && (
@@ -27,7 +27,7 @@ function renderCard(holdsControls = true) {
       )}
     </AppCard>,
   );
-  return { onTap, onJoin };
+  return { onPress, onJoin };
 }
 
 const cardButton = () => screen.getByRole('button', { name: 'Хакатон' });
@@ -41,17 +41,17 @@ describe.each([
   });
 
   it.each(['Хакатон', '12 участников'])('a tap on "%s" opens the card, once', (text) => {
-    const { onTap, onJoin } = renderCard();
+    const { onPress, onJoin } = renderCard();
     fireEvent.press(screen.getByText(text));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
     expect(onJoin).not.toHaveBeenCalled();
   });
 
   it('a tap on its control is the control’s alone', () => {
-    const { onTap, onJoin } = renderCard();
+    const { onPress, onJoin } = renderCard();
     fireEvent.press(screen.getByText('Участвовать'));
     expect(onJoin).toHaveBeenCalledTimes(1);
-    expect(onTap).not.toHaveBeenCalled();
+    expect(onPress).not.toHaveBeenCalled();
   });
 
   it('is one button named by its label, reached before its control, both in the outer box', () => {
@@ -72,19 +72,19 @@ describe('AppCard in a browser', () => {
   });
 
   it('keeps its control out of the card’s button, which still opens the card', () => {
-    const { onTap } = renderCard();
+    const { onPress } = renderCard();
     expect(within(cardButton()).queryByRole('button', { name: 'Участвовать' })).toBeNull();
     expect(within(cardButton()).queryByText('Участвовать')).toBeNull();
     // The pointer goes through the card's button; keys and screen readers click it.
     fireEvent.press(cardButton());
-    expect(onTap).not.toHaveBeenCalled();
+    expect(onPress).not.toHaveBeenCalled();
     fireEvent(cardButton(), 'click', { nativeEvent: {} });
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('stays one button around its content when it holds no control', () => {
-    const { onTap } = renderCard(false);
+    const { onPress } = renderCard(false);
     fireEvent.press(within(cardButton()).getByText('12 участников'));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

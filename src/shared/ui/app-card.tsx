@@ -18,9 +18,9 @@ interface Common {
 /** A tappable card needs a name for screen readers. */
 export type AppCardProps = Common &
   (
-    | { onTap?: undefined; accessibilityLabel?: string; holdsControls?: undefined }
+    | { onPress?: undefined; accessibilityLabel?: string; holdsControls?: undefined }
     | {
-        onTap: () => void;
+        onPress: () => void;
         accessibilityLabel: string;
         /** The card holds controls of its own (a join button), each its own tap target. */
         holdsControls?: boolean;
@@ -32,7 +32,7 @@ export function AppCard({
   padding = 16,
   color,
   style,
-  onTap,
+  onPress,
   accessibilityLabel,
   holdsControls = false,
   testID,
@@ -42,7 +42,7 @@ export function AppCard({
     styles.card,
     { backgroundColor: color ?? colors.surface, borderColor: colors.border, padding },
   ];
-  if (!onTap) {
+  if (!onPress) {
     return (
       <View style={[look, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
         {children}
@@ -58,13 +58,13 @@ export function AppCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={accessibilityLabel}
-          onPress={onTap}
+          onPress={onPress}
           style={styles.layer}
         />
         <Pressable
           accessible={false}
           tabIndex={-1}
-          onPress={onTap}
+          onPress={onPress}
           android_ripple={ripple}
           style={({ pressed }) => [look, styles.frame, pressed && styles.pressed]}
         >
@@ -77,7 +77,7 @@ export function AppCard({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      onPress={onTap}
+      onPress={onPress}
       android_ripple={ripple}
       testID={testID}
       style={({ pressed }) => [look, style, pressed && styles.pressed]}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import type { AsyncValue } from '@/core/container';
+import type { AsyncValue } from '@/core/query/use-async-value';
 import { isFailure } from '@/core/errors';
 import { fontFor, useColors } from '@/theme';
 
@@ -45,7 +45,7 @@ function ErrorCard({ error, onRetry }: { error: unknown; onRetry?: () => void })
       <Text testID="async-error-message" style={[styles.message, { color: colors.textSecondary }]}>
         {message}
       </Text>
-      <PrimaryButton label="Повторить" onPressed={onRetry} />
+      <PrimaryButton label="Повторить" onPress={onRetry} disabled={onRetry === undefined} />
     </View>
   );
 }

@@ -9,17 +9,17 @@ describe('IconCircleButton', () => {
     [true, 1],
     [false, 0],
   ])('showDot %s draws %s dot', (showDot, dots) => {
-    const onTap = jest.fn();
+    const onPress = jest.fn();
     renderWithContainer(
       <IconCircleButton
         icon={{ material: 'notifications-none' }}
-        onTap={onTap}
+        onPress={onPress}
         showDot={showDot}
         accessibilityLabel="Уведомления"
       />,
     );
     expect(screen.queryAllByTestId('icon-circle-dot')).toHaveLength(dots);
     fireEvent.press(screen.getByRole('button', { name: 'Уведомления' }));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,7 +6,7 @@ import { AppIcon, type IconRef } from './app-icon';
 
 export interface IconCircleButtonProps {
   icon: IconRef;
-  onTap: () => void;
+  onPress: () => void;
   /** What the button does, for screen readers ("Уведомления"). */
   accessibilityLabel: string;
   /** A small accent dot at the top right (something new behind the button). */
@@ -16,7 +16,7 @@ export interface IconCircleButtonProps {
 
 export function IconCircleButton({
   icon,
-  onTap,
+  onPress,
   accessibilityLabel,
   showDot = false,
   testID,
@@ -26,7 +26,7 @@ export function IconCircleButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      onPress={onTap}
+      onPress={onPress}
       android_ripple={{
         color: withOpacity(colors.textPrimary, 0.08),
         borderless: true,

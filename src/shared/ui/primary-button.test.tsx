@@ -11,14 +11,14 @@ const opacityOf = (element: { props: { style?: unknown } }) =>
 
 describe('PrimaryButton', () => {
   it('while loading shows only the spinner, ignores taps and is drawn at 45 %, even with an action', () => {
-    const onPressed = jest.fn();
-    renderWithContainer(<PrimaryButton label="Войти" onPressed={onPressed} loading />);
+    const onPress = jest.fn();
+    renderWithContainer(<PrimaryButton label="Войти" onPress={onPress} loading />);
     const button = screen.getByRole('button', { name: 'Войти' });
     expect(screen.queryByText('Войти')).toBeNull();
     expect(button).toBeDisabled();
     expect(button).toBeBusy();
     fireEvent.press(button);
-    expect(onPressed).not.toHaveBeenCalled();
+    expect(onPress).not.toHaveBeenCalled();
     expect(button).toHaveStyle({ opacity: 0.45 });
   });
 
@@ -33,16 +33,16 @@ describe('PrimaryButton', () => {
 
   it('calls the action on a tap, and fades to 45 % over 150 ms once it starts loading', () => {
     jest.useFakeTimers();
-    const onPressed = jest.fn();
+    const onPress = jest.fn();
     const { rerender } = renderWithContainer(
-      <PrimaryButton label="Купить" onPressed={onPressed} />,
+      <PrimaryButton label="Купить" onPress={onPress} />,
     );
     const button = () => screen.getByRole('button', { name: 'Купить' });
     fireEvent.press(button());
-    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
     expect(button()).toHaveStyle({ opacity: 1 });
 
-    rerender(<PrimaryButton label="Купить" onPressed={onPressed} loading />);
+    rerender(<PrimaryButton label="Купить" onPress={onPress} loading />);
     act(() => jest.advanceTimersByTime(75));
     expect(opacityOf(button())).toBeGreaterThan(0.46);
     expect(opacityOf(button())).toBeLessThan(0.99);

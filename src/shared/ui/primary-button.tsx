@@ -8,8 +8,9 @@ import { AppIcon, type IconRef } from './app-icon';
 
 export interface PrimaryButtonProps {
   label: string;
-  /** Absent: the button is shown disabled. */
-  onPressed?: () => void;
+  onPress?: () => void;
+  /** Shown dimmed and ignores taps (inputs not valid yet). */
+  disabled?: boolean;
   /** Shows a spinner instead of the label and ignores taps. */
   loading?: boolean;
   /** Drawn to the right of the label. */
@@ -27,7 +28,8 @@ const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 export function PrimaryButton({
   label,
-  onPressed,
+  onPress,
+  disabled = false,
   loading = false,
   icon,
   height = 52,
@@ -36,7 +38,7 @@ export function PrimaryButton({
   testID,
 }: PrimaryButtonProps) {
   const colors = useColors();
-  const enabled = onPressed !== undefined && !loading;
+  const enabled = !disabled && !loading;
   const opacity = useEasedValue(enabled ? 1 : DISABLED_OPACITY, 150);
 
   return (
@@ -45,7 +47,7 @@ export function PrimaryButton({
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: !enabled, busy: loading }}
       disabled={!enabled}
-      onPress={onPressed}
+      onPress={onPress}
       testID={testID}
       style={[
         styles.frame,

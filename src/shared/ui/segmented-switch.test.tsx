@@ -11,15 +11,15 @@ const options = [
 
 describe('SegmentedSwitch', () => {
   it('marks the selected option and reports every tap, also on the selected one', () => {
-    const onChanged = jest.fn();
+    const onChange = jest.fn();
     renderWithContainer(
-      <SegmentedSwitch options={options} value="register" onChanged={onChanged} />,
+      <SegmentedSwitch options={options} value="register" onChange={onChange} />,
     );
     expect(screen.getByRole('tab', { name: 'Регистрация' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Вход' })).not.toBeSelected();
 
     fireEvent.press(screen.getByRole('tab', { name: 'Вход' }));
     fireEvent.press(screen.getByRole('tab', { name: 'Регистрация' }));
-    expect(onChanged.mock.calls).toEqual([['login'], ['register']]);
+    expect(onChange.mock.calls).toEqual([['login'], ['register']]);
   });
 });

@@ -13,7 +13,7 @@ export interface SegmentedSwitchProps<T> {
   options: readonly SegmentOption<T>[];
   value: T;
   /** Called on every tap, also on the segment already selected. */
-  onChanged: (value: T) => void;
+  onChange: (value: T) => void;
 }
 
 const INSET = 3;
@@ -22,7 +22,7 @@ const BORDER = 1;
 /** Black at 6 %: the selected segment's faint shadow, the same in both looks. */
 const THUMB_SHADOW = '0px 1px 3px rgba(0, 0, 0, 0.06)';
 
-export function SegmentedSwitch<T>({ options, value, onChanged }: SegmentedSwitchProps<T>) {
+export function SegmentedSwitch<T>({ options, value, onChange }: SegmentedSwitchProps<T>) {
   const colors = useColors();
   const [width, setWidth] = useState(0);
   const selected = Math.max(
@@ -60,7 +60,7 @@ export function SegmentedSwitch<T>({ options, value, onChanged }: SegmentedSwitc
             accessibilityRole="tab"
             accessibilityLabel={option.label}
             accessibilityState={{ selected: isSelected }}
-            onPress={() => onChanged(option.value)}
+            onPress={() => onChange(option.value)}
             style={styles.segment}
           >
             <Text

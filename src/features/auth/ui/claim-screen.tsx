@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useContainer } from '@/core/container';
+
 import { AppTextField, PrimaryButton } from '@/shared/ui';
 import { fontFor, useColors } from '@/theme';
 
-import { authControllerProvider } from '../auth-controller';
+import { useAuthController } from '../auth-controller';
 
 import { AuthFormPage } from './auth-form-page';
 import { usePendingRequest } from './use-pending-request';
@@ -13,14 +13,14 @@ import { usePendingRequest } from './use-pending-request';
 /** Links the student card to a game account; success moves the session on. */
 export function ClaimScreen() {
   const colors = useColors();
-  const container = useContainer();
+  const auth = useAuthController();
   const [number, setNumber] = useState('');
   const { busy: loading, error, run } = usePendingRequest();
 
-  const controller = () => container.read(authControllerProvider.notifier);
+  
   const trimmed = number.trim();
 
-  const submit = () => run(() => controller().claim(trimmed));
+  const submit = () => run(() => auth.claim(trimmed));
 
   return (
     <AuthFormPage
@@ -43,13 +43,14 @@ export function ClaimScreen() {
         height={52}
         expand
         loading={loading}
-        onPressed={trimmed.length >= 3 ? submit : undefined}
+        onPress={submit}
+        disabled={!(trimmed.length >= 3)}
       />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Выйти из аккаунта"
         hitSlop={8}
-        onPress={() => void controller().logout()}
+        onPress={() => void auth.logout()}
         style={styles.logout}
       >
         <Text style={[styles.logoutText, { color: colors.textSecondary }]}>Выйти из аккаунта</Text>

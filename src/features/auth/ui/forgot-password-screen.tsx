@@ -1,18 +1,18 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-import { useContainer } from '@/core/container';
+
 import { Failure } from '@/core/errors';
 import { useIsMounted } from '@/shared/hooks';
 import { AppTextField, PrimaryButton } from '@/shared/ui';
 
-import { authControllerProvider } from '../auth-controller';
+import { useAuthController } from '../auth-controller';
 
 import { AuthFormPage } from './auth-form-page';
 
 /** Asks for a recovery code, then opens the reset screen for that address. */
 export function ForgotPasswordScreen() {
-  const container = useContainer();
+  const auth = useAuthController();
   const isMounted = useIsMounted();
   const [email, setEmail] = useState('');
   const [loading, setLoading] = useState(false);
@@ -33,7 +33,7 @@ export function ForgotPasswordScreen() {
     setError(null);
     const address = email.trim();
     try {
-      await container.read(authControllerProvider.notifier).forgotPassword(address);
+      await auth.forgotPassword(address);
     } catch (e) {
       if (isMounted()) setLoading(false);
       if (!(e instanceof Failure)) throw e;
@@ -65,7 +65,8 @@ export function ForgotPasswordScreen() {
         height={52}
         expand
         loading={loading}
-        onPressed={email.includes('@') ? submit : undefined}
+        onPress={submit}
+        disabled={!email.includes('@')}
       />
     </AuthFormPage>
   );

@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useContainer } from '@/core/container';
+
 import { AppIcon, AppTextField, PrimaryButton, SegmentedSwitch } from '@/shared/ui';
 import { fontFor, useColors } from '@/theme';
 
-import { authControllerProvider } from '../auth-controller';
+import { useAuthController } from '../auth-controller';
 
 import { AuthScaffold } from './auth-scaffold';
 import { FormErrorLine } from './form-error-line';
@@ -45,7 +45,7 @@ export function LoginScreen({ initialMode }: { initialMode: AuthMode }) {
           {TEXTS[mode].subtitle}
         </Text>
         <View style={styles.switch}>
-          <SegmentedSwitch options={MODES} value={mode} onChanged={setMode} />
+          <SegmentedSwitch options={MODES} value={mode} onChange={setMode} />
         </View>
         {mode === 'login' ? <LoginForm /> : <RegisterForm />}
         <View style={styles.spacer} />
@@ -57,7 +57,7 @@ export function LoginScreen({ initialMode }: { initialMode: AuthMode }) {
 
 function LoginForm() {
   const colors = useColors();
-  const container = useContainer();
+  const auth = useAuthController();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(true);
@@ -67,7 +67,7 @@ function LoginForm() {
 
   const submit = () =>
     run(() =>
-      container.read(authControllerProvider.notifier).login(email.trim(), password, { remember }),
+      auth.login(email.trim(), password, { remember }),
     );
 
   return (
@@ -112,7 +112,8 @@ function LoginForm() {
         height={52}
         expand
         loading={loading}
-        onPressed={canSubmit ? submit : undefined}
+        onPress={submit}
+        disabled={!canSubmit}
       />
     </View>
   );

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { openApp, settle } from '@/features/shell/testing/open-app';
+import { openApp, settle } from '@/test/open-app';
 import type { Reply, Route } from '@/test/fake-http';
 
 const ok = (data: unknown): Reply => ({ status: 200, body: { data } });

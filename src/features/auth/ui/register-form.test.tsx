@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { openApp, settle } from '@/features/shell/testing/open-app';
+import { openApp, settle } from '@/test/open-app';
 import type { Reply, Route, SentRequest } from '@/test/fake-http';
 
 const ok = (data: unknown): Reply => ({ status: 200, body: { data } });

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useContainer } from '@/core/container';
+
 import { useIsMounted } from '@/shared/hooks';
 import { AppIcon, AppTextField, PrimaryButton, showMessage } from '@/shared/ui';
 import { inputReset } from '@/shared/ui/input-reset';
 import { fontFor, useColors, withOpacity, type AppColors } from '@/theme';
 
-import { authControllerProvider } from '../auth-controller';
+import { useAuthController } from '../auth-controller';
 
 import { FormErrorLine } from './form-error-line';
 import { isValidEmail, passwordStrength } from './register-rules';
@@ -21,9 +21,9 @@ const CODE_LENGTH = 6;
  */
 export function RegisterForm() {
   const colors = useColors();
-  const container = useContainer();
+  const auth = useAuthController();
   const isMounted = useIsMounted();
-  const controller = () => container.read(authControllerProvider.notifier);
+  
 
   const [email, setEmail] = useState('');
   // The address as typed now, for answers that arrive after it was edited.
@@ -93,7 +93,7 @@ export function RegisterForm() {
     if (!emailValid || sending || cooldown !== 0) return;
     verifyRequest.setError(null);
     const address = email.trim();
-    await sendRequest.run(() => controller().sendEmailCode(address), {
+    await sendRequest.run(() => auth.sendEmailCode(address), {
       onDone: (sent) => {
         // The code went to an address that is no longer in the field.
         if (currentEmail.current.trim() !== address) return;
@@ -110,7 +110,7 @@ export function RegisterForm() {
     if (codeError !== null) verifyRequest.setError(null);
     if (text.length !== CODE_LENGTH || verifying || verificationToken !== null) return;
     const address = email.trim();
-    await verifyRequest.run(() => controller().verifyEmailCode(text, address), {
+    await verifyRequest.run(() => auth.verifyEmailCode(text, address), {
       onDone: (token) => {
         if (currentEmail.current.trim() !== address) return;
         stopCooldown();
@@ -124,7 +124,7 @@ export function RegisterForm() {
   const submit = async () => {
     const token = verificationToken;
     if (!canSubmit || token === null) return;
-    await submitRequest.run(() => controller().register(email.trim(), password, token), {
+    await submitRequest.run(() => auth.register(email.trim(), password, token), {
       // The session now waits for the card; the message stays over the next screen.
       onDone: () => showMessage('Аккаунт создан. Привяжите студ.билет.'),
       onFailure: (failure) => {
@@ -208,7 +208,8 @@ export function RegisterForm() {
         height={52}
         expand
         loading={submitting}
-        onPressed={canSubmit ? submit : undefined}
+        onPress={submit}
+        disabled={!canSubmit}
       />
       <PerksBox />
     </View>

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 
-import { useContainer } from '@/core/container';
-import { replaceLocation } from '@/features/shell';
+
+import { replaceLocation } from '@/shared/navigation';
 import { AppTextField, PrimaryButton, showMessage } from '@/shared/ui';
 
-import { authControllerProvider } from '../auth-controller';
+import { useAuthController } from '../auth-controller';
 
 import { AuthFormPage } from './auth-form-page';
 import { usePendingRequest } from './use-pending-request';
 
 /** Sets a new password with the mailed code; success returns to a fresh sign-in screen. */
 export function ResetPasswordScreen({ email }: { email: string }) {
-  const container = useContainer();
+  const auth = useAuthController();
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const { busy: loading, error, run } = usePendingRequest();
@@ -20,10 +20,7 @@ export function ResetPasswordScreen({ email }: { email: string }) {
 
   const submit = () =>
     run(
-      () =>
-        container
-          .read(authControllerProvider.notifier)
-          .resetPassword(code.trim(), email, newPassword),
+      () => auth.resetPassword(code.trim(), email, newPassword),
       {
         onDone: () => {
           replaceLocation('/auth');
@@ -60,7 +57,8 @@ export function ResetPasswordScreen({ email }: { email: string }) {
         height={52}
         expand
         loading={loading}
-        onPressed={canSubmit ? submit : undefined}
+        onPress={submit}
+        disabled={!canSubmit}
       />
     </AuthFormPage>
   );

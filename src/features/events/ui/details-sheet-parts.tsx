@@ -1,8 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
+
+import { useAsyncValue } from '@/core/query/use-async-value';
 import { AppIcon, type IconRef } from '@/shared/ui';
-import { useSheetAlive } from '@/shared/ui/bottom-sheet';
 import { fontFor, useColors, withOpacity } from '@/theme';
 
 import { icons } from './icons';
@@ -12,22 +14,15 @@ export type DetailsState<D> =
   { kind: 'loading' } | { kind: 'error' } | { kind: 'data'; details: D };
 
 /**
- * The details request of one opening of a sheet: started once, never repeated while the
- * sheet stays open; its answer is dropped when the sheet has closed meanwhile.
+ * The details request of one opening of a sheet: asked once, never repeated while the
+ * sheet stays open, and discarded with the sheet (the query has no cache time).
  */
-export function useDetailsRequest<D>(start: () => Promise<D>): DetailsState<D> {
-  const alive = useSheetAlive();
-  const [request] = useState(start);
-  const [details, setDetails] = useState<DetailsState<D>>({ kind: 'loading' });
-
-  useEffect(() => {
-    request.then(
-      (d) => alive() && setDetails({ kind: 'data', details: d }),
-      () => alive() && setDetails({ kind: 'error' }),
-    );
-  }, [request, alive]);
-
-  return details;
+export function useDetailsRequest<D, K extends QueryKey>(
+  options: UseQueryOptions<D, Error, D, K>,
+): DetailsState<D> {
+  const value = useAsyncValue(options);
+  if (value.kind === 'data') return { kind: 'data', details: value.value };
+  return value.kind === 'error' ? { kind: 'error' } : { kind: 'loading' };
 }
 
 /** The tinted box at the top of a sheet: the type pill and, when there is one, a badge. */

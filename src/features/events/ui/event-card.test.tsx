@@ -17,16 +17,16 @@ jest.mock('@/shared/ui/app-card-nesting', () => ({
 function renderCard(fields: Partial<EventSummary>, statusOverride: string | null = null) {
   const event = createEventSummary({ id: '1', title: 'Весенний хакатон', ...fields });
   const onParticipate = jest.fn();
-  const onTap = jest.fn();
+  const onPress = jest.fn();
   renderWithContainer(
     <EventCard
       event={event}
       statusOverride={statusOverride}
       onParticipate={onParticipate}
-      onTap={onTap}
+      onPress={onPress}
     />,
   );
-  return { onParticipate, onTap };
+  return { onParticipate, onPress };
 }
 
 describe('EventCard participation', () => {
@@ -40,21 +40,21 @@ describe('EventCard participation', () => {
   ])(
     'status %s with override %s shows %s and cannot be joined again',
     (myStatus, override, text) => {
-      const { onParticipate, onTap } = renderCard({ myStatus }, override);
+      const { onParticipate, onPress } = renderCard({ myStatus }, override);
       expect(screen.queryByText('Участвовать')).toBeNull();
       fireEvent.press(screen.getByText(text));
       expect(onParticipate).not.toHaveBeenCalled();
-      expect(onTap).toHaveBeenCalledTimes(1);
+      expect(onPress).toHaveBeenCalledTimes(1);
     },
   );
 
   it.each([[null], ['waitlisted'], ['constructor']])(
     'status %s offers the join button',
     (myStatus) => {
-      const { onParticipate, onTap } = renderCard({ myStatus });
+      const { onParticipate, onPress } = renderCard({ myStatus });
       fireEvent.press(screen.getByText('Участвовать'));
       expect(onParticipate).toHaveBeenCalledTimes(1);
-      expect(onTap).not.toHaveBeenCalled();
+      expect(onPress).not.toHaveBeenCalled();
     },
   );
 });
@@ -68,16 +68,16 @@ describe('EventCard in a browser', () => {
   });
 
   it('gives the join button its own place after the card’s button, which the title names', () => {
-    const { onParticipate, onTap } = renderCard({ goingCount: 3 });
+    const { onParticipate, onPress } = renderCard({ goingCount: 3 });
     const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
     expect(names).toEqual(['Весенний хакатон', 'Участвовать']);
     const card = screen.getByRole('button', { name: 'Весенний хакатон' });
     expect(within(card).queryByText('Участвовать')).toBeNull();
     fireEvent.press(screen.getByText('Участвовать'));
     expect(onParticipate).toHaveBeenCalledTimes(1);
-    expect(onTap).not.toHaveBeenCalled();
+    expect(onPress).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('3 участника'));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -6,6 +6,7 @@ import { fontFor, useColors } from '@/theme';
 
 import type { EventSummary } from '../data/event-models';
 import { labelFor, tintFor } from '../data/event-types';
+import { useEventStatus } from '../data/providers';
 import { CardBand } from './card-band';
 import { WHITE, icons } from './icons';
 import { lookOf, statusLooks } from './status-looks';
@@ -13,22 +14,18 @@ import { TypePill } from './type-pill';
 
 export interface EventCardProps {
   event: EventSummary;
-  /** The registration map's entry: shown until the server reports a status of its own. */
-  statusOverride: string | null;
   onParticipate: () => void;
-  onTap: () => void;
+  onPress: () => void;
 }
 
-function EventCardView({ event, statusOverride, onParticipate, onTap }: EventCardProps) {
+function EventCardView({ event, onParticipate, onPress }: EventCardProps) {
   const colors = useColors();
   const tint = tintFor(event.type);
-  // The local "pending" only bridges the wait for the server; once the list carries a
-  // status (confirmed later by the organiser, say), that status is the truth.
-  const status = event.myStatus ?? statusOverride;
+  const status = useEventStatus(event);
   return (
     <AppCard
       padding={0}
-      onTap={onTap}
+      onPress={onPress}
       accessibilityLabel={event.title}
       holdsControls
       testID="event-card"

@@ -5,10 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { override, useAsync, useContainer } from '@/core/container';
 import { apiClientProvider } from '@/core/network/providers';
 import { useSheetHost } from '@/shared/ui/bottom-sheet';
-import { dismissTopSheet } from '@/shared/ui/bottom-sheet.test-double';
+import { dismissTopSheet } from '@/test/bottom-sheet-double';
 import { fakeServer, type Reply } from '@/test/fake-http';
 import { renderWithContainer, testContainer } from '@/test/render';
-import { gate, settle, tracked } from '@/features/home/ui/home-fixture';
+import { gate, settle, tracked } from '@/test/home-world';
 
 import { createEventSummary, type EventSummary } from '../data/event-models';
 import { eventsListProvider } from '../data/providers';

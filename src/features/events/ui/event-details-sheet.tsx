@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { invalidate, type Ref } from '@/core/container';
-import { ConflictFailure, isFailure } from '@/core/errors';
+import { useApp } from '@/core/app-context';
+import { isFailure } from '@/core/errors';
 import { formatDateTime } from '@/core/format/formatters';
 import { AppIcon, showMessage } from '@/shared/ui';
 import { useSheetAlive, type SheetContext } from '@/shared/ui/bottom-sheet';
@@ -10,11 +10,7 @@ import { fontFor, useColors } from '@/theme';
 
 import type { EventSummary } from '../data/event-models';
 import { labelFor, tintFor } from '../data/event-types';
-import {
-  eventRegistrationProvider,
-  eventsListProvider,
-  eventsRepositoryProvider,
-} from '../data/providers';
+import { eventDetailsProvider, useEventRegistration, useEventStatus } from '../data/providers';
 import {
   DetailsDescription,
   type ActionButtonProps,
@@ -27,41 +23,32 @@ import { WHITE, icons } from './icons';
 import { statusLooks } from './status-looks';
 import { TypePill } from './type-pill';
 
-/**
- * Opens the details of an event over the screen that owns `context`; `ref` is that
- * screen's container, through which the join goes. Settles when the sheet has closed.
- */
-export function showEventDetailsSheet(
-  context: SheetContext,
-  ref: Ref,
-  event: EventSummary,
-): Promise<void> {
-  return context.open(() => <EventDetailsSheet event={event} screenRef={ref} />);
+/** Opens the details of an event over the screen that owns `context`; settles when it has closed. */
+export function showEventDetailsSheet(context: SheetContext, event: EventSummary): Promise<void> {
+  return context.open(() => <EventDetailsSheet event={event} />);
 }
 
-function EventDetailsSheet({ event, screenRef }: { event: EventSummary; screenRef: Ref }) {
+function EventDetailsSheet({ event }: { event: EventSummary }) {
   const colors = useColors();
+  const { api } = useApp();
   const alive = useSheetAlive();
+  const registration = useEventRegistration();
   const tint = tintFor(event.type);
   // One description request per opening; the caller's event gives everything else.
-  const details = useDetailsRequest(() => screenRef.read(eventsRepositoryProvider).get(event.id));
-  const [status, setStatus] = useState(event.myStatus);
+  const details = useDetailsRequest(eventDetailsProvider(api, event.id));
+  const merged = useEventStatus(event);
+  const [joined, setJoined] = useState(false);
+  const status = joined ? (merged ?? 'pending') : merged;
   const [busy, setBusy] = useState(false);
 
   const register = async () => {
     setBusy(true);
     try {
-      await screenRef.read(eventRegistrationProvider.notifier).register(event.id);
-      if (alive()) setStatus('pending');
+      await registration.join(event.id);
+      if (alive()) setJoined(true);
     } catch (error) {
-      if (error instanceof ConflictFailure && error.code === 'ALREADY_PARTICIPATING') {
-        void invalidate(screenRef, eventsListProvider);
-        if (alive()) setStatus('pending');
-      } else if (isFailure(error)) {
-        if (alive()) showMessage(error.message);
-      } else {
-        throw error;
-      }
+      if (!isFailure(error)) throw error;
+      if (alive()) showMessage(error.message);
     } finally {
       if (alive()) setBusy(false);
     }

@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useContainer, useWatch, type Provider } from '@/core/container';
+import { useAtom, type PrimitiveAtom } from 'jotai';
 import { AppIcon } from '@/shared/ui';
 import { fontFor, useColors, withOpacity } from '@/theme';
 
@@ -144,11 +144,11 @@ export function FilterSelect({
 export function FilterToggle({
   label,
   value,
-  onChanged,
+  onChange,
 }: {
   label: string;
   value: boolean;
-  onChanged: (value: boolean) => void;
+  onChange: (value: boolean) => void;
 }) {
   const colors = useColors();
   const ink = value ? colors.primary : colors.textSecondary;
@@ -157,7 +157,7 @@ export function FilterToggle({
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
-      onPress={() => onChanged(!value)}
+      onPress={() => onChange(!value)}
       style={[
         styles.toggle,
         value
@@ -207,17 +207,15 @@ export function TypeFilterRow({
 }
 
 /**
- * A filter kept in a state provider, and its replacement by a changed copy of the value
+ * A filter kept in an atom, and its replacement by a changed copy of the value
  * current at that moment.
  */
 export function useFilter<F, C>(
-  filterProvider: Provider<F>,
+  filterAtom: PrimitiveAtom<F>,
   copy: (filter: F, changes: C) => F,
 ): readonly [F, (changes: C) => void] {
-  const ref = useContainer();
-  const filter = useWatch(filterProvider);
-  const replace = (changes: C) =>
-    ref.store.set(filterProvider, copy(ref.store.get(filterProvider), changes));
+  const [filter, setFilter] = useAtom(filterAtom);
+  const replace = (changes: C) => setFilter((current) => copy(current, changes));
   return [filter, replace];
 }
 

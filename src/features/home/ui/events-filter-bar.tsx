@@ -22,7 +22,7 @@ export function EventsFilterBar() {
     >
       <OnlyNotJoinedToggle
         value={filter.onlyNotJoined}
-        onChanged={(onlyNotJoined) => replace({ onlyNotJoined })}
+        onChange={(onlyNotJoined) => replace({ onlyNotJoined })}
       />
     </TypeFilterRow>
   );
@@ -30,10 +30,10 @@ export function EventsFilterBar() {
 
 function OnlyNotJoinedToggle({
   value,
-  onChanged,
+  onChange,
 }: {
   value: boolean;
-  onChanged: (value: boolean) => void;
+  onChange: (value: boolean) => void;
 }) {
-  return <FilterToggle label="Только новые" value={value} onChanged={onChanged} />;
+  return <FilterToggle label="Только новые" value={value} onChange={onChange} />;
 }

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { ScrollView } from 'react-native';
 
 import { HomeScreen } from './home-screen';
-import { gate, homeWorld, settle, student } from './home-fixture';
+import { gate, homeWorld, settle, student } from '@/test/home-world';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true },

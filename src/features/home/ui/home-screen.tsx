@@ -2,21 +2,28 @@ import { router } from 'expo-router';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { invalidate, useAsync, useContainer, useWatch, type Ref } from '@/core/container';
-import { ConflictFailure, isFailure } from '@/core/errors';
-import { authControllerProvider } from '@/features/auth';
+import { useQueryClient } from '@tanstack/react-query';
+import { useAtomValue } from 'jotai';
+
+import { useApp } from '@/core/app-context';
+import { isFailure } from '@/core/errors';
+import { useAsyncValue } from '@/core/query/use-async-value';
+import { useAuthState } from '@/features/auth';
 import {
   EventCard,
-  eventRegistrationProvider,
+  eventsFilterProvider,
+  eventsListKey,
   eventsListProvider,
   showEventDetailsSheet,
+  useEventRegistration,
   type EventSummary,
 } from '@/features/events';
-import { unreadCountProvider } from '@/features/notifications';
+import { unreadCountKey, unreadCountProvider } from '@/features/notifications';
 import {
   QuestCard,
   QuestsFilterBar,
-  questCompletionProvider,
+  questsFilterProvider,
+  questsListKey,
   questsListProvider,
   showQuestDetailsSheet,
 } from '@/features/quests';
@@ -42,44 +49,35 @@ export function greetingFor(displayName: string | null): string {
   return `Привет, ${displayName === null ? 'Студент' : displayName.split(' ')[0]}`;
 }
 
-/** A map's own entry for an id; inherited names such as "constructor" are not entries. */
-function entryOf(map: Readonly<Record<string, string>>, id: string): string | null {
-  return Object.hasOwn(map, id) ? map[id] : null;
-}
-
-/** Joins from a card; the card shows "Ожидает" meanwhile through the registration map. */
-async function join(ref: Ref, event: EventSummary, mounted: () => boolean): Promise<void> {
-  try {
-    await ref.read(eventRegistrationProvider.notifier).register(event.id);
-  } catch (error) {
-    if (error instanceof ConflictFailure && error.code === 'ALREADY_PARTICIPATING') {
-      // The refetched list brings the server's status; nothing to say.
-      void invalidate(ref, eventsListProvider);
-      return;
-    }
-    if (!isFailure(error)) throw error;
-    if (mounted()) showMessage(error.message);
-  }
-}
-
 export function HomeScreen() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const ref = useContainer();
-  const account = useWatch(authControllerProvider.state).account;
-  const unread = useAsync(unreadCountProvider);
-  const events = useAsync(eventsListProvider);
-  const quests = useAsync(questsListProvider);
-  const registrations = useWatch(eventRegistrationProvider.state);
-  const completions = useWatch(questCompletionProvider.state);
+  const { api } = useApp();
+  const queryClient = useQueryClient();
+  const account = useAuthState().account;
+  const unread = useAsyncValue(unreadCountProvider(api));
+  const events = useAsyncValue(eventsListProvider(api, useAtomValue(eventsFilterProvider)));
+  const quests = useAsyncValue(questsListProvider(api, useAtomValue(questsFilterProvider)));
+  const registration = useEventRegistration();
   const sheets = useSheetHost();
   const mounted = useIsMounted();
 
+  const reload = (queryKey: readonly unknown[]) => void queryClient.invalidateQueries({ queryKey });
   // Ends at once: the lists keep their content until the new one arrives.
   const refresh = () => {
-    void invalidate(ref, eventsListProvider);
-    void invalidate(ref, questsListProvider);
-    void invalidate(ref, unreadCountProvider);
+    reload(eventsListKey);
+    reload(questsListKey);
+    reload(unreadCountKey);
+  };
+
+  /** Joins from a card; the card shows "Ожидает" meanwhile through the registration map. */
+  const join = async (event: EventSummary) => {
+    try {
+      await registration.join(event.id);
+    } catch (error) {
+      if (!isFailure(error)) throw error;
+      if (mounted()) showMessage(error.message);
+    }
   };
 
   const showDot = unread.kind === 'data' && unread.value >= 1;
@@ -100,7 +98,7 @@ export function HomeScreen() {
               icon={{ material: 'notifications-none' }}
               accessibilityLabel="Уведомления"
               showDot={showDot}
-              onTap={() => router.push('/home/notifications')}
+              onPress={() => router.push('/home/notifications')}
             />
           }
         />
@@ -120,7 +118,7 @@ export function HomeScreen() {
           <AsyncValueView
             value={events}
             loading={<ListSkeleton count={3} />}
-            onRetry={() => void invalidate(ref, eventsListProvider)}
+            onRetry={() => reload(eventsListKey)}
             data={(list) =>
               list.length === 0 ? (
                 <EmptyState
@@ -134,9 +132,8 @@ export function HomeScreen() {
                     <EventCard
                       key={event.id}
                       event={event}
-                      statusOverride={entryOf(registrations, event.id)}
-                      onTap={() => void showEventDetailsSheet(sheets.context, ref, event)}
-                      onParticipate={() => void join(ref, event, mounted)}
+                      onPress={() => void showEventDetailsSheet(sheets.context, event)}
+                      onParticipate={() => void join(event)}
                     />
                   ))}
                 </View>
@@ -151,7 +148,7 @@ export function HomeScreen() {
           <AsyncValueView
             value={quests}
             loading={<ListSkeleton count={2} />}
-            onRetry={() => void invalidate(ref, questsListProvider)}
+            onRetry={() => reload(questsListKey)}
             data={(list) =>
               list.length === 0 ? (
                 <EmptyState
@@ -165,8 +162,7 @@ export function HomeScreen() {
                     <QuestCard
                       key={quest.id}
                       quest={quest}
-                      statusOverride={entryOf(completions, quest.id)}
-                      onTap={() => void showQuestDetailsSheet(sheets.context, ref, quest)}
+                      onPress={() => void showQuestDetailsSheet(sheets.context, quest)}
                     />
                   ))}
                 </View>

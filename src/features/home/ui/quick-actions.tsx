@@ -18,14 +18,14 @@ export function QuickActions({
         title="Расписание"
         subtitle="Пары, экзамены"
         color={colors.primary}
-        onTap={onSchedule}
+        onPress={onSchedule}
       />
       <QuickAction
         icon={{ material: 'description' }}
         title="МФЦ"
         subtitle="Справки, заявки"
         color={colors.accent}
-        onTap={onServices}
+        onPress={onServices}
       />
     </View>
   );
@@ -36,7 +36,7 @@ function QuickAction(props: {
   title: string;
   subtitle: string;
   color: string;
-  onTap: () => void;
+  onPress: () => void;
 }) {
   const colors = useColors();
   return (
@@ -44,7 +44,7 @@ function QuickAction(props: {
       accessibilityRole="button"
       accessibilityLabel={props.title}
       accessibilityHint={props.subtitle}
-      onPress={props.onTap}
+      onPress={props.onPress}
       style={({ pressed }) => [
         styles.tile,
         { backgroundColor: colors.surface, borderColor: colors.border },

@@ -1,18 +1,38 @@
-import { asyncProvider, provider } from '@/core/container';
-import { apiClientProvider } from '@/core/network/providers';
+import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
+
+import { useApp } from '@/core/app-context';
+import type { ApiClient } from '@/core/network/api-client';
 
 import type { AppNotification } from './notification-models';
 import { NotificationsRepository } from './notifications-repository';
 
-export const notificationsRepositoryProvider = provider(
-  (get) => new NotificationsRepository(get(apiClientProvider)),
-);
+export const notificationsListKey = ['notificationsListProvider'] as const;
+export const unreadCountKey = ['unreadCountProvider'] as const;
 
-export const notificationsListProvider = asyncProvider('notificationsList', {
-  compute: async (ref): Promise<readonly AppNotification[]> =>
-    (await ref.read(notificationsRepositoryProvider).list()).items,
-});
+export function notificationsListProvider(api: ApiClient) {
+  return queryOptions({
+    queryKey: notificationsListKey,
+    queryFn: async (): Promise<readonly AppNotification[]> =>
+      (await new NotificationsRepository(api).list()).items,
+  });
+}
 
-export const unreadCountProvider = asyncProvider('unreadCount', {
-  compute: (ref) => ref.read(notificationsRepositoryProvider).unreadCount(),
-});
+export function unreadCountProvider(api: ApiClient) {
+  return queryOptions({
+    queryKey: unreadCountKey,
+    queryFn: () => new NotificationsRepository(api).unreadCount(),
+  });
+}
+
+/** "Прочитать всё": marks every notification read, then reloads the list and the count. */
+export function useMarkAllRead() {
+  const { api } = useApp();
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: () => new NotificationsRepository(api).markRead(),
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: notificationsListKey });
+      void queryClient.invalidateQueries({ queryKey: unreadCountKey });
+    },
+  });
+}

@@ -6,7 +6,7 @@ import { override, useAsync } from '@/core/container';
 import { apiClientProvider } from '@/core/network/providers';
 import { fakeServer, type Reply } from '@/test/fake-http';
 import { renderWithContainer, testContainer } from '@/test/render';
-import { settle, tracked } from '@/features/home/ui/home-fixture';
+import { settle, tracked } from '@/test/home-world';
 import { lightColors } from '@/theme';
 
 import { unreadCountProvider } from '../data/providers';

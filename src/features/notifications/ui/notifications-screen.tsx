@@ -2,16 +2,28 @@ import { router } from 'expo-router';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { invalidate, useAsync, useContainer } from '@/core/container';
+import { useQueryClient } from '@tanstack/react-query';
+
+import { useApp } from '@/core/app-context';
+import { isFailure } from '@/core/errors';
 import { formatRelative } from '@/core/format/formatters';
-import { AppCard, AppIcon, AsyncValueView, IconCircleButton, type IconRef } from '@/shared/ui';
+import { useAsyncValue } from '@/core/query/use-async-value';
+import {
+  AppCard,
+  AppIcon,
+  AsyncValueView,
+  IconCircleButton,
+  showMessage,
+  type IconRef,
+} from '@/shared/ui';
 import { fontFor, useColors, withOpacity } from '@/theme';
 
 import type { AppNotification } from '../data/notification-models';
 import {
+  notificationsListKey,
   notificationsListProvider,
-  notificationsRepositoryProvider,
-  unreadCountProvider,
+  unreadCountKey,
+  useMarkAllRead,
 } from '../data/providers';
 
 interface TypeLook {
@@ -35,18 +47,25 @@ function lookOf(type: string): TypeLook {
 export function NotificationsScreen() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const ref = useContainer();
-  const list = useAsync(notificationsListProvider);
+  const { api } = useApp();
+  const queryClient = useQueryClient();
+  const list = useAsyncValue(notificationsListProvider(api));
+  const markAllRead = useMarkAllRead();
 
   const refresh = () => {
-    void invalidate(ref, notificationsListProvider);
-    void invalidate(ref, unreadCountProvider);
+    void queryClient.invalidateQueries({ queryKey: notificationsListKey });
+    void queryClient.invalidateQueries({ queryKey: unreadCountKey });
   };
 
-  // A failure is not caught here: nothing changes on screen and the error travels on.
+  // One request at a time; a refusal leaves the list as it was and says why.
   const readAll = async () => {
-    await ref.read(notificationsRepositoryProvider).markRead();
-    refresh();
+    if (markAllRead.isPending) return;
+    try {
+      await markAllRead.mutateAsync();
+    } catch (error) {
+      if (!isFailure(error)) throw error;
+      showMessage(error.message);
+    }
   };
 
   return (
@@ -55,7 +74,7 @@ export function NotificationsScreen() {
         <IconCircleButton
           icon={{ material: 'arrow-back' }}
           accessibilityLabel="Назад"
-          onTap={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
+          onPress={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
         />
         <Text
           accessibilityRole="header"
@@ -84,7 +103,7 @@ export function NotificationsScreen() {
       >
         <AsyncValueView
           value={list}
-          onRetry={() => void invalidate(ref, notificationsListProvider)}
+          onRetry={() => void queryClient.invalidateQueries({ queryKey: notificationsListKey })}
           data={(items) =>
             items.length === 0 ? (
               <View style={styles.empty}>

@@ -6,20 +6,20 @@ import { AppCard, AppIcon } from '@/shared/ui';
 import { fontFor, useColors, withOpacity } from '@/theme';
 
 import type { QuestSummary } from '../data/quest-models';
+import { useQuestStatus } from '../data/providers';
 import { tintFor, typeIcon, typeLabel } from './quest-types';
 
 export interface QuestCardProps {
   quest: QuestSummary;
-  /** The completion map's entry: shown until the server reports a status of its own. */
-  statusOverride: string | null;
-  onTap: () => void;
+  onPress: () => void;
 }
 
-function QuestCardView({ quest, statusOverride, onTap }: QuestCardProps) {
+function QuestCardView({ quest, onPress }: QuestCardProps) {
   const colors = useColors();
+  const status = useQuestStatus(quest);
   const tint = tintFor(quest.type);
   return (
-    <AppCard padding={0} onTap={onTap} accessibilityLabel={quest.title}>
+    <AppCard padding={0} onPress={onPress} accessibilityLabel={quest.title}>
       <Header
         tint={tint}
         type={quest.type}
@@ -38,7 +38,7 @@ function QuestCardView({ quest, statusOverride, onTap }: QuestCardProps) {
           </View>
         )}
         {/* The server's status, once it has one, outranks the local "pending". */}
-        <StatusFooter tint={tint} status={quest.myCompletion ?? statusOverride} />
+        <StatusFooter tint={tint} status={status} />
       </View>
     </AppCard>
   );

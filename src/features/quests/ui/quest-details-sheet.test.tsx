@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, ScrollView } from 'react-native';
 
 import { HomeScreen } from '@/features/home';
-import { gate, homeWorld, settle, type Json } from '@/features/home/ui/home-fixture';
-import { dismissTopSheet } from '@/shared/ui/bottom-sheet.test-double';
+import { gate, homeWorld, settle, type Json } from '@/test/home-world';
+import { dismissTopSheet } from '@/test/bottom-sheet-double';
 
 import { openableUrl } from './quest-details-sheet';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Ref } from '@/core/container';
+import { useApp } from '@/core/app-context';
 import { isFailure } from '@/core/errors';
 import { formatShortDate } from '@/core/format/formatters';
 import {
@@ -21,19 +21,15 @@ import { useSheetAlive, type SheetContext } from '@/shared/ui/bottom-sheet';
 import { fontFor, useColors, withOpacity } from '@/theme';
 
 import type { QuestSummary } from '../data/quest-models';
-import { questCompletionProvider, questsRepositoryProvider } from '../data/providers';
+import { questDetailsProvider, useQuestCompletion, useQuestStatus } from '../data/providers';
 import { tintFor, typeIcon, typeLabel } from './quest-types';
 
 const BATCH_NOTE =
   'Групповой квест: организатор подтверждает выполнение по списку игровых ID. Просто заполните форму по ссылке — кнопки «Отметить» здесь нет.';
 
 /** Opens a quest over the screen that owns `context`; settles when the sheet has closed. */
-export function showQuestDetailsSheet(
-  context: SheetContext,
-  ref: Ref,
-  quest: QuestSummary,
-): Promise<void> {
-  return context.open(() => <QuestDetailsSheet quest={quest} screenRef={ref} />);
+export function showQuestDetailsSheet(context: SheetContext, quest: QuestSummary): Promise<void> {
+  return context.open(() => <QuestDetailsSheet quest={quest} />);
 }
 
 /**
@@ -45,13 +41,17 @@ export function openableUrl(text: string): string | null {
   return /^https?:\/\/[^\s/?#]+([/?#]\S*)?$/i.test(url) ? url : null;
 }
 
-function QuestDetailsSheet({ quest, screenRef }: { quest: QuestSummary; screenRef: Ref }) {
+function QuestDetailsSheet({ quest }: { quest: QuestSummary }) {
   const colors = useColors();
+  const { api } = useApp();
   const alive = useSheetAlive();
+  const completion = useQuestCompletion();
   const tint = tintFor(quest.type);
   const batch = quest.verification === 'batch';
-  const details = useDetailsRequest(() => screenRef.read(questsRepositoryProvider).get(quest.id));
-  const [status, setStatus] = useState(quest.myCompletion);
+  const details = useDetailsRequest(questDetailsProvider(api, quest.id));
+  const merged = useQuestStatus(quest);
+  const [marked, setMarked] = useState(false);
+  const status = marked ? (merged ?? 'pending') : merged;
   const [busy, setBusy] = useState(false);
 
   const formUrl =
@@ -62,8 +62,8 @@ function QuestDetailsSheet({ quest, screenRef }: { quest: QuestSummary; screenRe
   const complete = async () => {
     setBusy(true);
     try {
-      await screenRef.read(questCompletionProvider.notifier).complete(quest.id);
-      if (alive()) setStatus('pending');
+      await completion.complete(quest.id);
+      if (alive()) setMarked(true);
     } catch (error) {
       if (!isFailure(error)) throw error;
       if (alive()) showMessage(error.message);
@@ -106,7 +106,7 @@ function QuestDetailsSheet({ quest, screenRef }: { quest: QuestSummary; screenRe
       )}
       <View>
         {formUrl !== null && formUrl !== '' && (
-          <PrimaryButton tint={tint} action={() => void open(formUrl)} />
+          <FormLinkButton tint={tint} action={() => void open(formUrl)} />
         )}
         {!batch && (
           <View style={formUrl ? styles.afterForm : undefined}>
@@ -129,7 +129,7 @@ function Header({ tint, type, batch }: { tint: string; type: string; batch: bool
   );
 }
 
-function PrimaryButton({ tint, action }: { tint: string; action: () => void }) {
+function FormLinkButton({ tint, action }: { tint: string; action: () => void }) {
   return (
     <Pressable
       accessibilityRole="link"

@@ -21,7 +21,7 @@ export function QuestsFilterBar() {
       <FilterToggle
         label="Только новые"
         value={filter.onlyNotCompleted}
-        onChanged={(onlyNotCompleted) => replace({ onlyNotCompleted })}
+        onChange={(onlyNotCompleted) => replace({ onlyNotCompleted })}
       />
     </TypeFilterRow>
   );

@@ -1,13 +1,13 @@
-// A small world for the home screen's tests: a fake server whose lists the test edits,
+// A small world for the home tab's tests: a fake server whose lists the test edits,
 // a signed-in student, and the screen rendered the way the app renders it.
 import { act } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { override } from '@/core/container';
-import { apiClientProvider, secureStoreProvider } from '@/core/network/providers';
-import { fakeServer, type Reply, type Route, type SentRequest } from '@/test/fake-http';
-import { renderWithContainer, testContainer } from '@/test/render';
+import { AuthController } from '@/features/auth';
+
+import { fakeServer, type Reply, type Route, type SentRequest } from './fake-http';
+import { renderWithApp, testApp } from './render';
 
 export type Json = Record<string, unknown>;
 
@@ -101,26 +101,22 @@ export function homeWorld(patch: Partial<World> = {}) {
     }),
     { access_token: 'token', refresh_token: 'refresh' },
   );
-  const ref = testContainer([
-    override(apiClientProvider, server.api),
-    override(secureStoreProvider, server.store),
-  ]);
+  const app = testApp({ server });
+  // As start-up does: the stored session is checked once.
+  void new AuthController(app).restore();
   const requests = (method: string, url: string) =>
     server.adapter.requests.filter((r) => r.method === method && r.url === url);
   const render = (ui: ReactElement) => {
-    const view = renderWithContainer(
-      <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>,
-      {
-        container: ref,
-      },
-    );
+    const view = renderWithApp(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>, {
+      app,
+    });
     return {
       ...view,
       rerender: (next: ReactElement) =>
         view.rerender(<SafeAreaProvider initialMetrics={metrics}>{next}</SafeAreaProvider>),
     };
   };
-  return { world, server, ref, requests, render };
+  return { world, server, app, requests, render };
 }
 
 /** Lets the server answer every request it is not holding back, and the views catch up. */

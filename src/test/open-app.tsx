@@ -1,18 +1,13 @@
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 
-import { ContainerScope, override, type Ref } from '@/core/container';
-import { apiClientProvider, secureStoreProvider } from '@/core/network/providers';
-import { authControllerProvider } from '@/features/auth';
-import { MessageBarHost, resetMessageBars } from '@/shared/ui';
-import { fakeServer, type Route } from '@/test/fake-http';
-import { testContainer } from '@/test/render';
-import { ThemeScope } from '@/theme';
+import { AuthController } from '@/features/auth';
+import { PlaceholderScreen, ProfilePlaceholderScreen, useSessionRedirect } from '@/features/shell';
+import { resetMessageBars } from '@/shared/ui/message-bar';
 
-import { PlaceholderScreen } from '../placeholder-screen';
-import { ProfilePlaceholderScreen } from '../profile-placeholder-screen';
-import { useSessionRedirect } from '../use-session-redirect';
+import { fakeServer, type Route } from './fake-http';
+import { appWrapper, testApp } from './render';
 
 function TestRoot() {
   useSessionRedirect();
@@ -45,19 +40,11 @@ export function openApp(
   options: { tokens?: Record<string, string>; extraRoutes?: Record<string, ComponentType> } = {},
 ) {
   const server = fakeServer(route, options.tokens ?? {});
-  const ref = testContainer([
-    override(apiClientProvider, server.api),
-    override(secureStoreProvider, server.store),
-  ]);
+  const app = testApp({ server });
+  const controller = new AuthController(app);
+  void controller.restore();
   resetMessageBars();
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ContainerScope container={ref}>
-      <ThemeScope>
-        {children}
-        <MessageBarHost />
-      </ThemeScope>
-    </ContainerScope>
-  );
+  const wrapper = appWrapper(app);
   const view = renderRouter(
     {
       appDir: 'src/app',
@@ -65,12 +52,11 @@ export function openApp(
     },
     { initialUrl: url, wrapper },
   );
-  const controller = () => ref.read(authControllerProvider.notifier);
-  const status = () => ref.read(authControllerProvider.state).status;
+  const status = () => controller.state.status;
   /** The route names of the app's root stack, below the router's own slot. */
   const rootStack = () =>
     (view.getRouterState()?.routes[0]?.state?.routes ?? []).map((r) => r.name);
-  return { ...view, ref, server, controller, status, rootStack };
+  return { ...view, app, server, controller: () => controller, status, rootStack };
 }
 
 /** Lets requests, navigation and pending timers run (ten rounds of timers). */
@@ -79,12 +65,3 @@ export async function settle(): Promise<void> {
     for (let i = 0; i < 10; i++) await jest.runOnlyPendingTimersAsync();
   });
 }
-
-/** Lets requests finish without moving the clock. */
-export async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 20; i++) await Promise.resolve();
-  });
-}
-
-export type { Ref };

@@ -1,3 +1,0 @@
-export * from './container';
-export * from './async-provider';
-export * from './hooks';

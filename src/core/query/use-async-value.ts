@@ -1,0 +1,36 @@
+import { hashKey, useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import { useState } from 'react';
+
+export type AsyncValue<T> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'data'; readonly value: T; readonly refreshing: boolean }
+  | { readonly kind: 'error'; readonly error: unknown; readonly refreshing: boolean };
+
+/**
+ * A query as the screens show it: loading only on a first load or a changed key; during a
+ * refresh the old data or error stays on screen.
+ */
+export function useAsyncValue<T, K extends QueryKey>(
+  options: UseQueryOptions<T, Error, T, K>,
+): AsyncValue<T> {
+  const query = useQuery(options);
+  // A refetch of a query that has only failed so far goes back to "pending" and forgets
+  // its error; the error stays on screen until the new result instead.
+  const key = hashKey(options.queryKey);
+  const [failed, setFailed] = useState<{ key: string; error: unknown } | null>(null);
+  if (query.status === 'error' && (failed?.key !== key || failed.error !== query.error)) {
+    setFailed({ key, error: query.error });
+  } else if (failed !== null && failed.key !== key) {
+    setFailed(null);
+  }
+  if (query.status === 'pending') {
+    if (query.isFetching && failed?.key === key) {
+      return { kind: 'error', error: failed.error, refreshing: true };
+    }
+    return { kind: 'loading' };
+  }
+  if (query.status === 'error') {
+    return { kind: 'error', error: query.error, refreshing: query.isFetching };
+  }
+  return { kind: 'data', value: query.data, refreshing: query.isFetching };
+}

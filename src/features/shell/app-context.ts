@@ -1,0 +1,42 @@
+import { createStore } from 'jotai';
+
+import type { AppContextValue } from '@/core/app-context';
+import { ApiClient } from '@/core/network/api-client';
+import type { OnAuthExpired } from '@/core/network/auth-interceptor';
+import { createHttpClient } from '@/core/network/http-client';
+import { createQueryClient } from '@/core/query/query-client';
+import type { Preferences } from '@/core/storage/preferences';
+import { secureBackend } from '@/core/storage/secure-backend';
+import { SecureStore } from '@/core/storage/secure-store';
+import { expireSession, onSessionEnd } from '@/features/auth';
+import { registrationMapAtom } from '@/features/events';
+import { completionMapAtom } from '@/features/quests';
+import { readThemeMode, themeModeAtom } from '@/theme';
+
+export type Connect = (secureStore: SecureStore, onAuthExpired: OnAuthExpired) => ApiClient;
+
+const connectToServer: Connect = (secureStore, onAuthExpired) =>
+  new ApiClient(createHttpClient(secureStore, onAuthExpired));
+
+/**
+ * The values of one run: the HTTP client is made with the session's expiry handler, the
+ * theme mode is read before the first frame, and what a session did is forgotten when it
+ * ends (so the next student on a shared phone does not see it).
+ */
+export function createAppContext(options: {
+  preferences: Preferences;
+  secureStore?: SecureStore;
+  connect?: Connect;
+}): AppContextValue {
+  const { preferences, secureStore = new SecureStore(secureBackend), connect = connectToServer } =
+    options;
+  const store = createStore();
+  const queryClient = createQueryClient();
+  store.set(themeModeAtom, readThemeMode(preferences));
+  const api = connect(secureStore, () => expireSession(secureStore, store));
+  onSessionEnd(store, () => {
+    store.set(registrationMapAtom, {});
+    store.set(completionMapAtom, {});
+  });
+  return { api, secureStore, preferences, queryClient, store };
+}

@@ -1,0 +1,109 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { Stack, ThemeProvider as NavigationThemeProvider } from 'expo-router';
+import * as NativeSplash from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import * as SystemUI from 'expo-system-ui';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppProvider, type AppContextValue } from '@/core/app-context';
+import { bootstrap } from '@/core/bootstrap';
+import { AuthController } from '@/features/auth';
+import { useDocumentMeta } from '@/shared/hooks/use-document-meta';
+import { iconFonts } from '@/shared/ui/app-icon';
+import { MessageBarHost } from '@/shared/ui/message-bar';
+import { appFonts, darkColors, lightColors, ThemeScope, useAppTheme } from '@/theme';
+
+import { createAppContext } from './app-context';
+import { useSessionRedirect } from './use-session-redirect';
+
+// The native splash stays up until the first themed frame is drawn.
+void NativeSplash.preventAutoHideAsync();
+
+const TITLE = 'ТАРМИН';
+
+async function start(): Promise<AppContextValue> {
+  const preferences = await bootstrap({ ...appFonts, ...iconFonts });
+  const app = createAppContext({ preferences });
+  // Until the stored session is checked, the redirect keeps the splash screen up.
+  void new AuthController(app).restore();
+  return app;
+}
+
+export function RootLayout() {
+  const [app, setApp] = useState<AppContextValue | null>(null);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+
+  useEffect(() => {
+    start().then(setApp, (error: unknown) => setFailure({ error }));
+  }, []);
+
+  // Start-up failures are not handled: raised here, they stop the app as an uncaught error.
+  if (failure) throw failure.error;
+  if (!app) return <BootSplash />;
+  return <TarminApp app={app} />;
+}
+
+function TarminApp({ app }: { app: AppContextValue }) {
+  useDocumentMeta({ title: TITLE, lang: 'ru' });
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppProvider value={app}>
+          <ThemeScope>
+            <ThemedRoot>
+              <BottomSheetModalProvider>
+                <RootStack />
+              </BottomSheetModalProvider>
+              {/* After the sheets, so that a bar shown from a sheet is drawn over it. */}
+              <MessageBarHost />
+            </ThemedRoot>
+          </ThemeScope>
+        </AppProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The routes, kept where the session allows on every session change and navigation. */
+function RootStack() {
+  useSessionRedirect();
+  return <Stack screenOptions={{ headerShown: false, title: TITLE }} />;
+}
+
+/** Hands the theme to the navigator, the status bar and the window behind the app. */
+function ThemedRoot({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  const background = theme.colors.background;
+
+  useEffect(() => {
+    void SystemUI.setBackgroundColorAsync(background);
+  }, [background]);
+  useEffect(() => {
+    void NativeSplash.hideAsync();
+  }, []);
+
+  return (
+    <NavigationThemeProvider value={theme.navigation}>
+      <StatusBar style={theme.brightness === 'dark' ? 'light' : 'dark'} />
+      {children}
+    </NavigationThemeProvider>
+  );
+}
+
+/** Before start-up has opened the preferences there is no theme yet: follow the device. */
+function BootSplash() {
+  const colors = useColorScheme() === 'dark' ? darkColors : lightColors;
+  return (
+    <View style={[styles.splash, { backgroundColor: colors.background }]}>
+      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Загрузка" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,7 @@
+import { router } from 'expo-router';
+
+/** Replaces the whole location: stacked screens are dropped first, so nothing is left to go back to. */
+export function replaceLocation(location: string): void {
+  if (router.canDismiss()) router.dismissAll();
+  router.replace(location);
+}
