@@ -18,7 +18,7 @@ export { expect, eventually } from './expect';
 
 const PORT = Number(process.env.E2E_PORT ?? 18787);
 const DIST = process.env.E2E_DIST ?? join('e2e', '.artifacts', 'dist');
-const ARTIFACTS = join('e2e', '.artifacts');
+const ARTIFACTS = process.env.E2E_ARTIFACTS ?? join('e2e', '.artifacts');
 const ORGANIZER_TOKEN = 'e2e-organizer-token';
 
 export interface TestServer {

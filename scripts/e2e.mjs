@@ -7,7 +7,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const port = process.env.E2E_PORT ?? '18787';
-const dist = join('e2e', '.artifacts', 'dist');
+const dist = process.env.E2E_DIST ?? join('e2e', '.artifacts', 'dist');
 const env = {
   ...process.env,
   E2E_PORT: port,

@@ -4,3 +4,4 @@ export * from './app-theme';
 export * from './fonts';
 export * from './theme-controller';
 export * from './theme-scope';
+export * from './metrics';
