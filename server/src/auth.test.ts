@@ -2,7 +2,20 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { DEMO_ACCOUNTS } from './demo-accounts';
-import { assertError, call, login, PASSWORD, register, startServer } from './test-helpers';
+import { derivationCount } from './passwords';
+import { createRateLimiter } from './rate-limit';
+import {
+  assertError,
+  call,
+  login,
+  ORGANIZER_TOKEN,
+  PASSWORD,
+  register,
+  startServer,
+  type TestServer,
+} from './test-helpers';
+
+const DAY = 24 * 3_600_000;
 
 describe('sign-in', () => {
   test('the demo student gets a token pair and the linked game account', async () => {
@@ -235,5 +248,220 @@ describe('rate limit', () => {
     );
     server.clock.advance(60_000);
     assert.equal((await attempt()).status, 401);
+  });
+});
+
+describe('limits that a crowd of callers cannot reset', () => {
+  test('new callers never clear the windows of others; only run-out windows are dropped', () => {
+    let now = 0;
+    const limiter = createRateLimiter(3, () => now);
+    for (let i = 0; i < 3; i += 1) assert.equal(limiter.allow('attacker'), true);
+    assert.equal(limiter.allow('attacker'), false);
+    for (let i = 0; i < 20_000; i += 1) limiter.allow(`10.0.${i >> 8}.${i & 255}`);
+    assert.equal(limiter.allow('attacker'), false);
+    now += 60_000;
+    assert.equal(limiter.allow('attacker'), true);
+    assert.equal(limiter.size(), 1);
+  });
+
+  test('wrong passwords are counted per address, from any caller, known address or not', async () => {
+    const server = await startServer();
+    const attempt = (email: string, password: string, n: number) =>
+      call(server.app, 'POST', 'auth/login', {
+        body: { email, password },
+        from: `10.1.0.${n}`,
+      });
+    for (const email of [DEMO_ACCOUNTS.student.email, 'ghost@tarmin.test']) {
+      for (let n = 0; n < 10; n += 1)
+        assertError(await attempt(email, 'wrong-password', n), 401, 'UNAUTHORIZED');
+      const before = derivationCount();
+      const limited = await attempt(email, PASSWORD, 99);
+      assertError(limited, 429, 'RATE_LIMIT_EXCEEDED');
+      assert.equal(limited.headers['retry-after'], String(15 * 60));
+      assert.equal(derivationCount(), before, 'refused without hashing');
+    }
+    await login(server.app, DEMO_ACCOUNTS.newbie.email);
+    server.clock.advance(15 * 60_000);
+    await login(server.app, DEMO_ACCOUNTS.student.email);
+  });
+
+  test('a day allows ten codes and twenty wrong guesses per address', async () => {
+    const server = await startServer();
+    const email = 'guesser@example.org';
+    const send = () => call(server.app, 'POST', 'auth/email/send-code', { body: { email } });
+    const verify = (code: string) =>
+      call(server.app, 'POST', 'auth/email/verify-code', { body: { email, code } });
+    const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
+    for (let round = 0; round < 4; round += 1) {
+      assert.equal((await send()).status, 200);
+      const code = server.mail.at(-1)!.code;
+      for (let i = 0; i < 5; i += 1) assertError(await verify(wrongFor(code)), 400, 'INVALID_CODE');
+      server.clock.advance(60_000);
+    }
+    assert.equal((await send()).status, 200);
+    const limited = await verify(server.mail.at(-1)!.code);
+    assertError(limited, 429, 'RATE_LIMIT_EXCEEDED');
+    assert.ok(Number(limited.headers['retry-after']) > 23 * 3600);
+
+    for (let i = 0; i < 5; i += 1) {
+      server.clock.advance(60_000);
+      assert.equal((await send()).status, 200);
+    }
+    server.clock.advance(60_000);
+    assertError(await send(), 429, 'RATE_LIMIT_EXCEEDED');
+    // Other addresses are unaffected, and the next day starts afresh.
+    assert.equal(
+      (await call(server.app, 'POST', 'auth/email/send-code', { body: { email: 'b@example.org' } }))
+        .status,
+      200,
+    );
+    server.clock.advance(DAY);
+    assert.equal((await send()).status, 200);
+    assert.equal((await verify(server.mail.at(-1)!.code)).status, 200);
+  });
+
+  test('refused student-card claims are limited per account and day', async () => {
+    const server = await startServer();
+    const claim = (token: string, student_id: string) =>
+      call(server.app, 'POST', 'game-account/claim', { token, body: { student_id } });
+    const guesser = await register(server, 'cards@example.org');
+    for (let i = 0; i < 20; i += 1) {
+      const guess = `2025-ПИ-111-${String(9000 + i)}`;
+      assertError(await claim(guesser.access_token, guess), 404, 'STUDENT_ID_NOT_FOUND');
+    }
+    const card = DEMO_ACCOUNTS.claimableStudentIds[0];
+    assertError(await claim(guesser.access_token, card), 429, 'RATE_LIMIT_EXCEEDED');
+    const other = await register(server, 'honest@example.org');
+    assert.equal(
+      (await claim(other.access_token, DEMO_ACCOUNTS.claimableStudentIds[1])).status,
+      200,
+    );
+    server.clock.advance(DAY);
+    const again = await login(server.app, 'cards@example.org', 'long-enough-1');
+    assert.equal((await claim(again.access_token, card)).status, 200);
+  });
+
+  test('wrong organiser tokens are limited per caller like the auth routes', async () => {
+    const { app, clock } = await startServer({ authRateLimit: 3 });
+    const list = (token: string, from: string) =>
+      call(app, 'GET', 'organizer/participations', {
+        headers: { 'x-organizer-token': token },
+        from,
+      });
+    for (let i = 0; i < 3; i += 1)
+      assertError(await list(`guess-${i}`, '10.2.0.1'), 401, 'INVALID_ORGANIZER_TOKEN');
+    assertError(await list(ORGANIZER_TOKEN, '10.2.0.1'), 429, 'RATE_LIMIT_EXCEEDED');
+    assert.equal((await list(ORGANIZER_TOKEN, '10.2.0.2')).status, 200);
+    clock.advance(60_000);
+    assert.equal((await list(ORGANIZER_TOKEN, '10.2.0.1')).status, 200);
+  });
+
+  test('the caller comes from X-Forwarded-For only when trustProxy is on', async () => {
+    const cases: [boolean | undefined, number][] = [
+      [undefined, 429],
+      [false, 429],
+      [true, 200],
+    ];
+    for (const [trustProxy, third] of cases) {
+      const { app } = await startServer({ authRateLimit: 2, trustProxy });
+      const ask = (client: string) =>
+        call(app, 'POST', 'auth/forgot-password', {
+          body: { email: `${client}@example.org` },
+          headers: { 'x-forwarded-for': client === 'a' ? '203.0.113.1' : '203.0.113.2' },
+        });
+      await ask('a');
+      await ask('a');
+      assert.equal((await ask('b')).status, third, `trustProxy ${trustProxy}`);
+    }
+  });
+});
+
+describe('known and unknown addresses look alike', () => {
+  // Status, code and message of every answer in a recovery attempt.
+  async function recoveryTranscript(server: TestServer, email: string) {
+    const replies = [];
+    const post = (url: string, body: unknown) => call(server.app, 'POST', url, { body });
+    const reset = () =>
+      post('auth/reset-password', { email, code: '000000', new_password: 'whatever-123' });
+    replies.push(await reset());
+    replies.push(await post('auth/forgot-password', { email }));
+    server.clock.advance(30_000);
+    replies.push(await post('auth/forgot-password', { email }));
+    for (let i = 0; i < 6; i += 1) replies.push(await reset());
+    server.clock.advance(10 * 60_000);
+    replies.push(await post('auth/forgot-password', { email }));
+    server.clock.advance(10 * 60_000);
+    replies.push(await reset());
+    return replies.map((r) => [
+      r.status,
+      r.body.error?.code ?? null,
+      r.body.error?.message ?? null,
+    ]);
+  }
+
+  test('forgot-password and reset-password answer the same for an account and for nobody', async () => {
+    const server = await startServer();
+    // A mailed code that happens to be the guess would tell the two apart.
+    server.mail.length = 0;
+    const known = await recoveryTranscript(server, DEMO_ACCOUNTS.newbie.email);
+    assert.ok(server.mail.every((m) => m.code !== '000000'));
+    const unknown = await recoveryTranscript(server, 'nobody@example.org');
+    assert.deepEqual(unknown, known);
+    assert.deepEqual(
+      known.map(([status, code]) => `${status} ${code}`),
+      [
+        '400 VERIFICATION_NOT_FOUND',
+        '200 null',
+        '409 CODE_COOLDOWN',
+        ...Array(5).fill('400 INVALID_CODE'),
+        '400 MAX_ATTEMPTS_EXCEEDED',
+        '200 null',
+        '400 CODE_EXPIRED',
+      ],
+    );
+    assert.ok(server.mail.every((m) => m.to === DEMO_ACCOUNTS.newbie.email));
+  });
+
+  test('a refused sign-in costs one password hash whether or not the address exists', async () => {
+    const { app } = await startServer();
+    for (const email of [DEMO_ACCOUNTS.student.email, 'ghost@tarmin.test']) {
+      const before = derivationCount();
+      assertError(
+        await call(app, 'POST', 'auth/login', { body: { email, password: 'wrong-password' } }),
+        401,
+        'UNAUTHORIZED',
+      );
+      assert.equal(derivationCount() - before, 1, email);
+    }
+  });
+});
+
+describe('memory', () => {
+  test('expired codes, verification tokens and limit windows are swept on later writes', async () => {
+    const server = await startServer();
+    const { codes, limits } = server.app.tarmin;
+    for (let i = 0; i < 300; i += 1) {
+      const email = `crowd${i}@example.org`;
+      const from = `10.3.${i >> 8}.${i & 255}`;
+      await call(server.app, 'POST', 'auth/email/send-code', { body: { email }, from });
+      await call(server.app, 'POST', 'auth/forgot-password', { body: { email }, from });
+      if (i % 3 === 0) {
+        await call(server.app, 'POST', 'auth/email/verify-code', {
+          body: { email, code: server.mail.at(-1)!.code },
+          from,
+        });
+      }
+    }
+    assert.ok(codes.size() >= 1000, String(codes.size()));
+    assert.ok(limits.perCaller.size() >= 600, String(limits.perCaller.size()));
+    server.clock.advance(DAY);
+    await call(server.app, 'POST', 'auth/email/send-code', { body: { email: 'late@example.org' } });
+    await call(server.app, 'POST', 'auth/email/verify-code', {
+      body: { email: 'late@example.org', code: server.mail.at(-1)!.code },
+    });
+    // The late address's code window and verification token, nothing older.
+    assert.equal(codes.size(), 2);
+    assert.equal(limits.perCaller.size(), 2);
   });
 });

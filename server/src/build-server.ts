@@ -5,6 +5,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
+import { createAuthLimits } from './auth-limits';
 import { requireBearer } from './auth-guard';
 import type { AppContext } from './context';
 import { DEMO_ACCOUNTS } from './demo-accounts';
@@ -13,7 +14,6 @@ import { ApiError, badRequest, errorBody } from './errors';
 import { createDevMailer, type Mailer } from './mailer';
 import { mediaRoutes } from './media';
 import { hashPassword } from './passwords';
-import { createRateLimiter } from './rate-limit';
 import { authRoutes } from './routes-auth';
 import { eventRoutes } from './routes-events';
 import { gameAccountRoutes } from './routes-game-account';
@@ -25,6 +25,7 @@ import { questRoutes } from './routes-quests';
 import { shopRoutes } from './routes-shop';
 import { seedWorld } from './seed';
 import { createTokenService } from './tokens';
+import { DEFAULT_WEB_API_ORIGINS, installWebHeaders } from './web-headers';
 
 export interface ServerOptions {
   seed?: string;
@@ -44,6 +45,13 @@ export interface ServerOptions {
   authRateLimit?: number;
   // Allowed browser origins; by default any localhost origin.
   corsOrigins?: string[] | null;
+  // Off by default: the caller is the socket's address. Behind a reverse
+  // proxy, true (or the proxy's addresses) takes it from X-Forwarded-For
+  // instead, so that limits apply per client, not to everyone at once.
+  trustProxy?: boolean | string[];
+  // Origins besides this one the served web export calls for the API and
+  // its pictures (its Content-Security-Policy allows them).
+  webApiOrigins?: string[] | null;
   onMail?: Mailer;
 }
 
@@ -65,6 +73,7 @@ const LOCALHOST_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
   const app = Fastify({
+    trustProxy: options.trustProxy ?? false,
     logger: options.logger
       ? {
           level: 'info',
@@ -109,13 +118,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     ),
     codes: createEmailCodes(clock),
     mail: createDevMailer(app.log, options.onMail),
-    limiter: createRateLimiter(options.authRateLimit ?? DEFAULTS.authRateLimit, clock),
+    limits: createAuthLimits(options.authRateLimit ?? DEFAULTS.authRateLimit, clock),
     organizerToken: options.organizerToken || null,
   };
   app.decorate('tarmin', ctx);
   app.decorateRequest('account', null);
 
   installJsonParser(app);
+  if (options.staticDir) {
+    installWebHeaders(
+      app,
+      options.webApiOrigins?.length ? options.webApiOrigins : DEFAULT_WEB_API_ORIGINS,
+    );
+  }
   installErrorHandling(app, options.staticDir ? resolve(options.staticDir) : null);
 
   await app.register(cors, {
@@ -184,7 +199,7 @@ function installJsonParser(app: FastifyInstance): void {
 function installErrorHandling(app: FastifyInstance, staticRoot: string | null): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
-      if (error.status === 429) reply.header('retry-after', '60');
+      if (error.status === 429) reply.header('retry-after', String(error.retryAfter ?? 60));
       return reply.code(error.status).send(errorBody(error.code, error.message, error.details));
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;

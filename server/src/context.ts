@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { AuthLimits } from './auth-limits';
 import type { EmailCodes } from './email-codes';
 import { forbidden } from './errors';
 import type { Mailer } from './mailer';
-import type { RateLimiter } from './rate-limit';
 import type { TokenService } from './tokens';
 import type { Account, Player, World } from './world';
 
@@ -13,7 +13,7 @@ export interface AppContext {
   tokens: TokenService;
   codes: EmailCodes;
   mail: Mailer;
-  limiter: RateLimiter;
+  limits: AuthLimits;
   organizerToken: string | null;
 }
 

@@ -6,6 +6,8 @@ export class ApiError extends Error {
     readonly code: string,
     message: string,
     readonly details?: unknown,
+    // Seconds, sent as Retry-After with a 429.
+    readonly retryAfter?: number,
   ) {
     super(message);
   }
@@ -18,8 +20,14 @@ export const notFound = (message: string, code = 'NOT_FOUND') => new ApiError(40
 export const conflict = (code: string, message: string) => new ApiError(409, code, message);
 export const unprocessable = (code: string, message: string, details?: unknown) =>
   new ApiError(422, code, message, details);
-export const tooManyRequests = () =>
-  new ApiError(429, 'RATE_LIMIT_EXCEEDED', 'Слишком много запросов. Попробуйте позже.');
+export const tooManyRequests = (retryAfterSeconds = 60) =>
+  new ApiError(
+    429,
+    'RATE_LIMIT_EXCEEDED',
+    'Слишком много запросов. Попробуйте позже.',
+    undefined,
+    retryAfterSeconds,
+  );
 
 export function errorBody(code: string, message: string, details?: unknown) {
   return details === undefined

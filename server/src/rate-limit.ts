@@ -1,23 +1,54 @@
-// Fixed one-minute windows per caller and route; enough to stop a password
-// guesser without getting in the way of a person or a test run.
+import { sweeper } from './sweep';
+
+// Fixed windows per key. Callers either count every request (allow) or only
+// the failures (blocked before the work, allow after a failure).
 export interface RateLimiter {
+  // Counts one and answers whether the key is still within its limit.
   allow(key: string): boolean;
+  // Whether the key has used up its window, without counting.
+  blocked(key: string): boolean;
+  // Seconds until the key's window ends.
+  retryAfter(key: string): number;
+  reset(key: string): void;
+  size(): number;
 }
 
-export function createRateLimiter(perMinute: number, clock: () => number): RateLimiter {
+export function createRateLimiter(
+  limit: number,
+  clock: () => number,
+  windowMs = 60_000,
+): RateLimiter {
   const windows = new Map<string, { startedAt: number; count: number }>();
+  // Only windows that have run out are dropped: a flood of new keys must not
+  // give the existing ones a fresh start.
+  const sweep = sweeper(windows, (w) => w.startedAt + windowMs, clock, Math.min(windowMs, 60_000));
+  const current = (key: string) => {
+    const window = windows.get(key);
+    return window && clock() - window.startedAt < windowMs ? window : undefined;
+  };
   return {
     allow(key) {
-      if (perMinute <= 0) return true;
-      const now = clock();
-      const current = windows.get(key);
-      if (!current || now - current.startedAt >= 60_000) {
-        if (windows.size > 10_000) windows.clear();
-        windows.set(key, { startedAt: now, count: 1 });
+      if (limit <= 0) return true;
+      sweep();
+      const window = current(key);
+      if (!window) {
+        windows.set(key, { startedAt: clock(), count: 1 });
         return true;
       }
-      current.count += 1;
-      return current.count <= perMinute;
+      window.count += 1;
+      return window.count <= limit;
     },
+    blocked(key) {
+      if (limit <= 0) return false;
+      return (current(key)?.count ?? 0) >= limit;
+    },
+    retryAfter(key) {
+      const window = current(key);
+      return window ? Math.max(1, Math.ceil((window.startedAt + windowMs - clock()) / 1000)) : 0;
+    },
+    reset(key) {
+      windows.delete(key);
+    },
+    size: () => windows.size,
   };
 }

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { AppContext } from './context';
 import { CODE_RULES } from './email-codes';
 import { badRequest, conflict, forbidden, tooManyRequests, unauthorized } from './errors';
-import { hashPassword, verifyPassword } from './passwords';
+import { hashPassword, verifyNobody, verifyPassword } from './passwords';
 import { emailValue, newPasswordValue, parseInput } from './validation';
 import { tokenAccountJson } from './views';
 import type { Account } from './world';
@@ -27,7 +27,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // Every auth route counts against its own window per caller address.
   app.addHook('onRequest', async (request: FastifyRequest) => {
-    if (!ctx.limiter.allow(`${request.ip} ${request.routeOptions.url}`)) throw tooManyRequests();
+    const key = `${request.ip} ${request.routeOptions.url}`;
+    if (!ctx.limits.perCaller.allow(key))
+      throw tooManyRequests(ctx.limits.perCaller.retryAfter(key));
   });
 
   const tokenPayload = async (
@@ -55,10 +57,18 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/auth/login', async (request) => {
     const body = parseInput(loginBody, request.body, 'body');
+    const failures = ctx.limits.signInFailures;
+    if (failures.blocked(body.email)) throw tooManyRequests(failures.retryAfter(body.email));
+    // An unknown address costs the same hash as a wrong password.
     const account = world.accountByEmail.get(body.email);
-    if (!account || !(await verifyPassword(body.password, account.passwordHash))) {
+    const matches = account
+      ? await verifyPassword(body.password, account.passwordHash)
+      : await verifyNobody(body.password);
+    if (!account || !matches) {
+      failures.allow(body.email);
       throw unauthorized('UNAUTHORIZED', 'Неверный email или пароль');
     }
+    failures.reset(body.email);
     if (account.disabled) throw forbidden('ACCOUNT_DISABLED', 'Аккаунт отключён');
     return { data: await tokenPayload(account) };
   });
@@ -108,9 +118,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/auth/forgot-password', async (request) => {
     const { email } = parseInput(emailBody, request.body, 'body');
-    // Same answer whether or not the address is known.
-    if (world.accountByEmail.has(email)) {
-      ctx.mail({ to: email, purpose: 'reset', code: codes.issue('reset', email) });
+    // Same answers whether or not the address is known: an unknown one gets
+    // a challenge without a code, with the same cooldown and limits.
+    const known = world.accountByEmail.has(email);
+    const code = codes.issue('reset', email, known);
+    if (known) {
+      ctx.mail({ to: email, purpose: 'reset', code });
     } else {
       request.log.info(
         { mail: { to: email, purpose: 'reset' } },
@@ -122,9 +135,9 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/auth/reset-password', async (request) => {
     const body = parseInput(resetBody, request.body, 'body');
+    codes.check('reset', body.email, body.code);
     const account = world.accountByEmail.get(body.email);
     if (!account) throw badRequest('VERIFICATION_NOT_FOUND', 'Сначала запросите код');
-    codes.check('reset', body.email, body.code);
     account.passwordHash = await hashPassword(body.new_password);
     tokens.revokeAccount(account.id);
     return { data: { reset: true } };

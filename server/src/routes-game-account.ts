@@ -22,14 +22,21 @@ export function gameAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { world } = ctx;
 
   app.post('/game-account/claim', async (request) => {
-    // Card numbers are guessable, so claims share the auth rate limit.
-    if (!ctx.limiter.allow(`${request.ip} ${request.routeOptions.url}`)) throw tooManyRequests();
-    const { student_id } = parseInput(claimBody, request.body, 'body');
+    // Card numbers are guessable: claims share the per-caller auth limit and
+    // each account has a daily budget of refused ones.
+    const { perCaller, claimFailures } = ctx.limits;
+    const callerKey = `${request.ip} ${request.routeOptions.url}`;
+    if (!perCaller.allow(callerKey)) throw tooManyRequests(perCaller.retryAfter(callerKey));
     const account = accountOf(request);
+    const accountKey = String(account.id);
+    if (claimFailures.blocked(accountKey))
+      throw tooManyRequests(claimFailures.retryAfter(accountKey));
+    const { student_id } = parseInput(claimBody, request.body, 'body');
     if (account.gameId !== null) {
       throw conflict('ALREADY_CLAIMED', 'К этому аккаунту уже привязан студенческий билет');
     }
     const player = world.playerByStudentId.get(normaliseStudentId(student_id));
+    if (!player || player.taken || player.ownerAccountId !== null) claimFailures.allow(accountKey);
     if (!player)
       throw notFound('Студенческий билет с таким номером не найден', 'STUDENT_ID_NOT_FOUND');
     if (player.taken || player.ownerAccountId !== null) {

@@ -5,7 +5,7 @@ import { z } from 'zod';
 
 import type { AppContext } from './context';
 import { confirmBatch, decideCompletion, decideParticipation } from './decisions';
-import { notFound, unauthorized } from './errors';
+import { notFound, tooManyRequests, unauthorized } from './errors';
 import { pageOf } from './paging';
 import { idValue, pagingQuery, parseInput, pathId, queryId } from './validation';
 import { iso } from './views';
@@ -35,12 +35,17 @@ export function organizerRoutes(app: FastifyInstance, ctx: AppContext, token: st
   const { world } = ctx;
   const expected = digest(token);
 
+  // Wrong tokens count against the caller like wrong passwords; past the
+  // limit even the right one waits for the window to end.
+  const failures = ctx.limits.organizerFailures;
   app.addHook('onRequest', async (request) => {
+    if (failures.blocked(request.ip)) throw tooManyRequests(failures.retryAfter(request.ip));
     const given = request.headers['x-organizer-token'];
     if (typeof given !== 'string' || given.length === 0) {
       throw unauthorized('ORGANIZER_TOKEN_REQUIRED', 'Нужен заголовок X-Organizer-Token');
     }
     if (!timingSafeEqual(digest(given), expected)) {
+      failures.allow(request.ip);
       throw unauthorized('INVALID_ORGANIZER_TOKEN', 'Неверный токен организатора');
     }
   });

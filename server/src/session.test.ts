@@ -2,7 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { DEMO_ACCOUNTS } from './demo-accounts';
-import { assertError, call, login, register, startServer } from './test-helpers';
+import { assertError, call, login, register, startServer, type TestServer } from './test-helpers';
+
+type Pair = Awaited<ReturnType<typeof login>>;
+const DAY = 24 * 3_600_000;
 
 describe('refresh tokens', () => {
   test('a refresh token buys a new pair once; replaying it ends the whole chain', async () => {
@@ -106,6 +109,101 @@ describe('access tokens', () => {
       const reply = await app.inject({ method: 'GET', url: '/api/game-account/me', headers });
       assert.equal(JSON.parse(reply.body).error.code, code, name);
     }
+  });
+});
+
+describe('ending a session ends its access tokens', () => {
+  test('sign-out, a replayed refresh token and a password reset each end what they revoke', async () => {
+    const cases: [string, (s: TestServer, a: Pair, b: Pair) => Promise<unknown>, boolean][] = [
+      [
+        'sign-out of one device',
+        (s, a) => call(s.app, 'POST', 'auth/logout', { body: { refresh_token: a.refresh_token } }),
+        true,
+      ],
+      [
+        'replay of a spent refresh token',
+        async (s, a) => {
+          const refresh = () =>
+            call(s.app, 'POST', 'auth/refresh', { body: { refresh_token: a.refresh_token } });
+          const rotated = await refresh();
+          assert.equal(rotated.status, 200);
+          assertError(await refresh(), 401, 'REFRESH_TOKEN_REUSED');
+          // The token the rotation handed out goes with its session.
+          assertError(
+            await call(s.app, 'GET', 'game-account/me', { token: rotated.body.data.access_token }),
+            401,
+            'TOKEN_REVOKED',
+          );
+        },
+        true,
+      ],
+      [
+        'password reset',
+        async (s) => {
+          const email = DEMO_ACCOUNTS.student.email;
+          await call(s.app, 'POST', 'auth/forgot-password', { body: { email } });
+          const reset = await call(s.app, 'POST', 'auth/reset-password', {
+            body: { email, code: s.mail.at(-1)!.code, new_password: 'brand-new-pass' },
+          });
+          assert.equal(reset.status, 200);
+        },
+        false,
+      ],
+    ];
+    for (const [name, end, otherLives] of cases) {
+      const server = await startServer();
+      const a = await login(server.app, DEMO_ACCOUNTS.student.email);
+      const b = await login(server.app, DEMO_ACCOUNTS.student.email);
+      await end(server, a, b);
+      const me = (token: string) => call(server.app, 'GET', 'game-account/me', { token });
+      assertError(await me(a.access_token), 401, 'TOKEN_REVOKED');
+      assert.equal((await me(b.access_token)).status, otherLives ? 200 : 401, name);
+    }
+  });
+
+  test('a sign-in in the same millisecond as a sign-out is a working session', async () => {
+    const { app } = await startServer();
+    const first = await login(app, DEMO_ACCOUNTS.student.email);
+    await call(app, 'POST', 'auth/logout', { body: { refresh_token: first.refresh_token } });
+    const second = await login(app, DEMO_ACCOUNTS.student.email);
+    assert.equal(
+      (await call(app, 'GET', 'game-account/me', { token: second.access_token })).status,
+      200,
+    );
+    assertError(
+      await call(app, 'GET', 'game-account/me', { token: first.access_token }),
+      401,
+      'TOKEN_REVOKED',
+    );
+  });
+
+  test('rotations keep one record per session, replays are caught all its life, then it goes', async () => {
+    const { app, clock } = await startServer();
+    const { tokens } = app.tarmin;
+    const first = await login(app, DEMO_ACCOUNTS.student.email);
+    const held = tokens.size();
+    let current = first.refresh_token;
+    for (let i = 0; i < 500; i += 1) {
+      clock.advance(60_000);
+      const reply = await call(app, 'POST', 'auth/refresh', { body: { refresh_token: current } });
+      assert.equal(reply.status, 200);
+      current = reply.body.data.refresh_token;
+    }
+    assert.equal(tokens.size(), held);
+    clock.advance(29 * DAY);
+    assertError(
+      await call(app, 'POST', 'auth/refresh', { body: { refresh_token: first.refresh_token } }),
+      401,
+      'REFRESH_TOKEN_REUSED',
+    );
+    clock.advance(DAY);
+    await login(app, DEMO_ACCOUNTS.newbie.email);
+    assert.equal(tokens.size(), 1);
+    assertError(
+      await call(app, 'POST', 'auth/refresh', { body: { refresh_token: current } }),
+      401,
+      'REFRESH_TOKEN_EXPIRED',
+    );
   });
 });
 

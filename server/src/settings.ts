@@ -1,4 +1,5 @@
 import { DEFAULTS, type ServerOptions } from './build-server';
+import { DEMO_ACCOUNTS } from './demo-accounts';
 
 export interface Settings {
   host: string;
@@ -14,9 +15,41 @@ const positiveInt = (raw: string | undefined, name: string, fallback: number): n
   return value;
 };
 
-export function readSettings(env: NodeJS.ProcessEnv): Settings {
+const list = (raw: string | undefined) =>
+  raw
+    ?.split(',')
+    .map((part) => part.trim())
+    .filter(Boolean) ?? null;
+
+function trustProxy(raw: string | undefined): boolean | string[] {
+  const value = raw?.trim().toLowerCase() ?? '';
+  if (['', 'off', 'false', 'no', '0'].includes(value)) return false;
+  if (['on', 'true', 'yes', '1'].includes(value)) return true;
+  // Otherwise the proxy's own addresses or subnets.
+  return list(raw) ?? false;
+}
+
+const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i;
+const MIN_SECRET_LENGTH = 32;
+
+// Reachable from other machines, the published demo password and guessable
+// secrets would let anyone in; a loopback server is a developer's own.
+export function exposureProblems(host: string, server: ServerOptions): string[] {
+  if (LOOPBACK.test(host)) return [];
+  const problems: string[] = [];
+  const password = server.demoPassword ?? DEMO_ACCOUNTS.defaultPassword;
+  if (password === DEMO_ACCOUNTS.defaultPassword)
+    problems.push('SERVER_DEMO_PASSWORD must be set to something other than the published one');
+  if (server.jwtSecret !== undefined && server.jwtSecret.length < MIN_SECRET_LENGTH)
+    problems.push(`SERVER_JWT_SECRET must be at least ${MIN_SECRET_LENGTH} characters`);
+  if (server.organizerToken && server.organizerToken.length < MIN_SECRET_LENGTH)
+    problems.push(`SERVER_ORGANIZER_TOKEN must be at least ${MIN_SECRET_LENGTH} characters`);
+  return problems;
+}
+
+export function readSettings(env: Readonly<Record<string, string | undefined>>): Settings {
   const optional = (name: string) => (env[name]?.trim() ? env[name]!.trim() : undefined);
-  return {
+  const settings: Settings = {
     host: optional('SERVER_HOST') ?? '127.0.0.1',
     port: positiveInt(env.SERVER_PORT, 'SERVER_PORT', 8787),
     server: {
@@ -41,12 +74,17 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
         'SERVER_AUTH_RATE_LIMIT',
         DEFAULTS.authRateLimit,
       ),
-      corsOrigins:
-        optional('SERVER_CORS_ORIGIN')
-          ?.split(',')
-          .map((o) => o.trim())
-          .filter(Boolean) ?? null,
+      corsOrigins: list(optional('SERVER_CORS_ORIGIN')),
+      trustProxy: trustProxy(env.SERVER_TRUST_PROXY),
+      webApiOrigins: list(optional('SERVER_WEB_API_ORIGIN')),
       logger: env.SERVER_LOG !== 'off',
     },
   };
+  const problems = exposureProblems(settings.host, settings.server);
+  if (problems.length > 0) {
+    throw new Error(
+      `SERVER_HOST ${settings.host} is reachable from other machines: ${problems.join('; ')}`,
+    );
+  }
+  return settings;
 }

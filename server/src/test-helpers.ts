@@ -36,13 +36,21 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
 export interface Reply {
   status: number;
   body: any;
+  headers: Record<string, unknown>;
 }
 
 export async function call(
   app: FastifyInstance,
   method: 'GET' | 'POST' | 'OPTIONS',
   url: string,
-  options: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> } = {},
+  options: {
+    token?: string;
+    body?: unknown;
+    raw?: string;
+    headers?: Record<string, string>;
+    // The caller's address, 127.0.0.1 when absent.
+    from?: string;
+  } = {},
 ): Promise<Reply> {
   const headers: Record<string, string> = { accept: 'application/json', ...options.headers };
   if (options.token) headers.authorization = `Bearer ${options.token}`;
@@ -50,14 +58,20 @@ export async function call(
   if (options.raw !== undefined) payload = options.raw;
   else if (options.body !== undefined) payload = JSON.stringify(options.body);
   if (payload !== undefined) headers['content-type'] ??= 'application/json';
-  const response = await app.inject({ method, url: `/api/${url}`, headers, payload });
+  const response = await app.inject({
+    method,
+    url: `/api/${url}`,
+    headers,
+    payload,
+    remoteAddress: options.from,
+  });
   let body: unknown = response.body;
   try {
     body = JSON.parse(response.body);
   } catch {
     // Left as text.
   }
-  return { status: response.statusCode, body };
+  return { status: response.statusCode, body, headers: response.headers };
 }
 
 export function assertError(reply: Reply, status: number, code: string): void {

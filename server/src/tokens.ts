@@ -1,8 +1,9 @@
-import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { errors as joseErrors, jwtVerify, SignJWT } from 'jose';
 
 import { unauthorized } from './errors';
+import { sweeper } from './sweep';
 
 const ISSUER = 'tarmin-stand-in';
 const REFRESH_TTL_MS = 30 * 24 * 3_600_000;
@@ -16,105 +17,148 @@ export interface TokenService {
   rotate(
     refreshToken: string,
   ): Promise<{ accountId: number; accessToken: string; refreshToken: string; expiresIn: number }>;
+  // Ends the session the token belongs to, access tokens included.
   revoke(refreshToken: string): void;
   revokeAccount(accountId: number): void;
+  // Sessions held in memory, expired ones not yet swept included.
+  size(): number;
 }
 
-interface RefreshRecord {
+// One sign-in and every rotation after it.
+interface Session {
   accountId: number;
-  family: string;
-  expiresAt: number;
-  used: boolean;
+  // Position of the one refresh token that may still be spent.
+  seq: number;
+  refreshExpiresAt: number;
+  accessExpiresAt: number;
+  revoked: boolean;
 }
 
-// Refresh tokens are opaque and kept only as hashes; every rotation stays in
-// its family, so a replayed token can end the whole chain.
+// A refresh token is "<session>.<seq>.<mac>": the server keeps one record per
+// session instead of one per rotation, and any token of a session older than
+// its current one is a replay that ends the session. Access tokens name their
+// session too (sid), so ending it ends them, to the millisecond.
 export function createTokenService(
   secret: Uint8Array,
   accessTtlSeconds: number,
   clock: () => number,
 ): TokenService {
-  const records = new Map<string, RefreshRecord>();
-  const revokedFamilies = new Set<string>();
-  const digest = (token: string) => createHash('sha256').update(token).digest('base64url');
+  const sessions = new Map<string, Session>();
+  const sweep = sweeper(sessions, (s) => Math.max(s.refreshExpiresAt, s.accessExpiresAt), clock);
+  // Refresh tokens only mean something to this process, so their key is too.
+  const refreshKey = randomBytes(32);
+  const mac = (body: string) => createHmac('sha256', refreshKey).update(body).digest();
 
-  const signAccess = (accountId: number) => {
+  const signAccess = (accountId: number, sid: string) => {
     const nowSeconds = Math.floor(clock() / 1000);
-    return new SignJWT({ typ: 'access' })
+    return new SignJWT({ typ: 'access', sid })
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject(String(accountId))
       .setIssuer(ISSUER)
-      .setJti(randomUUID())
+      .setJti(randomBytes(12).toString('base64url'))
       .setIssuedAt(nowSeconds)
       .setExpirationTime(nowSeconds + accessTtlSeconds)
       .sign(secret);
   };
 
-  const newRefresh = (accountId: number, family: string) => {
-    const token = randomBytes(32).toString('base64url');
-    records.set(digest(token), {
-      accountId,
-      family,
-      expiresAt: clock() + REFRESH_TTL_MS,
-      used: false,
-    });
-    return token;
+  const refreshToken = (sid: string, seq: number) => {
+    const body = `${sid}.${seq}`;
+    return `${body}.${mac(body).toString('base64url')}`;
   };
 
-  const pair = async (accountId: number, family: string) => ({
-    accessToken: await signAccess(accountId),
-    refreshToken: newRefresh(accountId, family),
-    expiresIn: accessTtlSeconds,
-  });
+  // The session and position a genuine token names; null for anything else.
+  const parseRefresh = (token: string) => {
+    const match = /^([\w-]{22})\.(\d{1,9})\.([\w-]{43})$/.exec(token);
+    if (!match) return null;
+    const given = Buffer.from(match[3], 'base64url');
+    const wanted = mac(`${match[1]}.${match[2]}`);
+    if (given.length !== wanted.length || !timingSafeEqual(given, wanted)) return null;
+    return { sid: match[1], seq: Number(match[2]) };
+  };
 
-  const revokeFamily = (family: string) => revokedFamilies.add(family);
+  const pair = async (sid: string, session: Session) => {
+    const now = clock();
+    session.refreshExpiresAt = now + REFRESH_TTL_MS;
+    session.accessExpiresAt = now + accessTtlSeconds * 1000;
+    return {
+      accessToken: await signAccess(session.accountId, sid),
+      refreshToken: refreshToken(sid, session.seq),
+      expiresIn: accessTtlSeconds,
+    };
+  };
 
   return {
-    issuePair: (accountId) => pair(accountId, randomUUID()),
+    issuePair(accountId) {
+      sweep();
+      const sid = randomBytes(16).toString('base64url');
+      const session: Session = {
+        accountId,
+        seq: 0,
+        refreshExpiresAt: 0,
+        accessExpiresAt: 0,
+        revoked: false,
+      };
+      sessions.set(sid, session);
+      return pair(sid, session);
+    },
     async verifyAccess(token) {
+      let accountId: number;
+      let sid: unknown;
       try {
         const { payload } = await jwtVerify(token, secret, {
           issuer: ISSUER,
           algorithms: ['HS256'],
           currentDate: new Date(clock()),
         });
-        const accountId = Number(payload.sub);
+        accountId = Number(payload.sub);
+        sid = payload.sid;
         if (payload.typ !== 'access' || !Number.isInteger(accountId))
           throw new Error('not an access token');
-        return accountId;
       } catch (error) {
         if (error instanceof joseErrors.JWTExpired) {
           throw unauthorized('TOKEN_EXPIRED', 'Сессия истекла, войдите снова');
         }
         throw unauthorized('INVALID_TOKEN', 'Недействительный токен доступа');
       }
+      const session = typeof sid === 'string' ? sessions.get(sid) : undefined;
+      if (!session || session.accountId !== accountId) {
+        throw unauthorized('INVALID_TOKEN', 'Недействительный токен доступа');
+      }
+      if (session.revoked) throw unauthorized('TOKEN_REVOKED', 'Сессия завершена, войдите снова');
+      return accountId;
     },
-    async rotate(refreshToken) {
-      const record = records.get(digest(refreshToken));
-      if (!record)
+    async rotate(token) {
+      sweep();
+      const parsed = parseRefresh(token);
+      if (!parsed)
         throw unauthorized('INVALID_REFRESH_TOKEN', 'Сессия недействительна, войдите снова');
-      if (revokedFamilies.has(record.family)) {
+      const session = sessions.get(parsed.sid);
+      // A genuine token whose session has been swept had run out long ago.
+      if (!session) throw unauthorized('REFRESH_TOKEN_EXPIRED', 'Сессия истекла, войдите снова');
+      if (session.revoked) {
         throw unauthorized('REFRESH_TOKEN_REVOKED', 'Сессия завершена, войдите снова');
       }
-      if (record.used) {
-        revokeFamily(record.family);
+      if (parsed.seq < session.seq) {
+        session.revoked = true;
         throw unauthorized(
           'REFRESH_TOKEN_REUSED',
           'Сессия завершена из соображений безопасности, войдите снова',
         );
       }
-      if (record.expiresAt <= clock())
+      if (session.refreshExpiresAt <= clock())
         throw unauthorized('REFRESH_TOKEN_EXPIRED', 'Сессия истекла, войдите снова');
-      record.used = true;
-      return { accountId: record.accountId, ...(await pair(record.accountId, record.family)) };
+      session.seq += 1;
+      return { accountId: session.accountId, ...(await pair(parsed.sid, session)) };
     },
-    revoke(refreshToken) {
-      const record = records.get(digest(refreshToken));
-      if (record) revokeFamily(record.family);
+    revoke(token) {
+      const parsed = parseRefresh(token);
+      const session = parsed && sessions.get(parsed.sid);
+      if (session) session.revoked = true;
     },
     revokeAccount(accountId) {
-      for (const record of records.values())
-        if (record.accountId === accountId) revokeFamily(record.family);
+      for (const session of sessions.values())
+        if (session.accountId === accountId) session.revoked = true;
     },
+    size: () => sessions.size,
   };
 }

@@ -29,6 +29,44 @@ describe('web export', () => {
     assert.equal((await app.inject({ method: 'GET', url: '/api/health' })).statusCode, 200);
   });
 
+  test('pages, files and pictures carry a CSP that allows the export and forbids framing', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tarmin-web-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>ТАРМИН</title>');
+    writeFileSync(join(dir, 'app.js'), 'console.log(1)');
+    const directives = (header: unknown) =>
+      new Map(
+        String(header)
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values]),
+      );
+    const { app } = await startServer({ staticDir: dir });
+    const picture = app.tarmin.world.shopItems.find((i) => i.data.image_url)!.data.image_url;
+    for (const url of ['/', '/app.js', '/profile/inventory', picture]) {
+      const reply = await app.inject({ method: 'GET', url });
+      assert.equal(reply.statusCode, 200, url);
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', url);
+      assert.equal(reply.headers['x-frame-options'], 'DENY', url);
+      const csp = directives(reply.headers['content-security-policy']);
+      assert.deepEqual(csp.get('frame-ancestors'), ["'none'"], url);
+      assert.deepEqual(csp.get('script-src'), ["'self'"], url);
+      assert.deepEqual(csp.get('object-src'), ["'none'"], url);
+      assert.ok(csp.get('style-src')?.includes("'unsafe-inline'"), url);
+      for (const name of ['connect-src', 'img-src', 'font-src'])
+        assert.ok(csp.get(name)?.includes("'self'"), `${url} ${name}`);
+    }
+
+    const apart = await startServer({
+      staticDir: dir,
+      webApiOrigins: ['https://api.tarmin.example'],
+    });
+    const csp = directives(
+      (await apart.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'],
+    );
+    assert.deepEqual(csp.get('connect-src'), ["'self'", 'https://api.tarmin.example']);
+    assert.ok(csp.get('img-src')?.includes('https://api.tarmin.example'));
+  });
+
   test('without a web export unknown paths are JSON 404s', async () => {
     const { app } = await startServer();
     const reply = await app.inject({ method: 'GET', url: '/home' });
