@@ -26,7 +26,11 @@ describe('resolveMediaUrl', () => {
     ['https://game.example:8443/api/', 'a.png', 'https://game.example:8443/a.png'],
     ['https://game.example/api/', 'http://cdn.example/a.png', 'http://cdn.example/a.png'],
     ['https://game.example/api/', 'https://cdn.example/a.png', 'https://cdn.example/a.png'],
-    ['https://game.example/api/', 'HTTPS://cdn.example/a.png', 'https://game.example/HTTPS://cdn.example/a.png'],
+    [
+      'https://game.example/api/',
+      'HTTPS://cdn.example/a.png',
+      'https://game.example/HTTPS://cdn.example/a.png',
+    ],
   ])('against %s, %s → %s', (base, url, expected) => {
     expect(resolveMediaUrlAgainst(base, url)).toBe(expected);
   });

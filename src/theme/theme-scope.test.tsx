@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ContainerScope, override } from '@/core/container';
-import { memoryPreferences, sharedPreferencesProvider } from '@/core/storage/preferences';
-import { testContainer } from '@/test/render';
+import { AppProvider } from '@/core/app-context';
+import { memoryPreferences } from '@/test/memory-preferences';
+import { testApp } from '@/test/render';
 
 import { darkColors, lightColors } from './app-colors';
-import { themeControllerProvider } from './theme-controller';
+import { ThemeController } from './theme-controller';
 import { ThemeScope, useColors } from './theme-scope';
 
 // The device's brightness, as a store the hook subscribes to, like the real one.
@@ -33,16 +33,16 @@ function Probe() {
 }
 
 function renderScope(stored: Record<string, string> = {}) {
-  const ref = testContainer([override(sharedPreferencesProvider, memoryPreferences(stored))]);
+  const app = testApp({ preferences: memoryPreferences(stored) });
   const tree = (
-    <ContainerScope container={ref}>
+    <AppProvider value={app}>
       <ThemeScope>
         <Probe />
       </ThemeScope>
-    </ContainerScope>
+    </AppProvider>
   );
   render(tree);
-  return { ref };
+  return { app };
 }
 
 const shown = () => screen.getByTestId('bg').props.children as string;
@@ -69,8 +69,8 @@ describe('ThemeScope', () => {
 
   it('eases a change of mode over 200 ms', () => {
     mockDevice.scheme = 'light';
-    const { ref } = renderScope();
-    act(() => void ref.read(themeControllerProvider.notifier).set('dark'));
+    const { app } = renderScope();
+    act(() => void new ThemeController(app.preferences, app.store).set('dark'));
 
     act(() => jest.advanceTimersByTime(100));
     const midway = shown();

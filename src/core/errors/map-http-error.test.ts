@@ -96,16 +96,65 @@ describe('mapHttpError by status', () => {
   });
 
   it.each([
-    ['a text detail', 400, { detail: 'Поле пустое' }, ValidationFailure, 'VALIDATION', 'Поле пустое'],
-    ['a list detail without message', 422, { detail: [{ loc: 'x' }] }, ValidationFailure, 'VALIDATION', 'Ошибка сервера'],
-    ['an unlisted code on 401', 401, { error: { code: 'TOKEN_BAD', message: 'Токен плох' } }, UnauthorizedFailure, 'UNAUTHORIZED', 'Токен плох'],
-    ['error_code in detail', 409, { detail: { error_code: 'EMAIL_ALREADY_EXISTS' } }, ConflictFailure, 'EMAIL_ALREADY_EXISTS', 'Этот email уже зарегистрирован'],
-    ['detail code over error_code', 409, { detail: { code: 'ALREADY_PARTICIPATING', error_code: 'X', message: 'Вы уже участвуете' } }, ConflictFailure, 'ALREADY_PARTICIPATING', 'Вы уже участвуете'],
+    [
+      'a text detail',
+      400,
+      { detail: 'Поле пустое' },
+      ValidationFailure,
+      'VALIDATION',
+      'Поле пустое',
+    ],
+    [
+      'a list detail without message',
+      422,
+      { detail: [{ loc: 'x' }] },
+      ValidationFailure,
+      'VALIDATION',
+      'Ошибка сервера',
+    ],
+    [
+      'an unlisted code on 401',
+      401,
+      { error: { code: 'TOKEN_BAD', message: 'Токен плох' } },
+      UnauthorizedFailure,
+      'UNAUTHORIZED',
+      'Токен плох',
+    ],
+    [
+      'error_code in detail',
+      409,
+      { detail: { error_code: 'EMAIL_ALREADY_EXISTS' } },
+      ConflictFailure,
+      'EMAIL_ALREADY_EXISTS',
+      'Этот email уже зарегистрирован',
+    ],
+    [
+      'detail code over error_code',
+      409,
+      { detail: { code: 'ALREADY_PARTICIPATING', error_code: 'X', message: 'Вы уже участвуете' } },
+      ConflictFailure,
+      'ALREADY_PARTICIPATING',
+      'Вы уже участвуете',
+    ],
     ['no body on 429', 429, undefined, RateLimitFailure, 'RATE_LIMIT', 'Ошибка сервера'],
     ['an HTML body on 503', 503, '<html>down</html>', ServerFailure, 'SERVER', 'Ошибка сервера'],
     ['a numeric code', 422, { error: { code: 42, message: 'm' } }, ValidationFailure, '42', 'm'],
-    ['a code on 404 does not survive', 404, { error: { code: 'NO_EVENT', message: 'Нет события' } }, NotFoundFailure, 'NOT_FOUND', 'Нет события'],
-    ['a code named like an object member', 400, { error: { code: 'constructor', message: 'm' } }, ValidationFailure, 'constructor', 'm'],
+    [
+      'a code on 404 does not survive',
+      404,
+      { error: { code: 'NO_EVENT', message: 'Нет события' } },
+      NotFoundFailure,
+      'NOT_FOUND',
+      'Нет события',
+    ],
+    [
+      'a code named like an object member',
+      400,
+      { error: { code: 'constructor', message: 'm' } },
+      ValidationFailure,
+      'constructor',
+      'm',
+    ],
   ])('%s', (_name, status, body, type, code, message) => {
     const failure = mapHttpError(withResponse(status, body));
     expect(failure).toBeInstanceOf(type);

@@ -59,7 +59,10 @@ function kindOf(error: AxiosError): Kind {
   const causeCode = (error.cause as { code?: unknown } | undefined)?.code;
   if (code === AxiosError.ETIMEDOUT || code === AxiosError.ECONNABORTED) return 'timeout';
   if (code === AxiosError.ERR_CANCELED) return 'cancelled';
-  if (CERTIFICATE_CODES.has(code) || (typeof causeCode === 'string' && CERTIFICATE_CODES.has(causeCode))) {
+  if (
+    CERTIFICATE_CODES.has(code) ||
+    (typeof causeCode === 'string' && CERTIFICATE_CODES.has(causeCode))
+  ) {
     return 'certificate';
   }
   if (error.response === undefined && CONNECTION_CODES.has(code)) return 'connection';

@@ -28,7 +28,13 @@ describe('ApiClient.get and post', () => {
   it('lets a Failure raised in parse through unchanged', async () => {
     const { api } = fakeServer(routes({ 'GET thing': { status: 200, body: { data: 1 } } }));
     const own = new UnknownFailure('Профиль повреждён');
-    await expect(api.get('thing', { parse: () => { throw own; } })).rejects.toBe(own);
+    await expect(
+      api.get('thing', {
+        parse: () => {
+          throw own;
+        },
+      }),
+    ).rejects.toBe(own);
   });
 
   it('maps an error status and sends the JSON body', async () => {
@@ -75,7 +81,11 @@ describe('ApiClient.getPaginated', () => {
   it('lets a converter error through unchanged', async () => {
     const { api } = fakeServer(routes({ 'GET x': { status: 200, body: { data: [{}] } } }));
     const boom = new RangeError('bad item');
-    await expect(api.getPaginated('x', () => { throw boom; })).rejects.toBe(boom);
+    await expect(
+      api.getPaginated('x', () => {
+        throw boom;
+      }),
+    ).rejects.toBe(boom);
   });
 
   it('maps an error status to a Failure', async () => {

@@ -46,7 +46,9 @@ describe('onError', () => {
     expect(refreshes).toHaveLength(1);
     expect(refreshes[0].body).toEqual({ refresh_token: 'old-refresh' });
     expect(refreshes[0].headers.authorization).toBeUndefined();
-    const repeats = server.adapter.requests.filter((r) => r.headers.authorization === 'Bearer new-access');
+    const repeats = server.adapter.requests.filter(
+      (r) => r.headers.authorization === 'Bearer new-access',
+    );
     expect(repeats.map((r) => r.url).sort()).toEqual(['a', 'b', 'c']);
     expect(repeats.every((r) => r.config.retried === true)).toBe(true);
     expect(Object.fromEntries(server.backend.entries)).toEqual({
@@ -59,7 +61,11 @@ describe('onError', () => {
 
   it('stores the game id that a refresh carries', async () => {
     const server = serverWith(() =>
-      refreshReply({ access_token: 'new-access', refresh_token: 'r2', game_account: { game_id: 42 } }),
+      refreshReply({
+        access_token: 'new-access',
+        refresh_token: 'r2',
+        game_account: { game_id: 42 },
+      }),
     );
     await server.api.get('a');
     expect(server.backend.entries.get('game_id')).toBe('42');
@@ -99,7 +105,9 @@ describe('onError', () => {
 
   it.each([403, 500])('passes %i on untouched', async (status) => {
     const server = fakeServer(() => ({ status }), tokens);
-    await expect(server.api.get('a')).rejects.toMatchObject({ code: status === 403 ? 'FORBIDDEN' : 'SERVER' });
+    await expect(server.api.get('a')).rejects.toMatchObject({
+      code: status === 403 ? 'FORBIDDEN' : 'SERVER',
+    });
     expect(server.adapter.requests).toHaveLength(1);
   });
 

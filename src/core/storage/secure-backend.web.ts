@@ -90,7 +90,11 @@ export function encryptedBackend(
       if (!ivText || !dataText) return null;
       try {
         const plain = await subtle.decrypt(
-          { name: 'AES-GCM', iv: fromBase64(ivText), additionalData: new TextEncoder().encode(name) },
+          {
+            name: 'AES-GCM',
+            iv: fromBase64(ivText),
+            additionalData: new TextEncoder().encode(name),
+          },
           await key(),
           fromBase64(dataText),
         );

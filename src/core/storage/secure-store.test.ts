@@ -15,8 +15,14 @@ function recordingBackend() {
 
 describe('SecureStore', () => {
   it.each([
-    [['a', 'r'], ['set access_token=a', 'set refresh_token=r']],
-    [['a', 'r', '7'], ['set access_token=a', 'set refresh_token=r', 'set game_id=7']],
+    [
+      ['a', 'r'],
+      ['set access_token=a', 'set refresh_token=r'],
+    ],
+    [
+      ['a', 'r', '7'],
+      ['set access_token=a', 'set refresh_token=r', 'set game_id=7'],
+    ],
     [
       ['a', 'r', undefined, { accountId: '3' }],
       ['set access_token=a', 'set refresh_token=r', 'set account_id=3'],

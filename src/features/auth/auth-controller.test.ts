@@ -1,15 +1,10 @@
 import { AxiosError } from 'axios';
 
-import { createContainer, override, type Ref } from '@/core/container';
 import { Failure, UnauthorizedFailure, ValidationFailure } from '@/core/errors';
-import {
-  apiClientProvider,
-  onAuthExpiredProvider,
-  secureStoreProvider,
-} from '@/core/network/providers';
 import { fakeServer, routes, type Reply, type Route } from '@/test/fake-http';
+import { testApp } from '@/test/render';
 
-import { authControllerProvider, sessionExpiryCallback, type AuthState } from './auth-controller';
+import { AuthController, authStateAtom, type AuthState } from './auth-controller';
 
 const ok = (data: unknown): Reply => ({ status: 200, body: { data } });
 const me = { game_id: 77, full_name: 'Анна Петрова', coins: 120 };
@@ -19,23 +14,14 @@ const unreachable: Route = (req) => {
   throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, req.config);
 };
 
-/** A container whose server is `route`, wired as the root wires it. */
+/** The values of a run whose server is `route`, wired as start-up wires them. */
 function start(route: Route, tokens: Record<string, string> = {}) {
   const server = fakeServer(route, tokens);
-  const holder: { ref?: Ref } = {};
-  const ref = createContainer([
-    override(apiClientProvider, server.api),
-    override(secureStoreProvider, server.store),
-    override(
-      onAuthExpiredProvider,
-      sessionExpiryCallback(() => holder.ref!),
-    ),
-  ]);
-  holder.ref = ref;
-  server.onAuthExpired.mockImplementation(() => ref.read(onAuthExpiredProvider)());
-  const controller = ref.read(authControllerProvider.notifier);
-  const state = () => ref.read(authControllerProvider.state);
-  return { ...server, ref, controller, state };
+  const app = testApp({ server });
+  const controller = new AuthController(app);
+  void controller.restore();
+  const state = () => controller.state;
+  return { ...server, app, controller, state };
 }
 
 async function settled(state: () => AuthState): Promise<AuthState> {
@@ -248,10 +234,10 @@ describe('ending the session', () => {
   });
 
   it('every assignment notifies, even of an equal state', async () => {
-    const { controller, state, ref } = start(unreachable);
+    const { controller, state, app } = start(unreachable);
     await settled(state);
     const seen: string[] = [];
-    ref.store.sub(authControllerProvider.state, () => seen.push(state().status));
+    app.store.sub(authStateAtom, () => seen.push(state().status));
     await controller.onAuthExpired();
     await controller.onAuthExpired();
     expect(seen).toEqual(['unauthenticated', 'unauthenticated']);

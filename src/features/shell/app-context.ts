@@ -28,8 +28,11 @@ export function createAppContext(options: {
   secureStore?: SecureStore;
   connect?: Connect;
 }): AppContextValue {
-  const { preferences, secureStore = new SecureStore(secureBackend), connect = connectToServer } =
-    options;
+  const {
+    preferences,
+    secureStore = new SecureStore(secureBackend),
+    connect = connectToServer,
+  } = options;
   const store = createStore();
   const queryClient = createQueryClient();
   store.set(themeModeAtom, readThemeMode(preferences));

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderWithContainer } from '@/test/render';
+import { renderWithApp } from '@/test/render';
 
 import { AppCard } from './app-card';
 
@@ -16,8 +16,13 @@ jest.mock('./app-card-nesting', () => ({
 function renderCard(holdsControls = true) {
   const onPress = jest.fn();
   const onJoin = jest.fn();
-  renderWithContainer(
-    <AppCard onPress={onPress} accessibilityLabel="Хакатон" holdsControls={holdsControls} testID="card">
+  renderWithApp(
+    <AppCard
+      onPress={onPress}
+      accessibilityLabel="Хакатон"
+      holdsControls={holdsControls}
+      testID="card"
+    >
       <Text>Хакатон</Text>
       <Text>12 участников</Text>
       {holdsControls && (
@@ -76,7 +81,7 @@ describe('AppCard in a browser', () => {
     expect(within(cardButton()).queryByRole('button', { name: 'Участвовать' })).toBeNull();
     expect(within(cardButton()).queryByText('Участвовать')).toBeNull();
     // The pointer goes through the card's button; keys and screen readers click it.
-    fireEvent.press(cardButton());
+    expect(cardButton()).toHaveStyle({ pointerEvents: 'none' });
     expect(onPress).not.toHaveBeenCalled();
     fireEvent(cardButton(), 'click', { nativeEvent: {} });
     expect(onPress).toHaveBeenCalledTimes(1);

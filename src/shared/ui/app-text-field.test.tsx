@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { renderWithContainer } from '@/test/render';
+import { renderWithApp } from '@/test/render';
 import { lightColors } from '@/theme';
 
 import { AppTextField, type AppTextFieldProps } from './app-text-field';
@@ -29,7 +29,7 @@ function Field(props: Partial<AppTextFieldProps>) {
 
 describe('AppTextField', () => {
   it('shows the label in upper case and names the input with it', () => {
-    renderWithContainer(<Field label="Номер студ.билета" />);
+    renderWithApp(<Field label="Номер студ.билета" />);
     expect(screen.getByText('НОМЕР СТУД.БИЛЕТА')).toBeTruthy();
     expect(screen.getByLabelText('Номер студ.билета')).toBeTruthy();
   });
@@ -46,7 +46,7 @@ describe('AppTextField', () => {
     ['an error hides the note', 'Неверный пароль', 'Не меньше 8 символов', 'Неверный пароль', true],
     ['an error without a note', 'Неверный пароль', undefined, 'Неверный пароль', true],
   ])('%s', (_name, errorText, noteText, shown, red) => {
-    renderWithContainer(<Field errorText={errorText} noteText={noteText} />);
+    renderWithApp(<Field errorText={errorText} noteText={noteText} />);
     expect(screen.getByText(shown)).toBeTruthy();
     const other = shown === noteText ? errorText : noteText;
     if (other) expect(screen.queryByText(other)).toBeNull();
@@ -56,7 +56,7 @@ describe('AppTextField', () => {
 
   it('outlines in primary with a glow while focused, but stays red without glow when in error', () => {
     jest.useFakeTimers();
-    const { rerender } = renderWithContainer(<Field />);
+    const { rerender } = renderWithApp(<Field />);
     const input = () => screen.getByLabelText('Пароль');
     act(() => fireEvent(input(), 'focus'));
     act(() => jest.advanceTimersByTime(200));
@@ -71,7 +71,7 @@ describe('AppTextField', () => {
   });
 
   it('flips obscuring with the eye toggle and ignores a later change of `obscure`', () => {
-    const { rerender } = renderWithContainer(
+    const { rerender } = renderWithApp(
       <Field obscure obscureToggle suffix={<Text>суффикс</Text>} />,
     );
     expect(screen.queryByText('суффикс')).toBeNull();
@@ -86,14 +86,14 @@ describe('AppTextField', () => {
   });
 
   it('shows the suffix when there is no toggle', () => {
-    renderWithContainer(<Field suffix={<Text>суффикс</Text>} />);
+    renderWithApp(<Field suffix={<Text>суффикс</Text>} />);
     expect(screen.getByText('суффикс')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Показать пароль' })).toBeNull();
   });
 
   it('keeps only digits when asked to', () => {
     const onChangeText = jest.fn();
-    renderWithContainer(
+    renderWithApp(
       <AppTextField label="Код" value="" onChangeText={onChangeText} digitsOnly maxLength={6} />,
     );
     fireEvent.changeText(screen.getByLabelText('Код'), ' 12-3a٤4 ');

@@ -1,9 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { asyncProvider, invalidate, stateProvider, useAsync, useContainer } from '@/core/container';
+import { queryOptions, useQueryClient } from '@tanstack/react-query';
+import { atom, useAtomValue } from 'jotai';
+
 import { Failure, NetworkFailure } from '@/core/errors';
-import { renderWithContainer } from '@/test/render';
+import { useAsyncValue } from '@/core/query/use-async-value';
+import { renderWithApp } from '@/test/render';
 
 import { AsyncValueView } from './async-value-view';
 
@@ -18,11 +21,12 @@ async function step(run: () => unknown = () => {}) {
 /** Each computation waits for the test to settle it. */
 function controllable() {
   const pending: { resolve: (v: string) => void; reject: (e: unknown) => void }[] = [];
-  const filter = stateProvider('all');
-  const p = asyncProvider('probe', {
-    watch: (get) => get(filter),
-    compute: () => new Promise<string>((resolve, reject) => pending.push({ resolve, reject })),
-  });
+  const filter = atom('all');
+  const p = (f: string) =>
+    queryOptions({
+      queryKey: ['probe', f],
+      queryFn: () => new Promise<string>((resolve, reject) => pending.push({ resolve, reject })),
+    });
   const settle = (how: (d: (typeof pending)[number]) => void) =>
     step(() => how(pending[pending.length - 1]));
   return {
@@ -41,28 +45,30 @@ function Probe({
   source: ReturnType<typeof controllable>;
   retry?: boolean;
 }) {
-  const ref = useContainer();
-  const value = useAsync(source.p);
+  const queryClient = useQueryClient();
+  const value = useAsyncValue(source.p(useAtomValue(source.filter)));
   return (
     <AsyncValueView
       value={value}
       data={(v) => <Text>{`данные ${v}`}</Text>}
       loading={<Text>загрузка</Text>}
-      onRetry={retry ? () => void invalidate(ref, source.p) : undefined}
+      onRetry={
+        retry ? () => void queryClient.invalidateQueries({ queryKey: ['probe'] }) : undefined
+      }
     />
   );
 }
 
-describe('AsyncValueView with a real async provider', () => {
+describe('AsyncValueView with a real query', () => {
   it('shows the loading view only on the first load; a refresh keeps the data until new data', async () => {
     const source = controllable();
-    const { ref } = renderWithContainer(<Probe source={source} />);
+    const { app } = renderWithApp(<Probe source={source} />);
     expect(screen.getByText('загрузка')).toBeTruthy();
 
     await source.resolve('1');
     expect(screen.getByText('данные 1')).toBeTruthy();
 
-    await step(() => invalidate(ref, source.p));
+    await step(() => app.queryClient.invalidateQueries({ queryKey: ['probe'] }));
     expect(source.calls()).toBe(2);
     expect(screen.queryByText('загрузка')).toBeNull();
     expect(screen.getByText('данные 1')).toBeTruthy();
@@ -73,9 +79,9 @@ describe('AsyncValueView with a real async provider', () => {
 
   it('replaces data with the error card when a refresh fails', async () => {
     const source = controllable();
-    const { ref } = renderWithContainer(<Probe source={source} />);
+    const { app } = renderWithApp(<Probe source={source} />);
     await source.resolve('1');
-    await step(() => invalidate(ref, source.p));
+    await step(() => app.queryClient.invalidateQueries({ queryKey: ['probe'] }));
     await source.reject(new NetworkFailure('Нет соединения с сервером'));
     expect(screen.queryByText('данные 1')).toBeNull();
     expect(screen.getByText('Нет соединения с сервером')).toBeTruthy();
@@ -83,7 +89,7 @@ describe('AsyncValueView with a real async provider', () => {
 
   it('keeps the error card through a retry, one request per tap, until the new result', async () => {
     const source = controllable();
-    renderWithContainer(<Probe source={source} />);
+    renderWithApp(<Probe source={source} />);
     await source.reject(new NetworkFailure('Нет соединения с сервером'));
 
     await step(() => fireEvent.press(screen.getByRole('button', { name: 'Повторить' })));
@@ -102,14 +108,14 @@ describe('AsyncValueView with a real async provider', () => {
 
   it('shows the loading view again when something the provider watches changes', async () => {
     const source = controllable();
-    const { ref } = renderWithContainer(<Probe source={source} />);
+    const { app } = renderWithApp(<Probe source={source} />);
     await source.reject(new Failure('Ошибка', 'X'));
-    await step(() => ref.store.set(source.filter, 'mine'));
+    await step(() => app.store.set(source.filter, 'mine'));
     expect(screen.getByText('загрузка')).toBeTruthy();
     expect(screen.queryByText('Ошибка')).toBeNull();
 
     // Back to the first filter: a fresh load, not the error it once had.
-    await step(() => ref.store.set(source.filter, 'all'));
+    await step(() => app.store.set(source.filter, 'all'));
     expect(screen.getByText('загрузка')).toBeTruthy();
     expect(screen.queryByText('Ошибка')).toBeNull();
   });
@@ -117,7 +123,7 @@ describe('AsyncValueView with a real async provider', () => {
 
 describe('the error card', () => {
   const show = (error: unknown, onRetry?: () => void) =>
-    renderWithContainer(
+    renderWithApp(
       <AsyncValueView
         value={{ kind: 'error', error, refreshing: false }}
         data={() => null}

@@ -30,15 +30,21 @@ const OPEN_AT = 1;
 /** Draws a sheet's content; `close` dismisses the sheet. */
 export type SheetContent = (close: () => void) => ReactNode;
 
+/** Heights of one sheet in place of the usual ones; it opens at the last (highest). */
+export interface SheetOptions {
+  readonly snapPoints?: readonly string[];
+}
+
 export interface SheetContext {
   /** Opens a sheet over the screen; settles when it has closed. */
-  open(content: SheetContent): Promise<void>;
+  open(content: SheetContent, options?: SheetOptions): Promise<void>;
 }
 
 interface Entry {
   readonly id: number;
   readonly content: SheetContent;
   readonly closed: () => void;
+  readonly snapPoints?: readonly string[];
 }
 
 let nextId = 1;
@@ -71,7 +77,7 @@ export function useSheetHost(): { context: SheetContext; host: ReactElement } {
 
   const context = useMemo<SheetContext>(
     () => ({
-      open: (content) =>
+      open: (content, options) =>
         new Promise<void>((resolve) => {
           const id = nextId++;
           settle.current.set(id, resolve);
@@ -80,7 +86,8 @@ export function useSheetHost(): { context: SheetContext; host: ReactElement } {
             settle.current.get(id)?.();
             settle.current.delete(id);
           };
-          setEntries((list) => [...list, { id, content, closed }]);
+          const snapPoints = options?.snapPoints;
+          setEntries((list) => [...list, { id, content, closed, snapPoints }]);
         }),
     }),
     [],
@@ -133,8 +140,8 @@ function ModalSheet({ entry }: { entry: Entry }) {
   return (
     <BottomSheetModal
       ref={sheet}
-      index={OPEN_AT}
-      snapPoints={SNAP_POINTS}
+      index={entry.snapPoints ? entry.snapPoints.length - 1 : OPEN_AT}
+      snapPoints={entry.snapPoints ?? SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose
       stackBehavior="push"

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithContainer } from '@/test/render';
+import { renderWithApp } from '@/test/render';
 
 import { IconCircleButton } from './icon-circle-button';
 
@@ -10,7 +10,7 @@ describe('IconCircleButton', () => {
     [false, 0],
   ])('showDot %s draws %s dot', (showDot, dots) => {
     const onPress = jest.fn();
-    renderWithContainer(
+    renderWithApp(
       <IconCircleButton
         icon={{ material: 'notifications-none' }}
         onPress={onPress}

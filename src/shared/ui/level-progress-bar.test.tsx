@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithContainer } from '@/test/render';
+import { renderWithApp } from '@/test/render';
 
 import { LevelProgressBar } from './level-progress-bar';
 
@@ -11,7 +11,7 @@ describe('LevelProgressBar', () => {
     [0.25, '25%', 25],
     [Number.NaN, '0%', 0],
   ])('progress %s fills %s of the track', (progress, width, now) => {
-    renderWithContainer(<LevelProgressBar progress={progress} height={8} />);
+    renderWithApp(<LevelProgressBar progress={progress} height={8} />);
     expect(screen.getByTestId('level-progress-fill')).toHaveStyle({ width });
     expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ min: 0, max: 100, now });
   });

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Text } from 'react-native';
 
 import { Env } from '@/core/env';
-import { renderWithContainer } from '@/test/render';
+import { renderWithApp } from '@/test/render';
 
 import { MediaImage, mediaImageProvider } from './media-image';
 
@@ -12,7 +12,7 @@ const origin = new URL(Env.apiBaseUrl).origin;
 
 describe('MediaImage', () => {
   it('with an empty URL shows the fallback and no image at all', () => {
-    renderWithContainer(<MediaImage url="" width={40} height={40} fallback={fallback} />);
+    renderWithApp(<MediaImage url="" width={40} height={40} fallback={fallback} />);
     expect(screen.getByText('нет картинки')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
@@ -23,7 +23,7 @@ describe('MediaImage', () => {
     ['an https URL, unchanged', 'https://cdn.example.org/a.png', 'https://cdn.example.org/a.png'],
     ['an http URL, unchanged', 'http://cdn.example.org/a.png', 'http://cdn.example.org/a.png'],
   ])('loads %s from the disk cache', (_name, url, uri) => {
-    renderWithContainer(<MediaImage url={url} width={40} height={40} fallback={fallback} />);
+    renderWithApp(<MediaImage url={url} width={40} height={40} fallback={fallback} />);
     const image = screen.UNSAFE_getByType(Image);
     expect(image.props.source).toEqual({ uri });
     expect(image.props.cachePolicy).toBe('disk');
@@ -32,7 +32,7 @@ describe('MediaImage', () => {
   });
 
   it('shows the fallback when loading fails, and tries a new URL afresh', () => {
-    const { rerender } = renderWithContainer(
+    const { rerender } = renderWithApp(
       <MediaImage url="/a.png" width={40} height={40} fallback={fallback} />,
     );
     act(() => fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: '404' }));

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { ContainerScope, override } from '@/core/container';
-import { memoryPreferences, sharedPreferencesProvider } from '@/core/storage/preferences';
-import { renderWithContainer, testContainer } from '@/test/render';
+import { AppProvider } from '@/core/app-context';
+import { memoryPreferences } from '@/test/memory-preferences';
+import { renderWithApp, testApp } from '@/test/render';
 import { darkColors, lightColors, ThemeScope } from '@/theme';
 
 import { MessageBarHost, resetMessageBars, showMessage } from './message-bar';
@@ -33,7 +33,7 @@ function Flow() {
 
 describe('message bars', () => {
   it('outlive the screen that showed them and leave after 4 seconds', () => {
-    renderWithContainer(<Flow />);
+    renderWithApp(<Flow />);
     fireEvent.press(screen.getByRole('button', { name: 'Создать' }));
     expect(screen.getByText('следующий экран')).toBeTruthy();
     expect(screen.getByRole('alert')).toHaveTextContent('Аккаунт создан. Привяжите студ.билет.');
@@ -45,7 +45,7 @@ describe('message bars', () => {
   });
 
   it('show one message at a time, in order, each for its own time', () => {
-    renderWithContainer(<Text>экран</Text>);
+    renderWithApp(<Text>экран</Text>);
     act(() => {
       showMessage('Расписание — скоро', { durationMs: 1000 });
       showMessage('МФЦ — скоро');
@@ -64,15 +64,13 @@ describe('message bars', () => {
     ['dark', darkColors],
   ])('are inverted in the %s theme', (mode, colors) => {
     resetMessageBars();
-    const ref = testContainer([
-      override(sharedPreferencesProvider, memoryPreferences({ theme_mode: mode })),
-    ]);
+    const app = testApp({ preferences: memoryPreferences({ theme_mode: mode }) });
     render(
-      <ContainerScope container={ref}>
+      <AppProvider value={app}>
         <ThemeScope>
           <MessageBarHost />
         </ThemeScope>
-      </ContainerScope>,
+      </AppProvider>,
     );
     act(() => showMessage('Пароль обновлён. Войдите заново.'));
     expect(screen.getByRole('alert')).toHaveStyle({

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import { renderWithContainer } from '@/test/render';
+import { renderWithApp } from '@/test/render';
 
 import { PrimaryButton } from './primary-button';
 
@@ -12,7 +12,7 @@ const opacityOf = (element: { props: { style?: unknown } }) =>
 describe('PrimaryButton', () => {
   it('while loading shows only the spinner, ignores taps and is drawn at 45 %, even with an action', () => {
     const onPress = jest.fn();
-    renderWithContainer(<PrimaryButton label="Войти" onPress={onPress} loading />);
+    renderWithApp(<PrimaryButton label="Войти" onPress={onPress} loading />);
     const button = screen.getByRole('button', { name: 'Войти' });
     expect(screen.queryByText('Войти')).toBeNull();
     expect(button).toBeDisabled();
@@ -22,21 +22,22 @@ describe('PrimaryButton', () => {
     expect(button).toHaveStyle({ opacity: 0.45 });
   });
 
-  it('without an action shows its label but is disabled and faded', () => {
-    renderWithContainer(<PrimaryButton label="Привязать" />);
+  it('disabled shows its label but ignores taps and is faded', () => {
+    const onPress = jest.fn();
+    renderWithApp(<PrimaryButton label="Привязать" onPress={onPress} disabled />);
     const button = screen.getByRole('button', { name: 'Привязать' });
     expect(screen.getByText('Привязать')).toBeTruthy();
     expect(button).toBeDisabled();
     expect(button).not.toBeBusy();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
     expect(button).toHaveStyle({ opacity: 0.45 });
   });
 
   it('calls the action on a tap, and fades to 45 % over 150 ms once it starts loading', () => {
     jest.useFakeTimers();
     const onPress = jest.fn();
-    const { rerender } = renderWithContainer(
-      <PrimaryButton label="Купить" onPress={onPress} />,
-    );
+    const { rerender } = renderWithApp(<PrimaryButton label="Купить" onPress={onPress} />);
     const button = () => screen.getByRole('button', { name: 'Купить' });
     fireEvent.press(button());
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithContainer } from '@/test/render';
+import { renderWithApp } from '@/test/render';
 
 import { SegmentedSwitch } from './segmented-switch';
 
@@ -12,9 +12,7 @@ const options = [
 describe('SegmentedSwitch', () => {
   it('marks the selected option and reports every tap, also on the selected one', () => {
     const onChange = jest.fn();
-    renderWithContainer(
-      <SegmentedSwitch options={options} value="register" onChange={onChange} />,
-    );
+    renderWithApp(<SegmentedSwitch options={options} value="register" onChange={onChange} />);
     expect(screen.getByRole('tab', { name: 'Регистрация' })).toBeSelected();
     expect(screen.getByRole('tab', { name: 'Вход' })).not.toBeSelected();
 

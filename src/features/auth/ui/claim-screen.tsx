@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-
 import { AppTextField, PrimaryButton } from '@/shared/ui';
 import { fontFor, useColors } from '@/theme';
 
@@ -17,7 +16,6 @@ export function ClaimScreen() {
   const [number, setNumber] = useState('');
   const { busy: loading, error, run } = usePendingRequest();
 
-  
   const trimmed = number.trim();
 
   const submit = () => run(() => auth.claim(trimmed));

@@ -1,7 +1,6 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
-
 import { Failure } from '@/core/errors';
 import { useIsMounted } from '@/shared/hooks';
 import { AppTextField, PrimaryButton } from '@/shared/ui';

@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-
 import { AppIcon, AppTextField, PrimaryButton, SegmentedSwitch } from '@/shared/ui';
 import { fontFor, useColors } from '@/theme';
 
@@ -65,10 +64,7 @@ function LoginForm() {
 
   const canSubmit = email.includes('@') && password.length >= 4;
 
-  const submit = () =>
-    run(() =>
-      auth.login(email.trim(), password, { remember }),
-    );
+  const submit = () => run(() => auth.login(email.trim(), password, { remember }));
 
   return (
     <View style={styles.form}>

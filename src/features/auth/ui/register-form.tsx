@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-
 import { useIsMounted } from '@/shared/hooks';
 import { AppIcon, AppTextField, PrimaryButton, showMessage } from '@/shared/ui';
 import { inputReset } from '@/shared/ui/input-reset';
@@ -23,7 +22,6 @@ export function RegisterForm() {
   const colors = useColors();
   const auth = useAuthController();
   const isMounted = useIsMounted();
-  
 
   const [email, setEmail] = useState('');
   // The address as typed now, for answers that arrive after it was edited.

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-
 import { replaceLocation } from '@/shared/navigation';
 import { AppTextField, PrimaryButton, showMessage } from '@/shared/ui';
 
@@ -19,15 +18,12 @@ export function ResetPasswordScreen({ email }: { email: string }) {
   const canSubmit = code.length === 6 && newPassword.length >= 8;
 
   const submit = () =>
-    run(
-      () => auth.resetPassword(code.trim(), email, newPassword),
-      {
-        onDone: () => {
-          replaceLocation('/auth');
-          showMessage('Пароль обновлён. Войдите заново.');
-        },
+    run(() => auth.resetPassword(code.trim(), email, newPassword), {
+      onDone: () => {
+        replaceLocation('/auth');
+        showMessage('Пароль обновлён. Войдите заново.');
       },
-    );
+    });
 
   return (
     <AuthFormPage

@@ -1,15 +1,20 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useAtomValue } from 'jotai';
 
-import { ContainerScope, override, readAsync, useAsync, type Ref } from '@/core/container';
+import type { AppContextValue } from '@/core/app-context';
 import { ConflictFailure } from '@/core/errors';
-import { apiClientProvider, secureStoreProvider } from '@/core/network/providers';
-import { AuthStatus, authControllerProvider } from '@/features/auth';
+import { useAsyncValue } from '@/core/query/use-async-value';
+import { AuthController, AuthStatus } from '@/features/auth';
 import { fakeServer, routes, type Reply, type Route } from '@/test/fake-http';
-import { testContainer } from '@/test/render';
+import { appWrapper, testApp } from '@/test/render';
 
 import { copyEventsFilter } from './events-filter';
-import { eventRegistrationProvider, eventsFilterProvider, eventsListProvider } from './providers';
+import {
+  EventRegistrationController,
+  eventsFilterProvider,
+  eventsListProvider,
+  registrationMapAtom,
+} from './providers';
 
 const page = (data: unknown[]): Reply => ({
   status: 200,
@@ -18,24 +23,30 @@ const page = (data: unknown[]): Reply => ({
 
 function setup(route: Route) {
   const server = fakeServer(route);
-  const ref = testContainer([override(apiClientProvider, server.api)]);
+  const app = testApp({ server });
   const listRequests = () =>
     server.adapter.requests.filter((r) => r.method === 'GET' && r.url === 'events');
-  return { ...server, ref, listRequests };
+  return { ...server, app, listRequests };
 }
 
-function watchList(ref: Ref) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ContainerScope container={ref}>{children}</ContainerScope>
+function watchList(app: AppContextValue) {
+  return renderHook(
+    () => useAsyncValue(eventsListProvider(app.api, useAtomValue(eventsFilterProvider))),
+    { wrapper: appWrapper(app) },
   );
-  return renderHook(() => useAsync(eventsListProvider), { wrapper });
 }
 
-function setType(ref: Ref, type: string | null) {
+function readList(app: AppContextValue) {
+  return app.queryClient.fetchQuery(
+    eventsListProvider(app.api, app.store.get(eventsFilterProvider)),
+  );
+}
+
+function setType(app: AppContextValue, type: string | null) {
   act(() =>
-    ref.store.set(
+    app.store.set(
       eventsFilterProvider,
-      copyEventsFilter(ref.store.get(eventsFilterProvider), { type }),
+      copyEventsFilter(app.store.get(eventsFilterProvider), { type }),
     ),
   );
 }
@@ -49,13 +60,13 @@ function gated(reply: Reply) {
 
 describe('eventsListProvider', () => {
   it('asks for upcoming events of all types, then one type, then all types again', async () => {
-    const { ref, listRequests } = setup(routes({ 'GET events': page([]) }));
-    const { result } = watchList(ref);
+    const { app, listRequests } = setup(routes({ 'GET events': page([]) }));
+    const { result } = watchList(app);
     await waitFor(() => expect(result.current.kind).toBe('data'));
 
-    setType(ref, 'workshop');
+    setType(app, 'workshop');
     await waitFor(() => expect(listRequests()).toHaveLength(2));
-    setType(ref, null);
+    setType(app, null);
     await waitFor(() => expect(listRequests()).toHaveLength(3));
 
     const upcoming = { page: 1, per_page: 20, status: 'upcoming,in_progress' };
@@ -67,10 +78,10 @@ describe('eventsListProvider', () => {
   });
 
   it('asks again when only the joined toggle changes', async () => {
-    const { ref, listRequests } = setup(routes({ 'GET events': page([]) }));
-    const { result } = watchList(ref);
+    const { app, listRequests } = setup(routes({ 'GET events': page([]) }));
+    const { result } = watchList(app);
     await waitFor(() => expect(result.current.kind).toBe('data'));
-    act(() => ref.store.set(eventsFilterProvider, { type: null, onlyNotJoined: true }));
+    act(() => app.store.set(eventsFilterProvider, { type: null, onlyNotJoined: true }));
     await waitFor(() => expect(listRequests()).toHaveLength(2));
   });
 
@@ -82,17 +93,17 @@ describe('eventsListProvider', () => {
       { id: 4, title: 'Подтверждён', my_status: 'confirmed' },
       { id: 5, title: 'Тоже не записан' },
     ];
-    const { ref } = setup(
+    const { app } = setup(
       routes({ 'GET events': page(events), 'POST events/5/participate': { status: 201 } }),
     );
-    ref.store.set(eventsFilterProvider, { type: null, onlyNotJoined: true });
-    await ref.read(eventRegistrationProvider.notifier).register('5');
-    const list = await readAsync(ref, eventsListProvider);
+    app.store.set(eventsFilterProvider, { type: null, onlyNotJoined: true });
+    await new EventRegistrationController(app).register('5');
+    const list = await readList(app);
     expect(list.map((e) => e.id)).toEqual(['1', '5']);
   });
 
   it('fails the whole list with a type error when one item has a fractional reward', async () => {
-    const { ref } = setup(
+    const { app } = setup(
       routes({
         'GET events': page([
           { id: 1, title: 'A' },
@@ -100,7 +111,7 @@ describe('eventsListProvider', () => {
         ]),
       }),
     );
-    const error = await readAsync(ref, eventsListProvider).catch((e: unknown) => e);
+    const error = await readList(app).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TypeError);
   });
 });
@@ -108,22 +119,22 @@ describe('eventsListProvider', () => {
 describe('EventRegistrationController.register', () => {
   it('shows "pending" at once, keeps it after success and fetches the list again', async () => {
     const reply = gated({ status: 201, body: { data: null } });
-    const { ref, listRequests, adapter } = setup(
+    const { app, listRequests, adapter } = setup(
       routes({
         'GET events': page([{ id: 7, title: 'A' }]),
         'POST events/7/participate': reply.route,
       }),
     );
-    const { result } = watchList(ref);
+    const { result } = watchList(app);
     await waitFor(() => expect(result.current.kind).toBe('data'));
 
-    const done = ref.read(eventRegistrationProvider.notifier).register('7');
-    expect(ref.store.get(eventRegistrationProvider.state)).toEqual({ '7': 'pending' });
+    const done = new EventRegistrationController(app).register('7');
+    expect(app.store.get(registrationMapAtom)).toEqual({ '7': 'pending' });
     reply.release();
     await done;
 
     await waitFor(() => expect(listRequests()).toHaveLength(2));
-    expect(ref.store.get(eventRegistrationProvider.state)).toEqual({ '7': 'pending' });
+    expect(app.store.get(registrationMapAtom)).toEqual({ '7': 'pending' });
     const post = adapter.requests.find((r) => r.method === 'POST');
     expect(post).toMatchObject({ url: 'events/7/participate', body: undefined });
   });
@@ -134,10 +145,10 @@ describe('EventRegistrationController.register', () => {
       status: 409,
       body: { error: { code: 'EVENT_FULL', message: 'Мест нет' } },
     });
-    const { ref } = setup(
+    const { app } = setup(
       routes({ 'POST events/a/participate': slow.route, 'POST events/b/participate': fails.route }),
     );
-    const controller = ref.read(eventRegistrationProvider.notifier);
+    const controller = new EventRegistrationController(app);
 
     // The failing one starts first, so a rollback to the map it started from would lose "a".
     const b = controller.register('b').catch((e: unknown) => e);
@@ -154,17 +165,14 @@ describe('EventRegistrationController.register', () => {
   });
 
   it('passes on a failure unchanged and does not fetch the list again', async () => {
-    const { ref, listRequests } = setup((req) => (req.method === 'GET' ? page([]) : undefined));
-    const { result } = watchList(ref);
+    const { app, listRequests } = setup((req) => (req.method === 'GET' ? page([]) : undefined));
+    const { result } = watchList(app);
     await waitFor(() => expect(result.current.kind).toBe('data'));
-    const error = await ref
-      .read(eventRegistrationProvider.notifier)
-      .register('9')
-      .catch((e: unknown) => e);
+    const error = await new EventRegistrationController(app).register('9').catch((e: unknown) => e);
     expect(error).toMatchObject({ code: 'NOT_FOUND' });
     await new Promise((r) => setTimeout(r, 20));
     expect(listRequests()).toHaveLength(1);
-    expect(ref.store.get(eventRegistrationProvider.state)).toEqual({});
+    expect(app.store.get(registrationMapAtom)).toEqual({});
   });
 
   it.each([
@@ -182,12 +190,10 @@ describe('EventRegistrationController.register', () => {
       }),
       { access_token: 'a', refresh_token: 'r' },
     );
-    const ref = testContainer([
-      override(apiClientProvider, server.api),
-      override(secureStoreProvider, server.store),
-    ]);
-    const controller = ref.read(eventRegistrationProvider.notifier);
-    const auth = ref.read(authControllerProvider.notifier);
+    const app = testApp({ server });
+    const controller = new EventRegistrationController(app);
+    const auth = new AuthController(app);
+    void auth.restore();
     await waitFor(() => expect(auth.state.status).toBe(AuthStatus.authenticated));
 
     await controller.register('1');

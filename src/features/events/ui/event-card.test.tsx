@@ -1,9 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderWithContainer } from '@/test/render';
+import { renderWithApp, testApp } from '@/test/render';
 import { lightColors } from '@/theme';
 
 import { createEventSummary, type EventSummary } from '../data/event-models';
+import { registrationMapAtom } from '../data/providers';
 import { EventCard } from './event-card';
 
 // Android lets the join button sit inside the card's button; a browser does not.
@@ -14,18 +15,16 @@ jest.mock('@/shared/ui/app-card-nesting', () => ({
   },
 }));
 
-function renderCard(fields: Partial<EventSummary>, statusOverride: string | null = null) {
+/** A card; `pending` is this session's registration entry for the event, if any. */
+function renderCard(fields: Partial<EventSummary>, pending: string | null = null) {
   const event = createEventSummary({ id: '1', title: 'Весенний хакатон', ...fields });
   const onParticipate = jest.fn();
   const onPress = jest.fn();
-  renderWithContainer(
-    <EventCard
-      event={event}
-      statusOverride={statusOverride}
-      onParticipate={onParticipate}
-      onPress={onPress}
-    />,
-  );
+  const app = testApp();
+  if (pending !== null) app.store.set(registrationMapAtom, { [event.id]: pending });
+  renderWithApp(<EventCard event={event} onParticipate={onParticipate} onPress={onPress} />, {
+    app,
+  });
   return { onParticipate, onPress };
 }
 

@@ -2,29 +2,31 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { override, useAsync, useContainer } from '@/core/container';
-import { apiClientProvider } from '@/core/network/providers';
+import { useAtomValue } from 'jotai';
+
+import { useApp } from '@/core/app-context';
+import { useAsyncValue } from '@/core/query/use-async-value';
 import { useSheetHost } from '@/shared/ui/bottom-sheet';
 import { dismissTopSheet } from '@/test/bottom-sheet-double';
 import { fakeServer, type Reply } from '@/test/fake-http';
-import { renderWithContainer, testContainer } from '@/test/render';
+import { renderWithApp, testApp } from '@/test/render';
 import { gate, settle, tracked } from '@/test/home-world';
 
 import { createEventSummary, type EventSummary } from '../data/event-models';
-import { eventsListProvider } from '../data/providers';
+import { eventsFilterProvider, eventsListProvider } from '../data/providers';
 import { showEventDetailsSheet } from './event-details-sheet';
 
 /** A screen that owns a sheet host and watches the event list, as the home screen does. */
 function Screen({ event }: { event: EventSummary }) {
-  const ref = useContainer();
+  const { api } = useApp();
   const sheets = useSheetHost();
-  useAsync(eventsListProvider);
+  useAsyncValue(eventsListProvider(api, useAtomValue(eventsFilterProvider)));
   return (
     <>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Открыть событие"
-        onPress={() => void showEventDetailsSheet(sheets.context, ref, event)}
+        onPress={() => void showEventDetailsSheet(sheets.context, event)}
       />
       {sheets.host}
     </>
@@ -56,18 +58,18 @@ async function openSheet(
       return undefined;
     }),
   );
-  const ref = testContainer([override(apiClientProvider, server.api)]);
+  const app = testApp({ server });
   const event = createEventSummary({
     id: '7',
     title: 'Весенний хакатон',
     xpReward: 120,
     ...fields,
   });
-  renderWithContainer(
+  renderWithApp(
     <SafeAreaProvider initialMetrics={metrics}>
       <Screen event={event} />
     </SafeAreaProvider>,
-    { container: ref },
+    { app },
   );
   await settle();
   fireEvent.press(screen.getByRole('button', { name: 'Открыть событие' }));

@@ -38,8 +38,9 @@ function EventDetailsSheet({ event }: { event: EventSummary }) {
   const details = useDetailsRequest(eventDetailsProvider(api, event.id));
   const merged = useEventStatus(event);
   const [joined, setJoined] = useState(false);
-  const status = joined ? (merged ?? 'pending') : merged;
   const [busy, setBusy] = useState(false);
+  // While its own request is on the way the button spins; the map's entry comes after.
+  const status = busy ? event.myStatus : joined ? (merged ?? 'pending') : merged;
 
   const register = async () => {
     setBusy(true);

@@ -2,10 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { override, useAsync } from '@/core/container';
-import { apiClientProvider } from '@/core/network/providers';
+import { useApp } from '@/core/app-context';
+import { useAsyncValue } from '@/core/query/use-async-value';
 import { fakeServer, type Reply } from '@/test/fake-http';
-import { renderWithContainer, testContainer } from '@/test/render';
+import { renderWithApp, testApp } from '@/test/render';
 import { settle, tracked } from '@/test/home-world';
 import { lightColors } from '@/theme';
 
@@ -23,7 +23,7 @@ const metrics = {
 
 /** What the home screen under this one watches: the unread count behind the bell. */
 function Bell() {
-  const count = useAsync(unreadCountProvider);
+  const count = useAsyncValue(unreadCountProvider(useApp().api));
   return <Text>{count.kind === 'data' ? `непрочитано: ${count.value}` : 'нет числа'}</Text>;
 }
 
@@ -52,13 +52,13 @@ async function open(
       return undefined;
     }),
   );
-  const ref = testContainer([override(apiClientProvider, server.api)]);
-  renderWithContainer(
+  const app = testApp({ server });
+  renderWithApp(
     <SafeAreaProvider initialMetrics={metrics}>
       <NotificationsScreen />
       <Bell />
     </SafeAreaProvider>,
-    { container: ref },
+    { app },
   );
   await settle();
   const count = (method: string, url: string) =>

@@ -1,14 +1,19 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useAtomValue } from 'jotai';
 
-import { ContainerScope, override, readAsync, useAsync, type Ref } from '@/core/container';
-import { apiClientProvider, secureStoreProvider } from '@/core/network/providers';
-import { AuthStatus, authControllerProvider } from '@/features/auth';
+import type { AppContextValue } from '@/core/app-context';
+import { useAsyncValue } from '@/core/query/use-async-value';
+import { AuthController, AuthStatus } from '@/features/auth';
 import { fakeServer, routes, type Reply, type Route } from '@/test/fake-http';
-import { testContainer } from '@/test/render';
+import { appWrapper, testApp } from '@/test/render';
 
 import { copyQuestsFilter } from './quests-filter';
-import { questCompletionProvider, questsFilterProvider, questsListProvider } from './providers';
+import {
+  QuestCompletionController,
+  completionMapAtom,
+  questsFilterProvider,
+  questsListProvider,
+} from './providers';
 
 const page = (data: unknown[]): Reply => ({
   status: 200,
@@ -25,17 +30,23 @@ const quests = [
 
 function setup(route: Route = routes({ 'GET quests': page(quests) })) {
   const server = fakeServer(route);
-  const ref = testContainer([override(apiClientProvider, server.api)]);
+  const app = testApp({ server });
   const listRequests = () =>
     server.adapter.requests.filter((r) => r.method === 'GET' && r.url === 'quests');
-  return { ...server, ref, listRequests };
+  return { ...server, app, listRequests };
 }
 
-function watchList(ref: Ref) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ContainerScope container={ref}>{children}</ContainerScope>
+function watchList(app: AppContextValue) {
+  return renderHook(
+    () => useAsyncValue(questsListProvider(app.api, useAtomValue(questsFilterProvider))),
+    { wrapper: appWrapper(app) },
   );
-  return renderHook(() => useAsync(questsListProvider), { wrapper });
+}
+
+function readList(app: AppContextValue) {
+  return app.queryClient.fetchQuery(
+    questsListProvider(app.api, app.store.get(questsFilterProvider)),
+  );
 }
 
 const ids = (list: readonly { id: string }[]) => list.map((q) => q.id);
@@ -52,23 +63,23 @@ describe('questsListProvider', () => {
     ['only new hides every server status', { type: null, onlyNotCompleted: true }, ['1', '2']],
     ['both at once', { type: 'survey', onlyNotCompleted: true }, ['2']],
   ])('%s', async (_name, filter, expected) => {
-    const { ref, listRequests } = setup();
-    ref.store.set(questsFilterProvider, filter);
-    expect(ids(await readAsync(ref, questsListProvider))).toEqual(expected);
+    const { app, listRequests } = setup();
+    app.store.set(questsFilterProvider, filter);
+    expect(ids(await readList(app))).toEqual(expected);
     expect(listRequests().map((r) => r.params)).toEqual([
       { page: 1, per_page: 20, is_active: 'true' },
     ]);
   });
 
   it('asks the same again on "survey" then all types and shows all quests again', async () => {
-    const { ref, listRequests } = setup();
-    const { result } = watchList(ref);
+    const { app, listRequests } = setup();
+    const { result } = watchList(app);
     const shown = () => (result.current.kind === 'data' ? ids(result.current.value) : []);
     const choose = (type: string | null) =>
       act(() =>
-        ref.store.set(
+        app.store.set(
           questsFilterProvider,
-          copyQuestsFilter(ref.store.get(questsFilterProvider), { type }),
+          copyQuestsFilter(app.store.get(questsFilterProvider), { type }),
         ),
       );
 
@@ -82,28 +93,28 @@ describe('questsListProvider', () => {
   });
 
   it('keeps a quest just marked done visible under "only new"', async () => {
-    const { ref } = setup(
+    const { app } = setup(
       routes({ 'GET quests': page(quests), 'POST quests/1/complete': { status: 200 } }),
     );
-    ref.store.set(questsFilterProvider, { type: null, onlyNotCompleted: true });
-    await ref.read(questCompletionProvider.notifier).complete('1');
-    expect(ids(await readAsync(ref, questsListProvider))).toEqual(['1', '2']);
+    app.store.set(questsFilterProvider, { type: null, onlyNotCompleted: true });
+    await new QuestCompletionController(app).complete('1');
+    expect(ids(await readList(app))).toEqual(['1', '2']);
   });
 });
 
 describe('QuestCompletionController.complete', () => {
   it('posts without a body, keeps "pending" and fetches the list again', async () => {
-    const { ref, adapter, listRequests } = setup(
+    const { app, adapter, listRequests } = setup(
       routes({
         'GET quests': page(quests),
         'POST quests/2/complete': { status: 201, body: { data: {} } },
       }),
     );
-    const { result } = watchList(ref);
+    const { result } = watchList(app);
     await waitFor(() => expect(result.current.kind).toBe('data'));
-    await ref.read(questCompletionProvider.notifier).complete('2');
+    await new QuestCompletionController(app).complete('2');
     await waitFor(() => expect(listRequests()).toHaveLength(2));
-    expect(ref.store.get(questCompletionProvider.state)).toEqual({ '2': 'pending' });
+    expect(app.store.get(completionMapAtom)).toEqual({ '2': 'pending' });
     expect(adapter.requests.find((r) => r.method === 'POST')).toMatchObject({
       url: 'quests/2/complete',
       body: undefined,
@@ -113,7 +124,7 @@ describe('QuestCompletionController.complete', () => {
   it('leaves no entry after a failure and passes the failure on', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const { ref } = setup(
+    const { app } = setup(
       routes({
         'POST quests/x/complete': async () => (
           await gate,
@@ -122,7 +133,7 @@ describe('QuestCompletionController.complete', () => {
         'POST quests/y/complete': { status: 200 },
       }),
     );
-    const controller = ref.read(questCompletionProvider.notifier);
+    const controller = new QuestCompletionController(app);
     const failed = controller.complete('x').catch((e: unknown) => e);
     await controller.complete('y');
     release();
@@ -138,12 +149,10 @@ describe('QuestCompletionController.complete', () => {
       }),
       { access_token: 'a' },
     );
-    const ref = testContainer([
-      override(apiClientProvider, server.api),
-      override(secureStoreProvider, server.store),
-    ]);
-    const controller = ref.read(questCompletionProvider.notifier);
-    const auth = ref.read(authControllerProvider.notifier);
+    const app = testApp({ server });
+    const controller = new QuestCompletionController(app);
+    const auth = new AuthController(app);
+    void auth.restore();
     await waitFor(() => expect(auth.state.status).toBe(AuthStatus.authenticated));
     await controller.complete('1');
     await auth.onAuthExpired();

@@ -51,8 +51,9 @@ function QuestDetailsSheet({ quest }: { quest: QuestSummary }) {
   const details = useDetailsRequest(questDetailsProvider(api, quest.id));
   const merged = useQuestStatus(quest);
   const [marked, setMarked] = useState(false);
-  const status = marked ? (merged ?? 'pending') : merged;
   const [busy, setBusy] = useState(false);
+  // While its own request is on the way the button spins; the map's entry comes after.
+  const status = busy ? quest.myCompletion : marked ? (merged ?? 'pending') : merged;
 
   const formUrl =
     details.kind === 'data' && details.details.externalUrl !== null
