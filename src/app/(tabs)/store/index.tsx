@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
-
-export default function StoreRoute() {
-  return <PlaceholderScreen title="Магазин" />;
-}
+export { StoreScreen as default } from '@/features/store';

@@ -1,0 +1,456 @@
+import { useAtom, useAtomValue } from 'jotai';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useApp } from '@/core/app-context';
+import { isFailure } from '@/core/errors';
+import { formatThousands } from '@/core/format/formatters';
+import { useAsyncValue } from '@/core/query/use-async-value';
+import { useAuthState } from '@/features/auth';
+import { useIsMounted } from '@/shared/hooks/use-is-mounted';
+import { AppCard } from '@/shared/ui/app-card';
+import { AppHeader } from '@/shared/ui/app-header';
+import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
+import { AppText } from '@/shared/ui/app-text';
+import { AsyncValueView } from '@/shared/ui/async-value-view';
+import { useSheetHost, type SheetContext } from '@/shared/ui/bottom-sheet';
+import { IconCircleButton } from '@/shared/ui/icon-circle-button';
+import { showMessage } from '@/shared/ui/message-bar';
+import { PrimaryButton } from '@/shared/ui/primary-button';
+import { XpBadge } from '@/shared/ui/xp-badge';
+import { radius, space, useColors } from '@/theme';
+
+import {
+  shopCatalogKey,
+  shopCatalogProvider,
+  storeCategoryProvider,
+  useBuyItem,
+} from '../data/providers';
+import {
+  initialsOf,
+  purchaseStateOf,
+  type PurchaseState,
+  type ShopItem,
+} from '../data/shop-models';
+import { inCategory, storeCategories } from '../data/store-category';
+import { ItemPreview } from './item-preview';
+import { rarityOf } from './rarity';
+
+const COIN: IconRef = { community: 'circle-multiple' };
+const WHITE = '#FFFFFF';
+
+export function StoreScreen() {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const { api, queryClient } = useApp();
+  const account = useAuthState().account;
+  const coins = account?.coins ?? 0;
+  const level = account?.level ?? 1;
+  const catalog = useAsyncValue(shopCatalogProvider(api));
+  const category = useAtomValue(storeCategoryProvider);
+  const sheets = useSheetHost();
+
+  // Ends at once: the grid keeps its tiles until the new catalogue arrives.
+  const reload = () => void queryClient.invalidateQueries({ queryKey: shopCatalogKey });
+
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          backgroundColor: colors.background,
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={reload} tintColor={colors.primary} />
+        }
+      >
+        <AppHeader
+          compact
+          title="Магазин"
+          subtitle="Покупай за монеты"
+          trailing={
+            <View style={styles.trailing}>
+              <IconCircleButton
+                icon={{ material: 'refresh' }}
+                accessibilityLabel="Обновить"
+                onPress={reload}
+              />
+              <XpBadge
+                value={coins}
+                icon={COIN}
+                color={colors.accent}
+                accessibilityLabel={`Монеты: ${formatThousands(coins)}`}
+              />
+            </View>
+          }
+        />
+        <CategoryBar />
+        <AsyncValueView
+          value={catalog}
+          onRetry={reload}
+          data={(items) => (
+            <ShopGrid
+              items={inCategory(items, category)}
+              coins={coins}
+              level={level}
+              sheets={sheets.context}
+            />
+          )}
+        />
+      </ScrollView>
+      {sheets.host}
+    </View>
+  );
+}
+
+function CategoryBar() {
+  const colors = useColors();
+  const [selected, select] = useAtom(storeCategoryProvider);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.categoryBar}
+      contentContainerStyle={styles.categoryRow}
+    >
+      {storeCategories.map((category) => {
+        const on = category.value === selected;
+        return (
+          <Pressable
+            key={category.value}
+            accessibilityRole="button"
+            accessibilityLabel={category.label}
+            accessibilityState={{ selected: on }}
+            onPress={() => select(category.value)}
+            style={[
+              styles.chip,
+              on
+                ? { backgroundColor: colors.textPrimary, borderColor: colors.textPrimary }
+                : { borderColor: colors.border },
+            ]}
+          >
+            <AppText size={13} weight={600} color={on ? colors.background : colors.textSecondary}>
+              {category.label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+interface GridProps {
+  items: readonly ShopItem[];
+  coins: number;
+  level: number;
+  sheets: SheetContext;
+}
+
+function ShopGrid({ items, coins, level, sheets }: GridProps) {
+  const colors = useColors();
+  if (items.length === 0) {
+    return (
+      <AppText color={colors.textSecondary} style={styles.empty}>
+        В этой категории пока нет предметов
+      </AppText>
+    );
+  }
+  const rows: ShopItem[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return (
+    <View style={styles.grid}>
+      {rows.map((row) => (
+        <View key={row[0].rewardItemId} style={styles.row}>
+          {row.map((item) => (
+            <View key={item.rewardItemId} style={styles.cell}>
+              <ShopTile item={item} coins={coins} level={level} sheets={sheets} />
+            </View>
+          ))}
+          {row.length === 1 && <View style={styles.cell} />}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** Asks in a sheet; dismissing it is a no. */
+function confirmPurchase(sheets: SheetContext, item: ShopItem): Promise<boolean> {
+  return new Promise((resolve) => {
+    void sheets
+      .open((close) => (
+        <ConfirmPurchase
+          item={item}
+          onAnswer={(yes) => {
+            resolve(yes);
+            close();
+          }}
+        />
+      ))
+      .then(() => resolve(false));
+  });
+}
+
+function ShopTile({ item, coins, level, sheets }: Omit<GridProps, 'items'> & { item: ShopItem }) {
+  const colors = useColors();
+  const look = rarityOf(item.rarity);
+  const buyItem = useBuyItem();
+  const mounted = useIsMounted();
+  // Set from the first tap until the purchase has ended: a second tap opens nothing.
+  const busy = useRef(false);
+  const [sending, setSending] = useState(false);
+
+  const buy = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (!(await confirmPurchase(sheets, item))) return;
+      if (mounted()) setSending(true);
+      await buyItem.mutateAsync(item);
+      if (mounted()) showMessage(`${item.name} — в инвентаре`);
+    } catch (error) {
+      if (!isFailure(error)) throw error;
+      if (mounted()) showMessage(error.message);
+    } finally {
+      busy.current = false;
+      if (mounted()) setSending(false);
+    }
+  };
+
+  return (
+    <AppCard padding={12} style={styles.tile} testID={`shop-tile-${item.rewardItemId}`}>
+      <ItemPreview
+        color={look.color}
+        imageUrl={item.imageUrl}
+        textValue={item.textValue}
+        empty={() => (
+          <AppText size={26} weight={700} color={look.color}>
+            {initialsOf(item.name)}
+          </AppText>
+        )}
+      >
+        <View style={[styles.rarityChip, { backgroundColor: look.color }]}>
+          <AppText size={9} weight={800} color={WHITE} style={styles.rarityLabel}>
+            {look.label.toUpperCase()}
+          </AppText>
+        </View>
+        {item.owned && (
+          <View
+            accessible
+            accessibilityLabel="Куплено"
+            style={[styles.ownedMark, { backgroundColor: colors.primary }]}
+          >
+            <AppIcon icon={{ material: 'check' }} size={14} color={WHITE} />
+          </View>
+        )}
+      </ItemPreview>
+      <AppText size={13} weight={600} color={colors.textPrimary} numberOfLines={2}>
+        {item.name}
+      </AppText>
+      <View style={styles.ctaSlot}>
+        <Cta
+          state={purchaseStateOf(item, coins, level)}
+          item={item}
+          sending={sending}
+          onBuy={() => void buy()}
+        />
+      </View>
+    </AppCard>
+  );
+}
+
+function Cta({
+  state,
+  item,
+  sending,
+  onBuy,
+}: {
+  state: PurchaseState;
+  item: ShopItem;
+  sending: boolean;
+  onBuy: () => void;
+}) {
+  const colors = useColors();
+  switch (state.kind) {
+    case 'owned':
+      return <CtaBox text="Уже в инвентаре" fill={colors.surfaceAlt} ink={colors.textSecondary} />;
+    case 'levelTooLow':
+      return (
+        <CtaBox
+          text={`С уровня ${state.minLevel}`}
+          fill={colors.surfaceAlt}
+          ink={colors.textMuted}
+        />
+      );
+    case 'notEnoughCoins':
+      return (
+        <CtaBox
+          text={String(state.price)}
+          fill={colors.surfaceAlt}
+          ink={colors.textMuted}
+          coinIconColor={colors.textMuted}
+          accessibilityLabel={`Не хватает монет: ${state.price}`}
+        />
+      );
+    case 'buy':
+      return (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Купить «${item.name}» за ${state.price} монет`}
+          accessibilityState={{ disabled: sending, busy: sending }}
+          disabled={sending}
+          onPress={onBuy}
+          style={({ pressed }) => [
+            styles.cta,
+            { backgroundColor: colors.accent },
+            pressed && styles.pressed,
+          ]}
+        >
+          {sending ? (
+            <ActivityIndicator color={WHITE} size="small" />
+          ) : (
+            <>
+              <AppIcon icon={COIN} size={14} color={WHITE} />
+              <AppText size={12.5} weight={700} color={WHITE}>
+                {String(state.price)}
+              </AppText>
+            </>
+          )}
+        </Pressable>
+      );
+  }
+}
+
+function CtaBox({
+  text,
+  fill,
+  ink,
+  coinIconColor,
+  accessibilityLabel,
+}: {
+  text: string;
+  fill: string;
+  ink: string;
+  coinIconColor?: string;
+  accessibilityLabel?: string;
+}) {
+  return (
+    <View
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.cta, { backgroundColor: fill }]}
+    >
+      {coinIconColor !== undefined && <AppIcon icon={COIN} size={14} color={coinIconColor} />}
+      <AppText size={12.5} weight={600} color={ink} numberOfLines={1} style={styles.ctaText}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+function ConfirmPurchase({ item, onAnswer }: { item: ShopItem; onAnswer: (yes: boolean) => void }) {
+  const colors = useColors();
+  // One answer per sheet: a second tap on "Купить" while it closes sends nothing more.
+  const [answered, setAnswered] = useState(false);
+  const answer = (yes: boolean) => {
+    if (answered) return;
+    setAnswered(true);
+    onAnswer(yes);
+  };
+  return (
+    <View style={styles.sheet}>
+      <AppText accessibilityRole="header" size={20} weight={600} color={colors.textPrimary}>
+        Подтвердите покупку
+      </AppText>
+      <AppText size={14} weight={400} color={colors.textSecondary}>
+        {`«${item.name}» за ${item.price} монет`}
+      </AppText>
+      <PrimaryButton
+        label="Купить"
+        icon={{ material: 'check' }}
+        height={52}
+        expand
+        disabled={answered}
+        onPress={() => answer(true)}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Отмена"
+        disabled={answered}
+        onPress={() => answer(false)}
+        style={styles.textButton}
+      >
+        <AppText size={14} weight={600} color={colors.textSecondary}>
+          Отмена
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 24 },
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  categoryBar: { flexGrow: 0, marginBottom: space.lg, marginHorizontal: -20 },
+  categoryRow: { gap: space.sm, paddingHorizontal: 20 },
+  chip: {
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  empty: { textAlign: 'center', paddingVertical: 40 },
+  grid: { gap: space.md },
+  row: { flexDirection: 'row', gap: space.md },
+  cell: { flex: 1, aspectRatio: 0.62 },
+  tile: { flex: 1, gap: space.sm },
+  rarityChip: {
+    position: 'absolute',
+    top: 6,
+    left: 6,
+    borderRadius: radius.pill,
+    paddingHorizontal: 7,
+    paddingVertical: 3,
+    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)',
+  },
+  rarityLabel: { letterSpacing: 0.5 },
+  ownedMark: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ctaSlot: { flex: 1, justifyContent: 'flex-end' },
+  cta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 5,
+    height: 36,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.sm,
+  },
+  ctaText: { flexShrink: 1, textAlign: 'center' },
+  pressed: { opacity: 0.85 },
+  sheet: { gap: 14 },
+  textButton: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+});
