@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
-
-export default function HistoryRoute() {
-  return <PlaceholderScreen title="История участия" pushed />;
-}
+export { ParticipationsScreen as default } from '@/features/history';

@@ -1,0 +1,1 @@
+export { ParticipationsScreen } from './ui/participations-screen';

@@ -1,0 +1,517 @@
+import { router } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { useMemo, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useApp } from '@/core/app-context';
+import { formatDateTime } from '@/core/format/formatters';
+import {
+  WHITE,
+  createEventSummary,
+  icons,
+  labelFor,
+  lookOf,
+  showEventDetailsSheet,
+  statusLooks,
+  tintFor,
+  type EventSummary,
+} from '@/features/events';
+import { AppCard } from '@/shared/ui/app-card';
+import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
+import { AppText } from '@/shared/ui/app-text';
+import { useSheetHost, type SheetContext } from '@/shared/ui/bottom-sheet';
+import { IconCircleButton } from '@/shared/ui/icon-circle-button';
+import { radius, space, useColors } from '@/theme';
+
+import {
+  participationCategories,
+  participationCategoryTable,
+  type ParticipationCategory,
+  type ParticipationRecord,
+} from '../data/participation-models';
+import type { ParticipationsController } from '../data/participations-controller';
+import { participationsControllerProvider } from '../data/providers';
+
+/** How near the end of a list (in points) the next page is asked for. */
+const LOAD_MORE_BEFORE_END = 200;
+/** A horizontal drag this long, or this fast, switches to the neighbouring tab. */
+const SWIPE_DISTANCE = 60;
+const SWIPE_VELOCITY = 500;
+
+export function ParticipationsScreen() {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const app = useApp();
+  // One visit's controllers; leaving the screen drops them with it.
+  const [controllers] = useState(() => participationsControllerProvider(app));
+  // A tab's list is made when first shown and then kept, hidden while another tab shows.
+  const [tabs, setTabs] = useState({
+    active: participationCategories[0],
+    shown: new Set<ParticipationCategory>([participationCategories[0]]),
+  });
+  const sheets = useSheetHost();
+  const activeController = controllers(tabs.active);
+  const activePage = useAtomValue(activeController.page);
+
+  const select = (category: ParticipationCategory) =>
+    setTabs((t) => ({ active: category, shown: new Set(t.shown).add(category) }));
+
+  const swipe = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-24, 24])
+        .failOffsetY([-16, 16])
+        .onEnd((e) => {
+          const far =
+            Math.abs(e.translationX) >= SWIPE_DISTANCE || Math.abs(e.velocityX) >= SWIPE_VELOCITY;
+          if (!far) return;
+          const step = e.translationX < 0 ? 1 : -1;
+          setTabs((t) => {
+            const next = participationCategories[participationCategories.indexOf(t.active) + step];
+            return next === undefined ? t : { active: next, shown: new Set(t.shown).add(next) };
+          });
+        }),
+    [],
+  );
+
+  // The first page of this tab is already on its way: asking again would fetch it twice.
+  const refresh = () => {
+    if (activePage.isLoading && activePage.items.length === 0) return;
+    void activeController.refresh();
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <IconCircleButton
+          icon={{ material: 'arrow-back' }}
+          accessibilityLabel="Назад"
+          onPress={() => (router.canGoBack() ? router.back() : router.replace('/profile'))}
+        />
+        <AppText
+          accessibilityRole="header"
+          numberOfLines={1}
+          size={17}
+          weight={700}
+          color={colors.textPrimary}
+          style={styles.title}
+        >
+          История участия
+        </AppText>
+        <IconCircleButton
+          icon={{ material: 'refresh' }}
+          accessibilityLabel="Обновить"
+          onPress={refresh}
+        />
+      </View>
+      <TabBar active={tabs.active} onChange={select} />
+      <GestureDetector gesture={swipe}>
+        <View style={styles.body}>
+          {participationCategories
+            .filter((category) => tabs.shown.has(category))
+            .map((category) => (
+              <TabPane key={category} visible={category === tabs.active}>
+                <CategoryView
+                  controller={controllers(category)}
+                  sheets={sheets.context}
+                  bottomInset={insets.bottom}
+                />
+              </TabPane>
+            ))}
+        </View>
+      </GestureDetector>
+      {sheets.host}
+    </View>
+  );
+}
+
+function TabBar({
+  active,
+  onChange,
+}: {
+  active: ParticipationCategory;
+  onChange: (category: ParticipationCategory) => void;
+}) {
+  const colors = useColors();
+  return (
+    <View accessibilityRole="tablist" style={styles.tabBar}>
+      <View style={[styles.strip, { backgroundColor: colors.surfaceAlt }]}>
+        {participationCategories.map((category) => {
+          const selected = category === active;
+          const { label } = participationCategoryTable[category];
+          return (
+            <Pressable
+              key={category}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              onPress={() => onChange(category)}
+              style={[
+                styles.tab,
+                selected && {
+                  backgroundColor: colors.surface,
+                  borderColor: colors.border,
+                },
+              ]}
+            >
+              <AppText
+                size={13}
+                weight={700}
+                numberOfLines={1}
+                color={selected ? colors.primary : colors.textSecondary}
+              >
+                {label}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Keeps a tab's list laid out at full size while another tab shows, only invisible and
+ * out of reach, so that its scroll position survives (a list taken out of layout would
+ * lose it).
+ */
+function TabPane({ visible, children }: { visible: boolean; children: ReactNode }) {
+  return (
+    <View
+      aria-hidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      style={[styles.pane, visible ? styles.paneShown : styles.paneHidden]}
+    >
+      {children}
+    </View>
+  );
+}
+
+function CategoryView({
+  controller,
+  sheets,
+  bottomInset,
+}: {
+  controller: ParticipationsController;
+  sheets: SheetContext;
+  bottomInset: number;
+}) {
+  const colors = useColors();
+  const page = useAtomValue(controller.page);
+
+  // Every scroll change near the end asks; the controller drops the extra calls.
+  const maybeLoadMore = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const maxExtent = contentSize.height - layoutMeasurement.height;
+    if (contentOffset.y >= maxExtent - LOAD_MORE_BEFORE_END) void controller.loadMore();
+  };
+
+  if (page.items.length === 0) {
+    if (page.isLoading) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.primary} accessibilityLabel="Загрузка" />
+        </View>
+      );
+    }
+    if (page.error !== null) {
+      return (
+        <ErrorBlock message="Не удалось загрузить историю" onRetry={() => controller.refresh()} />
+      );
+    }
+    return <Empty category={controller.category} color={colors.textSecondary} />;
+  }
+
+  return (
+    <FlatList
+      data={page.items}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item }) => (
+        <ParticipationTile
+          record={item}
+          onPress={() => void showEventDetailsSheet(sheets, toEventSummary(item))}
+        />
+      )}
+      ItemSeparatorComponent={Gap}
+      ListFooterComponent={page.hasMore ? MoreRow : null}
+      onScroll={maybeLoadMore}
+      scrollEventThrottle={16}
+      contentContainerStyle={[styles.list, { paddingBottom: space.xxl + bottomInset }]}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void controller.refresh()}
+          tintColor={colors.primary}
+          colors={[colors.primary]}
+        />
+      }
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+/** Stays while more may come, whether or not a page is on its way. */
+function MoreRow() {
+  const colors = useColors();
+  return (
+    <View style={styles.more} testID="history-more">
+      <ActivityIndicator size={22} color={colors.primary} />
+    </View>
+  );
+}
+
+/** What the details sheet needs of a record. */
+function toEventSummary(record: ParticipationRecord): EventSummary {
+  return createEventSummary({
+    id: record.id,
+    title: record.title,
+    type: record.type,
+    isFeatured: record.isFeatured,
+    xpReward: record.xpReward,
+    coinReward: record.coinReward,
+    startDate: record.startDate,
+    myStatus: record.myStatus,
+    goingCount: 0,
+    participantLimit: null,
+  });
+}
+
+function ParticipationTile({
+  record,
+  onPress,
+}: {
+  record: ParticipationRecord;
+  onPress: () => void;
+}) {
+  const colors = useColors();
+  const tint = tintFor(record.type);
+  return (
+    <AppCard onPress={onPress} accessibilityLabel={record.title} padding={14}>
+      <View style={styles.row}>
+        <View style={[styles.typePill, { backgroundColor: tint }]}>
+          <AppText size={10} weight={700} color={WHITE} style={styles.typeLabel}>
+            {labelFor(record.type).toUpperCase()}
+          </AppText>
+        </View>
+        {record.isFeatured && <AppIcon icon={icons.flame} size={12} color={tint} />}
+        <View style={styles.spacer} />
+        <StatusBadge status={record.myStatus} />
+      </View>
+      <AppText size={14} weight={600} color={colors.textPrimary} style={styles.tileTitle}>
+        {record.title}
+      </AppText>
+      <View style={styles.row}>
+        {record.startDate && (
+          <View style={styles.figure}>
+            <AppIcon icon={icons.clock} size={13} color={colors.textSecondary} />
+            <AppText size={12} weight={400} color={colors.textSecondary}>
+              {formatDateTime(record.startDate)}
+            </AppText>
+          </View>
+        )}
+        <View style={styles.spacer} />
+        <Rewards record={record} tint={tint} />
+      </View>
+    </AppCard>
+  );
+}
+
+/** Earned rewards once confirmed (none when no XP came with it), otherwise what is offered. */
+function Rewards({ record, tint }: { record: ParticipationRecord; tint: string }) {
+  const colors = useColors();
+  if (record.myStatus === 'confirmed') {
+    if (record.xpAwarded <= 0) return null;
+    return (
+      <View style={styles.rewards}>
+        <Figure icon={icons.sparkle} color={tint} weight={700} text={`+${record.xpAwarded}`} />
+        {record.coinsAwarded > 0 && (
+          <Figure
+            icon={icons.coin}
+            color={colors.accent}
+            weight={700}
+            text={`+${record.coinsAwarded}`}
+          />
+        )}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.rewards}>
+      <Figure
+        icon={icons.sparkle}
+        color={colors.textMuted}
+        weight={600}
+        text={`+${record.xpReward}`}
+      />
+      {record.coinReward > 0 && (
+        <Figure
+          icon={icons.coin}
+          color={colors.textMuted}
+          weight={600}
+          text={`+${record.coinReward}`}
+        />
+      )}
+    </View>
+  );
+}
+
+function Figure({
+  icon,
+  color,
+  weight,
+  text,
+}: {
+  icon: IconRef;
+  color: string;
+  weight: 600 | 700;
+  text: string;
+}) {
+  return (
+    <View style={styles.figure}>
+      <AppIcon icon={icon} size={12} color={color} />
+      <AppText size={12} weight={weight} color={color}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+const badgeLooks = statusLooks('confirmed', {
+  done: 'Подтверждено',
+  pending: 'Ожидает',
+  rejected: 'Отклонено',
+});
+
+const UNKNOWN_STATUS_ICON: IconRef = { material: 'help-outline' };
+
+function StatusBadge({ status }: { status: string }) {
+  const colors = useColors();
+  const look = lookOf(badgeLooks, status);
+  const ink = look ? look.ink(colors) : colors.textSecondary;
+  const fill = look ? look.fill(colors) : colors.surfaceAlt;
+  return (
+    <View style={[styles.badge, { backgroundColor: fill }]}>
+      <AppIcon icon={look ? look.icon : UNKNOWN_STATUS_ICON} size={11} color={ink} />
+      <AppText size={11} weight={700} color={ink}>
+        {look ? look.text : status}
+      </AppText>
+    </View>
+  );
+}
+
+const EMPTY_TEXTS: Readonly<Record<ParticipationCategory, string>> = {
+  active: 'Пока нет ожидающих участий',
+  completed: 'Ещё нет пройденных мероприятий',
+  rejected: 'Нет отклонённых заявок',
+};
+
+function Empty({ category, color }: { category: ParticipationCategory; color: string }) {
+  return (
+    <View style={styles.centre}>
+      <AppIcon icon={{ material: 'event-note' }} size={48} color={color} />
+      <AppText size={14} weight={400} color={color} style={styles.centredText}>
+        {EMPTY_TEXTS[category]}
+      </AppText>
+    </View>
+  );
+}
+
+function ErrorBlock({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const colors = useColors();
+  return (
+    <View style={styles.centre}>
+      <AppIcon icon={{ material: 'error-outline' }} size={36} color={colors.danger} />
+      <AppText size={14} weight={400} color={colors.textSecondary} style={styles.centredText}>
+        {message}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Повторить"
+        onPress={onRetry}
+        style={({ pressed }) => [
+          styles.outlined,
+          { borderColor: colors.borderStrong },
+          pressed && { backgroundColor: colors.surfaceAlt },
+        ]}
+      >
+        <AppText size={14} weight={600} color={colors.primary}>
+          Повторить
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: 10,
+  },
+  title: { flex: 1 },
+  tabBar: { height: 48, paddingHorizontal: space.lg },
+  strip: { flex: 1, flexDirection: 'row', borderRadius: radius.md, padding: 3 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius.sm,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'transparent',
+    paddingHorizontal: space.xs,
+  },
+  body: { flex: 1, marginTop: space.sm },
+  pane: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  paneShown: { zIndex: 1, opacity: 1 },
+  paneHidden: { zIndex: 0, opacity: 0, pointerEvents: 'none' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.md,
+    padding: space.xxl,
+  },
+  centredText: { textAlign: 'center' },
+  outlined: {
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.xl,
+    paddingVertical: 10,
+  },
+  list: { paddingHorizontal: space.lg, paddingTop: space.sm },
+  gap: { height: 10 },
+  more: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  spacer: { flex: 1 },
+  typePill: { borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 3 },
+  typeLabel: { letterSpacing: 0.4 },
+  tileTitle: { lineHeight: 18.2, marginVertical: 10 },
+  figure: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  rewards: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.sm,
+    paddingVertical: 3,
+  },
+});
