@@ -24,3 +24,4 @@ export {
   playerProfileKey,
   playerProfileProvider,
 } from './data/providers';
+export { ProfileScreen } from './ui/profile-screen';

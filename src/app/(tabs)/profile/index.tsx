@@ -1,3 +1,1 @@
-import { ProfilePlaceholderScreen } from '@/features/shell/profile-placeholder-screen';
-
-export default ProfilePlaceholderScreen;
+export { ProfileScreen as default } from '@/features/profile';

@@ -1,0 +1,252 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+
+import { AppCard } from '@/shared/ui/app-card';
+import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
+import { AppText } from '@/shared/ui/app-text';
+import type { SheetContext } from '@/shared/ui/bottom-sheet';
+import { LevelProgressBar } from '@/shared/ui/level-progress-bar';
+import { argb, space, useColors, withOpacity } from '@/theme';
+
+import type { AchievementProgress } from '../data/achievement-models';
+import { profileIcons } from './icons';
+
+const GOLD_FROM = argb(0xffe8b923);
+const GOLD_TO = argb(0xfff5d155);
+const WHITE = '#FFFFFF';
+const COLUMNS = 3;
+const SHOWN = 6;
+/** 1 January of year 0: where an undated completion sorts. */
+const YEAR_ZERO = new Date(0).setUTCFullYear(0, 0, 1);
+
+function completedTime(a: AchievementProgress): number {
+  return a.completedAt?.getTime() ?? YEAR_ZERO;
+}
+
+/** Completed first, newest first; then by progress; the first six. The list is not changed. */
+export function topAchievements(list: readonly AchievementProgress[]): AchievementProgress[] {
+  return [...list]
+    .sort((a, b) => {
+      if (a.isCompleted !== b.isCompleted) return a.isCompleted ? -1 : 1;
+      if (a.isCompleted) return completedTime(b) - completedTime(a);
+      return b.progress - a.progress;
+    })
+    .slice(0, SHOWN);
+}
+
+function percent(progress: number): string {
+  return `${Math.round(progress * 100)}%`;
+}
+
+export function AchievementGrid({
+  list,
+  sheets,
+}: {
+  list: readonly AchievementProgress[];
+  sheets: SheetContext;
+}) {
+  const colors = useColors();
+  if (list.length === 0) {
+    return (
+      <AppText size={13.5} color={colors.textSecondary} style={styles.empty}>
+        Пока нет достижений — начните с посещения событий.
+      </AppText>
+    );
+  }
+  const shown = topAchievements(list);
+  const rows: (AchievementProgress | null)[][] = [];
+  for (let i = 0; i < shown.length; i += COLUMNS) {
+    const row: (AchievementProgress | null)[] = shown.slice(i, i + COLUMNS);
+    while (row.length < COLUMNS) row.push(null);
+    rows.push(row);
+  }
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.gridRow}>
+          {row.map((a, c) =>
+            a === null ? (
+              <View key={c} style={styles.cell} />
+            ) : (
+              <AchievementTile
+                key={c}
+                achievement={a}
+                onPress={() => void showAchievementSheet(sheets, a)}
+              />
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function showAchievementSheet(sheets: SheetContext, achievement: AchievementProgress) {
+  return sheets.open(() => <AchievementSheet achievement={achievement} />);
+}
+
+function Badge({ completed, size }: { completed: boolean; size: 'tile' | 'sheet' }) {
+  const colors = useColors();
+  const box = size === 'tile' ? styles.badgeTile : styles.badgeSheet;
+  const icon = size === 'tile' ? 22 : 26;
+  if (completed) {
+    return (
+      <LinearGradient
+        testID="badge-completed"
+        colors={[GOLD_FROM, GOLD_TO]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.badge, box]}
+      >
+        <AppIcon icon={profileIcons.trophy} size={icon} color={WHITE} />
+      </LinearGradient>
+    );
+  }
+  return (
+    <View testID="badge-locked" style={[styles.badge, box, { backgroundColor: colors.surfaceAlt }]}>
+      <AppIcon icon={profileIcons.lock} size={icon} color={colors.textMuted} />
+    </View>
+  );
+}
+
+function AchievementTile({
+  achievement: a,
+  onPress,
+}: {
+  achievement: AchievementProgress;
+  onPress: () => void;
+}) {
+  const colors = useColors();
+  return (
+    <AppCard
+      onPress={onPress}
+      accessibilityLabel={`Достижение «${a.name}»`}
+      padding={10}
+      style={[styles.cell, styles.tile]}
+      testID="achievement-tile"
+    >
+      <Badge completed={a.isCompleted} size="tile" />
+      <AppText
+        size={11.5}
+        weight={700}
+        color={colors.textPrimary}
+        numberOfLines={1}
+        style={styles.centred}
+      >
+        {a.name}
+      </AppText>
+      {a.isCompleted ? (
+        <View style={styles.reward}>
+          <AppIcon icon={profileIcons.sparkle} size={12} color={colors.primary} />
+          <AppText size={11.5} weight={700} color={colors.primary}>
+            {`+${a.xpReward}`}
+          </AppText>
+        </View>
+      ) : (
+        <View style={styles.progress}>
+          <LevelProgressBar
+            progress={a.progress}
+            height={3}
+            accessibilityLabel={`Прогресс достижения «${a.name}»`}
+          />
+          <AppText size={9.5} weight={500} color={colors.textMuted} style={styles.centred}>
+            {percent(a.progress)}
+          </AppText>
+        </View>
+      )}
+    </AppCard>
+  );
+}
+
+function AchievementSheet({ achievement: a }: { achievement: AchievementProgress }) {
+  const colors = useColors();
+  return (
+    <View style={styles.sheet} testID="achievement-sheet">
+      <View style={styles.sheetHead}>
+        <Badge completed={a.isCompleted} size="sheet" />
+        <View style={styles.sheetTitles}>
+          <AppText accessibilityRole="header" size={18} weight={700} color={colors.textPrimary}>
+            {a.name}
+          </AppText>
+          <AppText
+            size={13}
+            weight={600}
+            color={a.isCompleted ? colors.success : colors.textSecondary}
+          >
+            {a.isCompleted ? 'Получено' : 'В прогрессе'}
+          </AppText>
+        </View>
+      </View>
+      {a.description !== '' && (
+        <AppText size={14} weight={400} color={colors.textPrimary} style={styles.description}>
+          {a.description}
+        </AppText>
+      )}
+      {(a.xpReward > 0 || a.coinReward > 0) && (
+        <View style={styles.chips}>
+          {a.xpReward > 0 && (
+            <RewardChip
+              icon={profileIcons.sparkle}
+              text={`+${a.xpReward} XP`}
+              color={colors.primary}
+            />
+          )}
+          {a.coinReward > 0 && (
+            <RewardChip icon={profileIcons.coin} text={`+${a.coinReward}`} color={colors.accent} />
+          )}
+        </View>
+      )}
+      {!a.isCompleted && a.conditionValue !== null && (
+        <View style={styles.sheetProgress}>
+          <LevelProgressBar
+            progress={a.progress}
+            height={5}
+            accessibilityLabel={`Прогресс достижения «${a.name}»`}
+          />
+          <AppText size={12.5} weight={500} color={colors.textSecondary}>
+            {`${a.currentValue} из ${a.conditionValue} · ${percent(a.progress)}`}
+          </AppText>
+        </View>
+      )}
+    </View>
+  );
+}
+
+function RewardChip({ icon, text, color }: { icon: IconRef; text: string; color: string }) {
+  return (
+    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12) }]}>
+      <AppIcon icon={icon} size={13} color={color} />
+      <AppText size={12.5} weight={700} color={color}>
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { paddingVertical: space.md },
+  grid: { gap: 10 },
+  gridRow: { flexDirection: 'row', gap: 10 },
+  cell: { flex: 1, aspectRatio: 0.8 },
+  tile: { alignItems: 'center', justifyContent: 'center', gap: 6 },
+  centred: { textAlign: 'center', alignSelf: 'stretch' },
+  reward: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  progress: { alignSelf: 'stretch', gap: 4 },
+  badge: { alignItems: 'center', justifyContent: 'center' },
+  badgeTile: { width: 48, height: 48, borderRadius: 14 },
+  badgeSheet: { width: 56, height: 56, borderRadius: 16 },
+  sheet: { gap: 14 },
+  sheetHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  sheetTitles: { flex: 1, gap: 2 },
+  description: { lineHeight: 19.6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  sheetProgress: { gap: 6 },
+});

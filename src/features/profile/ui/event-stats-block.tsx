@@ -1,0 +1,114 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppCard } from '@/shared/ui/app-card';
+import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
+import { AppText } from '@/shared/ui/app-text';
+import { argb, radius, space, useColors, withOpacity } from '@/theme';
+
+import type { EventStats } from '../data/event-stats';
+import { profileIcons } from './icons';
+
+interface StatSpec {
+  /** An event type, or one of the block's own markers with double underscores. */
+  readonly key: string;
+  readonly label: string;
+  readonly icon: IconRef;
+  readonly color: string;
+}
+
+const TOTAL = '__total__';
+const OTHER = '__other__';
+
+const STAT_SPECS: readonly StatSpec[] = [
+  { key: TOTAL, label: 'Всего', icon: profileIcons.barChart, color: argb(0xff1a44c7) },
+  { key: 'project', label: 'Проекты', icon: profileIcons.folder, color: argb(0xff6b52e0) },
+  {
+    key: 'publication',
+    label: 'Публикации',
+    icon: profileIcons.article,
+    color: argb(0xff1a9f6a),
+  },
+  { key: OTHER, label: 'Другое', icon: profileIcons.workspaces, color: argb(0xffe8743c) },
+];
+
+function countOf(stats: EventStats, key: string): number {
+  if (key === TOTAL) return stats.total;
+  if (key === OTHER) return stats.other;
+  return stats.forType(key);
+}
+
+export function EventStatsBlock({ stats }: { stats: EventStats }) {
+  return (
+    <View style={styles.row}>
+      {STAT_SPECS.map((spec) => (
+        <StatTile key={spec.key} spec={spec} count={countOf(stats, spec.key)} />
+      ))}
+    </View>
+  );
+}
+
+function StatTile({ spec, count }: { spec: StatSpec; count: number }) {
+  const colors = useColors();
+  const zero = count === 0;
+  return (
+    <AppCard
+      padding={10}
+      style={styles.tile}
+      testID={`stat-${spec.key}`}
+      accessibilityLabel={`${spec.label}: ${count}`}
+    >
+      <View
+        style={[styles.iconBox, { backgroundColor: withOpacity(spec.color, zero ? 0.06 : 0.13) }]}
+      >
+        <AppIcon icon={spec.icon} size={17} color={zero ? colors.textMuted : spec.color} />
+      </View>
+      <AppText
+        size={22}
+        weight={700}
+        color={zero ? colors.textSecondary : colors.textPrimary}
+        style={styles.count}
+      >
+        {String(count)}
+      </AppText>
+      <AppText
+        size={10.5}
+        weight={600}
+        color={colors.textMuted}
+        numberOfLines={1}
+        style={styles.label}
+      >
+        {spec.label}
+      </AppText>
+    </AppCard>
+  );
+}
+
+export function EventStatsSkeleton() {
+  const colors = useColors();
+  return (
+    <View
+      style={styles.row}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Загрузка статистики"
+    >
+      {STAT_SPECS.map((spec) => (
+        <View key={spec.key} style={[styles.skeleton, { backgroundColor: colors.surfaceAlt }]} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: space.sm },
+  tile: { flex: 1, alignItems: 'center', gap: 6 },
+  iconBox: {
+    width: 32,
+    height: 32,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  count: { letterSpacing: -0.6, lineHeight: 22 },
+  label: { letterSpacing: 0.2, textAlign: 'center' },
+  skeleton: { flex: 1, height: 96, borderRadius: radius.card },
+});

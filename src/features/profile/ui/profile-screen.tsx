@@ -1,0 +1,344 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  useColorScheme,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useApp } from '@/core/app-context';
+import { useAsyncValue } from '@/core/query/use-async-value';
+import { useAuthController, useAuthState } from '@/features/auth';
+import { useIsMounted } from '@/shared/hooks/use-is-mounted';
+import { AppCard } from '@/shared/ui/app-card';
+import { AppHeader } from '@/shared/ui/app-header';
+import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
+import { AppText } from '@/shared/ui/app-text';
+import { AsyncValueView } from '@/shared/ui/async-value-view';
+import { useSheetHost } from '@/shared/ui/bottom-sheet';
+import { IconCircleButton } from '@/shared/ui/icon-circle-button';
+import { SectionTitle } from '@/shared/ui/section-title';
+import {
+  brightnessFor,
+  radius,
+  space,
+  useColors,
+  useThemeController,
+  useThemeMode,
+  type ThemeMode,
+} from '@/theme';
+
+import { EMPTY_EVENT_STATS } from '../data/event-stats';
+import { EMPTY_EQUIPMENT } from '../data/player-profile';
+import {
+  achievementsKey,
+  achievementsProvider,
+  myEventStatsKey,
+  myEventStatsProvider,
+  myProfileKey,
+  myProfileProvider,
+} from '../data/providers';
+import { AchievementGrid } from './achievements';
+import { EventStatsBlock, EventStatsSkeleton } from './event-stats-block';
+import { profileIcons } from './icons';
+import { UserCard } from './user-card';
+
+const VERSION_LINE = 'ТАРМИН · v 0.1.0';
+/** Black at 8 %: the active theme pill's faint shadow. */
+const PILL_SHADOW = '0px 1px 3px rgba(0, 0, 0, 0.08)';
+
+export function ProfileScreen() {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const { api } = useApp();
+  const queryClient = useQueryClient();
+  const auth = useAuthController();
+  const account = useAuthState().account;
+  const profile = useAsyncValue(myProfileProvider(api));
+  const stats = useAsyncValue(myEventStatsProvider(api));
+  const achievements = useAsyncValue(achievementsProvider(api));
+  const sheets = useSheetHost();
+  const mounted = useIsMounted();
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshBusy = useRef(false);
+
+  const reload = (queryKey: readonly unknown[]) => void queryClient.invalidateQueries({ queryKey });
+
+  // Ends once the reloads are asked for; the old values stay until the new ones arrive.
+  const refresh = async () => {
+    if (refreshBusy.current) return;
+    refreshBusy.current = true;
+    setRefreshing(true);
+    try {
+      await auth.fetchMe();
+      reload(myProfileKey);
+      reload(achievementsKey);
+      reload(myEventStatsKey);
+    } finally {
+      refreshBusy.current = false;
+      if (mounted()) setRefreshing(false);
+    }
+  };
+
+  // The session's figures show at once; the profile dresses the card when it comes.
+  const own = profile.kind === 'data' ? profile.value : null;
+  const name = own?.displayName ?? account?.displayName ?? null;
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          {
+            paddingTop: insets.top + 16,
+            paddingLeft: insets.left + 20,
+            paddingRight: insets.right + 20,
+          },
+        ]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            tintColor={colors.primary}
+          />
+        }
+      >
+        <AppHeader
+          title="Профиль"
+          compact
+          trailing={
+            <View style={styles.trailing}>
+              <IconCircleButton
+                icon={profileIcons.refresh}
+                accessibilityLabel="Обновить"
+                onPress={() => void refresh()}
+              />
+              <ThemeToggle />
+            </View>
+          }
+        />
+
+        {name === null ? (
+          <View style={styles.cardLoading}>
+            <ActivityIndicator color={colors.primary} />
+          </View>
+        ) : (
+          <UserCard
+            displayName={name}
+            level={own?.level ?? account?.level ?? 1}
+            totalXp={own?.totalXp ?? account?.totalXp ?? 0}
+            xpToNextLevel={own?.xpToNextLevel ?? account?.xpToNextLevel ?? 0}
+            equipment={own?.equipment ?? EMPTY_EQUIPMENT}
+          />
+        )}
+
+        <NavButton
+          icon={profileIcons.inventory}
+          fill={colors.primarySoft}
+          tint={colors.primary}
+          title="Инвентарь"
+          subtitle="Купленные предметы и экипировка"
+          onPress={() => router.push('/profile/inventory')}
+        />
+
+        <View style={styles.section}>
+          <SectionTitle title="Мероприятия студента" />
+          {stats.kind === 'loading' ? (
+            <EventStatsSkeleton />
+          ) : (
+            <EventStatsBlock stats={stats.kind === 'data' ? stats.value : EMPTY_EVENT_STATS} />
+          )}
+        </View>
+
+        <NavButton
+          icon={profileIcons.history}
+          fill={colors.accentSoft}
+          tint={colors.accent}
+          title="История участия"
+          subtitle="Активные, пройденные и отклонённые мероприятия"
+          onPress={() => router.push('/profile/history')}
+        />
+
+        <View style={styles.section}>
+          <SectionTitle title="Достижения" />
+          <AsyncValueView
+            value={achievements}
+            onRetry={() => reload(achievementsKey)}
+            data={(list) => <AchievementGrid list={list} sheets={sheets.context} />}
+          />
+        </View>
+
+        <LogoutButton />
+        <AppText mono size={11} color={colors.textMuted} style={styles.version}>
+          {VERSION_LINE}
+        </AppText>
+      </ScrollView>
+      {sheets.host}
+    </View>
+  );
+}
+
+function ThemeToggle() {
+  const colors = useColors();
+  const mode = useThemeMode();
+  const device = useColorScheme();
+  const controller = useThemeController();
+  const lightActive = brightnessFor(mode, device) === 'light';
+  const choose = (next: ThemeMode) => void controller.set(next);
+  return (
+    <View
+      style={[styles.toggle, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}
+    >
+      <ThemePill
+        glyph="☀"
+        label="Светлая тема"
+        active={lightActive}
+        onPress={() => choose('light')}
+      />
+      <ThemePill
+        glyph="☾"
+        label="Тёмная тема"
+        active={!lightActive}
+        onPress={() => choose('dark')}
+      />
+    </View>
+  );
+}
+
+function ThemePill({
+  glyph,
+  label,
+  active,
+  onPress,
+}: {
+  glyph: string;
+  label: string;
+  active: boolean;
+  onPress: () => void;
+}) {
+  const colors = useColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.pill, active && { backgroundColor: colors.surface, boxShadow: PILL_SHADOW }]}
+    >
+      <AppText size={14} color={active ? colors.primary : colors.textMuted}>
+        {glyph}
+      </AppText>
+    </Pressable>
+  );
+}
+
+function NavButton({
+  icon,
+  fill,
+  tint,
+  title,
+  subtitle,
+  onPress,
+}: {
+  icon: IconRef;
+  fill: string;
+  tint: string;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}) {
+  const colors = useColors();
+  return (
+    <AppCard onPress={onPress} accessibilityLabel={title} padding={14}>
+      <View style={styles.navRow}>
+        <View style={[styles.navIcon, { backgroundColor: fill }]}>
+          <AppIcon icon={icon} size={20} color={tint} />
+        </View>
+        <View style={styles.navTexts}>
+          <AppText size={15} weight={600} color={colors.textPrimary}>
+            {title}
+          </AppText>
+          <AppText size={12.5} weight={500} color={colors.textSecondary}>
+            {subtitle}
+          </AppText>
+        </View>
+        <AppIcon icon={profileIcons.chevron} size={22} color={colors.textMuted} />
+      </View>
+    </AppCard>
+  );
+}
+
+/** Signs out at once; a second tap while the first is on its way does nothing. */
+function LogoutButton() {
+  const colors = useColors();
+  const auth = useAuthController();
+  const mounted = useIsMounted();
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const logout = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      await auth.logout();
+    } finally {
+      busyRef.current = false;
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Выйти"
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
+      onPress={() => void logout()}
+      style={({ pressed }) => [styles.logout, (pressed || busy) && styles.logoutDim]}
+    >
+      <AppText size={15} weight={600} color={colors.danger}>
+        Выйти
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingBottom: 28, gap: space.lg },
+  trailing: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  cardLoading: { paddingVertical: 40, alignItems: 'center' },
+  section: { gap: space.md, marginTop: space.sm },
+  toggle: {
+    flexDirection: 'row',
+    borderRadius: radius.pill,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: 3,
+  },
+  pill: {
+    width: 34,
+    height: 30,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  navRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  navIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  navTexts: { flex: 1, gap: 2 },
+  logout: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 20, marginTop: space.sm },
+  logoutDim: { opacity: 0.6 },
+  version: { textAlign: 'center' },
+});

@@ -1,0 +1,225 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { formatThousands } from '@/core/format/formatters';
+import { AppIcon } from '@/shared/ui/app-icon';
+import { AppText } from '@/shared/ui/app-text';
+import { LevelProgressBar } from '@/shared/ui/level-progress-bar';
+import { MediaImage } from '@/shared/ui/media-image';
+import { argb, radius, useColors, withOpacity, type AppColors } from '@/theme';
+
+import type { PlayerEquipment } from '../data/player-profile';
+import { profileIcons } from './icons';
+
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+
+/** The card's text and box colours in one of its three modes. */
+export interface CardLook {
+  readonly name: string;
+  readonly secondary: string;
+  readonly tertiary: string;
+  readonly accent: string;
+  readonly box: string;
+}
+
+/** On a light background picture the texts turn dark, whatever the app's theme. */
+export const LIGHT_IMAGE_LOOK: CardLook = {
+  name: argb(0xff0b1220),
+  secondary: argb(0xff334155),
+  tertiary: argb(0xff475569),
+  accent: argb(0xff1a44c7),
+  box: withOpacity(WHITE, 0.75),
+};
+
+export const DARK_IMAGE_LOOK: CardLook = {
+  name: WHITE,
+  secondary: withOpacity(WHITE, 0.85),
+  tertiary: withOpacity(WHITE, 0.7),
+  accent: WHITE,
+  box: withOpacity(BLACK, 0.4),
+};
+
+function paletteLook(colors: AppColors): CardLook {
+  return {
+    name: colors.textPrimary,
+    secondary: colors.textSecondary,
+    tertiary: colors.textMuted,
+    accent: colors.primary,
+    box: colors.surfaceAlt,
+  };
+}
+
+const INITIALS_FROM = argb(0xff1a44c7);
+const INITIALS_TO = argb(0xff5b7cff);
+const AVATAR = 68;
+
+/** First letters of the first and the last word, in capitals. */
+export function initials(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  if (words.length === 0) return '';
+  const first = Array.from(words[0])[0];
+  const last = words.length >= 2 ? Array.from(words[words.length - 1])[0] : '';
+  return (first + last).toUpperCase();
+}
+
+/** Share of the level done; an empty bar when there is nothing to count. */
+export function levelShare(totalXp: number, xpToNextLevel: number): number {
+  const sum = totalXp + xpToNextLevel;
+  return sum === 0 ? 0 : totalXp / sum;
+}
+
+export interface UserCardProps {
+  displayName: string;
+  level: number;
+  totalXp: number;
+  xpToNextLevel: number;
+  equipment: PlayerEquipment;
+}
+
+export function UserCard({ displayName, level, totalXp, xpToNextLevel, equipment }: UserCardProps) {
+  const colors = useColors();
+  const background = equipment.cardBackground;
+  const imageUrl = background?.imageUrl ?? null;
+  // A picture that cannot be loaded leaves a plain card with the palette's colours.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const showsImage = imageUrl !== null && failedUrl !== imageUrl;
+  const look = !showsImage
+    ? paletteLook(colors)
+    : background?.brightness === 'light'
+      ? LIGHT_IMAGE_LOOK
+      : DARK_IMAGE_LOOK;
+  const onFail = useCallback(() => setFailedUrl(imageUrl), [imageUrl]);
+
+  const title = equipment.title?.text ?? '';
+  const signature = equipment.signature?.text || 'Студент';
+
+  return (
+    <View
+      testID="user-card"
+      style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.border }]}
+    >
+      {showsImage && (
+        <MediaImage
+          url={imageUrl}
+          fit="cover"
+          style={StyleSheet.absoluteFill}
+          fallback={() => <ReportFailure onFail={onFail} />}
+        />
+      )}
+      <View style={styles.row}>
+        <Avatar imageUrl={equipment.avatar?.imageUrl ?? null} displayName={displayName} />
+        <View style={styles.names}>
+          {title !== '' && (
+            <AppText
+              size={12}
+              weight={700}
+              color={look.accent}
+              numberOfLines={1}
+              style={styles.title}
+            >
+              {title}
+            </AppText>
+          )}
+          <AppText size={19} weight={600} color={look.name} style={styles.name}>
+            {displayName}
+          </AppText>
+          <AppText size={13} weight={500} color={look.secondary} numberOfLines={2}>
+            {signature}
+          </AppText>
+        </View>
+      </View>
+      <View style={[styles.levelBox, { backgroundColor: look.box }]}>
+        <View style={styles.levelRow}>
+          <AppText size={11} weight={700} color={look.tertiary} style={styles.levelCaption}>
+            УРОВЕНЬ
+          </AppText>
+          <AppText size={24} weight={700} color={look.accent} style={styles.levelNumber}>
+            {level}
+          </AppText>
+          <View style={styles.xp}>
+            <AppIcon icon={profileIcons.sparkle} size={14} color={look.accent} />
+            <AppText size={13} weight={700} color={look.accent}>
+              {`${formatThousands(totalXp)} XP`}
+            </AppText>
+          </View>
+        </View>
+        <LevelProgressBar progress={levelShare(totalXp, xpToNextLevel)} height={6} />
+        <AppText size={11} weight={500} color={look.secondary}>
+          {`Ещё ${xpToNextLevel} XP до уровня ${level + 1}`}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+/** Drawn by `MediaImage` in place of a picture it could not load; tells the card. */
+function ReportFailure({ onFail }: { onFail: () => void }) {
+  useEffect(() => onFail(), [onFail]);
+  return null;
+}
+
+export function Avatar({
+  imageUrl,
+  displayName,
+}: {
+  imageUrl: string | null;
+  displayName: string;
+}) {
+  const circle = () => <InitialsCircle displayName={displayName} diameter={AVATAR} />;
+  if (imageUrl === null) return circle();
+  return (
+    <MediaImage
+      url={imageUrl}
+      fit="cover"
+      width={AVATAR}
+      height={AVATAR}
+      style={styles.avatar}
+      fallback={circle}
+    />
+  );
+}
+
+export function InitialsCircle({
+  displayName,
+  diameter,
+}: {
+  displayName: string;
+  diameter: number;
+}) {
+  return (
+    <LinearGradient
+      testID="initials-circle"
+      colors={[INITIALS_FROM, INITIALS_TO]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.circle, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
+    >
+      <AppText size={diameter * 0.35} weight={700} color={WHITE}>
+        {initials(displayName)}
+      </AppText>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: radius.card,
+    borderWidth: StyleSheet.hairlineWidth,
+    overflow: 'hidden',
+    padding: 18,
+    gap: 16,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  names: { flex: 1, gap: 2 },
+  title: { letterSpacing: 0.6 },
+  name: { letterSpacing: -0.4 },
+  avatar: { borderRadius: AVATAR / 2, overflow: 'hidden' },
+  circle: { alignItems: 'center', justifyContent: 'center' },
+  levelBox: { borderRadius: radius.lg, padding: 14, gap: 8 },
+  levelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  levelCaption: { letterSpacing: 0.4 },
+  levelNumber: { lineHeight: 28 },
+  xp: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 4 },
+});
