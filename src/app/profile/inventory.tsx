@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
-
-export default function InventoryRoute() {
-  return <PlaceholderScreen title="Инвентарь" pushed />;
-}
+export { InventoryScreen as default } from '@/features/inventory';

@@ -1,0 +1,311 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useApp } from '@/core/app-context';
+import { isFailure } from '@/core/errors';
+import { useAsyncValue } from '@/core/query/use-async-value';
+import { EMPTY_EQUIPMENT, myProfileKey, myProfileProvider } from '@/features/profile';
+import { ItemPreview, rarityOf } from '@/features/store';
+import { AppCard } from '@/shared/ui/app-card';
+import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
+import { AppText } from '@/shared/ui/app-text';
+import { AsyncValueView } from '@/shared/ui/async-value-view';
+import { useSheetAlive, useSheetHost, type SheetContext } from '@/shared/ui/bottom-sheet';
+import { IconCircleButton } from '@/shared/ui/icon-circle-button';
+import { showMessage } from '@/shared/ui/message-bar';
+import { PrimaryButton } from '@/shared/ui/primary-button';
+import { radius, space, useColors } from '@/theme';
+
+import {
+  groupByTemplate,
+  isEquipped,
+  type InventoryGroup,
+  type InventoryItem,
+} from '../data/inventory-models';
+import { inventoryListKey, inventoryListProvider, useEquipItem } from '../data/providers';
+
+const BOX: IconRef = { material: 'inventory-2' };
+const WHITE = '#FFFFFF';
+
+export function InventoryScreen() {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  const { api, queryClient } = useApp();
+  const list = useAsyncValue(inventoryListProvider(api));
+  const profile = useAsyncValue(myProfileProvider(api));
+  const sheets = useSheetHost();
+  // Without a profile nothing is marked as worn.
+  const equipment = profile.kind === 'data' ? profile.value.equipment : EMPTY_EQUIPMENT;
+
+  const reloadList = () => void queryClient.invalidateQueries({ queryKey: inventoryListKey });
+  // Ends at once: the tiles stay until the new list and profile arrive.
+  const refresh = () => {
+    reloadList();
+    void queryClient.invalidateQueries({ queryKey: myProfileKey });
+  };
+
+  return (
+    <View
+      style={[
+        styles.page,
+        {
+          backgroundColor: colors.background,
+          paddingTop: insets.top,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+    >
+      <View style={styles.bar}>
+        <IconCircleButton
+          icon={{ material: 'arrow-back' }}
+          accessibilityLabel="Назад"
+          onPress={() => (router.canGoBack() ? router.back() : router.replace('/profile'))}
+        />
+        <AppText
+          accessibilityRole="header"
+          numberOfLines={1}
+          size={20}
+          weight={600}
+          color={colors.textPrimary}
+          style={styles.title}
+        >
+          Инвентарь
+        </AppText>
+        <IconCircleButton
+          icon={{ material: 'refresh' }}
+          accessibilityLabel="Обновить"
+          onPress={refresh}
+        />
+      </View>
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={refresh} tintColor={colors.primary} />
+        }
+      >
+        <AsyncValueView
+          value={list}
+          onRetry={reloadList}
+          data={(items) =>
+            items.length === 0 ? (
+              <View style={styles.empty}>
+                <AppIcon icon={BOX} size={40} color={colors.textMuted} />
+                <AppText color={colors.textSecondary} style={styles.emptyText}>
+                  Инвентарь пуст. Загляни в магазин — там подписи, титулы, аватарки и фоны.
+                </AppText>
+              </View>
+            ) : (
+              groupByTemplate(items).map((group) => (
+                <Group
+                  key={group.template}
+                  group={group}
+                  isWorn={(item) => isEquipped(item, equipment)}
+                  sheets={sheets.context}
+                />
+              ))
+            )
+          }
+        />
+      </ScrollView>
+      {sheets.host}
+    </View>
+  );
+}
+
+function Group({
+  group,
+  isWorn,
+  sheets,
+}: {
+  group: InventoryGroup;
+  isWorn: (item: InventoryItem) => boolean;
+  sheets: SheetContext;
+}) {
+  const colors = useColors();
+  const rows: InventoryItem[][] = [];
+  for (let i = 0; i < group.items.length; i += 2) rows.push(group.items.slice(i, i + 2));
+  return (
+    <View style={styles.group}>
+      <AppText
+        accessibilityRole="header"
+        size={12}
+        weight={700}
+        color={colors.textSecondary}
+        style={styles.groupTitle}
+      >
+        {group.title}
+      </AppText>
+      <View style={styles.grid}>
+        {rows.map((row) => (
+          <View key={row[0].rewardItemId} style={styles.row}>
+            {row.map((item) => {
+              const worn = isWorn(item);
+              return (
+                <View key={item.rewardItemId} style={styles.cell}>
+                  <InventoryTile
+                    item={item}
+                    worn={worn}
+                    onPress={() =>
+                      void sheets.open((close) => (
+                        <ItemActionsSheet item={item} worn={worn} close={close} />
+                      ))
+                    }
+                  />
+                </View>
+              );
+            })}
+            {row.length === 1 && <View style={styles.cell} />}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function InventoryTile({
+  item,
+  worn,
+  onPress,
+}: {
+  item: InventoryItem;
+  worn: boolean;
+  onPress: () => void;
+}) {
+  const colors = useColors();
+  const color = rarityOf(item.rarity).color;
+  return (
+    <AppCard
+      padding={10}
+      style={styles.tile}
+      onPress={onPress}
+      accessibilityLabel={worn ? `${item.name}, надето` : item.name}
+      testID={`inventory-tile-${item.rewardItemId}`}
+    >
+      <ItemPreview
+        color={color}
+        imageUrl={item.imageUrl}
+        textValue={item.textValue}
+        empty={() => <AppIcon icon={BOX} size={28} color={color} />}
+      >
+        {worn && (
+          <View style={[styles.wornBadge, { backgroundColor: colors.primary }]}>
+            <AppText size={9} weight={700} color={WHITE} style={styles.wornText}>
+              НАДЕТО
+            </AppText>
+          </View>
+        )}
+      </ItemPreview>
+      <AppText size={13} weight={600} color={colors.textPrimary} numberOfLines={2}>
+        {item.name}
+      </AppText>
+    </AppCard>
+  );
+}
+
+function ItemActionsSheet({
+  item,
+  worn,
+  close,
+}: {
+  item: InventoryItem;
+  worn: boolean;
+  close: () => void;
+}) {
+  const colors = useColors();
+  const alive = useSheetAlive();
+  const equipItem = useEquipItem();
+  const [busy, setBusy] = useState(false);
+  // The state flips only on the next render; this keeps a second tap in the same frame out.
+  const sending = useRef(false);
+
+  const apply = async (equip: boolean) => {
+    if (sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      await equipItem.mutateAsync({ rewardItemId: item.rewardItemId, equip });
+      if (alive()) close();
+    } catch (error) {
+      if (!isFailure(error)) throw error;
+      if (alive()) showMessage(error.message);
+    } finally {
+      sending.current = false;
+      if (alive()) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.sheet}>
+      <AppText accessibilityRole="header" size={19} weight={600} color={colors.textPrimary}>
+        {item.name}
+      </AppText>
+      <AppText color={colors.textSecondary}>
+        {worn
+          ? 'Сейчас надето — можно снять.'
+          : 'Можно надеть. Заменит текущий предмет в этом слоте, если есть.'}
+      </AppText>
+      <PrimaryButton
+        label={worn ? 'Снять' : 'Надеть'}
+        icon={worn ? { material: 'remove-circle-outline' } : { material: 'check' }}
+        height={52}
+        expand
+        loading={busy}
+        onPress={() => void apply(!worn)}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Отмена"
+        accessibilityState={{ disabled: busy }}
+        disabled={busy}
+        onPress={close}
+        style={[styles.textButton, busy && styles.dimmed]}
+      >
+        <AppText size={14} weight={600} color={colors.textSecondary}>
+          Отмена
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: 10,
+  },
+  title: { flex: 1, letterSpacing: -0.4 },
+  content: { flexGrow: 1, paddingHorizontal: space.lg, paddingTop: space.sm },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.md,
+    paddingVertical: 48,
+  },
+  emptyText: { textAlign: 'center' },
+  group: { marginBottom: 18, gap: 10 },
+  groupTitle: { letterSpacing: 0.6 },
+  grid: { gap: 10 },
+  row: { flexDirection: 'row', gap: 10 },
+  cell: { flex: 1, aspectRatio: 0.78 },
+  tile: { flex: 1, gap: space.sm },
+  wornBadge: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    borderRadius: radius.pill,
+    paddingHorizontal: 7,
+    paddingVertical: 3,
+  },
+  wornText: { letterSpacing: 0.4 },
+  sheet: { gap: 14 },
+  textButton: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  dimmed: { opacity: 0.45 },
+});
