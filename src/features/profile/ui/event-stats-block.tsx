@@ -87,6 +87,7 @@ export function EventStatsSkeleton() {
   const colors = useColors();
   return (
     <View
+      accessible
       style={styles.row}
       accessibilityRole="progressbar"
       accessibilityLabel="Загрузка статистики"

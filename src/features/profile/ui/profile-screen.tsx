@@ -138,14 +138,7 @@ export function ProfileScreen() {
           />
         )}
 
-        <NavButton
-          icon={profileIcons.inventory}
-          fill={colors.primarySoft}
-          tint={colors.primary}
-          title="Инвентарь"
-          subtitle="Купленные предметы и экипировка"
-          onPress={() => router.push('/profile/inventory')}
-        />
+        <InventoryButton onPress={() => router.push('/profile/inventory')} />
 
         <View style={styles.section}>
           <SectionTitle title="Мероприятия студента" />
@@ -156,14 +149,7 @@ export function ProfileScreen() {
           )}
         </View>
 
-        <NavButton
-          icon={profileIcons.history}
-          fill={colors.accentSoft}
-          tint={colors.accent}
-          title="История участия"
-          subtitle="Активные, пройденные и отклонённые мероприятия"
-          onPress={() => router.push('/profile/history')}
-        />
+        <HistoryButton onPress={() => router.push('/profile/history')} />
 
         <View style={styles.section}>
           <SectionTitle title="Достижения" />
@@ -235,6 +221,34 @@ function ThemePill({
         {glyph}
       </AppText>
     </Pressable>
+  );
+}
+
+function InventoryButton({ onPress }: { onPress: () => void }) {
+  const colors = useColors();
+  return (
+    <NavButton
+      icon={profileIcons.inventory}
+      fill={colors.primarySoft}
+      tint={colors.primary}
+      title="Инвентарь"
+      subtitle="Купленные предметы и экипировка"
+      onPress={onPress}
+    />
+  );
+}
+
+function HistoryButton({ onPress }: { onPress: () => void }) {
+  const colors = useColors();
+  return (
+    <NavButton
+      icon={profileIcons.history}
+      fill={colors.accentSoft}
+      tint={colors.accent}
+      title="История участия"
+      subtitle="Активные, пройденные и отклонённые мероприятия"
+      onPress={onPress}
+    />
   );
 }
 

@@ -113,6 +113,7 @@ export function UserCard({ displayName, level, totalXp, xpToNextLevel, equipment
         <View style={styles.names}>
           {title !== '' && (
             <AppText
+              testID="card-title"
               size={12}
               weight={700}
               color={look.accent}
