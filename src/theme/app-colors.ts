@@ -1,4 +1,4 @@
-// The palette: seventeen tokens, one set per look. Values are written as 32-bit ARGB
+// The palette: seventeen tokens and the white drawn on tinted fills, one set per look. Values are written as 32-bit ARGB
 // (alpha in the top byte) and stored as the colour strings React Native draws.
 
 export interface AppColors {
@@ -19,6 +19,8 @@ export interface AppColors {
   readonly successSoft: string;
   readonly danger: string;
   readonly overlay: string;
+  /** Text and icons on a tint fill (type pills, the join button, the XP banner): white in both looks. */
+  readonly onTint: string;
 }
 
 export type ColorToken = keyof AppColors;
@@ -41,6 +43,7 @@ export const colorTokens: readonly ColorToken[] = [
   'successSoft',
   'danger',
   'overlay',
+  'onTint',
 ];
 
 type Channels = readonly [a: number, r: number, g: number, b: number];
@@ -118,6 +121,7 @@ export const lightColors: AppColors = {
   successSoft: argb(0xffe1f4ec),
   danger: argb(0xffd64545),
   overlay: argb(0x800b1220),
+  onTint: argb(0xffffffff),
 };
 
 export const darkColors: AppColors = {
@@ -138,4 +142,5 @@ export const darkColors: AppColors = {
   successSoft: argb(0x2445d19a),
   danger: argb(0xffff6b6b),
   overlay: argb(0x99000000),
+  onTint: argb(0xffffffff),
 };

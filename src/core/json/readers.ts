@@ -1,3 +1,5 @@
+import { parseDateTime } from '@/core/format/formatters';
+
 // Strict readers for JSON members: a missing or null member takes the default,
 // a present member of the wrong JSON type fails the whole conversion.
 
@@ -19,6 +21,28 @@ export function readText(json: JsonObject, key: string, fallback?: string): stri
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string') throw typeError(key, 'text', value);
   return value;
+}
+
+/** A text member that must be there. */
+export function requiredText(json: JsonObject, key: string): string {
+  const value = readText(json, key);
+  if (value === undefined) throw new TypeError(`"${key}": expected text, got nothing`);
+  return value;
+}
+
+/** A date member: a parsable ISO text gives its moment, anything else nothing. */
+export function readDate(json: JsonObject, key: string): Date | null {
+  const value = json[key];
+  return typeof value === 'string' ? parseDateTime(value) : null;
+}
+
+/** A payload that must be a JSON object; anything else fails as a type error. */
+export function asJsonObject(payload: unknown): JsonObject {
+  if (!isJsonObject(payload)) {
+    const actual = payload === null ? 'null' : Array.isArray(payload) ? 'array' : typeof payload;
+    throw new TypeError(`payload: expected an object, got ${actual}`);
+  }
+  return payload;
 }
 
 export function readInt(json: JsonObject, key: string): number | undefined;
@@ -52,13 +76,6 @@ export function readObject(json: JsonObject, key: string): JsonObject | undefine
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (!isJsonObject(value)) throw typeError(key, 'object', value);
-  return value;
-}
-
-export function readList(json: JsonObject, key: string): readonly unknown[] | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) throw typeError(key, 'list', value);
   return value;
 }
 

@@ -1,19 +1,5 @@
-export {
-  createEventSummary,
-  eventDetailsFromJson,
-  eventSummaryFromJson,
-  parseEventDate,
-  type EventDetails,
-  type EventSummary,
-} from './data/event-models';
-export { copyEventsFilter, initialEventsFilter, type EventsFilter } from './data/events-filter';
-export {
-  EVENT_TYPES,
-  EVENT_TYPE_TINTS,
-  labelFor,
-  tintFor,
-  type EventType,
-} from './data/event-types';
+export { createEventSummary, type EventSummary } from './data/event-models';
+export { EVENT_TYPES, labelFor, tintFor } from './data/event-types';
 export {
   eventsFilterProvider,
   eventsListKey,
@@ -27,25 +13,6 @@ export {
   statusMapAtom,
   type StatusMap,
 } from './data/pending-status';
-export { CardBand } from './ui/card-band';
-export { EventCard, type EventCardProps } from './ui/event-card';
-export {
-  DetailsDescription,
-  RewardsRow,
-  SheetHeaderBox,
-  StatusActionButton,
-  useDetailsRequest,
-  type ActionButtonProps,
-  type DetailsState,
-} from './ui/details-sheet-parts';
+export { EventCard } from './ui/event-card';
 export { showEventDetailsSheet } from './ui/event-details-sheet';
-export {
-  FilterSelect,
-  FilterToggle,
-  TypeFilterRow,
-  useFilter,
-  type SelectOption,
-} from './ui/filter-controls';
-export { WHITE, icons } from './ui/icons';
-export { lookOf, statusLooks, type StatusLook, type StatusLooks } from './ui/status-looks';
-export { TypePill } from './ui/type-pill';
+export { EventsFilterBar } from './ui/events-filter-bar';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, useMessageBarOffset, type IconRef } from '@/shared/ui';
-import { fontFor, useColors, withOpacity } from '@/theme';
+import { fontFor, useColors } from '@/theme';
 
 type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
 
@@ -22,10 +22,9 @@ const TABS: readonly TabSpec[] = [
 ];
 
 /** The bottom spacing: part of the gesture area's inset, within bounds. */
-function tabBarBottomPadding(inset: number, compact: boolean): number {
-  const min = compact ? 8 : 10;
-  if (inset <= 0) return min;
-  return Math.min(22, Math.max(min, inset * 0.55));
+function tabBarBottomPadding(inset: number): number {
+  if (inset <= 0) return 10;
+  return Math.min(22, Math.max(10, inset * 0.55));
 }
 
 /**
@@ -55,22 +54,14 @@ function ShellTabBar({ state, navigation }: TabBarProps) {
     if (index !== state.index && !event.defaultPrevented)
       navigation.navigate(route.name, route.params);
   };
-  return <AppTabBar index={state.index} onPress={goBranch} compact={false} />;
+  return <AppTabBar index={state.index} onPress={goBranch} />;
 }
 
-function AppTabBar({
-  index,
-  onPress,
-  compact,
-}: {
-  index: number;
-  onPress: (index: number) => void;
-  compact: boolean;
-}) {
+function AppTabBar({ index, onPress }: { index: number; onPress: (index: number) => void }) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const paddingTop = compact ? 8 : 10;
-  const paddingBottom = tabBarBottomPadding(insets.bottom, compact);
+  const paddingTop = 10;
+  const paddingBottom = tabBarBottomPadding(insets.bottom);
   // Icon, gap and label of one button: 4 + 28 + 4 + ~15 + 4.
   useMessageBarOffset(paddingTop + paddingBottom + 56);
   return (
@@ -79,7 +70,7 @@ function AppTabBar({
       style={[
         styles.bar,
         {
-          backgroundColor: compact ? withOpacity(colors.surface, 0.85) : colors.surface,
+          backgroundColor: colors.surface,
           borderTopColor: colors.border,
           paddingTop,
           paddingBottom,
@@ -87,13 +78,7 @@ function AppTabBar({
       ]}
     >
       {TABS.map((tab, i) => (
-        <TabButton
-          key={tab.route}
-          spec={tab}
-          active={i === index}
-          compact={compact}
-          onPress={() => onPress(i)}
-        />
+        <TabButton key={tab.route} spec={tab} active={i === index} onPress={() => onPress(i)} />
       ))}
     </View>
   );
@@ -102,12 +87,10 @@ function AppTabBar({
 function TabButton({
   spec,
   active,
-  compact,
   onPress,
 }: {
   spec: TabSpec;
   active: boolean;
-  compact: boolean;
   onPress: () => void;
 }) {
   const colors = useColors();
@@ -121,20 +104,10 @@ function TabButton({
       style={({ pressed }) => [styles.tab, pressed && { backgroundColor: colors.surfaceAlt }]}
     >
       <View style={styles.iconBox}>
-        {active && !compact && (
-          <View style={[styles.pill, { backgroundColor: colors.primarySoft }]} />
-        )}
+        {active && <View style={[styles.pill, { backgroundColor: colors.primarySoft }]} />}
         <AppIcon icon={spec.icon} size={22} color={color} />
       </View>
-      <Text
-        style={[
-          compact ? styles.labelCompact : styles.label,
-          fontFor(active ? 600 : 500),
-          { color },
-        ]}
-      >
-        {spec.label}
-      </Text>
+      <Text style={[styles.label, fontFor(active ? 600 : 500), { color }]}>{spec.label}</Text>
     </Pressable>
   );
 }
@@ -145,5 +118,4 @@ const styles = StyleSheet.create({
   iconBox: { width: 48, height: 28, alignItems: 'center', justifyContent: 'center' },
   pill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 14 },
   label: { marginTop: 4, fontSize: 11.5, letterSpacing: 0.2 },
-  labelCompact: { marginTop: 3, fontSize: 10, letterSpacing: 0.1 },
 });

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '@/shared/ui';
+import { AppIcon } from './app-icon';
 import { fontFor, useColors, withOpacity } from '@/theme';
 
-import { icons } from './icons';
+import { icons } from './kit-icons';
 
 /** The tinted band across the top of a card: the caller's pill and badge, then the rewards. */
 export function CardBand({

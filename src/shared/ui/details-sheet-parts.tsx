@@ -4,10 +4,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
 
 import { useAsyncValue } from '@/core/query/use-async-value';
-import { AppIcon, type IconRef } from '@/shared/ui';
+import { AppIcon, type IconRef } from './app-icon';
 import { fontFor, useColors, withOpacity } from '@/theme';
 
-import { icons } from './icons';
+import { icons } from './kit-icons';
 import { lookOf, type StatusLooks } from './status-looks';
 
 export type DetailsState<D> =

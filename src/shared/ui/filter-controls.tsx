@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 
 import { useAtom, type PrimitiveAtom } from 'jotai';
-import { AppIcon } from '@/shared/ui';
+import { AppIcon } from './app-icon';
 import { fontFor, useColors, withOpacity } from '@/theme';
 
-import { icons } from './icons';
+import { icons } from './kit-icons';
 
 export interface SelectOption {
   /** null is "all". */
@@ -143,10 +143,13 @@ export function FilterSelect({
 /** A check-box box 40 high: primary tones when on, surface when off. */
 export function FilterToggle({
   label,
+  accessibilityLabel,
   value,
   onChange,
 }: {
   label: string;
+  /** Tells two toggles with the same text apart; the text when absent. */
+  accessibilityLabel?: string;
   value: boolean;
   onChange: (value: boolean) => void;
 }) {
@@ -155,7 +158,7 @@ export function FilterToggle({
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ checked: value }}
       onPress={() => onChange(!value)}
       style={[

@@ -1,4 +1,4 @@
-import type { IconRef } from '@/shared/ui';
+import type { IconRef } from './app-icon';
 
 // The icons the event and quest views share, so a reward or a status looks the same everywhere.
 export const icons = {
@@ -14,6 +14,3 @@ export const icons = {
   boxOn: { material: 'check-box' },
   boxOff: { material: 'check-box-outline-blank' },
 } as const satisfies Record<string, IconRef>;
-
-/** Text and icons on a tint fill. */
-export const WHITE = '#FFFFFF';

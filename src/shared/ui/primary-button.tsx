@@ -63,13 +63,13 @@ export function PrimaryButton({
         style={styles.face}
       >
         {loading ? (
-          <ActivityIndicator color="white" size={20} style={styles.spinner} />
+          <ActivityIndicator color={colors.onTint} size={20} style={styles.spinner} />
         ) : (
           <View style={styles.content}>
-            <Text style={styles.label} numberOfLines={1}>
+            <Text style={[styles.label, { color: colors.onTint }]} numberOfLines={1}>
               {label}
             </Text>
-            {icon && <AppIcon icon={icon} size={16} color="white" />}
+            {icon && <AppIcon icon={icon} size={16} color={colors.onTint} />}
           </View>
         )}
       </LinearGradient>
@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   },
   spinner: { width: 20, height: 20 },
   content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { ...fontFor(600), color: 'white', fontSize: 15, letterSpacing: -0.1 },
+  label: { ...fontFor(600), fontSize: 15, letterSpacing: -0.1 },
 });

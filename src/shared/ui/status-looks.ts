@@ -1,7 +1,7 @@
-import type { IconRef } from '@/shared/ui';
+import type { IconRef } from './app-icon';
 import type { AppColors } from '@/theme';
 
-import { icons } from './icons';
+import { icons } from './kit-icons';
 
 export interface StatusLook {
   readonly fill: (c: AppColors) => string;

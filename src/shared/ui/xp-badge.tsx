@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatThousands } from '@/core/format/formatters';
-import { fontFor } from '@/theme';
+import { fontFor, useColors } from '@/theme';
 
 import { AppIcon, type IconRef } from './app-icon';
 
@@ -15,6 +15,7 @@ export interface XpBadgeProps {
 }
 
 export function XpBadge({ value, icon, color, accessibilityLabel }: XpBadgeProps) {
+  const colors = useColors();
   const figure = formatThousands(value);
   return (
     <View
@@ -22,8 +23,8 @@ export function XpBadge({ value, icon, color, accessibilityLabel }: XpBadgeProps
       accessibilityLabel={accessibilityLabel ?? figure}
       style={[styles.pill, { backgroundColor: color }]}
     >
-      <AppIcon icon={icon} size={14} color="white" />
-      <Text style={styles.value}>{figure}</Text>
+      <AppIcon icon={icon} size={14} color={colors.onTint} />
+      <Text style={[styles.value, { color: colors.onTint }]}>{figure}</Text>
     </View>
   );
 }
@@ -38,5 +39,5 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
     borderRadius: 999,
   },
-  value: { ...fontFor(700), color: 'white', fontSize: 13, letterSpacing: -0.2 },
+  value: { ...fontFor(700), fontSize: 13, letterSpacing: -0.2 },
 });

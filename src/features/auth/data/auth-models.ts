@@ -2,25 +2,11 @@ import {
   idText,
   isJsonObject,
   readInt,
+  requiredText,
   readNum,
   readText,
   type JsonObject,
 } from '@/core/json/readers';
-
-function requiredText(json: JsonObject, key: string): string {
-  const value = readText(json, key);
-  if (value === undefined) throw new TypeError(`"${key}": expected text, got nothing`);
-  return value;
-}
-
-/** A payload that must be a JSON object; anything else fails as a type error. */
-export function asJsonObject(payload: unknown): JsonObject {
-  if (!isJsonObject(payload)) {
-    const actual = payload === null ? 'null' : Array.isArray(payload) ? 'array' : typeof payload;
-    throw new TypeError(`payload: expected an object, got ${actual}`);
-  }
-  return payload;
-}
 
 /** The game account linked to the signed-in user, as token payloads carry it. */
 export interface GameAccountSummary {

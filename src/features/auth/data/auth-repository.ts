@@ -1,9 +1,8 @@
-import { idText, isJsonObject, readText } from '@/core/json/readers';
+import { asJsonObject, idText, isJsonObject, readText } from '@/core/json/readers';
 import type { ApiClient } from '@/core/network/api-client';
 import type { SecureStore } from '@/core/storage/secure-store';
 
 import {
-  asJsonObject,
   authTokensFromJson,
   emailCodeSentFromJson,
   gameAccountDetailsFromJson,

@@ -64,7 +64,7 @@ function BrandMark() {
         end={{ x: 1, y: 1 }}
         style={styles.mark}
       >
-        <AppIcon icon={{ material: 'bolt' }} size={24} color="white" />
+        <AppIcon icon={{ material: 'bolt' }} size={24} color={colors.onTint} />
       </LinearGradient>
       <View>
         <Text style={[styles.name, { color: colors.textPrimary }]}>ТАРМИН</Text>

@@ -155,7 +155,7 @@ function RememberCheckbox({
           },
         ]}
       >
-        {value && <AppIcon icon={{ material: 'check' }} size={12} color="white" />}
+        {value && <AppIcon icon={{ material: 'check' }} size={12} color={colors.onTint} />}
       </Animated.View>
       <Text style={[styles.rememberLabel, { color: colors.textPrimary }]}>Запомнить меня</Text>
     </Pressable>

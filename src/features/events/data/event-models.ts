@@ -1,5 +1,12 @@
-import { parseDateTime } from '@/core/format/formatters';
-import { idText, readBool, readInt, readText, type JsonObject } from '@/core/json/readers';
+import {
+  idText,
+  readBool,
+  readDate,
+  readInt,
+  readText,
+  requiredText,
+  type JsonObject,
+} from '@/core/json/readers';
 
 /** One event of the list. */
 export interface EventSummary {
@@ -15,11 +22,6 @@ export interface EventSummary {
   readonly startDate: Date | null;
   /** "pending", "confirmed" or "rejected"; null when the user has not joined. */
   readonly myStatus: string | null;
-}
-
-/** A date member: a parsable ISO text gives its moment, anything else nothing. */
-export function parseEventDate(value: unknown): Date | null {
-  return typeof value === 'string' ? parseDateTime(value) : null;
 }
 
 /** Built directly, e.g. from a participation record. */
@@ -49,12 +51,6 @@ export function createEventSummary(fields: {
   });
 }
 
-function requiredText(json: JsonObject, key: string): string {
-  const value = readText(json, key);
-  if (value === undefined) throw new TypeError(`"${key}": expected text, got nothing`);
-  return value;
-}
-
 export function eventSummaryFromJson(json: JsonObject): EventSummary {
   const event = createEventSummary({
     id: idText(json.id),
@@ -65,12 +61,12 @@ export function eventSummaryFromJson(json: JsonObject): EventSummary {
     coinReward: readInt(json, 'coin_reward', 0),
     goingCount: readInt(json, 'going_count', 0),
     participantLimit: readInt(json, 'participant_limit') ?? null,
-    startDate: parseEventDate(json.start_date),
+    startDate: readDate(json, 'start_date'),
     myStatus: readText(json, 'my_status') ?? null,
   });
   // Checked for their types, not kept.
   readBool(json, 'is_active');
-  parseEventDate(json.end_date);
+  readDate(json, 'end_date');
   return event;
 }
 

@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/core/json/readers';
+import { asJsonObject } from '@/core/json/readers';
 import type { ApiClient } from '@/core/network/api-client';
 import type { PaginatedResult } from '@/core/network/paginated-result';
 
@@ -8,11 +8,6 @@ import {
   type EventDetails,
   type EventSummary,
 } from './event-models';
-
-function asObject(payload: unknown): Record<string, unknown> {
-  if (!isJsonObject(payload)) throw new TypeError('expected an object');
-  return payload;
-}
 
 export class EventsRepository {
   constructor(private readonly api: ApiClient) {}
@@ -29,7 +24,7 @@ export class EventsRepository {
   }
 
   get(id: string): Promise<EventDetails> {
-    return this.api.get(`events/${id}`, { parse: (p) => eventDetailsFromJson(asObject(p)) });
+    return this.api.get(`events/${id}`, { parse: (p) => eventDetailsFromJson(asJsonObject(p)) });
   }
 
   async participate(id: string): Promise<void> {

@@ -1,16 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDateTime } from '@/core/format/formatters';
-import { AppCard, AppIcon } from '@/shared/ui';
+import { AppCard } from '@/shared/ui/app-card';
+import { AppIcon } from '@/shared/ui/app-icon';
+import { CardBand } from '@/shared/ui/card-band';
+import { icons } from '@/shared/ui/kit-icons';
+import { lookOf, statusLooks } from '@/shared/ui/status-looks';
+import { TypePill } from '@/shared/ui/type-pill';
 import { fontFor, useColors } from '@/theme';
 
 import type { EventSummary } from '../data/event-models';
 import { labelFor, tintFor } from '../data/event-types';
 import { useEventStatus } from '../data/providers';
-import { CardBand } from './card-band';
-import { WHITE, icons } from './icons';
-import { lookOf, statusLooks } from './status-looks';
-import { TypePill } from './type-pill';
 
 export interface EventCardProps {
   event: EventSummary;
@@ -18,7 +19,7 @@ export interface EventCardProps {
   onPress: () => void;
 }
 
-function EventCardView({ event, onParticipate, onPress }: EventCardProps) {
+export function EventCard({ event, onParticipate, onPress }: EventCardProps) {
   const colors = useColors();
   const tint = tintFor(event.type);
   const status = useEventStatus(event);
@@ -57,7 +58,6 @@ function EventCardView({ event, onParticipate, onPress }: EventCardProps) {
 }
 
 /** The card, with the type lookups every event view uses. */
-export const EventCard = Object.assign(EventCardView, { labelFor, tintFor });
 
 function TintHeader(props: {
   tint: string;
@@ -162,7 +162,7 @@ function ParticipateButton({
       onPress={onParticipate}
       style={({ pressed }) => [styles.pill, { backgroundColor: tint }, pressed && styles.pressed]}
     >
-      <Text style={[styles.pillText, { color: WHITE }]}>Участвовать</Text>
+      <Text style={[styles.pillText, { color: colors.onTint }]}>Участвовать</Text>
     </Pressable>
   );
 }

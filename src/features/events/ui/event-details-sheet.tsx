@@ -4,24 +4,25 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useApp } from '@/core/app-context';
 import { isFailure } from '@/core/errors';
 import { formatDateTime } from '@/core/format/formatters';
-import { AppIcon, showMessage } from '@/shared/ui';
+import { AppIcon } from '@/shared/ui/app-icon';
 import { useSheetAlive, type SheetContext } from '@/shared/ui/bottom-sheet';
+import {
+  DetailsDescription,
+  RewardsRow,
+  SheetHeaderBox,
+  StatusActionButton,
+  useDetailsRequest,
+  type ActionButtonProps,
+} from '@/shared/ui/details-sheet-parts';
+import { icons } from '@/shared/ui/kit-icons';
+import { showMessage } from '@/shared/ui/message-bar';
+import { statusLooks } from '@/shared/ui/status-looks';
+import { TypePill } from '@/shared/ui/type-pill';
 import { fontFor, useColors } from '@/theme';
 
 import type { EventSummary } from '../data/event-models';
 import { labelFor, tintFor } from '../data/event-types';
 import { eventDetailsProvider, useEventRegistration, useEventStatus } from '../data/providers';
-import {
-  DetailsDescription,
-  type ActionButtonProps,
-  RewardsRow,
-  SheetHeaderBox,
-  StatusActionButton,
-  useDetailsRequest,
-} from './details-sheet-parts';
-import { WHITE, icons } from './icons';
-import { statusLooks } from './status-looks';
-import { TypePill } from './type-pill';
 
 /** Opens the details of an event over the screen that owns `context`; settles when it has closed. */
 export function showEventDetailsSheet(context: SheetContext, event: EventSummary): Promise<void> {
@@ -99,6 +100,7 @@ const actionLooks = statusLooks('confirmed', {
 });
 
 function ActionButton({ tint, status, busy, action }: ActionButtonProps) {
+  const colors = useColors();
   return (
     <View style={styles.afterDescription}>
       <StatusActionButton
@@ -106,7 +108,7 @@ function ActionButton({ tint, status, busy, action }: ActionButtonProps) {
         status={status}
         label="Участвовать"
         fill={tint}
-        ink={WHITE}
+        ink={colors.onTint}
         busy={busy}
         action={action}
       />

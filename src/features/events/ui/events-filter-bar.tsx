@@ -1,12 +1,13 @@
 import {
-  EVENT_TYPES,
   FilterToggle,
   TypeFilterRow,
-  copyEventsFilter,
-  eventsFilterProvider,
   useFilter,
   type SelectOption,
-} from '@/features/events';
+} from '@/shared/ui/filter-controls';
+
+import { EVENT_TYPES } from '../data/event-types';
+import { copyEventsFilter } from '../data/events-filter';
+import { eventsFilterProvider } from '../data/providers';
 
 const TYPES: readonly SelectOption[] = EVENT_TYPES.map((t) => ({ value: t.key, label: t.label }));
 
@@ -35,5 +36,12 @@ function OnlyNotJoinedToggle({
   value: boolean;
   onChange: (value: boolean) => void;
 }) {
-  return <FilterToggle label="Только новые" value={value} onChange={onChange} />;
+  return (
+    <FilterToggle
+      label="Только новые"
+      accessibilityLabel="Только новые события"
+      value={value}
+      onChange={onChange}
+    />
+  );
 }

@@ -1,5 +1,12 @@
-import { idText, readBool, readInt, readText, type JsonObject } from '@/core/json/readers';
-import { parseEventDate } from '@/features/events';
+import {
+  idText,
+  readBool,
+  readDate,
+  readInt,
+  readText,
+  requiredText,
+  type JsonObject,
+} from '@/core/json/readers';
 
 /** One application of the player to an event; `id` is the event's id. */
 export interface ParticipationRecord {
@@ -20,11 +27,9 @@ export interface ParticipationRecord {
 }
 
 export function participationRecordFromJson(json: JsonObject): ParticipationRecord {
-  const title = readText(json, 'title');
-  if (title === undefined) throw new TypeError('"title": expected text, got nothing');
   const record: ParticipationRecord = Object.freeze({
     id: idText(json.id),
-    title,
+    title: requiredText(json, 'title'),
     type: readText(json, 'type', 'other'),
     isFeatured: readBool(json, 'is_featured', false),
     isActive: readBool(json, 'is_active', true),
@@ -33,12 +38,12 @@ export function participationRecordFromJson(json: JsonObject): ParticipationReco
     myStatus: readText(json, 'my_status', 'pending'),
     xpAwarded: readInt(json, 'xp_awarded', 0),
     coinsAwarded: readInt(json, 'coins_awarded', 0),
-    startDate: parseEventDate(json.start_date),
-    endDate: parseEventDate(json.end_date),
+    startDate: readDate(json, 'start_date'),
+    endDate: readDate(json, 'end_date'),
   });
   // Read by the same date rule, not kept.
-  parseEventDate(json.confirmed_at);
-  parseEventDate(json.participated_at);
+  readDate(json, 'confirmed_at');
+  readDate(json, 'participated_at');
   return record;
 }
 

@@ -153,13 +153,13 @@ describe('HomeScreen lists', () => {
       ],
     });
     await openHome(w);
-    const [eventsToggle] = screen.getAllByRole('checkbox', { name: 'Только новые' });
+    const eventsToggle = screen.getByRole('checkbox', { name: 'Только новые события' });
     fireEvent.press(eventsToggle);
     await settle();
     expect(screen.queryByText('Отклонённое')).toBeNull();
     expect(screen.getByText('Новое')).toBeTruthy();
     expect(
-      screen.getAllByRole('checkbox', { name: 'Только новые' })[0].props.accessibilityState,
+      screen.getByRole('checkbox', { name: 'Только новые события' }).props.accessibilityState,
     ).toMatchObject({
       checked: true,
     });

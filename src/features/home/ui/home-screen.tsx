@@ -11,6 +11,7 @@ import { useAsyncValue } from '@/core/query/use-async-value';
 import { useAuthState } from '@/features/auth';
 import {
   EventCard,
+  EventsFilterBar,
   eventsFilterProvider,
   eventsListKey,
   eventsListProvider,
@@ -40,7 +41,6 @@ import {
 import { useSheetHost } from '@/shared/ui/bottom-sheet';
 import { fontFor, useColors } from '@/theme';
 
-import { EventsFilterBar } from './events-filter-bar';
 import { QuickActions } from './quick-actions';
 import { XpBanner } from './xp-banner';
 

@@ -2,8 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatThousands } from '@/core/format/formatters';
 import type { GameAccountDetails } from '@/features/auth';
-import { WHITE, icons } from '@/features/events';
-import { AppIcon, LevelProgressBar } from '@/shared/ui';
+import { AppIcon } from '@/shared/ui/app-icon';
+import { icons } from '@/shared/ui/kit-icons';
+import { LevelProgressBar } from '@/shared/ui/level-progress-bar';
 import { fontFor, useColors, withOpacity } from '@/theme';
 
 /** Share of the level done; an empty bar when there is nothing to count. */
@@ -14,14 +15,15 @@ export function levelProgress(totalXp: number, xpToNextLevel: number): number {
 
 export function XpBanner({ account }: { account: GameAccountDetails }) {
   const colors = useColors();
-  const soft = withOpacity(WHITE, 0.85);
+  const white = colors.onTint;
+  const soft = withOpacity(white, 0.85);
   return (
     <View style={[styles.card, { backgroundColor: colors.primary }]}>
-      <Circle color={withOpacity(WHITE, 0.08)} diameter={180} style={styles.circleTop} />
-      <Circle color={withOpacity(WHITE, 0.06)} diameter={120} style={styles.circleBottom} />
-      <Text style={[styles.caption, { color: withOpacity(WHITE, 0.75) }]}>ТВОЙ ОПЫТ</Text>
+      <Circle color={withOpacity(white, 0.08)} diameter={180} style={styles.circleTop} />
+      <Circle color={withOpacity(white, 0.06)} diameter={120} style={styles.circleBottom} />
+      <Text style={[styles.caption, { color: withOpacity(white, 0.75) }]}>ТВОЙ ОПЫТ</Text>
       <View style={styles.figureRow}>
-        <Text style={styles.figure}>{formatThousands(account.totalXp)}</Text>
+        <Text style={[styles.figure, { color: white }]}>{formatThousands(account.totalXp)}</Text>
         <View style={styles.unit}>
           <AppIcon icon={icons.sparkle} size={14} color={soft} />
           <Text style={[styles.unitText, { color: soft }]}>XP</Text>
@@ -60,7 +62,7 @@ const styles = StyleSheet.create({
   circleBottom: { position: 'absolute', right: 50, bottom: -60 },
   caption: { ...fontFor(600), fontSize: 12, letterSpacing: 0.6 },
   figureRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
-  figure: { ...fontFor(600), color: WHITE, fontSize: 40, letterSpacing: -1.2, lineHeight: 40 },
+  figure: { ...fontFor(600), fontSize: 40, letterSpacing: -1.2, lineHeight: 40 },
   unit: { flexDirection: 'row', alignItems: 'center', gap: 3, marginBottom: 6 },
   unitText: { ...fontFor(600), fontSize: 14 },
   levelRow: { flexDirection: 'row', justifyContent: 'space-between' },

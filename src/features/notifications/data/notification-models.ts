@@ -2,6 +2,7 @@ import { parseDateTime } from '@/core/format/formatters';
 import { idText, readBool, readObject, type JsonObject } from '@/core/json/readers';
 
 export interface AppNotification {
+  readonly id: string;
   readonly type: string;
   readonly title: string;
   readonly body: string;
@@ -16,10 +17,10 @@ function looseText(value: unknown): string {
 }
 
 export function appNotificationFromJson(json: JsonObject): AppNotification {
-  idText(json.id);
   readObject(json, 'data');
   const createdAt = json.created_at;
   return Object.freeze({
+    id: idText(json.id),
     type: looseText(json.type),
     title: looseText(json.title),
     body: looseText(json.body),

@@ -10,7 +10,7 @@ function repo(table: Record<string, Reply>) {
 }
 
 describe('appNotificationFromJson', () => {
-  it('reads a full notification, dropping id and data', () => {
+  it('reads a full notification, keeping its id as text and dropping data', () => {
     const n = appNotificationFromJson({
       id: 4,
       type: 'level_up',
@@ -21,6 +21,7 @@ describe('appNotificationFromJson', () => {
       data: { level: 5 },
     });
     expect(n).toEqual({
+      id: '4',
       type: 'level_up',
       title: 'Новый уровень',
       body: 'Уровень 5',
@@ -30,7 +31,11 @@ describe('appNotificationFromJson', () => {
   });
 
   it.each([
-    ['missing members', {}, { type: '', title: '', body: '', isRead: false, createdAt: null }],
+    [
+      'missing members',
+      {},
+      { id: 'null', type: '', title: '', body: '', isRead: false, createdAt: null },
+    ],
     ['a number title and body', { title: 42, body: true }, { title: '42', body: 'true' }],
     ['an unparsable time', { created_at: 'вчера' }, { createdAt: null }],
     ['a numeric time', { created_at: 1700000000 }, { createdAt: null }],

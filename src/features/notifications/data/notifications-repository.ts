@@ -1,4 +1,4 @@
-import { isJsonObject, readInt } from '@/core/json/readers';
+import { asJsonObject, readInt } from '@/core/json/readers';
 import type { ApiClient } from '@/core/network/api-client';
 import type { PaginatedResult } from '@/core/network/paginated-result';
 
@@ -22,10 +22,7 @@ export class NotificationsRepository {
 
   unreadCount(): Promise<number> {
     return this.api.get('notifications/unread-count', {
-      parse: (p) => {
-        if (!isJsonObject(p)) throw new TypeError('expected an object');
-        return readInt(p, 'count', 0);
-      },
+      parse: (p) => readInt(asJsonObject(p), 'count', 0),
     });
   }
 }

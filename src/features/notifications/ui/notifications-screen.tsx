@@ -118,8 +118,8 @@ export function NotificationsScreen() {
               </View>
             ) : (
               <View style={styles.list}>
-                {items.map((n, i) => (
-                  <NotifTile key={i} notification={n} />
+                {items.map((n) => (
+                  <NotifTile key={n.id} notification={n} />
                 ))}
               </View>
             )

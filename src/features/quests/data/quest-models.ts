@@ -1,5 +1,11 @@
-import { idText, readBool, readInt, readText, type JsonObject } from '@/core/json/readers';
-import { parseEventDate } from '@/features/events';
+import {
+  idText,
+  readBool,
+  readDate,
+  readInt,
+  readText,
+  type JsonObject,
+} from '@/core/json/readers';
 
 /** One quest of the list. */
 export interface QuestSummary {
@@ -32,11 +38,11 @@ export function questSummaryFromJson(json: JsonObject): QuestSummary {
     xpReward: readInt(json, 'xp_reward', 0),
     coinReward: readInt(json, 'coin_reward', 0),
     externalUrl: readText(json, 'external_url') ?? null,
-    endDate: parseEventDate(json.end_date),
+    endDate: readDate(json, 'end_date'),
     myCompletion: readText(json, 'my_completion') ?? null,
   });
   readBool(json, 'is_active');
-  parseEventDate(json.start_date);
+  readDate(json, 'start_date');
   return quest;
 }
 

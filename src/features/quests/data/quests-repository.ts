@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/core/json/readers';
+import { asJsonObject } from '@/core/json/readers';
 import type { ApiClient } from '@/core/network/api-client';
 import type { PaginatedResult } from '@/core/network/paginated-result';
 
@@ -23,10 +23,7 @@ export class QuestsRepository {
 
   get(id: string): Promise<QuestDetails> {
     return this.api.get(`quests/${id}`, {
-      parse: (p) => {
-        if (!isJsonObject(p)) throw new TypeError('expected an object');
-        return questDetailsFromJson(p);
-      },
+      parse: (p) => questDetailsFromJson(asJsonObject(p)),
     });
   }
 

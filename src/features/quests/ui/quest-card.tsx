@@ -1,8 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatShortDate } from '@/core/format/formatters';
-import { CardBand, TypePill, icons, lookOf, statusLooks } from '@/features/events';
-import { AppCard, AppIcon } from '@/shared/ui';
+import { AppCard } from '@/shared/ui/app-card';
+import { AppIcon } from '@/shared/ui/app-icon';
+import { CardBand } from '@/shared/ui/card-band';
+import { icons } from '@/shared/ui/kit-icons';
+import { lookOf, statusLooks } from '@/shared/ui/status-looks';
+import { TypePill } from '@/shared/ui/type-pill';
 import { fontFor, useColors, withOpacity } from '@/theme';
 
 import type { QuestSummary } from '../data/quest-models';
@@ -14,7 +18,7 @@ export interface QuestCardProps {
   onPress: () => void;
 }
 
-function QuestCardView({ quest, onPress }: QuestCardProps) {
+export function QuestCard({ quest, onPress }: QuestCardProps) {
   const colors = useColors();
   const status = useQuestStatus(quest);
   const tint = tintFor(quest.type);
@@ -45,7 +49,6 @@ function QuestCardView({ quest, onPress }: QuestCardProps) {
 }
 
 /** The card, with the quest type lookups. */
-export const QuestCard = Object.assign(QuestCardView, { typeLabel, typeIcon, tintFor });
 
 function Header(props: {
   tint: string;

@@ -4,20 +4,20 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useApp } from '@/core/app-context';
 import { isFailure } from '@/core/errors';
 import { formatShortDate } from '@/core/format/formatters';
+import { AppIcon } from '@/shared/ui/app-icon';
+import { useSheetAlive, type SheetContext } from '@/shared/ui/bottom-sheet';
 import {
   DetailsDescription,
-  type ActionButtonProps,
   RewardsRow,
   SheetHeaderBox,
   StatusActionButton,
-  TypePill,
-  WHITE,
-  icons,
-  statusLooks,
   useDetailsRequest,
-} from '@/features/events';
-import { AppIcon, showMessage } from '@/shared/ui';
-import { useSheetAlive, type SheetContext } from '@/shared/ui/bottom-sheet';
+  type ActionButtonProps,
+} from '@/shared/ui/details-sheet-parts';
+import { icons } from '@/shared/ui/kit-icons';
+import { showMessage } from '@/shared/ui/message-bar';
+import { statusLooks } from '@/shared/ui/status-looks';
+import { TypePill } from '@/shared/ui/type-pill';
 import { fontFor, useColors, withOpacity } from '@/theme';
 
 import type { QuestSummary } from '../data/quest-models';
@@ -131,6 +131,7 @@ function Header({ tint, type, batch }: { tint: string; type: string; batch: bool
 }
 
 function FormLinkButton({ tint, action }: { tint: string; action: () => void }) {
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="link"
@@ -143,8 +144,8 @@ function FormLinkButton({ tint, action }: { tint: string; action: () => void }) 
         pressed && styles.pressed,
       ]}
     >
-      <AppIcon icon={{ material: 'open-in-new' }} size={16} color={WHITE} />
-      <Text style={[styles.buttonText, { color: WHITE }]}>Открыть форму</Text>
+      <AppIcon icon={{ material: 'open-in-new' }} size={16} color={colors.onTint} />
+      <Text style={[styles.buttonText, { color: colors.onTint }]}>Открыть форму</Text>
     </Pressable>
   );
 }

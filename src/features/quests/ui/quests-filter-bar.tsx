@@ -1,4 +1,9 @@
-import { FilterToggle, TypeFilterRow, useFilter, type SelectOption } from '@/features/events';
+import {
+  FilterToggle,
+  TypeFilterRow,
+  useFilter,
+  type SelectOption,
+} from '@/shared/ui/filter-controls';
 
 import { questsFilterProvider } from '../data/providers';
 import { copyQuestsFilter } from '../data/quests-filter';
@@ -20,6 +25,7 @@ export function QuestsFilterBar() {
     >
       <FilterToggle
         label="Только новые"
+        accessibilityLabel="Только новые квесты"
         value={filter.onlyNotCompleted}
         onChange={(onlyNotCompleted) => replace({ onlyNotCompleted })}
       />
