@@ -1,0 +1,120 @@
+import { useQuery } from '@tanstack/react-query';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useApp } from '@/core/app-context';
+import { useColors } from '@/theme';
+
+import { AppIcon } from '../app-icon';
+import { AppText } from '../app-text';
+import { useSheetHost } from '../bottom-sheet';
+import { unitLook, type OrgUnit } from './org-unit';
+import { DEFAULT_PICKER_TITLE, showOrgUnitTreePicker } from './org-unit-tree-picker';
+import { orgUnitsProvider } from './org-units-provider';
+
+export interface OrgUnitTreeSelectorProps {
+  selectedId: string | null;
+  /** The new unit id, or null for all units. */
+  onChange: (id: string | null) => void;
+  /** Shown while nothing is selected. */
+  allLabel: string;
+  /** The picker's title. */
+  title?: string;
+}
+
+const NO_UNITS: readonly OrgUnit[] = [];
+
+/**
+ * A field showing the chosen unit; it opens the tree picker. While the structure loads,
+ * failed or is empty, the field shows the all-label and does nothing.
+ */
+export function OrgUnitTreeSelector({
+  selectedId,
+  onChange,
+  allLabel,
+  title = DEFAULT_PICKER_TITLE,
+}: OrgUnitTreeSelectorProps) {
+  const colors = useColors();
+  const { api } = useApp();
+  const sheets = useSheetHost();
+  const query = useQuery(orgUnitsProvider(api));
+  const units = query.data ?? NO_UNITS;
+  const selected = selectedId === null ? null : (units.find((u) => u.id === selectedId) ?? null);
+
+  const open = async () => {
+    const result = await showOrgUnitTreePicker(sheets.context, units, selectedId, title);
+    if (result) onChange(result.id);
+  };
+
+  return (
+    <View
+      style={[styles.field, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${title}: ${selected ? selected.name : allLabel}`}
+        accessibilityState={{ disabled: units.length === 0 }}
+        disabled={units.length === 0}
+        onPress={() => void open()}
+        style={styles.open}
+      >
+        <AppIcon
+          icon={selected ? unitLook(selected.type).icon : { material: 'account-tree' }}
+          size={18}
+          color={selected ? colors.primary : colors.textSecondary}
+        />
+        <AppText
+          numberOfLines={1}
+          size={14}
+          weight={600}
+          color={selected ? colors.textPrimary : colors.textSecondary}
+          style={styles.text}
+        >
+          {selected ? selected.name : allLabel}
+        </AppText>
+        {!selected && (
+          <AppIcon icon={{ material: 'unfold-more' }} size={18} color={colors.textMuted} />
+        )}
+      </Pressable>
+      {selected && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Сбросить"
+          accessibilityHint="Показать все подразделения"
+          onPress={() => onChange(null)}
+          style={styles.clear}
+        >
+          <AppIcon icon={{ material: 'close' }} size={18} color={colors.textSecondary} />
+        </Pressable>
+      )}
+      {sheets.host}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 44,
+    borderRadius: 12,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 8,
+  },
+  open: {
+    flex: 1,
+    height: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingLeft: 12,
+  },
+  text: { flex: 1 },
+  clear: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 4,
+  },
+});
