@@ -22,7 +22,7 @@ export interface LeaderboardWorld {
   units: Json[];
   profiles: Record<string, Json>;
   /** Replies that win over the tables above, by "METHOD path". */
-  replies: Record<string, (req: SentRequest) => Reply | Promise<Reply> | undefined>;
+  replies: Record<string, (req: SentRequest) => Reply | undefined | Promise<Reply | undefined>>;
 }
 
 export function entryOf(rank: number, extra: Json = {}): Json {
@@ -91,7 +91,7 @@ export function leaderboardWorld(patch: Partial<LeaderboardWorld> = {}) {
           ? { status: 200, body: { data: found } }
           : { status: 404, body: { error: { code: 'NOT_FOUND', message: 'Игрок не найден' } } };
       }
-      return undefined;
+      return { status: 404, body: { message: 'not routed' } };
     },
     { access_token: 'token', refresh_token: 'refresh' },
   );

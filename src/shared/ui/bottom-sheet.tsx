@@ -44,7 +44,7 @@ interface Entry {
   readonly id: number;
   readonly content: SheetContent;
   readonly closed: () => void;
-  readonly snapPoints?: readonly string[];
+  readonly snapPoints?: string[];
 }
 
 let nextId = 1;
@@ -86,7 +86,7 @@ export function useSheetHost(): { context: SheetContext; host: ReactElement } {
             settle.current.get(id)?.();
             settle.current.delete(id);
           };
-          const snapPoints = options?.snapPoints;
+          const snapPoints = options?.snapPoints && [...options.snapPoints];
           setEntries((list) => [...list, { id, content, closed, snapPoints }]);
         }),
     }),
