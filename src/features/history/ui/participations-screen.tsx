@@ -17,13 +17,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useApp } from '@/core/app-context';
 import { formatDateTime } from '@/core/format/formatters';
 import {
-  WHITE,
   createEventSummary,
-  icons,
   labelFor,
-  lookOf,
   showEventDetailsSheet,
-  statusLooks,
   tintFor,
   type EventSummary,
 } from '@/features/events';
@@ -32,6 +28,8 @@ import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { useSheetHost, type SheetContext } from '@/shared/ui/bottom-sheet';
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
+import { icons } from '@/shared/ui/kit-icons';
+import { lookOf, statusLooks } from '@/shared/ui/status-looks';
 import { radius, space, useColors } from '@/theme';
 
 import {
@@ -236,6 +234,7 @@ function CategoryView({
 
   return (
     <FlatList
+      testID={`history-list-${controller.category}`}
       data={page.items}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item }) => (
@@ -304,7 +303,7 @@ function ParticipationTile({
     <AppCard onPress={onPress} accessibilityLabel={record.title} padding={14}>
       <View style={styles.row}>
         <View style={[styles.typePill, { backgroundColor: tint }]}>
-          <AppText size={10} weight={700} color={WHITE} style={styles.typeLabel}>
+          <AppText size={10} weight={700} color={colors.onTint} style={styles.typeLabel}>
             {labelFor(record.type).toUpperCase()}
           </AppText>
         </View>

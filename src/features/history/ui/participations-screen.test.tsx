@@ -1,0 +1,206 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { gate, settle } from '@/test/home-world';
+import { historyWorld, participation, participations, type Json } from '@/test/history-world';
+import { lightColors } from '@/theme';
+
+import { ParticipationsScreen } from './participations-screen';
+
+jest.mock('expo-router', () => ({
+  router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() },
+}));
+
+async function open(lists: Parameters<typeof historyWorld>[0]) {
+  const w = historyWorld(lists);
+  w.render(<ParticipationsScreen />);
+  await settle();
+  return w;
+}
+
+async function showTab(label: string) {
+  fireEvent.press(screen.getByRole('tab', { name: label }));
+  await settle();
+}
+
+/** The reward figures of the one tile on screen, with their colours. */
+function figures() {
+  return screen
+    .queryAllByText(/^\+/)
+    .map((t) => [
+      t.props.children as string,
+      (Array.isArray(t.props.style) ? Object.assign({}, ...t.props.style.flat()) : t.props.style)
+        .color as string,
+    ]);
+}
+
+/** Scrolls a list so that its end is `fromEnd` points below the visible part. */
+function scrollTo(list: ReturnType<typeof screen.getByTestId>, fromEnd: number) {
+  const contentHeight = 3000;
+  const viewport = 700;
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: contentHeight - viewport - fromEnd },
+      contentSize: { width: 390, height: contentHeight },
+      layoutMeasurement: { width: 390, height: viewport },
+    },
+  });
+}
+
+const c = lightColors;
+/** The tint of the hackathon type, the records' type here. */
+const HACKATHON = '#1A44C7';
+
+describe('ParticipationsScreen', () => {
+  it('shows a record without "my_status" as waiting, and an unknown status as its own text', async () => {
+    const withoutStatus = participation(1, { my_status: undefined, title: 'Без статуса' });
+    const odd = participation(2, { my_status: 'waitlisted', title: 'Лист ожидания' });
+    await open({ pending: [withoutStatus, odd] });
+    const first = screen.getByRole('button', { name: 'Без статуса' });
+    expect(within(first).getByText('Ожидает')).toBeTruthy();
+    const second = screen.getByRole('button', { name: 'Лист ожидания' });
+    expect(within(second).getByText('waitlisted')).toBeTruthy();
+    // Not confirmed, so the event's offer is shown, muted.
+    expect(within(second).getByText('+40')).toHaveStyle({ color: c.textMuted });
+  });
+
+  it.each<[string, Json, [string, string][]]>([
+    [
+      'confirmed with XP and coins earned',
+      { my_status: 'confirmed', xp_awarded: 40, coins_awarded: 10, xp_reward: 99 },
+      [
+        ['+40', HACKATHON],
+        ['+10', c.accent],
+      ],
+    ],
+    [
+      'confirmed without XP (earned coins are not shown either)',
+      { my_status: 'confirmed', xp_awarded: 0, coins_awarded: 10, xp_reward: 40 },
+      [],
+    ],
+    [
+      'pending with no coins on offer',
+      { my_status: 'pending', xp_reward: 40, coin_reward: 0, xp_awarded: 7 },
+      [['+40', c.textMuted]],
+    ],
+    [
+      'rejected with coins on offer and no XP',
+      { my_status: 'rejected', xp_reward: 0, coin_reward: 15 },
+      [
+        ['+0', c.textMuted],
+        ['+15', c.textMuted],
+      ],
+    ],
+  ])('rewards of a record %s', async (_name, patch, expected) => {
+    await open({ pending: [participation(1, patch)] });
+    expect(figures()).toEqual(expected);
+  });
+
+  it.each([
+    ['Активные', 'Пока нет ожидающих участий'],
+    ['Пройденные', 'Ещё нет пройденных мероприятий'],
+    ['Отклонённые', 'Нет отклонённых заявок'],
+  ])('an empty "%s" tab says "%s"', async (tab, text) => {
+    await open({});
+    await showTab(tab);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('shows the fixed error text for a failed first page, and "Повторить" loads it', async () => {
+    const w = historyWorld({ pending: participations(3, { my_status: 'pending' }) });
+    w.world.reply = () => ({ status: 500, body: { message: 'внутренняя ошибка' } });
+    w.render(<ParticipationsScreen />);
+    await settle();
+    expect(screen.getByText('Не удалось загрузить историю')).toBeTruthy();
+    expect(screen.queryByText('внутренняя ошибка')).toBeNull();
+
+    w.world.reply = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await settle();
+    expect(screen.getByRole('button', { name: 'Событие 1' })).toBeTruthy();
+  });
+
+  it.each([
+    [201, false],
+    [200, true],
+  ])('a scroll that leaves %i points to the end asks for the next page: %s', async (left, asks) => {
+    const { pageRequests } = await open({ pending: participations(90, { my_status: 'pending' }) });
+    scrollTo(screen.getByTestId('history-list-active'), left);
+    await settle();
+    expect(pageRequests().map((r) => r.page)).toEqual(asks ? [1, 2] : [1]);
+  });
+
+  it('loads each tab when first shown and keeps its list, pages and all, across tab switches', async () => {
+    const { pageRequests } = await open({
+      pending: participations(2, { my_status: 'pending' }),
+      confirmed: participations(35, {}, 100),
+      rejected: participations(1, { my_status: 'rejected' }, 200),
+    });
+    expect(pageRequests()).toEqual([{ status: 'pending', page: 1 }]);
+
+    await showTab('Пройденные');
+    const list = screen.getByTestId('history-list-completed');
+    expect(screen.getByTestId('history-more')).toBeTruthy();
+    scrollTo(list, 0);
+    await settle();
+    expect(screen.queryByTestId('history-more')).toBeNull();
+
+    await showTab('Отклонённые');
+    // The other tabs are still there, out of sight and out of reach.
+    expect(screen.getByRole('button', { name: 'Событие 200' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Событие 100' })).toBeNull();
+    expect(screen.getByTestId('history-list-completed', { includeHiddenElements: true })).toBe(
+      list,
+    );
+
+    await showTab('Пройденные');
+    await showTab('Активные');
+    await showTab('Пройденные');
+    expect(screen.getByTestId('history-list-completed')).toBe(list);
+    expect(screen.getByRole('button', { name: 'Событие 100' })).toBeTruthy();
+    expect(pageRequests()).toEqual([
+      { status: 'pending', page: 1 },
+      { status: 'confirmed', page: 1 },
+      { status: 'confirmed', page: 2 },
+      { status: 'rejected', page: 1 },
+    ]);
+  });
+
+  it('"Обновить" empties the tab, shows the spinner and brings page 1 back; a second tap meanwhile sends nothing', async () => {
+    const { world, pageRequests } = await open({
+      pending: participations(90, { my_status: 'pending' }),
+    });
+    scrollTo(screen.getByTestId('history-list-active'), 0);
+    await settle();
+    const held = gate({
+      status: 200,
+      body: { data: participations(30, { my_status: 'pending' }, 500), meta: { total: 90 } },
+    });
+    world.reply = (_req, page) => (page === 1 ? held.reply() : undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Событие 1' })).toBeNull();
+    expect(screen.getByLabelText('Загрузка')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
+    await settle();
+
+    await held.release();
+    await settle();
+    expect(screen.getByRole('button', { name: 'Событие 500' })).toBeTruthy();
+    expect(pageRequests().map((r) => r.page)).toEqual([1, 2, 1]);
+  });
+
+  it('a row opens the event sheet with what the record knows, its status in the action button', async () => {
+    const { server } = await open({
+      pending: [participation(51, { my_status: 'confirmed', title: 'Турнир', xp_reward: 160 })],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Турнир' }));
+    await settle();
+    const sheet = within(screen.getByTestId('bottom-sheet'));
+    expect(sheet.getByRole('header', { name: 'Турнир' })).toBeTruthy();
+    expect(sheet.getByText('+160 XP')).toBeTruthy();
+    expect(sheet.getByText('Описание события')).toBeTruthy();
+    expect(sheet.getByText('Подтверждено')).toBeTruthy();
+    expect(sheet.queryByRole('button', { name: 'Участвовать' })).toBeNull();
+    expect(server.adapter.requests.map((r) => r.url)).toContain('events/51');
+  });
+});
