@@ -1,6 +1,7 @@
 // Wrong sign-ins against a signed-in reader: 1,000 failed sign-ins at
 // concurrency 50, each from its own address to its own account (so no limit
-// steps in and every one costs a password hash), while another client reads
+// steps in and every one costs a password hash; then the same for unknown
+// addresses, and for one account from one caller), while another client reads
 // game-account/me every few milliseconds (on a schedule, so that slow answers
 // do not thin out the samples). Prints the reader's median under load divided
 // by its idle median; the aim is at most 5×.
@@ -36,7 +37,11 @@ async function signIn(app: FastifyInstance, email: string, password: string, fro
   return { status: reply.statusCode, ms: performance.now() - start };
 }
 
-async function scenario(name: string, emailOf: (n: number) => string): Promise<void> {
+async function scenario(
+  name: string,
+  emailOf: (n: number) => string,
+  fromOf: (n: number) => string = addressOf,
+): Promise<void> {
   const app = await buildServer({ playerCount: 300, logger: false });
   const { world } = app.tarmin;
   const hash = world.accountByEmail.get(DEMO_ACCOUNTS.student.email)!.passwordHash;
@@ -78,7 +83,7 @@ async function scenario(name: string, emailOf: (n: number) => string): Promise<v
   const worker = async () => {
     while (next < ATTEMPTS) {
       const n = next++;
-      const result = await signIn(app, emailOf(n), 'wrong-password', addressOf(n + 1));
+      const result = await signIn(app, emailOf(n), 'wrong-password', fromOf(n + 1));
       statuses.set(result.status, (statuses.get(result.status) ?? 0) + 1);
       signInTimes.push(result.ms);
     }
@@ -114,6 +119,12 @@ async function scenario(name: string, emailOf: (n: number) => string): Promise<v
 async function main(): Promise<void> {
   await scenario('known accounts, wrong password', (n) => `user${n}@bench.test`);
   await scenario('unknown addresses', (n) => `ghost${n}@bench.test`);
+  // The limits answer most of these without hashing.
+  await scenario(
+    'one account from one caller',
+    () => DEMO_ACCOUNTS.student.email,
+    () => '10.9.9.9',
+  );
 }
 
 main().catch((error: unknown) => {

@@ -285,6 +285,22 @@ describe('limits that a crowd of callers cannot reset', () => {
     await login(server.app, DEMO_ACCOUNTS.student.email);
   });
 
+  test('guesses sent all at once are held to the same limit', async () => {
+    const { app } = await startServer();
+    const before = derivationCount();
+    const replies = await Promise.all(
+      Array.from({ length: 30 }, (_, n) =>
+        call(app, 'POST', 'auth/login', {
+          body: { email: DEMO_ACCOUNTS.student.email, password: `guess-${n}` },
+          from: `10.4.0.${n}`,
+        }),
+      ),
+    );
+    const statuses = replies.map((r) => r.status).sort();
+    assert.deepEqual(statuses, [...Array(10).fill(401), ...Array(20).fill(429)]);
+    assert.equal(derivationCount() - before, 10);
+  });
+
   test('a day allows ten codes and twenty wrong guesses per address', async () => {
     const server = await startServer();
     const email = 'guesser@example.org';

@@ -9,7 +9,8 @@ export interface RateLimiter {
   blocked(key: string): boolean;
   // Seconds until the key's window ends.
   retryAfter(key: string): number;
-  reset(key: string): void;
+  // Takes back one count, for an attempt that turned out not to be a failure.
+  forgive(key: string): void;
   size(): number;
 }
 
@@ -46,8 +47,9 @@ export function createRateLimiter(
       const window = current(key);
       return window ? Math.max(1, Math.ceil((window.startedAt + windowMs - clock()) / 1000)) : 0;
     },
-    reset(key) {
-      windows.delete(key);
+    forgive(key) {
+      const window = current(key);
+      if (window && window.count > 0) window.count -= 1;
     },
     size: () => windows.size,
   };

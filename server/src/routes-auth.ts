@@ -57,18 +57,17 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/auth/login', async (request) => {
     const body = parseInput(loginBody, request.body, 'body');
+    // Counted as a failure before hashing, so that concurrent guesses cannot
+    // all slip under the limit; the right password takes its count back.
     const failures = ctx.limits.signInFailures;
-    if (failures.blocked(body.email)) throw tooManyRequests(failures.retryAfter(body.email));
+    if (!failures.allow(body.email)) throw tooManyRequests(failures.retryAfter(body.email));
     // An unknown address costs the same hash as a wrong password.
     const account = world.accountByEmail.get(body.email);
     const matches = account
       ? await verifyPassword(body.password, account.passwordHash)
       : await verifyNobody(body.password);
-    if (!account || !matches) {
-      failures.allow(body.email);
-      throw unauthorized('UNAUTHORIZED', 'Неверный email или пароль');
-    }
-    failures.reset(body.email);
+    if (!account || !matches) throw unauthorized('UNAUTHORIZED', 'Неверный email или пароль');
+    failures.forgive(body.email);
     if (account.disabled) throw forbidden('ACCOUNT_DISABLED', 'Аккаунт отключён');
     return { data: await tokenPayload(account) };
   });
