@@ -31,22 +31,26 @@ function locatorExpect(locator: Locator, negate: boolean) {
       );
     },
     async toHaveText(expected: string | RegExp) {
-      const match = (t: string) => (typeof expected === 'string' ? t.trim() === expected : expected.test(t));
+      const match = (t: string) =>
+        typeof expected === 'string' ? t.trim() === expected : expected.test(t);
       await poll(
         async () => want(match(await locator.first().innerText({ timeout: 500 }))),
-        async () => `expected ${locator} ${not}to have text ${expected}, got "${await text(locator)}"`,
+        async () =>
+          `expected ${locator} ${not}to have text ${expected}, got "${await text(locator)}"`,
       );
     },
     async toContainText(expected: string) {
       await poll(
         async () => want((await locator.first().innerText({ timeout: 500 })).includes(expected)),
-        async () => `expected ${locator} ${not}to contain "${expected}", got "${await text(locator)}"`,
+        async () =>
+          `expected ${locator} ${not}to contain "${expected}", got "${await text(locator)}"`,
       );
     },
     async toHaveCount(count: number) {
       await poll(
         async () => want((await locator.count()) === count),
-        async () => `expected ${locator} ${not}to have ${count} elements, got ${await locator.count()}`,
+        async () =>
+          `expected ${locator} ${not}to have ${count} elements, got ${await locator.count()}`,
       );
     },
     async toBeEnabled() {
@@ -67,7 +71,8 @@ function pageExpect(page: Page, negate: boolean) {
       };
       await poll(
         async () => match(page.url()) !== negate,
-        async () => `expected the page ${negate ? 'not ' : ''}at ${expected}, it is at ${page.url()}`,
+        async () =>
+          `expected the page ${negate ? 'not ' : ''}at ${expected}, it is at ${page.url()}`,
       );
     },
   };
@@ -84,6 +89,12 @@ export function expect(target: Page | Locator): PageExpect | LocatorExpect {
 }
 
 /** Waits until a plain condition holds (a server-side fact, a counter). */
-export async function eventually(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
-  await poll(async () => check(), async () => `timed out waiting for ${what}`);
+export async function eventually(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+): Promise<void> {
+  await poll(
+    async () => check(),
+    async () => `timed out waiting for ${what}`,
+  );
 }

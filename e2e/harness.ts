@@ -36,7 +36,11 @@ export interface TestServer {
   /** Calls the organiser API: organizer('POST', 'participations/12/confirm'). */
   organizer(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown>;
   /** Calls the game API directly. */
-  api(method: 'GET' | 'POST', path: string, options?: { token?: string; body?: unknown }): Promise<{ status: number; body: unknown }>;
+  api(
+    method: 'GET' | 'POST',
+    path: string,
+    options?: { token?: string; body?: unknown },
+  ): Promise<{ status: number; body: unknown }>;
 }
 
 interface Fixtures {
@@ -60,10 +64,19 @@ async function start(): Promise<{ server: TestServer; browser: Browser }> {
   await app.listen({ host: '127.0.0.1', port: PORT });
   const baseUrl = `http://127.0.0.1:${PORT}`;
   const apiUrl = `${baseUrl}/api/`;
-  const call = async (method: string, url: string, headers: Record<string, string>, body?: unknown) => {
+  const call = async (
+    method: string,
+    url: string,
+    headers: Record<string, string>,
+    body?: unknown,
+  ) => {
     const response = await fetch(url, {
       method,
-      headers: { Accept: 'application/json', ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
+      headers: {
+        Accept: 'application/json',
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...headers,
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
@@ -79,14 +92,28 @@ async function start(): Promise<{ server: TestServer; browser: Browser }> {
       newbieEmail: DEMO_ACCOUNTS.newbie.email,
       studentCardNumber: DEMO_ACCOUNTS.claimableStudentIds[0],
     },
-    codes: (email) => mails.filter((m) => m.to.toLowerCase() === email.toLowerCase()).map((m) => m.code),
+    codes: (email) =>
+      mails.filter((m) => m.to.toLowerCase() === email.toLowerCase()).map((m) => m.code),
     async organizer(method, path, body) {
-      const result = await call(method, `${apiUrl}organizer/${path}`, { 'X-Organizer-Token': ORGANIZER_TOKEN }, body);
-      if (result.status >= 300) throw new Error(`organizer ${method} ${path}: ${result.status} ${JSON.stringify(result.body)}`);
+      const result = await call(
+        method,
+        `${apiUrl}organizer/${path}`,
+        { 'X-Organizer-Token': ORGANIZER_TOKEN },
+        body,
+      );
+      if (result.status >= 300)
+        throw new Error(
+          `organizer ${method} ${path}: ${result.status} ${JSON.stringify(result.body)}`,
+        );
       return result.body;
     },
     api: (method, path, options = {}) =>
-      call(method, apiUrl + path, options.token ? { Authorization: `Bearer ${options.token}` } : {}, options.body),
+      call(
+        method,
+        apiUrl + path,
+        options.token ? { Authorization: `Bearer ${options.token}` } : {},
+        options.body,
+      ),
   };
   const browser = await launchChromium();
   return { server, browser };
@@ -105,11 +132,18 @@ function safeName(name: string): string {
 }
 
 /** A browser test with a fresh page on the app's origin. */
-export function test(name: string, body: (fixtures: Fixtures) => Promise<void>, options: { timeout?: number } = {}) {
+export function test(
+  name: string,
+  body: (fixtures: Fixtures) => Promise<void>,
+  options: { timeout?: number } = {},
+) {
   nodeTest(name, { timeout: options.timeout ?? 90_000 }, async () => {
     started ??= start();
     const { server, browser } = await started;
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, locale: 'ru-RU' });
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      locale: 'ru-RU',
+    });
     const page = await context.newPage();
     const consoleErrors: string[] = [];
     page.on('console', (message) => {

@@ -29,7 +29,12 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
 }
 
 const only = process.argv.slice(2);
-const files = (only.length > 0 ? only : readdirSync('e2e').filter((f) => f.endsWith('.e2e.ts')).map((f) => join('e2e', f)));
+const files =
+  only.length > 0
+    ? only
+    : readdirSync('e2e')
+        .filter((f) => f.endsWith('.e2e.ts'))
+        .map((f) => join('e2e', f));
 const run = spawnSync(
   'node',
   ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=tap', ...files],

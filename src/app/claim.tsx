@@ -1,3 +1,1 @@
-import { ClaimScreen } from '@/features/auth/ui/claim-screen';
-
-export default ClaimScreen;
+export { ClaimScreen as default } from '@/features/auth';

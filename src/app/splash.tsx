@@ -1,3 +1,1 @@
-import { SplashScreen } from '@/shared/ui';
-
-export default SplashScreen;
+export { SplashScreen as default } from '@/shared/ui/splash-screen';

@@ -1,3 +1,1 @@
-import { HomeShell } from '@/features/shell/home-shell';
-
-export default HomeShell;
+export { HomeShell as default } from '@/features/shell';

@@ -1,3 +1,1 @@
-import { ForgotPasswordScreen } from '@/features/auth/ui/forgot-password-screen';
-
-export default ForgotPasswordScreen;
+export { ForgotPasswordScreen as default } from '@/features/auth';

@@ -1,5 +1,1 @@
-import { LoginScreen } from '@/features/auth/ui/login-screen';
-
-export default function AuthRoute() {
-  return <LoginScreen initialMode="login" />;
-}
+export { LoginScreen as default } from '@/features/auth';

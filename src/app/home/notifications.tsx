@@ -1,5 +1,1 @@
-import { NotificationsScreen } from '@/features/notifications';
-
-export default function NotificationsRoute() {
-  return <NotificationsScreen />;
-}
+export { NotificationsScreen as default } from '@/features/notifications';

@@ -9,3 +9,7 @@ export {
 } from './auth-controller';
 export type { GameAccountDetails } from './data/auth-models';
 export { onSessionEnd } from './session-end';
+export { ClaimScreen } from './ui/claim-screen';
+export { ForgotPasswordScreen } from './ui/forgot-password-screen';
+export { LoginScreen } from './ui/login-screen';
+export { ResetPasswordScreen } from './ui/reset-password-screen';

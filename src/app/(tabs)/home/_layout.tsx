@@ -1,6 +1,1 @@
-import { Stack } from 'expo-router';
-
-// Each tab keeps a stack of its own.
-export default function TabStack() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
+export { StackLayout as default } from '@/features/shell';

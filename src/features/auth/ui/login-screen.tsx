@@ -31,7 +31,7 @@ const TEXTS: Record<AuthMode, { title: string; subtitle: string }> = {
 };
 
 /** Sign-in and registration; success changes the session and the redirect moves on. */
-export function LoginScreen({ initialMode }: { initialMode: AuthMode }) {
+export function LoginScreen({ initialMode = 'login' }: { initialMode?: AuthMode }) {
   const colors = useColors();
   const [mode, setMode] = useState(initialMode);
   return (

@@ -1,3 +1,4 @@
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
 import { replaceLocation } from '@/shared/navigation';
@@ -9,7 +10,9 @@ import { AuthFormPage } from './auth-form-page';
 import { usePendingRequest } from './use-pending-request';
 
 /** Sets a new password with the mailed code; success returns to a fresh sign-in screen. */
-export function ResetPasswordScreen({ email }: { email: string }) {
+export function ResetPasswordScreen() {
+  const query = useLocalSearchParams<{ email?: string }>();
+  const email = typeof query.email === 'string' ? query.email : '';
   const auth = useAuthController();
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
