@@ -325,8 +325,8 @@ describe('ProfileScreen theme switch', () => {
     mockDevice.scheme = 'dark';
     const w = profileWorld();
     await open(w);
-    expect(pill('Тёмная тема')).toHaveProp('accessibilityState', { selected: true });
-    expect(pill('Светлая тема')).toHaveProp('accessibilityState', { selected: false });
+    expect(pill('Тёмная тема')).toBeSelected();
+    expect(pill('Светлая тема')).not.toBeSelected();
     expect(w.preferences.getString('theme_mode')).toBeNull();
     fireEvent.press(pill('Тёмная тема'));
     await settle();
@@ -340,7 +340,7 @@ describe('ProfileScreen theme switch', () => {
     fireEvent.press(pill('Светлая тема'));
     await settle();
     expect(w.preferences.getString('theme_mode')).toBe('light');
-    expect(pill('Светлая тема')).toHaveProp('accessibilityState', { selected: true });
+    expect(pill('Светлая тема')).toBeSelected();
     expect(colorOf('Анна Иванова')).toBe(lightColors.textPrimary);
   });
 });

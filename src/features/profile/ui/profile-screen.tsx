@@ -213,7 +213,7 @@ function ThemePill({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={[styles.pill, active && { backgroundColor: colors.surface, boxShadow: PILL_SHADOW }]}
     >
