@@ -3,7 +3,12 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import { AuthController } from '@/features/auth';
-import { PlaceholderScreen, ProfilePlaceholderScreen, useSessionRedirect } from '@/features/shell';
+import {
+  PlaceholderScreen,
+  ProfilePlaceholderScreen,
+  SessionGate,
+  useSessionRedirect,
+} from '@/features/shell';
 import { resetMessageBars } from '@/shared/ui/message-bar';
 
 import { fakeServer, type Route } from './fake-http';
@@ -11,7 +16,14 @@ import { appWrapper, testApp } from './render';
 
 function TestRoot() {
   useSessionRedirect();
-  return <Stack screenOptions={{ headerShown: false, animation: 'none' }} />;
+  return (
+    <Stack
+      screenOptions={{ headerShown: false, animation: 'none' }}
+      screenLayout={({ children, route }) => (
+        <SessionGate routeName={route.name}>{children}</SessionGate>
+      )}
+    />
+  );
 }
 
 const page = (title: string, pushed = false) =>

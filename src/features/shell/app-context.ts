@@ -5,6 +5,7 @@ import { ApiClient } from '@/core/network/api-client';
 import type { OnAuthExpired } from '@/core/network/auth-interceptor';
 import { createHttpClient } from '@/core/network/http-client';
 import { createQueryClient } from '@/core/query/query-client';
+import { followOtherTab, sessionLink, tabLock } from '@/core/storage/cross-tab';
 import type { Preferences } from '@/core/storage/preferences';
 import { secureBackend } from '@/core/storage/secure-backend';
 import { SecureStore } from '@/core/storage/secure-store';
@@ -16,30 +17,41 @@ import { readThemeMode, themeModeAtom } from '@/theme';
 export type Connect = (secureStore: SecureStore, onAuthExpired: OnAuthExpired) => ApiClient;
 
 const connectToServer: Connect = (secureStore, onAuthExpired) =>
-  new ApiClient(createHttpClient(secureStore, onAuthExpired));
+  new ApiClient(
+    createHttpClient(secureStore, onAuthExpired, undefined, undefined, tabLock),
+  );
 
 /**
  * The values of one run: the HTTP client is made with the session's expiry handler, the
  * theme mode is read before the first frame, and what a session did is forgotten when it
- * ends (so the next student on a shared phone does not see it).
+ * ends (so the next student on a shared phone does not see it). When another tab of the
+ * browser signs out or in, this one starts again from what the store now holds.
  */
 export function createAppContext(options: {
   preferences: Preferences;
   secureStore?: SecureStore;
   connect?: Connect;
+  onForeignSession?: () => void;
 }): AppContextValue {
   const {
     preferences,
-    secureStore = new SecureStore(secureBackend),
+    secureStore = new SecureStore(secureBackend, sessionLink(), tabLock),
     connect = connectToServer,
+    onForeignSession = followOtherTab,
   } = options;
   const store = createStore();
   const queryClient = createQueryClient();
   store.set(themeModeAtom, readThemeMode(preferences));
   const api = connect(secureStore, () => expireSession(secureStore, store));
   onSessionEnd(store, () => {
+    // Answers still on their way belong to the ended session; none may reach a screen.
+    void queryClient.cancelQueries();
+    queryClient.clear();
     store.set(registrationMapAtom, {});
     store.set(completionMapAtom, {});
+  });
+  secureStore.onSessionChange((change) => {
+    if (change === 'foreign') onForeignSession();
   });
   return { api, secureStore, preferences, queryClient, store };
 }

@@ -17,6 +17,7 @@ import { MessageBarHost } from '@/shared/ui/message-bar';
 import { appFonts, darkColors, lightColors, ThemeScope, useAppTheme } from '@/theme';
 
 import { createAppContext } from './app-context';
+import { SessionGate } from './session-gate';
 import { useSessionRedirect } from './use-session-redirect';
 
 // The native splash stays up until the first themed frame is drawn.
@@ -70,7 +71,14 @@ function TarminApp({ app }: { app: AppContextValue }) {
 /** The routes, kept where the session allows on every session change and navigation. */
 function RootStack() {
   useSessionRedirect();
-  return <Stack screenOptions={{ headerShown: false, title: TITLE }} />;
+  return (
+    <Stack
+      screenOptions={{ headerShown: false, title: TITLE }}
+      screenLayout={({ children, route }) => (
+        <SessionGate routeName={route.name}>{children}</SessionGate>
+      )}
+    />
+  );
 }
 
 /** Hands the theme to the navigator, the status bar and the window behind the app. */

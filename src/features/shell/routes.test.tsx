@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { routes, type Reply } from '@/test/fake-http';
@@ -14,6 +15,12 @@ function DeeperPage() {
   return <Text>Глубже</Text>;
 }
 
+const mounts = jest.fn();
+function CountedNotifications() {
+  useEffect(() => mounts(), []);
+  return <Text>Список уведомлений</Text>;
+}
+
 function open(url: string, options: { tokens?: Record<string, string>; account?: unknown } = {}) {
   const route = routes({
     'GET game-account/me': ok(options.account === undefined ? me : options.account),
@@ -22,7 +29,7 @@ function open(url: string, options: { tokens?: Record<string, string>; account?:
   });
   return openApp(url, route, {
     tokens: options.tokens,
-    extraRoutes: { '(tabs)/home/deeper': DeeperPage },
+    extraRoutes: { '(tabs)/home/deeper': DeeperPage, 'home/notifications': CountedNotifications },
   });
 }
 
@@ -45,6 +52,21 @@ describe('a cold start', () => {
     expect(view.getPathname()).toBe(pathname);
     expect(screen.getByRole('header', { name: heading })).toBeVisible();
   });
+
+  it.each<[keyof typeof sessions, string, number]>([
+    ['signed out', '/auth', 0],
+    ['without a game account', '/claim', 0],
+    ['signed in', '/home/notifications', 1],
+  ])(
+    'on a pushed screen of the shell, %s, mounts it only where the session allows (%s)',
+    async (session, pathname, times) => {
+      mounts.mockClear();
+      const view = open('/home/notifications', sessions[session]);
+      await settle();
+      expect(view.getPathname()).toBe(pathname);
+      expect(mounts).toHaveBeenCalledTimes(times);
+    },
+  );
 
   it('returns to a reset link with its query once the session is known', async () => {
     const view = open('/auth/reset?email=anna%40uni.ru');

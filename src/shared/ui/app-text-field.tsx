@@ -60,6 +60,12 @@ export interface AppTextFieldProps {
 
 const EASE_MS = 150;
 
+/** The digits of `text`, at most `max` of them. */
+export function keepDigits(text: string, max?: number): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  return max === undefined ? digits : digits.slice(0, max);
+}
+
 export function AppTextField({
   label,
   value,
@@ -95,9 +101,9 @@ export function AppTextField({
   const borderColor = hasError
     ? colors.danger
     : focus.interpolate({ inputRange: [0, 1], outputRange: [colors.border, colors.primary] });
-  const change = digitsOnly
-    ? (text: string) => onChangeText(text.replace(/[^0-9]/g, ''))
-    : onChangeText;
+  // A digits-only field drops the other characters first and then keeps `maxLength`, so a
+  // pasted "511 540" stays six digits; the input's own limit would cut the raw text first.
+  const change = digitsOnly ? (text: string) => onChangeText(keepDigits(text, maxLength)) : onChangeText;
 
   return (
     <View style={styles.field}>
@@ -139,7 +145,7 @@ export function AppTextField({
             autoCorrect={!hidden}
             autoCapitalize={autoCapitalize ?? 'none'}
             editable={editable}
-            maxLength={maxLength}
+            maxLength={digitsOnly ? undefined : maxLength}
             returnKeyType={returnKeyType}
             onSubmitEditing={onSubmitEditing}
             onFocus={() => setFocused(true)}

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 
 import { useIsMounted } from '@/shared/hooks';
 import { AppIcon, AppTextField, PrimaryButton, showMessage } from '@/shared/ui';
+import { keepDigits } from '@/shared/ui/app-text-field';
 import { inputReset } from '@/shared/ui/input-reset';
 import { fontFor, useColors, withOpacity, type AppColors } from '@/theme';
 
@@ -285,8 +286,7 @@ function CodeInput({
           accessibilityLabel="Код из письма"
           accessibilityState={{ disabled: verifying }}
           value={code}
-          onChangeText={(text) => onChange(text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH))}
-          maxLength={CODE_LENGTH}
+          onChangeText={(text) => onChange(keepDigits(text, CODE_LENGTH))}
           keyboardType="number-pad"
           autoComplete="off"
           autoFocus

@@ -182,6 +182,20 @@ describe('HomeScreen lists', () => {
     await settle();
     expect(screen.getByText('Новое')).toBeTruthy();
   });
+
+  it('brings the XP banner up to date on pull, while the lists are still on their way', async () => {
+    const w = homeWorld({ events: [{ id: 1, title: 'Старое' }] });
+    await openHome(w);
+    expect(screen.getByText('150')).toBeTruthy();
+    const slow = gate({ status: 200, body: { data: [] } });
+    w.world.replies['GET events'] = slow.reply;
+    w.world.account = { ...student, total_xp: 1250 };
+    screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+    await settle();
+    expect(screen.getByText('1 250')).toBeTruthy();
+    expect(screen.getByText('Старое')).toBeTruthy();
+    await slow.release();
+  });
 });
 
 describe('joining from a card', () => {

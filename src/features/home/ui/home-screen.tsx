@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useQueryClient } from '@tanstack/react-query';
@@ -8,7 +8,7 @@ import { useAtomValue } from 'jotai';
 import { useApp } from '@/core/app-context';
 import { isFailure } from '@/core/errors';
 import { useAsyncValue } from '@/core/query/use-async-value';
-import { useAuthState } from '@/features/auth';
+import { useAuthController, useAuthState } from '@/features/auth';
 import {
   EventCard,
   EventsFilterBar,
@@ -39,6 +39,7 @@ import {
   type IconRef,
 } from '@/shared/ui';
 import { useSheetHost } from '@/shared/ui/bottom-sheet';
+import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { fontFor, useColors } from '@/theme';
 
 import { QuickActions } from './quick-actions';
@@ -54,6 +55,7 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const { api } = useApp();
   const queryClient = useQueryClient();
+  const auth = useAuthController();
   const account = useAuthState().account;
   const unread = useAsyncValue(unreadCountProvider(api));
   const events = useAsyncValue(eventsListProvider(api, useAtomValue(eventsFilterProvider)));
@@ -65,6 +67,8 @@ export function HomeScreen() {
   const reload = (queryKey: readonly unknown[]) => void queryClient.invalidateQueries({ queryKey });
   // Ends at once: the lists keep their content until the new one arrives.
   const refresh = () => {
+    // The banner's figures too, without holding up the lists.
+    void auth.fetchMe();
     reload(eventsListKey);
     reload(questsListKey);
     reload(unreadCountKey);
@@ -84,11 +88,9 @@ export function HomeScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <ScrollView
+      <RefreshableScrollView
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={refresh} tintColor={colors.primary} />
-        }
+        onRefresh={refresh}
       >
         <AppHeader
           subtitle="Студенческий портал"
@@ -170,7 +172,7 @@ export function HomeScreen() {
             }
           />
         </View>
-      </ScrollView>
+      </RefreshableScrollView>
       {sheets.host}
     </View>
   );

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useQueryClient } from '@tanstack/react-query';
@@ -16,6 +16,7 @@ import {
   showMessage,
   type IconRef,
 } from '@/shared/ui';
+import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { fontFor, useColors, withOpacity } from '@/theme';
 
 import type { AppNotification } from '../data/notification-models';
@@ -95,11 +96,9 @@ export function NotificationsScreen() {
           <Text style={[styles.actionText, { color: colors.primary }]}>Прочитать всё</Text>
         </Pressable>
       </View>
-      <ScrollView
+      <RefreshableScrollView
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={refresh} tintColor={colors.primary} />
-        }
+        onRefresh={refresh}
       >
         <AsyncValueView
           value={list}
@@ -125,7 +124,7 @@ export function NotificationsScreen() {
             )
           }
         />
-      </ScrollView>
+      </RefreshableScrollView>
     </View>
   );
 }
