@@ -1,1 +1,1 @@
-export { SplashScreen as default } from '@/shared/ui/splash-screen';
+export { StartupScreen as default } from '@/features/shell';

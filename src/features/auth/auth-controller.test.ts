@@ -4,7 +4,12 @@ import { Failure, UnauthorizedFailure, ValidationFailure } from '@/core/errors';
 import { fakeServer, routes, type Reply, type Route } from '@/test/fake-http';
 import { testApp } from '@/test/render';
 
-import { AuthController, authStateAtom, type AuthState } from './auth-controller';
+import {
+  AuthController,
+  authStateAtom,
+  sessionCheckFailureAtom,
+  type AuthState,
+} from './auth-controller';
 
 const ok = (data: unknown): Reply => ({ status: 200, body: { data } });
 const me = { game_id: 77, full_name: 'Анна Петрова', coins: 120 };
@@ -50,7 +55,6 @@ describe('bootstrap', () => {
       null,
       3,
     ],
-    ['the server unreachable', unreachable, stored, 'pendingClaim', null, 3],
     [
       'a malformed account',
       routes({ 'GET game-account/me': ok({ game_id: 1 }) }),
@@ -68,6 +72,26 @@ describe('bootstrap', () => {
     expect(backend.entries.size).toBe(keptKeys);
     if (Object.keys(tokens).length === 0) expect(adapter.requests).toHaveLength(0);
   });
+
+  it.each<[string, Route]>([
+    ['unreachable', unreachable],
+    ['failing', routes({ 'GET game-account/me': { status: 503 } })],
+  ])(
+    'with the server %s stays undecided with the tokens, and a retry that gets through decides',
+    async (_name, down) => {
+      let route = down;
+      const { app, controller, state, backend } = start((req) => route(req), stored);
+      await new Promise((r) => setTimeout(r, 20));
+      expect(state().status).toBe('unknown');
+      expect(app.store.get(sessionCheckFailureAtom)).toBeInstanceOf(Failure);
+      expect(backend.entries.size).toBe(3);
+
+      route = routes({ 'GET game-account/me': ok(me) });
+      await controller.retryRestore();
+      expect(state().status).toBe('authenticated');
+      expect(app.store.get(sessionCheckFailureAtom)).toBeNull();
+    },
+  );
 
   it('a refused token whose refresh fails clears the store and signs out', async () => {
     const { state, backend, adapter } = start(

@@ -2,7 +2,13 @@ import { atom, useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 
 import { useApp, type AppContextValue, type AtomStore } from '@/core/app-context';
-import { UnauthorizedFailure } from '@/core/errors';
+import {
+  NetworkFailure,
+  ServerFailure,
+  TimeoutFailure,
+  UnauthorizedFailure,
+  type Failure,
+} from '@/core/errors';
 import type { SecureStore } from '@/core/storage/secure-store';
 
 import type { EmailCodeSent, GameAccountDetails, RegisterResult } from './data/auth-models';
@@ -42,6 +48,9 @@ export class AuthState {
 /** The session of this run; the redirect follows it. */
 export const authStateAtom = atom(new AuthState(AuthStatus.unknown));
 
+/** Why the stored session could not be checked at start (no connection, a server fault). */
+export const sessionCheckFailureAtom = atom<Failure | null>(null);
+
 /** Ends the session: what the HTTP client calls when no token refresh is possible. */
 export async function expireSession(secureStore: SecureStore, store: AtomStore): Promise<void> {
   await secureStore.clear();
@@ -74,7 +83,14 @@ export class AuthController {
 
   /** Restores the session from the stored access token; start-up runs it once. */
   async restore(): Promise<void> {
-    const token = await this.store.readAccess();
+    let token: string | null;
+    try {
+      token = await this.store.readAccess();
+    } catch {
+      // The store cannot be read now (the browser's key store failed): sign-in is offered,
+      // and whatever is stored stays for the next start.
+      token = null;
+    }
     if (!token) {
       this.setState(this.state.copyWith({ status: AuthStatus.unauthenticated }));
       return;
@@ -92,9 +108,25 @@ export class AuthController {
         this.setState(this.state.copyWith({ status: AuthStatus.unauthenticated }));
         return;
       }
-      // Offline or a server fault: keep the tokens and let the claim screen offer a way on.
+      if (
+        error instanceof NetworkFailure ||
+        error instanceof TimeoutFailure ||
+        error instanceof ServerFailure
+      ) {
+        // The session cannot be checked now: it stays undecided, with the tokens, until a
+        // retry reaches the server. A linked player must not be sent to the claim screen.
+        this.app.store.set(sessionCheckFailureAtom, error);
+        return;
+      }
+      // An answer the client cannot read: the claim screen offers a way on.
       this.setState(this.state.copyWith({ status: AuthStatus.pendingClaim }));
     }
+  }
+
+  /** Checks the stored session again after the server could not be reached. */
+  retryRestore(): Promise<void> {
+    this.app.store.set(sessionCheckFailureAtom, null);
+    return this.restore();
   }
 
   async login(email: string, password: string, options: { remember?: boolean } = {}) {

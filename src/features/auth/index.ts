@@ -3,6 +3,7 @@ export {
   AuthState,
   AuthStatus,
   authStateAtom,
+  sessionCheckFailureAtom,
   expireSession,
   useAuthController,
   useAuthState,

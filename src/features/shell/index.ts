@@ -5,5 +5,6 @@ export { PlaceholderScreen } from './placeholder-screen';
 export { ProfilePlaceholderScreen } from './profile-placeholder-screen';
 export { RootLayout } from './root-layout';
 export { SessionGate } from './session-gate';
+export { StartupScreen } from './startup-screen';
 export { RootIndexRedirect, StackLayout } from './stack-layouts';
 export { useSessionRedirect } from './use-session-redirect';

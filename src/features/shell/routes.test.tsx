@@ -68,6 +68,27 @@ describe('a cold start', () => {
     },
   );
 
+  it('a linked player starting with the server down is offered a retry, not the claim screen', async () => {
+    let up = false;
+    const view = openApp(
+      '/rating',
+      (req) =>
+        req.url === 'game-account/me'
+          ? up
+            ? ok(me)
+            : { status: 503, body: { message: 'down' } }
+          : undefined,
+      { tokens: signedIn },
+    );
+    await settle();
+    expect(view.getPathname()).toBe('/splash');
+    expect(screen.getByRole('header', { name: 'Не удалось проверить вход' })).toBeVisible();
+    up = true;
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await settle();
+    expect(view.getPathname()).toBe('/rating');
+  });
+
   it('returns to a reset link with its query once the session is known', async () => {
     const view = open('/auth/reset?email=anna%40uni.ru');
     expect(view.getPathname()).toBe('/splash');

@@ -1,0 +1,57 @@
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { sessionCheckFailureAtom, useAuthController } from '@/features/auth';
+import { useIsMounted } from '@/shared/hooks/use-is-mounted';
+import { AppIcon } from '@/shared/ui/app-icon';
+import { AppText } from '@/shared/ui/app-text';
+import { PrimaryButton } from '@/shared/ui/primary-button';
+import { SplashScreen } from '@/shared/ui/splash-screen';
+import { useColors } from '@/theme';
+
+/**
+ * "/splash": the spinner while the stored session is checked, or, when the server could
+ * not be reached for it, what went wrong and a way to try again.
+ */
+export function StartupScreen() {
+  const failure = useAtomValue(sessionCheckFailureAtom);
+  return failure === null ? <SplashScreen /> : <Offline message={failure.message} />;
+}
+
+function Offline({ message }: { message: string }) {
+  const colors = useColors();
+  const auth = useAuthController();
+  const mounted = useIsMounted();
+  const [busy, setBusy] = useState(false);
+
+  const retry = async () => {
+    setBusy(true);
+    try {
+      await auth.retryRestore();
+    } finally {
+      if (mounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <AppIcon icon={{ material: 'cloud-off' }} size={48} color={colors.textMuted} />
+      <AppText variant="titleMedium" accessibilityRole="header" style={styles.centred}>
+        Не удалось проверить вход
+      </AppText>
+      <AppText variant="bodyMedium" style={styles.centred}>
+        {message}
+      </AppText>
+      <View style={styles.button}>
+        <PrimaryButton label="Повторить" loading={busy} onPress={() => void retry()} expand />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centred: { textAlign: 'center' },
+  button: { alignSelf: 'stretch', marginTop: 8 },
+});
