@@ -4,13 +4,14 @@
 // addresses, and for one account from one caller), while another client reads
 // game-account/me every few milliseconds (on a schedule, so that slow answers
 // do not thin out the samples). Prints the reader's median under load divided
-// by its idle median; the aim is at most 5×.
+// by its idle median; the aim, for the scenarios that hash, is at most 5×.
 import { performance } from 'node:perf_hooks';
 
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../src/build-server';
 import { DEMO_ACCOUNTS } from '../src/demo-accounts';
+import { derivationCount } from '../src/passwords';
 
 const ATTEMPTS = Number(process.env.BENCH_ATTEMPTS ?? 1000);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 50);
@@ -76,6 +77,7 @@ async function scenario(
   const idle: number[] = [];
   for (let i = 0; i < IDLE_RUNS; i += 1) idle.push(await read());
 
+  const hashesBefore = derivationCount();
   let next = 0;
   const statuses = new Map<number, number>();
   const signInTimes: number[] = [];
@@ -96,6 +98,7 @@ async function scenario(
   );
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
   const attackMs = performance.now() - attackStart;
+  const hashes = derivationCount() - hashesBefore;
   clearInterval(ticker);
   await Promise.all(reads);
   await app.close();
@@ -108,7 +111,7 @@ async function scenario(
       ...statuses,
     ]
       .map(([status, count]) => `${status}×${count}`)
-      .join(', ')}; sign-in median ${ms(median(signInTimes))}`,
+      .join(', ')}; ${hashes} password hashes; sign-in median ${ms(median(signInTimes))}`,
   );
   console.log(
     `  game-account/me idle median ${ms(idleMedian)}, under load ${ms(loadedMedian)}, p90 ${ms(quantile(loaded, 0.9))} (${loaded.length} reads)`,
@@ -119,7 +122,8 @@ async function scenario(
 async function main(): Promise<void> {
   await scenario('known accounts, wrong password', (n) => `user${n}@bench.test`);
   await scenario('unknown addresses', (n) => `ghost${n}@bench.test`);
-  // The limits answer most of these without hashing.
+  // The limits answer all but ten without hashing; the burst is over in a
+  // fraction of a second, so its ratio is the event loop's share, not hashing.
   await scenario(
     'one account from one caller',
     () => DEMO_ACCOUNTS.student.email,
