@@ -1,7 +1,8 @@
 import { sweeper } from './sweep';
 
-// Fixed windows per key. Callers either count every request (allow) or only
-// the failures (blocked before the work, allow after a failure).
+// Fixed windows per key. Callers count every request (allow), or only the
+// failures: blocked before the work and allow after a failure, or allow
+// before slow work and forgive once it turned out not to be one.
 export interface RateLimiter {
   // Counts one and answers whether the key is still within its limit.
   allow(key: string): boolean;
