@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { gate, settle } from '@/test/home-world';
 import { historyWorld, participation, participations, type Json } from '@/test/history-world';
@@ -165,28 +166,29 @@ describe('ParticipationsScreen', () => {
     ]);
   });
 
-  it('"Обновить" empties the tab, shows the spinner and brings page 1 back; a second tap meanwhile sends nothing', async () => {
+  it('a pull on a list of 90 rows empties the tab, shows the spinner and brings page 1 back', async () => {
     const { world, pageRequests } = await open({
       pending: participations(90, { my_status: 'pending' }),
     });
-    scrollTo(screen.getByTestId('history-list-active'), 0);
-    await settle();
+    for (let i = 0; i < 2; i++) {
+      scrollTo(screen.getByTestId('history-list-active'), 0);
+      await settle();
+    }
+    expect(pageRequests().map((r) => r.page)).toEqual([1, 2, 3]);
     const held = gate({
       status: 200,
       body: { data: participations(30, { my_status: 'pending' }, 500), meta: { total: 90 } },
     });
     world.reply = (_req, page) => (page === 1 ? held.reply() : undefined);
-    fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
-    await settle();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.queryByRole('button', { name: 'Событие 1' })).toBeNull();
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
-    await settle();
 
     await held.release();
     await settle();
     expect(screen.getByRole('button', { name: 'Событие 500' })).toBeTruthy();
-    expect(pageRequests().map((r) => r.page)).toEqual([1, 2, 1]);
+    expect(screen.getByTestId('history-more')).toBeTruthy();
+    expect(pageRequests().map((r) => r.page)).toEqual([1, 2, 3, 1]);
   });
 
   it('a row opens the event sheet with what the record knows, its status in the action button', async () => {

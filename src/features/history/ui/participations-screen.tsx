@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -28,6 +27,7 @@ import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { useSheetHost, type SheetContext } from '@/shared/ui/bottom-sheet';
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
+import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { icons } from '@/shared/ui/kit-icons';
 import { lookOf, statusLooks } from '@/shared/ui/status-looks';
 import { radius, space, useColors } from '@/theme';
@@ -59,9 +59,6 @@ export function ParticipationsScreen() {
     shown: new Set<ParticipationCategory>([participationCategories[0]]),
   });
   const sheets = useSheetHost();
-  const activeController = controllers(tabs.active);
-  const activePage = useAtomValue(activeController.page);
-
   const select = (category: ParticipationCategory) =>
     setTabs((t) => ({ active: category, shown: new Set(t.shown).add(category) }));
 
@@ -84,12 +81,6 @@ export function ParticipationsScreen() {
     [],
   );
 
-  // The first page of this tab is already on its way: asking again would fetch it twice.
-  const refresh = () => {
-    if (activePage.isLoading && activePage.items.length === 0) return;
-    void activeController.refresh();
-  };
-
   return (
     <View style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}>
       <View style={styles.bar}>
@@ -108,11 +99,6 @@ export function ParticipationsScreen() {
         >
           История участия
         </AppText>
-        <IconCircleButton
-          icon={{ material: 'refresh' }}
-          accessibilityLabel="Обновить"
-          onPress={refresh}
-        />
       </View>
       <TabBar active={tabs.active} onChange={select} />
       <GestureDetector gesture={swipe}>
@@ -248,14 +234,12 @@ function CategoryView({
       onScroll={maybeLoadMore}
       scrollEventThrottle={16}
       contentContainerStyle={[styles.list, { paddingBottom: space.xxl + bottomInset }]}
-      refreshControl={
-        <RefreshControl
-          refreshing={false}
-          onRefresh={() => void controller.refresh()}
-          tintColor={colors.primary}
-          colors={[colors.primary]}
-        />
-      }
+      // Refreshing empties the tab at once, so this list gives way to the spinner.
+      renderScrollComponent={(props) => (
+        <RefreshableScrollView {...props} onRefresh={() => controller.refresh()}>
+          {props.children}
+        </RefreshableScrollView>
+      )}
     />
   );
 }
