@@ -78,6 +78,38 @@ describe('the address', () => {
 });
 
 describe('the code', () => {
+  it('after a reload, a refusal because a code went out moments ago offers the box and counts down', async () => {
+    const cooldown: Reply = {
+      status: 409,
+      body: {
+        error: { code: 'CODE_COOLDOWN', message: 'Новый код можно запросить через 42 сек.' },
+      },
+    };
+    const route = serverWith();
+    const app = await openRegistration((req) =>
+      req.url === 'auth/email/send-code' ? cooldown : route(req),
+    );
+    await sendCodeTo('anna@uni.ru');
+    expect(sendButton('Отправить ещё раз через 42 сек.')).toBeDisabled();
+    expect(screen.queryByText('Новый код можно запросить через 42 сек.')).toBeNull();
+    type('Код из письма', '123456');
+    await answered();
+    expect(urls(app)).toContain('auth/email/verify-code');
+    expect(screen.getByText('Почта подтверждена')).toBeVisible();
+  });
+
+  it('any other refusal of the code request keeps the box hidden and shows the message', async () => {
+    const taken: Reply = {
+      status: 409,
+      body: { error: { code: 'EMAIL_ALREADY_EXISTS', message: 'Почта уже зарегистрирована' } },
+    };
+    const route = serverWith();
+    await openRegistration((req) => (req.url === 'auth/email/send-code' ? taken : route(req)));
+    await sendCodeTo('anna@uni.ru');
+    expect(screen.queryByLabelText('Код из письма')).toBeNull();
+    expect(screen.getByText(/Почта уже зарегистрирована|уже/)).toBeVisible();
+  });
+
   it('counts the server cooldown down once a second, then offers to send again', async () => {
     const app = await openRegistration();
     await sendCodeTo('  anna@uni.ru ');

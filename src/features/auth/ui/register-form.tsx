@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ConflictFailure, type Failure } from '@/core/errors';
 import { useIsMounted } from '@/shared/hooks';
 import { AppIcon, AppTextField, PrimaryButton, showMessage } from '@/shared/ui';
 import { keepDigits } from '@/shared/ui/app-text-field';
@@ -14,6 +15,15 @@ import { isValidEmail, passwordStrength } from './register-rules';
 import { usePendingRequest } from './use-pending-request';
 
 const CODE_LENGTH = 6;
+// What the server asks between two codes when its refusal does not say.
+const DEFAULT_COOLDOWN_SECONDS = 60;
+
+/** The seconds a "code sent moments ago" refusal asks to wait, or null for any other failure. */
+export function cooldownWait(failure: Failure): number | null {
+  if (!(failure instanceof ConflictFailure) || failure.code !== 'CODE_COOLDOWN') return null;
+  const seconds = /(\d+)\s*сек/.exec(failure.message);
+  return seconds ? Math.max(1, Number(seconds[1])) : DEFAULT_COOLDOWN_SECONDS;
+}
 
 /**
  * Registration: the address is proven with a six-digit code before the account can be
@@ -99,6 +109,16 @@ export function RegisterForm() {
         setCode('');
         setCodeSent(true);
         setCooldownTo(sent.cooldownSeconds);
+        tickCooldown();
+      },
+      onFailure: (failure) => {
+        // A code went to this address moments ago (a reload, an edit and back): it is still
+        // good, so the box is offered for it while the wait counts down.
+        const wait = cooldownWait(failure);
+        if (wait === null || currentEmail.current.trim() !== address) return;
+        sendRequest.setError(null);
+        setCodeSent(true);
+        setCooldownTo(wait);
         tickCooldown();
       },
     });

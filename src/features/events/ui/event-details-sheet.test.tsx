@@ -13,7 +13,7 @@ import { renderWithApp, testApp } from '@/test/render';
 import { gate, settle, tracked } from '@/test/home-world';
 
 import { createEventSummary, type EventSummary } from '../data/event-models';
-import { eventsFilterProvider, eventsListProvider } from '../data/providers';
+import { eventsFilterProvider, eventsListProvider, registrationMapAtom } from '../data/providers';
 import { showEventDetailsSheet } from './event-details-sheet';
 
 /** A screen that owns a sheet host and watches the event list, as the home screen does. */
@@ -41,6 +41,7 @@ const metrics = {
 async function openSheet(
   fields: Partial<EventSummary>,
   replies: { details?: () => Reply | Promise<Reply>; join?: () => Reply | Promise<Reply> } = {},
+  registrations: Record<string, string> = {},
 ) {
   const server = fakeServer(
     tracked((req) => {
@@ -59,6 +60,7 @@ async function openSheet(
     }),
   );
   const app = testApp({ server });
+  app.store.set(registrationMapAtom, registrations);
   const event = createEventSummary({
     id: '7',
     title: 'Весенний хакатон',
@@ -120,6 +122,13 @@ describe('event details sheet', () => {
     await settle();
     expect(screen.getByText('Ожидает подтверждения')).toBeTruthy();
     expect(count('POST', 'events/7/participate')).toBe(1);
+  });
+
+  it('shows the pending state for an event this session has just asked to join from its card', async () => {
+    const { count } = await openSheet({ myStatus: null }, {}, { '7': 'pending' });
+    expect(screen.getByText('Ожидает подтверждения')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Участвовать' })).toBeNull();
+    expect(count('POST', 'events/7/participate')).toBe(0);
   });
 
   it('spins while joining, then shows the pending state and has the list fetched again', async () => {
