@@ -1,0 +1,268 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { ScrollView } from 'react-native';
+
+import { dismissTopSheet } from '@/test/bottom-sheet-double';
+import { gate, settle } from '@/test/home-world';
+import { shopItem, storeWorld } from '@/test/store-world';
+
+import { StoreScreen } from './store-screen';
+
+type World = ReturnType<typeof storeWorld>;
+
+async function openStore(w: World) {
+  const view = w.render(<StoreScreen />);
+  await settle();
+  return view;
+}
+
+const tile = (id: number) => within(screen.getByTestId(`shop-tile-${id}`));
+const buyButton = (name: string, price: number) =>
+  screen.getByRole('button', { name: `Купить «${name}» за ${price} монет` });
+
+const owl = shopItem(7, { name: 'Сова-отличница', price: 80 });
+
+/** Taps the tile's buy button and confirms in the sheet. */
+async function buy(name: string, price: number) {
+  fireEvent.press(buyButton(name, price));
+  expect(screen.getByText(`«${name}» за ${price} монет`)).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Купить' }));
+  await settle();
+}
+
+describe('StoreScreen tiles', () => {
+  const items = [
+    shopItem(1, { name: 'Куплено', owned: true, min_level: 9, price: 9999 }),
+    shopItem(2, { name: 'С пятого', min_level: 5, price: 100 }),
+    shopItem(3, { name: 'Дорогое', price: 150 }),
+    shopItem(4, { name: 'Дешёвое', price: 10 }),
+  ];
+
+  it.each([
+    ['level 4 with 149 coins', 4, 149, ['С уровня 5', 'Не хватает монет: 150', 'buy']],
+    ['level 4 with 1000 coins', 4, 1000, ['С уровня 5', 'buy', 'buy']],
+    ['level 5 with 149 coins', 5, 149, ['buy', 'Не хватает монет: 150', 'buy']],
+  ])('at %s', async (_name, level, coins, expected) => {
+    const w = storeWorld({ items, owned: ['1'], account: { level, coins } });
+    await openStore(w);
+    expect(tile(1).getByText('Уже в инвентаре')).toBeTruthy();
+    expect(tile(1).queryByRole('button')).toBeNull();
+    [2, 3, 4].forEach((id, i) => {
+      const want = expected[i];
+      if (want === 'buy') expect(tile(id).getByRole('button', { name: /^Купить/ })).toBeTruthy();
+      else {
+        expect(tile(id).queryByText(want) ?? tile(id).queryByLabelText(want)).toBeTruthy();
+        expect(tile(id).queryByRole('button')).toBeNull();
+      }
+    });
+    expect(screen.getByLabelText(`Монеты: ${coins === 1000 ? '1 000' : coins}`)).toBeTruthy();
+  });
+
+  it('shows a level gate in muted text and the short price with a muted coin', async () => {
+    await openStore(storeWorld({ items, account: { level: 4, coins: 149 } }));
+    const muted = '#8A93A6';
+    expect(tile(2).getByText('С уровня 5')).toHaveStyle({ color: muted });
+    expect(tile(3).getByText('150')).toHaveStyle({ color: muted });
+    expect(tile(3).UNSAFE_getByProps({ name: 'circle-multiple' }).props.color).toBe(muted);
+  });
+
+  it('marks an owned item with a check, and "owned": "true" is not owned', async () => {
+    await openStore(
+      storeWorld({
+        items: [shopItem(1, { name: 'Текстом', owned: 'true' }), shopItem(2, { name: 'Моё' })],
+        owned: ['2'],
+      }),
+    );
+    expect(tile(1).queryByLabelText('Куплено')).toBeNull();
+    expect(buyButton('Текстом', 80)).toBeTruthy();
+    expect(tile(2).getByLabelText('Куплено')).toBeTruthy();
+  });
+});
+
+describe('StoreScreen previews', () => {
+  it.each([
+    ['an unknown rarity as common', { rarity: 'ancient' }, 'ОБЫЧНАЯ', '#475569'],
+    ['a legendary one', { rarity: 'legendary' }, 'ЛЕГЕНДА', '#E8B923'],
+  ])('shows %s', async (_name, fields, label, color) => {
+    await openStore(storeWorld({ items: [shopItem(1, { data: {}, name: 'Кот', ...fields })] }));
+    expect(tile(1).getByText(label)).toBeTruthy();
+    expect(tile(1).getByText('К')).toHaveStyle({ color });
+  });
+
+  it.each([
+    ['initials of two words', 'Ночной кампус', {}, 'НК'],
+    ['one letter of one word', 'Дракон', {}, 'Д'],
+    ['the dash of a missing name', undefined, {}, '—'],
+    [
+      'initials when an empty image_url hides icon_url',
+      'Сова ночь',
+      { image_url: '', icon_url: '/x.svg' },
+      'СН',
+    ],
+    ['the text of the data', 'Подпись', { text: 'Сплю после сессии' }, 'Сплю после сессии'],
+  ])('shows %s', async (_name, name, data, shown) => {
+    await openStore(storeWorld({ items: [shopItem(1, { name: name ?? null, data })] }));
+    // The name under the preview may read the same.
+    expect(tile(1).getAllByText(shown).length).toBeGreaterThan(0);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  });
+
+  it('draws the picture, and a broken-image icon in the rarity colour when it fails', async () => {
+    await openStore(
+      storeWorld({
+        items: [shopItem(1, { rarity: 'rare', data: { image_url: '/media/items/1.svg' } })],
+      }),
+    );
+    const image = screen.UNSAFE_getByType(Image);
+    expect(image.props.source.uri).toMatch(/\/media\/items\/1\.svg$/);
+    act(() => fireEvent(image, 'error', { error: '404' }));
+    expect(screen.UNSAFE_getByProps({ name: 'broken-image' }).props.color).toBe('#1A44C7');
+  });
+});
+
+describe('StoreScreen categories', () => {
+  const items = [
+    shopItem(1, { name: 'Аватар', template: 'avatar' }),
+    shopItem(2, { name: 'Титул', template: 'title' }),
+  ];
+
+  it('filters by template, says so when nothing is left, and keeps the choice after leaving', async () => {
+    const w = storeWorld({ items });
+    const view = await openStore(w);
+    fireEvent.press(screen.getByRole('button', { name: 'Титулы' }));
+    expect(screen.queryByText('Аватар')).toBeNull();
+    expect(screen.getByText('Титул')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Фоны' }));
+    expect(screen.getByText('В этой категории пока нет предметов')).toBeTruthy();
+
+    view.unmount();
+    await settle();
+    await openStore(w);
+    expect(screen.getByRole('button', { name: 'Фоны', selected: true })).toBeTruthy();
+    expect(screen.getByText('В этой категории пока нет предметов')).toBeTruthy();
+    expect(w.requests('GET', 'shop/catalog')).toHaveLength(2);
+  });
+
+  it('shows the error card for a malformed catalogue, and its retry asks again', async () => {
+    const w = storeWorld({ items: [shopItem(1, { price: '80' })] });
+    await openStore(w);
+    expect(screen.getByText('Что-то пошло не так')).toBeTruthy();
+    w.shop.items = items;
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await settle();
+    expect(screen.getByText('Титул')).toBeTruthy();
+  });
+
+  it.each([
+    ['the refresh button', () => fireEvent.press(screen.getByRole('button', { name: 'Обновить' }))],
+    [
+      'pull to refresh',
+      () =>
+        act(() => screen.UNSAFE_getAllByType(ScrollView)[0].props.refreshControl.props.onRefresh()),
+    ],
+  ])('reloads the catalogue with %s', async (_name, refresh) => {
+    const w = storeWorld({ items });
+    await openStore(w);
+    refresh();
+    await settle();
+    expect(w.requests('GET', 'shop/catalog')).toHaveLength(2);
+  });
+});
+
+describe('StoreScreen purchase', () => {
+  it('buys after confirming: one request with the id as text, then owned, the balance down and a message', async () => {
+    const w = storeWorld({ items: [owl], account: { coins: 500 } });
+    await openStore(w);
+    await buy('Сова-отличница', 80);
+    expect(w.requests('POST', 'shop/buy-item').map((r) => r.body)).toEqual([
+      { reward_item_id: '7' },
+    ]);
+    expect(screen.getByText('Сова-отличница — в инвентаре')).toBeTruthy();
+    expect(tile(7).getByText('Уже в инвентаре')).toBeTruthy();
+    expect(tile(7).getByLabelText('Куплено')).toBeTruthy();
+    expect(screen.getByLabelText('Монеты: 420')).toBeTruthy();
+    expect(w.requests('GET', 'game-account/me')).toHaveLength(2);
+  });
+
+  it.each([
+    ['"Отмена"', () => fireEvent.press(screen.getByRole('button', { name: 'Отмена' }))],
+    ['dismissing the sheet', () => dismissTopSheet()],
+  ])('buys nothing after %s, and the button works again', async (_name, decline) => {
+    const w = storeWorld({ items: [owl] });
+    await openStore(w);
+    fireEvent.press(buyButton('Сова-отличница', 80));
+    decline();
+    await settle();
+    expect(screen.queryByText('Подтвердите покупку')).toBeNull();
+    expect(w.requests('POST', 'shop/buy-item')).toHaveLength(0);
+    fireEvent.press(buyButton('Сова-отличница', 80));
+    expect(screen.getByText('Подтвердите покупку')).toBeTruthy();
+  });
+
+  it('shows the server’s refusal and changes nothing', async () => {
+    const w = storeWorld({ items: [owl], account: { coins: 500 } });
+    w.world.replies['POST shop/buy-item'] = () => ({
+      status: 422,
+      body: {
+        error: { code: 'NOT_ENOUGH_COINS', message: 'Не хватает монет: нужно 80, у вас 10' },
+      },
+    });
+    await openStore(w);
+    await buy('Сова-отличница', 80);
+    expect(screen.getByText('Не хватает монет: нужно 80, у вас 10')).toBeTruthy();
+    expect(screen.queryByText(/в инвентаре/)).toBeNull();
+    expect(buyButton('Сова-отличница', 80)).toBeEnabled();
+    expect(screen.getByLabelText('Монеты: 500')).toBeTruthy();
+    expect(w.requests('GET', 'shop/catalog')).toHaveLength(1);
+    expect(w.requests('GET', 'game-account/me')).toHaveLength(1);
+  });
+
+  it('after a server fault shows its message and reloads, since the purchase may have gone through', async () => {
+    const w = storeWorld({ items: [owl] });
+    w.world.replies['POST shop/buy-item'] = () => {
+      w.shop.owned.push('7');
+      return { status: 500 };
+    };
+    await openStore(w);
+    await buy('Сова-отличница', 80);
+    expect(screen.queryByText('Сова-отличница — в инвентаре')).toBeNull();
+    expect(tile(7).getByText('Уже в инвентаре')).toBeTruthy();
+    expect(w.requests('GET', 'game-account/me')).toHaveLength(2);
+  });
+
+  it('counts a taken purchase as bought even when its balance member is unreadable', async () => {
+    const w = storeWorld({ items: [owl] });
+    w.world.replies['POST shop/buy-item'] = () => {
+      w.shop.owned.push('7');
+      return { status: 200, body: { data: { coins_remaining: '420' } } };
+    };
+    await openStore(w);
+    await buy('Сова-отличница', 80);
+    expect(screen.getByText('Сова-отличница — в инвентаре')).toBeTruthy();
+    expect(tile(7).getByText('Уже в инвентаре')).toBeTruthy();
+  });
+
+  it('sends one request however often the buttons are tapped while it is on its way', async () => {
+    const w = storeWorld({ items: [owl] });
+    const held = gate({ status: 200, body: { data: { coins_remaining: 420 } } });
+    w.world.replies['POST shop/buy-item'] = held.reply;
+    await openStore(w);
+
+    const button = buyButton('Сова-отличница', 80);
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(screen.getAllByText('Подтвердите покупку')).toHaveLength(1);
+    const confirm = screen.getByRole('button', { name: 'Купить' });
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await settle();
+    expect(buyButton('Сова-отличница', 80)).toBeDisabled();
+    fireEvent.press(buyButton('Сова-отличница', 80));
+    expect(screen.queryByText('Подтвердите покупку')).toBeNull();
+    await settle();
+
+    await held.release();
+    await settle();
+    expect(w.requests('POST', 'shop/buy-item')).toHaveLength(1);
+  });
+});
