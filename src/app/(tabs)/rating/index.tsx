@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
-
-export default function RatingRoute() {
-  return <PlaceholderScreen title="Рейтинг" />;
-}
+export { RatingScreen as default } from '@/features/rating';

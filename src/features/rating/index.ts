@@ -1,0 +1,2 @@
+export { RatingScreen } from './ui/rating-screen';
+export { ratingOrgUnitProvider, ratingPeriodProvider } from './data/providers';

@@ -1,0 +1,152 @@
+import type { LeaderboardEntry, RatingState } from '../data/leaderboard-models';
+import { podiumEntries } from '../data/providers';
+
+// Every part of the list has a known height, so any rank's offset is arithmetic and the
+// list never has to lay out the rows above it.
+export const ROW_HEIGHT = 66;
+export const ANCHOR_HEIGHT = 56;
+export const BOTTOM_SPACE = 80;
+export const CARD_HEIGHT = 92;
+export const CARD_GAP = 10;
+export const PODIUM_TOP = 12;
+export const PODIUM_BOTTOM = 14;
+
+export function podiumHeight(cards: number): number {
+  return PODIUM_TOP + cards * (CARD_HEIGHT + CARD_GAP) + PODIUM_BOTTOM;
+}
+
+export type ListItem =
+  | { readonly kind: 'topAnchor'; readonly key: string }
+  | { readonly kind: 'podium'; readonly key: string; readonly entries: readonly LeaderboardEntry[] }
+  | { readonly kind: 'row'; readonly key: string; readonly entry: LeaderboardEntry }
+  | { readonly kind: 'bottomAnchor'; readonly key: string }
+  | { readonly kind: 'bottomSpace'; readonly key: string };
+
+export interface Box {
+  readonly top: number;
+  readonly height: number;
+}
+
+export interface ListModel {
+  readonly items: readonly ListItem[];
+  readonly offsets: readonly number[];
+  readonly lengths: readonly number[];
+  readonly contentHeight: number;
+  readonly podium: readonly LeaderboardEntry[];
+  /** Where the signed-in player's card or row sits, when the window holds it. */
+  readonly ownBox: Box | null;
+  /** Item index by rank, for rows only. */
+  readonly rowIndexByRank: ReadonlyMap<number, number>;
+}
+
+function lengthOf(item: ListItem): number {
+  switch (item.kind) {
+    case 'topAnchor':
+    case 'bottomAnchor':
+      return ANCHOR_HEIGHT;
+    case 'podium':
+      return podiumHeight(item.entries.length);
+    case 'row':
+      return ROW_HEIGHT;
+    case 'bottomSpace':
+      return BOTTOM_SPACE;
+  }
+}
+
+/**
+ * The list of a window: the top anchor when there is something above, the podium of the
+ * places that exist (one, two or three cards), a row for every other entry, and the
+ * bottom anchor or a spacer. No entry of the window is left out.
+ */
+export function buildListModel(state: RatingState, ownGameId: string | null): ListModel {
+  const items: ListItem[] = [];
+  if (state.entries.length > 0) {
+    if (state.firstRank > 1 || state.loadingUp) items.push({ kind: 'topAnchor', key: 'top' });
+    const podium = podiumEntries(state);
+    if (podium.length > 0) items.push({ kind: 'podium', key: 'podium', entries: podium });
+    const onPodium = new Set(podium);
+    state.entries.forEach((entry, i) => {
+      if (!onPodium.has(entry)) items.push({ kind: 'row', key: `r${i}:${entry.rank}`, entry });
+    });
+    items.push(
+      state.canLoadDown || state.loadingDown
+        ? { kind: 'bottomAnchor', key: 'bottom' }
+        : { kind: 'bottomSpace', key: 'space' },
+    );
+  }
+  const offsets: number[] = [];
+  const lengths: number[] = [];
+  const rowIndexByRank = new Map<number, number>();
+  let ownBox: Box | null = null;
+  let at = 0;
+  items.forEach((item, i) => {
+    const length = lengthOf(item);
+    offsets.push(at);
+    lengths.push(length);
+    if (item.kind === 'row') {
+      if (!rowIndexByRank.has(item.entry.rank)) rowIndexByRank.set(item.entry.rank, i);
+      if (ownBox === null && ownGameId !== null && item.entry.gameId === ownGameId) {
+        ownBox = { top: at, height: length };
+      }
+    } else if (item.kind === 'podium' && ownGameId !== null && ownBox === null) {
+      const card = item.entries.findIndex((e) => e.gameId === ownGameId);
+      if (card >= 0) {
+        ownBox = { top: at + PODIUM_TOP + card * (CARD_HEIGHT + CARD_GAP), height: CARD_HEIGHT };
+      }
+    }
+    at += length;
+  });
+  const podium = items[0]?.kind === 'podium' ? items[0].entries : [];
+  return { items, offsets, lengths, contentHeight: at, podium, ownBox, rowIndexByRank };
+}
+
+/**
+ * The offset that centres a rank's row in a viewport of height `v`, or null when the
+ * window does not hold the rank. A podium place is the top of the list.
+ */
+export function offsetForRank(
+  model: ListModel,
+  state: RatingState,
+  rank: number,
+  v: number,
+): number | null {
+  if (!state.containsRank(rank)) return null;
+  let centre: number;
+  const index = model.rowIndexByRank.get(rank);
+  if (index !== undefined) {
+    centre = model.offsets[index] - (v - ROW_HEIGHT) / 2;
+  } else if (model.podium.some((e) => e.rank === rank)) {
+    centre = 0;
+  } else {
+    return null;
+  }
+  return clampOffset(model, centre, v);
+}
+
+export function clampOffset(model: ListModel, offset: number, v: number): number {
+  return Math.max(0, Math.min(offset, Math.max(0, model.contentHeight - v)));
+}
+
+export interface Visibility {
+  readonly visible: boolean;
+  readonly above: boolean;
+}
+
+/**
+ * Whether some part of the own card or row is in the viewport, and whether it lies wholly
+ * above it. Outside the window it is not visible, and above when the own rank is.
+ */
+export function ownVisibility(
+  model: ListModel,
+  state: RatingState,
+  offset: number,
+  v: number,
+): Visibility {
+  const box = model.ownBox;
+  if (box === null) {
+    return { visible: false, above: state.myRank !== null && state.myRank < state.firstRank };
+  }
+  const top = box.top - offset;
+  const bottom = top + box.height;
+  return { visible: bottom > 0 && top < v, above: bottom <= 0 };
+}
