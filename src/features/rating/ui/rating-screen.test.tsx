@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthController } from '@/features/auth';
-import { account, flush, leaderboardWorld, type Json } from '@/test/leaderboard-world';
+import { flush, leaderboardWorld, type Json } from '@/test/leaderboard-world';
 import { renderWithApp } from '@/test/render';
 import { argb, darkColors, lightColors } from '@/theme';
 
@@ -35,8 +35,8 @@ async function openRating(w: ReturnType<typeof leaderboardWorld>) {
   return view;
 }
 
-const colorOf = (node: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(node.props.style as never)?.color;
+const colorOf = (node: { props: { style?: StyleProp<TextStyle> } }) =>
+  StyleSheet.flatten(node.props.style)?.color;
 const profileRequests = (w: ReturnType<typeof leaderboardWorld>) =>
   w.server.adapter.requests.filter((r) => /^profile\/\d+$/.test(r.url)).length;
 
