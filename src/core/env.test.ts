@@ -16,6 +16,39 @@ describe('parseApiBaseUrl', () => {
   it('accepts a URL ending in /api/', () => {
     expect(parseApiBaseUrl('https://game.example/v2/api/')).toBe('https://game.example/v2/api/');
   });
+
+  it.each([
+    'http://localhost:8787/api/',
+    'http://127.0.0.1:18787/api/',
+    'http://127.3.2.1/api/',
+    'http://[::1]:8787/api/',
+    'http://10.0.2.2:8787/api/',
+    'http://172.16.0.5/api/',
+    'http://172.31.255.255/api/',
+    'http://192.168.1.20:8787/api/',
+    'http://tarmin-dev.local:8787/api/',
+    'http://LOCALHOST:8787/api/',
+  ])('lets plain http reach the development host of %s', (url) => {
+    expect(parseApiBaseUrl(url)).toBe(url);
+  });
+
+  it.each([
+    'http://game.example/api/',
+    'http://172.32.0.1/api/',
+    'http://172.15.0.1/api/',
+    'http://192.169.0.1/api/',
+    'http://11.0.0.1/api/',
+    'http://8.8.8.8/api/',
+    'http://127.0.0.1.nip.io/api/',
+    'http://localhost.game.example/api/',
+    'http://user:pw@game.example/api/',
+    'http://localhost@game.example/api/',
+    'http://game.example\\@127.0.0.1/api/',
+    'http://[2001:db8::1]/api/',
+    'http://local/api/',
+  ])('refuses plain http to %s, naming the setting', (url) => {
+    expect(() => parseApiBaseUrl(url)).toThrow(/EXPO_PUBLIC_API_BASE_URL must use https/);
+  });
 });
 
 describe('resolveMediaUrl', () => {

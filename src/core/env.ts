@@ -3,6 +3,39 @@
 
 const DEV_API_BASE_URL = 'http://localhost:8787/api/';
 
+/** The host of an absolute URL, lower-cased, IPv6 without its brackets; '' when none. */
+export function hostOf(url: string): string {
+  // URL parsers end the authority at a backslash too; stopping there keeps
+  // "http://evil.example\@127.0.0.1/" from passing for a loopback address.
+  const authority = /^[a-zA-Z][a-zA-Z0-9+.-]*:\/\/([^/?#\\]*)/.exec(url)?.[1] ?? '';
+  const hostPort = authority.slice(authority.lastIndexOf('@') + 1);
+  const host = hostPort.startsWith('[')
+    ? hostPort.slice(1, hostPort.indexOf(']'))
+    : hostPort.split(':')[0];
+  return host.toLowerCase();
+}
+
+function ipv4(host: string): number[] | null {
+  const parts = host.split('.');
+  if (parts.length !== 4 || !parts.every((p) => /^(0|[1-9]\d{0,2})$/.test(p))) return null;
+  const bytes = parts.map(Number);
+  return bytes.every((b) => b <= 255) ? bytes : null;
+}
+
+/**
+ * Hosts that plain http may reach: this machine and the private networks of development
+ * (an Android emulator sees the host computer as 10.0.2.2). Anything else would carry the
+ * tokens in the clear.
+ */
+export function isDevelopmentHost(host: string): boolean {
+  if (host === 'localhost' || host === '::1') return true;
+  if (/^([a-z0-9-]+\.)+local$/.test(host)) return true;
+  const ip = ipv4(host);
+  if (!ip) return false;
+  const [a, b] = ip;
+  return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+}
+
 export function parseApiBaseUrl(value: string | undefined): string {
   const url = value === undefined || value.trim() === '' ? DEV_API_BASE_URL : value.trim();
   let parsed: URL;
@@ -13,6 +46,12 @@ export function parseApiBaseUrl(value: string | undefined): string {
   }
   if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') {
     throw new Error(`EXPO_PUBLIC_API_BASE_URL must be an http(s) URL: "${url}"`);
+  }
+  if (parsed.protocol === 'http:' && !isDevelopmentHost(hostOf(url))) {
+    throw new Error(
+      `EXPO_PUBLIC_API_BASE_URL must use https for "${hostOf(url)}": plain http is only for ` +
+        `this machine and private development networks, got "${url}"`,
+    );
   }
   if (!url.endsWith('/api/')) {
     throw new Error(`EXPO_PUBLIC_API_BASE_URL must end in "/api/", got "${url}"`);

@@ -1,5 +1,25 @@
-import { UnauthorizedFailure } from '@/core/errors';
-import { fakeServer, type Reply, type SentRequest } from '@/test/fake-http';
+import { AxiosError } from 'axios';
+
+import {
+  NetworkFailure,
+  RateLimitFailure,
+  ServerFailure,
+  TimeoutFailure,
+  UnauthorizedFailure,
+  UnknownFailure,
+} from '@/core/errors';
+import type { SecureStore } from '@/core/storage/secure-store';
+import {
+  deferred,
+  fakeBrowser,
+  offline,
+  ok,
+  openTab,
+  settle,
+  singleTab,
+  type Deferred,
+} from '@/test/browser-tabs';
+import { fakeServer, type Reply, type Route, type SentRequest } from '@/test/fake-http';
 
 const tokens = { access_token: 'old-access', refresh_token: 'old-refresh', game_id: '7' };
 
@@ -75,7 +95,7 @@ describe('onError', () => {
     ['no refresh token in the answer', refreshReply({ access_token: 'new-access' })],
     ['no data', { status: 200, body: {} }],
     ['the refresh token refused', { status: 401, body: { error: { code: 'INVALID_TOKEN' } } }],
-    ['the server down', { status: 503 }],
+    ['the account disabled', { status: 403, body: { error: { code: 'ACCOUNT_DISABLED' } } }],
   ])('%s: tokens untouched, the expiry callback, then UnauthorizedFailure', async (_n, reply) => {
     const server = serverWith(() => reply as Reply);
     let storedWhenExpired: Record<string, string> = {};
@@ -135,4 +155,294 @@ describe('onError', () => {
     await server.api.get('b');
     expect(n).toBe(2);
   });
+});
+
+const newPair = ok({ access_token: 'new-access', refresh_token: 'new-refresh' });
+const cancelled = { code: 'UNKNOWN', message: 'Запрос отменён' };
+
+/** Resolves when `signal` aborts, as a real adapter gives up a request it was told to drop. */
+const aborted = (signal: unknown) =>
+  new Promise<Reply>((_resolve, reject) =>
+    (signal as AbortSignal | undefined)?.addEventListener('abort', () =>
+      reject(new AxiosError('canceled', AxiosError.ERR_CANCELED)),
+    ),
+  );
+
+describe('a 401 answered after a refresh has finished', () => {
+  type Gates = { held: Deferred[]; refresh: Deferred };
+  const release = (gates: Deferred[]) => gates.forEach((g) => g.resolve());
+
+  it.each<[string, (g: Gates) => Promise<void>]>([
+    [
+      'all refusals before the refresh answers',
+      async ({ held, refresh }) => {
+        release(held);
+        await settle();
+        refresh.resolve();
+      },
+    ],
+    [
+      'one refusal, the other 29 after the new pair is stored',
+      async ({ held, refresh }) => {
+        release(held.slice(0, 1));
+        await settle();
+        refresh.resolve();
+        await settle();
+        release(held.slice(1));
+      },
+    ],
+    [
+      'refusals in turns around the refresh answer',
+      async ({ held, refresh }) => {
+        release(held.filter((_, i) => i % 2 === 0));
+        await settle();
+        refresh.resolve();
+        await settle(1);
+        release(held.filter((_, i) => i % 2 === 1));
+      },
+    ],
+  ])('30 refused requests cost one refresh: %s', async (_name, schedule) => {
+    const gates: Gates = {
+      held: Array.from({ length: 30 }, () => deferred()),
+      refresh: deferred(),
+    };
+    const { api, adapter, backend } = singleTab(async (req) => {
+      if (req.url === 'auth/refresh') {
+        await gates.refresh.promise;
+        return newPair;
+      }
+      if (req.headers.authorization === 'Bearer new-access') return ok({ url: req.url });
+      await gates.held[Number(req.url.slice(1))].promise;
+      return { status: 401 };
+    }, tokens);
+
+    const calls = Promise.all(gates.held.map((_, i) => api.get(`r${i}`)));
+    await settle();
+    await schedule(gates);
+
+    expect(await calls).toEqual(gates.held.map((_, i) => ({ url: `r${i}` })));
+    expect(adapter.requests.filter((r) => r.url === 'auth/refresh')).toHaveLength(1);
+    expect(backend.entries.get('refresh_token')).toBe('new-refresh');
+  });
+});
+
+describe('a refresh that gets no usable answer', () => {
+  const timeout: Route = (req) => {
+    throw new AxiosError('timeout of 15000ms exceeded', AxiosError.ECONNABORTED, req.config);
+  };
+
+  it.each<[string, Route, Function, string]>([
+    ['no connection', offline, NetworkFailure, 'Нет подключения к сети'],
+    ['a timeout', timeout, TimeoutFailure, 'Превышено время ожидания'],
+    ['the server down', () => ({ status: 503 }), ServerFailure, 'Ошибка сервера'],
+    ['too many requests', () => ({ status: 429 }), RateLimitFailure, 'Ошибка сервера'],
+    ['a request timeout status', () => ({ status: 408 }), UnknownFailure, 'Ошибка сервера'],
+  ])(
+    '%s: the request fails with it, the tokens stay, and the next request refreshes again',
+    async (_name, firstRefresh, type, message) => {
+      let attempts = 0;
+      const { api, backend, onAuthExpired } = singleTab((req) => {
+        if (req.url === 'auth/refresh') {
+          attempts += 1;
+          return attempts === 1 ? firstRefresh(req) : newPair;
+        }
+        if (req.headers.authorization === 'Bearer new-access') return ok({ url: req.url });
+        return { status: 401 };
+      }, tokens);
+
+      const first = api.get('a');
+      await expect(first).rejects.toBeInstanceOf(type);
+      await expect(first).rejects.toMatchObject({ message });
+      expect(onAuthExpired).not.toHaveBeenCalled();
+      expect(Object.fromEntries(backend.entries)).toEqual(tokens);
+
+      await expect(api.get('b')).resolves.toEqual({ url: 'b' });
+      expect(attempts).toBe(2);
+    },
+  );
+});
+
+describe('the session ends while a refresh is on its way', () => {
+  /**
+   * A server whose first refresh answers only when the test says, with `late`; unless it
+   * `honoursAbort`, the answer comes whether or not the client still waits for it.
+   */
+  function slowRefresh(late: Reply, honoursAbort = false) {
+    const gate = deferred();
+    let refreshes = 0;
+    const tab = singleTab(async (req) => {
+      if (req.url === 'auth/logout') return ok({});
+      if (req.url === 'auth/refresh') {
+        refreshes += 1;
+        if (refreshes > 1) return ok({ access_token: 'next-2', refresh_token: 'next-r2' });
+        await (honoursAbort
+          ? Promise.race([gate.promise, aborted(req.config.signal)])
+          : gate.promise);
+        return late;
+      }
+      const auth = req.headers.authorization;
+      if (auth === 'Bearer next-access' || auth === 'Bearer next-2') return ok({ url: req.url });
+      return { status: 401 };
+    }, tokens);
+    return { ...tab, gate, refreshes: () => refreshes };
+  }
+
+  const signOut = (store: SecureStore) => store.clear();
+  const signIn = (remember: boolean) => async (store: SecureStore) => {
+    await store.clear();
+    await store.setRemembered(remember);
+    await store.writeTokens('next-access', 'next-refresh', '9');
+  };
+  const next = { access_token: 'next-access', refresh_token: 'next-refresh', game_id: '9' };
+  const latePair = ok({ access_token: 'late-access', refresh_token: 'late-refresh' });
+
+  it.each<[string, (store: SecureStore) => Promise<void>, object, string | null]>([
+    ['a sign-out', signOut, {}, null],
+    ['a sign-out and a sign-in not to be remembered', signIn(false), {}, 'next-access'],
+    ['a sign-out and another sign-in', signIn(true), next, 'next-access'],
+  ])(
+    'after %s the late pair is dropped and the refused request cancelled',
+    async (_name, change, persisted, access) => {
+      const { api, store, backend, adapter, gate } = slowRefresh(latePair);
+      const call = api.get('events');
+      await settle();
+      await change(store);
+      gate.resolve();
+
+      await expect(call).rejects.toMatchObject(cancelled);
+      await settle();
+      expect(Object.fromEntries(backend.entries)).toEqual(persisted);
+      expect(await store.readAccess()).toBe(access);
+      expect(adapter.requests.map((r) => r.url)).not.toContain('auth/logout');
+      expect(
+        adapter.requests.filter((r) => r.headers.authorization === 'Bearer late-access'),
+      ).toEqual([]);
+    },
+  );
+
+  it('a refusal of the old session’s refresh does not end the new one', async () => {
+    const { api, store, backend, onAuthExpired, gate } = slowRefresh({ status: 401 });
+    const call = api.get('events');
+    await settle();
+    await signIn(true)(store);
+    gate.resolve();
+
+    await expect(call).rejects.toMatchObject(cancelled);
+    await settle();
+    expect(onAuthExpired).not.toHaveBeenCalled();
+    expect(Object.fromEntries(backend.entries)).toEqual(next);
+  });
+
+  it('the new session does not wait for the old one’s refresh', async () => {
+    const { api, store, refreshes } = slowRefresh(latePair, true);
+    const old = api.get('events').catch((e: unknown) => e);
+    await settle();
+    await store.clear();
+    await store.setRemembered(true);
+    // The new session's access token is refused too: its own refresh must go out.
+    await store.writeTokens('expired-access', 'next-refresh');
+
+    await expect(api.get('profile')).resolves.toEqual({ url: 'profile' });
+    expect(refreshes()).toBe(2);
+    expect(await old).toMatchObject(cancelled);
+  });
+
+  it('an answer that arrives after the sign-out is not handed to the caller', async () => {
+    const gate = deferred();
+    const { api, store } = singleTab(async () => {
+      await gate.promise;
+      return ok({ coins: 120 });
+    }, tokens);
+    const call = api.get('game-account/me');
+    await settle();
+    await store.clear();
+    gate.resolve();
+    await expect(call).rejects.toMatchObject(cancelled);
+  });
+});
+
+describe('tabs of one browser', () => {
+  /** Accepts only the given access tokens; refreshes hand out "new-access". */
+  const server =
+    (accepted: string[], onRefresh: () => Reply | Promise<Reply> = () => newPair): Route =>
+    (req) => {
+      if (req.url === 'auth/refresh') return onRefresh();
+      const token = req.headers.authorization?.slice('Bearer '.length) ?? '';
+      return accepted.includes(token) ? ok({ url: req.url, token }) : { status: 401 };
+    };
+
+  it('refused in two tabs at once, the refresh token is spent once and both use the new pair', async () => {
+    const browser = fakeBrowser(tokens);
+    const gate = deferred();
+    const route = server(['new-access'], async () => {
+      await gate.promise;
+      return newPair;
+    });
+    const a = openTab(browser, route);
+    const b = openTab(browser, route);
+    const calls = Promise.all([a.api.get('events'), b.api.get('quests')]);
+    await settle();
+    gate.resolve();
+
+    expect(await calls).toEqual([
+      { url: 'events', token: 'new-access' },
+      { url: 'quests', token: 'new-access' },
+    ]);
+    const refreshes = [...a.adapter.requests, ...b.adapter.requests].filter(
+      (r) => r.url === 'auth/refresh',
+    );
+    expect(refreshes).toHaveLength(1);
+  });
+
+  it('a refresh in one tab is taken up by the other without a sign-out or a refresh of its own', async () => {
+    const browser = fakeBrowser(tokens);
+    const a = openTab(browser, server(['new-access']));
+    const b = openTab(browser, server(['new-access']));
+    const followed = jest.fn();
+    a.store.onSessionChange(followed);
+    await b.api.get('quests');
+    await settle();
+
+    await expect(a.api.get('events')).resolves.toEqual({ url: 'events', token: 'new-access' });
+    expect(a.adapter.requests.map((r) => r.url)).toEqual(['events']);
+    expect(followed).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (store: SecureStore) => Promise<void>, object]>([
+    ['signs out', (store) => store.clear(), {}],
+    [
+      'signs in as another account',
+      async (store) => {
+        await store.clear();
+        await store.setRemembered(true);
+        await store.writeTokens('other-access', 'other-refresh', '12');
+      },
+      { access_token: 'other-access', refresh_token: 'other-refresh', game_id: '12' },
+    ],
+  ])(
+    'when the other tab %s, this one sends nothing more and is told to follow',
+    async (_name, change, left) => {
+      const browser = fakeBrowser(tokens);
+      const route = server(['old-access', 'other-access']);
+      const a = openTab(browser, route);
+      const b = openTab(browser, route);
+      const followed = jest.fn();
+      a.store.onSessionChange(followed);
+      await a.api.get('profile/me');
+
+      await change(b.store);
+      // Before the storage event has reached this tab, and after.
+      const before = a.api.post('events/5/participate').catch((e: unknown) => e);
+      await settle();
+      const after = a.api.get('notifications').catch((e: unknown) => e);
+
+      expect(await before).toMatchObject(cancelled);
+      expect(await after).toMatchObject(cancelled);
+      expect(a.adapter.requests.map((r) => r.url)).toEqual(['profile/me']);
+      expect(followed).toHaveBeenCalledWith('foreign');
+      // Ending what it showed leaves the other tab's session alone.
+      await a.store.clear();
+      expect(Object.fromEntries(browser.backend.entries)).toEqual(left);
+    },
+  );
 });

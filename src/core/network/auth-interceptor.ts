@@ -1,4 +1,5 @@
 import {
+  CanceledError,
   isAxiosError,
   type AxiosError,
   type AxiosInstance,
@@ -7,6 +8,7 @@ import {
 } from 'axios';
 
 import { isJsonObject } from '@/core/json/readers';
+import { serialLock, type TabLock } from '@/core/storage/cross-tab-common';
 import type { SecureStore } from '@/core/storage/secure-store';
 
 declare module 'axios' {
@@ -15,81 +17,192 @@ declare module 'axios' {
     skipAuth?: boolean;
     /** A repeat after a refresh; never refreshed again. */
     retried?: boolean;
+    /** The session generation the request was sent in. */
+    generation?: number;
   }
 }
 
 export type OnAuthExpired = () => Promise<void>;
 
-/** Adds the bearer header and, on 401, refreshes the tokens once for everyone waiting. */
+/** What a refresh came to, for everyone who waited on it. */
+type RefreshOutcome =
+  | { readonly kind: 'token'; readonly token: string }
+  // No refresh is possible: the session ends.
+  | { readonly kind: 'refused' }
+  // No answer, or one saying "later": the tokens stay and the next request tries again.
+  | { readonly kind: 'unavailable'; readonly error: unknown }
+  // The session changed meanwhile: the result belongs to nobody.
+  | { readonly kind: 'abandoned' };
+
+interface PendingRefresh {
+  readonly generation: number;
+  readonly outcome: Promise<RefreshOutcome>;
+  readonly abort: AbortController;
+}
+
+const REFRESH_LOCK = 'tarmin.refresh';
+const ABANDONED: RefreshOutcome = { kind: 'abandoned' };
+const REFUSED: RefreshOutcome = { kind: 'refused' };
+
+/** The server refused the refresh token itself, rather than being unable to answer now. */
+function refusedByServer(error: unknown): boolean {
+  const status = isAxiosError(error) ? error.response?.status : undefined;
+  return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
+function sentToken(config: InternalAxiosRequestConfig): string | null {
+  const header = config.headers.get('Authorization');
+  return typeof header === 'string' && header.startsWith('Bearer ') ? header.slice(7) : null;
+}
+
+/** Work of an ended session: rejected as cancelled, so that no screen takes it for news. */
+function cancelled(config: InternalAxiosRequestConfig): CanceledError<unknown> {
+  return new CanceledError('The session this request belonged to has ended', config);
+}
+
+/**
+ * Adds the bearer header and, on 401, refreshes the tokens once for everyone waiting.
+ * Nothing begun in one session (see `SecureStore.generation`) is written, repeated or
+ * handed back after that session has ended.
+ */
 export class AuthInterceptor {
-  private pendingRefresh: Promise<string | null> | null = null;
+  private pending: PendingRefresh | null = null;
 
   constructor(
     private readonly store: SecureStore,
     private readonly bare: AxiosInstance,
     private readonly onAuthExpired: OnAuthExpired,
-  ) {}
+    // Tabs of one browser share the refresh token; only one of them may spend it.
+    private readonly lock: TabLock = serialLock(),
+  ) {
+    store.onSessionChange(() => {
+      this.pending?.abort.abort();
+      this.pending = null;
+    });
+  }
 
   install(client: AxiosInstance): void {
     client.interceptors.request.use((config) => this.onRequest(config));
-    client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
+    client.interceptors.response.use(
+      (response) => this.onResponse(response),
+      (error: unknown) => this.onError(error),
+    );
   }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const generation = config.generation ?? this.store.generation;
+    config.generation = generation;
+    if (!this.store.isCurrent(generation)) throw cancelled(config);
     if (config.skipAuth === true) return config;
     const token = await this.store.readAccess();
+    if (!this.store.isCurrent(generation)) throw cancelled(config);
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    this.ensureCurrent(response.config);
+    return response;
   }
 
   async onError(error: unknown): Promise<AxiosResponse> {
     if (!isAxiosError(error) || !error.config) throw error;
     const config = error.config;
+    this.ensureCurrent(config);
     const status = error.response?.status;
     const isRefreshCall = (config.url ?? '').includes('auth/refresh');
     if (status === 401 && config.retried !== true && !isRefreshCall) {
-      const token = await this._refreshOnce();
-      if (token !== null) {
-        config.headers.set('Authorization', `Bearer ${token}`);
-        config.retried = true;
-        return this.bare.request(config);
+      const generation = config.generation ?? this.store.generation;
+      const outcome = await this._refreshOnce(sentToken(config), generation);
+      this.ensureCurrent(config);
+      switch (outcome.kind) {
+        case 'token': {
+          config.headers.set('Authorization', `Bearer ${outcome.token}`);
+          config.retried = true;
+          const response = await this.bare.request(config).catch((repeatError: unknown) => {
+            this.ensureCurrent(config);
+            throw repeatError;
+          });
+          this.ensureCurrent(config);
+          return response;
+        }
+        case 'refused':
+          await this.onAuthExpired();
+          break;
+        case 'unavailable':
+          throw outcome.error;
+        case 'abandoned':
+          throw cancelled(config);
       }
-      await this.onAuthExpired();
     }
     throw error;
   }
 
-  /** The new access token, or null. The check and the set below have no await between them. */
-  _refreshOnce(): Promise<string | null> {
-    if (this.pendingRefresh) return this.pendingRefresh;
-    const pending: Promise<string | null> = this.refresh()
-      .catch(() => null)
-      .finally(() => {
-        if (this.pendingRefresh === pending) this.pendingRefresh = null;
-      });
-    this.pendingRefresh = pending;
-    return pending;
+  private ensureCurrent(config: InternalAxiosRequestConfig): void {
+    if (config.generation !== undefined && !this.store.isCurrent(config.generation)) {
+      throw cancelled(config);
+    }
   }
 
-  private async refresh(): Promise<string | null> {
+  /**
+   * One refresh at a time for the requests of one session. The check and the set of
+   * `pending` have no await between them.
+   */
+  _refreshOnce(sent: string | null, generation: number): Promise<RefreshOutcome> {
+    const pending = this.pending;
+    if (pending && pending.generation === generation) return pending.outcome;
+    pending?.abort.abort();
+    const abort = new AbortController();
+    const outcome: Promise<RefreshOutcome> = this.lock(REFRESH_LOCK, () =>
+      this.refresh(sent, generation, abort.signal),
+    )
+      .catch((error: unknown): RefreshOutcome => ({ kind: 'unavailable', error }))
+      .finally(() => {
+        if (this.pending?.outcome === outcome) this.pending = null;
+      });
+    this.pending = { generation, outcome, abort };
+    return outcome;
+  }
+
+  private async refresh(
+    sent: string | null,
+    generation: number,
+    signal: AbortSignal,
+  ): Promise<RefreshOutcome> {
+    const current = () => !signal.aborted && this.store.isCurrent(generation);
+    if (!current()) return ABANDONED;
+    // Read under the lock: a refresh that finished a moment ago, here or in another tab,
+    // has already stored a newer pair, and its refresh token is spent.
+    const stored = await this.store.readAccess();
+    if (!current()) return ABANDONED;
+    if (stored && stored !== sent) return { kind: 'token', token: stored };
     const refreshToken = await this.store.readRefresh();
-    if (!refreshToken) return null;
-    const response = await this.bare.post(
-      'auth/refresh',
-      { refresh_token: refreshToken },
-      { skipAuth: true },
-    );
+    if (!current()) return ABANDONED;
+    if (!refreshToken) return REFUSED;
+
+    let response: AxiosResponse;
+    try {
+      response = await this.bare.post(
+        'auth/refresh',
+        { refresh_token: refreshToken },
+        { skipAuth: true, signal },
+      );
+    } catch (error) {
+      if (!current()) return ABANDONED;
+      return refusedByServer(error) ? REFUSED : { kind: 'unavailable', error };
+    }
+    if (!current()) return ABANDONED;
     const body: unknown = response.data;
     const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : undefined;
     const access = data?.access_token;
     const refresh = data?.refresh_token;
-    if (typeof access !== 'string' || typeof refresh !== 'string') return null;
+    if (typeof access !== 'string' || typeof refresh !== 'string') return REFUSED;
     const gameAccount = isJsonObject(data?.game_account) ? data.game_account : undefined;
     const gameId = gameAccount?.game_id;
     const gameIdText =
       gameId === undefined || gameId === null ? undefined : String(gameId as string | number);
-    await this.store.writeTokens(access, refresh, gameIdText);
-    return access;
+    const kept = await this.store.writeRefreshed(generation, access, refresh, gameIdText);
+    return kept ? { kind: 'token', token: access } : ABANDONED;
   }
 }
 

@@ -1,6 +1,7 @@
 import { create, type AxiosInstance } from 'axios';
 
 import { Env } from '@/core/env';
+import type { TabLock } from '@/core/storage/cross-tab-common';
 import type { SecureStore } from '@/core/storage/secure-store';
 
 import { AuthInterceptor, type OnAuthExpired } from './auth-interceptor';
@@ -18,12 +19,16 @@ export function createBareClient(baseURL: string = Env.apiBaseUrl): AxiosInstanc
   });
 }
 
-/** The authenticated client; the bare one is reachable only through its interceptor. */
+/**
+ * The authenticated client; the bare one is reachable only through its interceptor. `lock`
+ * keeps token refreshes of several tabs apart (by default only this process's).
+ */
 export function createHttpClient(
   store: SecureStore,
   onAuthExpired: OnAuthExpired,
   baseURL: string = Env.apiBaseUrl,
   adapter?: AxiosInstance['defaults']['adapter'],
+  lock?: TabLock,
 ): AxiosInstance {
   const bare = createBareClient(baseURL);
   const client = createBareClient(baseURL);
@@ -31,6 +36,6 @@ export function createHttpClient(
     bare.defaults.adapter = adapter;
     client.defaults.adapter = adapter;
   }
-  new AuthInterceptor(store, bare, onAuthExpired).install(client);
+  new AuthInterceptor(store, bare, onAuthExpired, lock).install(client);
   return client;
 }

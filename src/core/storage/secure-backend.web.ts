@@ -1,4 +1,7 @@
+import type { TabLock } from './cross-tab-common';
 import type { SecureBackend } from './secure-store';
+
+import { tabLock } from './cross-tab';
 
 // In the browser, values sit in localStorage encrypted with AES-GCM under a
 // non-extractable Web Crypto key kept in IndexedDB: script can use the key but
@@ -8,6 +11,7 @@ const PREFIX = 'tarmin.secure.';
 const DB_NAME = 'tarmin-secure';
 const DB_STORE = 'keys';
 const KEY_ID = 'aes-gcm-v1';
+const KEY_LOCK = 'tarmin.secure-key';
 
 export interface KeyVault {
   load(): Promise<CryptoKey | undefined>;
@@ -65,18 +69,25 @@ export function encryptedBackend(
   storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>,
   vault: KeyVault,
   subtle: SubtleCrypto = globalThis.crypto.subtle,
+  lock: TabLock = tabLock,
 ): SecureBackend {
   let keyPromise: Promise<CryptoKey> | undefined;
   const key = (): Promise<CryptoKey> => {
     keyPromise ??= (async () => {
       const existing = await vault.load();
       if (existing) return existing;
-      const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await vault.save(created);
-      return created;
+      // Two tabs at first use would each make a key and the later one would orphan the
+      // value sealed under the first: one makes it, the other finds it under the lock.
+      return lock(KEY_LOCK, async () => {
+        const made = await vault.load();
+        if (made) return made;
+        const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]);
+        await vault.save(created);
+        return created;
+      });
     })();
     keyPromise.catch(() => (keyPromise = undefined));
     return keyPromise;
@@ -88,6 +99,9 @@ export function encryptedBackend(
       if (stored === null) return null;
       const [ivText, dataText] = stored.split('.');
       if (!ivText || !dataText) return null;
+      // A key that cannot be loaded now says nothing about the value: the failure goes to
+      // the caller and the value stays for the next read.
+      const sealingKey = await key();
       try {
         const plain = await subtle.decrypt(
           {
@@ -95,7 +109,7 @@ export function encryptedBackend(
             iv: fromBase64(ivText),
             additionalData: new TextEncoder().encode(name),
           },
-          await key(),
+          sealingKey,
           fromBase64(dataText),
         );
         return new TextDecoder().decode(plain);

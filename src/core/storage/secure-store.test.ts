@@ -1,5 +1,6 @@
 import { webcrypto } from 'node:crypto';
 
+import { serialLock } from './cross-tab-common';
 import { encryptedBackend, type KeyVault } from './secure-backend.web';
 import { SecureStore, type SecureBackend } from './secure-store';
 
@@ -80,5 +81,67 @@ describe('the browser backend', () => {
     storage.set('tarmin.secure.access_token', storage.get('tarmin.secure.refresh_token')!);
     expect(await backend.getItem('access_token')).toBeNull();
     expect(storage.has('tarmin.secure.access_token')).toBe(false);
+  });
+});
+
+describe('the browser backend’s key', () => {
+  const subtle = webcrypto.subtle as unknown as SubtleCrypto;
+
+  function localStorageDouble() {
+    const storage = new Map<string, string>();
+    return {
+      storage,
+      getItem: (k: string) => storage.get(k) ?? null,
+      setItem: (k: string, v: string) => void storage.set(k, v),
+      removeItem: (k: string) => void storage.delete(k),
+    };
+  }
+
+  /** IndexedDB as two tabs see it: each read and write takes a moment. */
+  function slowVault(): KeyVault & { failNextLoad(): void } {
+    let kept: CryptoKey | undefined;
+    let fail = false;
+    const tick = () => new Promise((r) => setTimeout(r, 1));
+    return {
+      async load() {
+        await tick();
+        if (fail) {
+          fail = false;
+          throw new DOMException('The database connection is closing', 'InvalidStateError');
+        }
+        return kept;
+      },
+      async save(key) {
+        await tick();
+        kept = key;
+      },
+      failNextLoad: () => void (fail = true),
+    };
+  }
+
+  it('a key that fails to load once leaves the sealed token for the next read', async () => {
+    const local = localStorageDouble();
+    const vault = slowVault();
+    await encryptedBackend(local, vault, subtle).setItem('access_token', 'tok');
+
+    // A reload whose first look into IndexedDB fails.
+    const reloaded = encryptedBackend(local, vault, subtle);
+    vault.failNextLoad();
+    await expect(reloaded.getItem('access_token')).rejects.toThrow(/closing/);
+    expect(local.storage.has('tarmin.secure.access_token')).toBe(true);
+    expect(await reloaded.getItem('access_token')).toBe('tok');
+  });
+
+  it('two tabs sealing their first values at once end up with one key that opens both', async () => {
+    const local = localStorageDouble();
+    const vault = slowVault();
+    const lock = serialLock(); // what the browser's cross-tab lock gives both tabs
+    const tabA = encryptedBackend(local, vault, subtle, lock);
+    const tabB = encryptedBackend(local, vault, subtle, lock);
+    await Promise.all([tabA.setItem('access_token', 'a'), tabB.setItem('refresh_token', 'b')]);
+
+    const reloaded = encryptedBackend(local, vault, subtle, lock);
+    expect(await reloaded.getItem('access_token')).toBe('a');
+    expect(await reloaded.getItem('refresh_token')).toBe('b');
   });
 });

@@ -1,3 +1,5 @@
+import { memoryLink, serialLock, type SessionLink, type TabLock } from './cross-tab-common';
+
 /** Where the token store keeps its texts; the platform twins of secure-backend implement it. */
 export interface SecureBackend {
   getItem(key: string): Promise<string | null>;
@@ -5,65 +7,205 @@ export interface SecureBackend {
   deleteItem(key: string): Promise<void>;
 }
 
+/** Why this run's session is over: it was ended here, or another tab replaced it. */
+export type SessionChange = 'cleared' | 'foreign';
+
 const ACCESS = 'access_token';
 const REFRESH = 'refresh_token';
 const GAME_ID = 'game_id';
 const ACCOUNT_ID = 'account_id';
+const SESSION_LOCK = 'tarmin.session';
 
-/** The session's tokens and two account ids, in the platform's secure store. */
+let marks = 0;
+const newMark = () =>
+  `${Date.now().toString(36)}.${(marks += 1)}.${Math.random().toString(36).slice(2, 10)}`;
+// Every ending writes a mark of its own, so that other tabs see each one, even the end of
+// a session stored before marks existed.
+const endMark = () => `-${newMark()}`;
+
+/**
+ * The session's tokens and two account ids, in the platform's secure store.
+ *
+ * Every session this run holds has a generation: `clear` starts a new one, and so does
+ * finding that another tab changed the stored session. Work that began in an older
+ * generation (a refresh, a request) must not write tokens or reach the screens.
+ */
 export class SecureStore {
   // A session that is not to be remembered lives here until `clear`.
   private memory: SecureBackend | null = null;
+  private currentGeneration = 0;
+  // The mark of the stored session this run acts for; another tab writing a new one
+  // detaches this run, which then sends nothing until it follows.
+  private session: string | null;
+  private detached = false;
+  // The next `writeTokens` starts a new session (a sign-in) rather than renewing one.
+  private starting = false;
+  // Since `clear`, only a sign-in may write: a renewal arriving now is of the ended session.
+  private ended = false;
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly listeners = new Set<(change: SessionChange) => void>();
 
-  constructor(private readonly persistent: SecureBackend) {}
+  constructor(
+    private readonly persistent: SecureBackend,
+    private readonly link: SessionLink = memoryLink(),
+    private readonly lock: TabLock = serialLock(),
+  ) {
+    this.session = link.read();
+    link.watch(() => void this.stillOurs());
+  }
 
   private get backend(): SecureBackend {
     return this.memory ?? this.persistent;
+  }
+
+  get generation(): number {
+    return this.currentGeneration;
+  }
+
+  /** Whether work begun in `generation` still belongs to this run's session. */
+  isCurrent(generation: number): boolean {
+    return !this.detached && this.stillOurs() && generation === this.currentGeneration;
+  }
+
+  onSessionChange(listener: (change: SessionChange) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private nextGeneration(change: SessionChange): void {
+    this.currentGeneration += 1;
+    for (const listener of [...this.listeners]) listener(change);
+  }
+
+  /** False, and this run detached, once another tab has changed the stored session. */
+  private stillOurs(): boolean {
+    if (this.detached) return false;
+    if (this.memory || this.link.read() === this.session) return true;
+    this.detached = true;
+    this.nextGeneration('foreign');
+    return false;
+  }
+
+  /** Session changes one at a time, here and across tabs. */
+  private serial<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(() => this.lock(SESSION_LOCK, task));
+    this.queue = run.catch(() => undefined);
+    return run;
   }
 
   /**
    * Where the session written next is kept: the platform store (restored after a
    * restart) or memory for this run only, in which case the platform store is emptied.
    */
-  async setRemembered(remember: boolean): Promise<void> {
-    if (remember) {
-      this.memory = null;
-      return;
-    }
-    if (this.memory) return;
-    this.memory = memoryBackend();
-    await deleteAll(this.persistent);
+  setRemembered(remember: boolean): Promise<void> {
+    return this.serial(async () => {
+      this.starting = true;
+      this.ended = false;
+      if (remember) {
+        this.memory = null;
+        return;
+      }
+      if (this.memory || this.detached) return;
+      this.memory = memoryBackend();
+      this.session = endMark();
+      this.link.write(this.session);
+      await deleteAll(this.persistent);
+    });
+  }
+
+  private async read(key: string): Promise<string | null> {
+    const value = await this.backend.getItem(key);
+    // Checked after the read: a tab starting a session writes its mark before its tokens.
+    return this.stillOurs() ? value : null;
   }
 
   readAccess(): Promise<string | null> {
-    return this.backend.getItem(ACCESS);
+    return this.read(ACCESS);
   }
 
   readRefresh(): Promise<string | null> {
-    return this.backend.getItem(REFRESH);
+    return this.read(REFRESH);
   }
 
-  async writeTokens(
+  writeTokens(
     access: string,
     refresh: string,
     gameId?: string,
     options: { accountId?: string } = {},
   ): Promise<void> {
-    await this.backend.setItem(ACCESS, access);
-    await this.backend.setItem(REFRESH, refresh);
-    if (gameId !== undefined) await this.backend.setItem(GAME_ID, gameId);
-    if (options.accountId !== undefined) await this.backend.setItem(ACCOUNT_ID, options.accountId);
+    return this.serial(async () => {
+      if (this.detached || this.ended) return;
+      const starting = this.starting && !this.memory;
+      this.starting = false;
+      let mark: string | null = null;
+      if (starting) {
+        // Marked before the tokens are written and again after, so that other tabs
+        // stop using the old session at once and follow the new one once it is whole.
+        mark = newMark();
+        this.session = `${mark}~`;
+        this.link.write(this.session);
+      }
+      await this.put(access, refresh, gameId, options.accountId);
+      if (mark !== null) {
+        this.session = mark;
+        this.link.write(mark);
+      }
+    });
+  }
+
+  /**
+   * The pair a refresh brought, kept only while the session it began in is still this
+   * run's; false when it was dropped.
+   */
+  writeRefreshed(
+    generation: number,
+    access: string,
+    refresh: string,
+    gameId?: string,
+  ): Promise<boolean> {
+    return this.serial(async () => {
+      if (!this.isCurrent(generation)) return false;
+      await this.put(access, refresh, gameId, undefined);
+      return true;
+    });
+  }
+
+  private async put(
+    access: string,
+    refresh: string,
+    gameId: string | undefined,
+    accountId: string | undefined,
+  ): Promise<void> {
+    const backend = this.backend;
+    await backend.setItem(ACCESS, access);
+    await backend.setItem(REFRESH, refresh);
+    if (gameId !== undefined) await backend.setItem(GAME_ID, gameId);
+    if (accountId !== undefined) await backend.setItem(ACCOUNT_ID, accountId);
   }
 
   writeGameId(gameId: string): Promise<void> {
-    return this.backend.setItem(GAME_ID, gameId);
+    return this.serial(async () => {
+      if (this.detached || this.ended) return;
+      await this.backend.setItem(GAME_ID, gameId);
+    });
   }
 
-  async clear(): Promise<void> {
-    const memory = this.memory;
-    this.memory = null;
-    if (memory) await deleteAll(memory);
-    await deleteAll(this.persistent);
+  /** Ends the session: a new generation at once, then the stored values go. */
+  clear(): Promise<void> {
+    const detached = this.detached;
+    if (!detached) this.nextGeneration('cleared');
+    return this.serial(async () => {
+      const memory = this.memory;
+      this.memory = null;
+      this.starting = false;
+      this.ended = true;
+      if (memory) await deleteAll(memory);
+      // A detached run's platform store holds another tab's session now: not ours to end.
+      if (detached) return;
+      this.session = endMark();
+      this.link.write(this.session);
+      await deleteAll(this.persistent);
+    });
   }
 }
 

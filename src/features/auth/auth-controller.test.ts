@@ -301,3 +301,16 @@ describe('fetchMe', () => {
     expect(state()).toBe(before);
   });
 });
+
+describe('a token store that cannot be read', () => {
+  it('offers the sign-in at start-up and deletes nothing', async () => {
+    const server = fakeServer(unreachable, stored);
+    jest
+      .spyOn(server.store, 'readAccess')
+      .mockRejectedValueOnce(new DOMException('The database connection is closing'));
+    const controller = new AuthController(testApp({ server }));
+    await controller.restore();
+    expect(controller.state.status).toBe('unauthenticated');
+    expect(Object.fromEntries(server.backend.entries)).toEqual(stored);
+  });
+});
