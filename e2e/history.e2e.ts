@@ -61,6 +61,16 @@ test('the three tabs list the waiting, confirmed and rejected applications', asy
   }
   await expect(row(page, confirmed[0])).toHaveCount(0);
 
+  // A drag to the right steps back a tab, and the row it started on stays closed.
+  const box = await row(page, rejected[0]).boundingBox();
+  if (!box) throw new Error('no row to drag');
+  await page.mouse.move(box.x + 60, box.y + box.height / 2);
+  await page.mouse.down();
+  for (let x = 1; x <= 10; x++) await page.mouse.move(box.x + 60 + x * 20, box.y + box.height / 2);
+  await page.mouse.up();
+  await expect(row(page, confirmed[0])).toBeVisible();
+  await expect(page.getByTestId('bottom-sheet-content')).toHaveCount(0);
+
   await page.getByRole('button', { name: 'Назад' }).click();
   await expect(page).toHaveURL('/profile');
 });
@@ -117,9 +127,12 @@ test('a row opens its event in the details sheet with the application’s status
   await expect(sheet.getByRole('heading', { name: waiting })).toBeVisible();
   await expect(sheet.getByText('Ожидает подтверждения')).toBeVisible();
   await expect(sheet.getByText(/XP$/).first()).toBeVisible();
-  await page.keyboard.press('Escape');
-  await page.mouse.click(200, 40);
-  await expect(sheet).toHaveCount(0);
+  // A tap on the dimmed screen above closes it (once it has finished opening).
+  await eventually(async () => {
+    await page.mouse.click(200, 40);
+    await page.waitForTimeout(400);
+    return (await sheet.count()) === 0;
+  }, 'the sheet closed');
 
   await tab(page, 'Пройденные').click();
   await row(page, done).click();

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -46,6 +46,8 @@ const LOAD_MORE_BEFORE_END = 200;
 /** A horizontal drag this long, or this fast, switches to the neighbouring tab. */
 const SWIPE_DISTANCE = 60;
 const SWIPE_VELOCITY = 500;
+/** A press this soon after a swipe belongs to the swipe. */
+const PRESS_AFTER_SWIPE_MS = 300;
 
 export function ParticipationsScreen() {
   const colors = useColors();
@@ -62,23 +64,13 @@ export function ParticipationsScreen() {
   const select = (category: ParticipationCategory) =>
     setTabs((t) => ({ active: category, shown: new Set(t.shown).add(category) }));
 
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-24, 24])
-        .failOffsetY([-16, 16])
-        .onEnd((e) => {
-          const far =
-            Math.abs(e.translationX) >= SWIPE_DISTANCE || Math.abs(e.velocityX) >= SWIPE_VELOCITY;
-          if (!far) return;
-          const step = e.translationX < 0 ? 1 : -1;
-          setTabs((t) => {
-            const next = participationCategories[participationCategories.indexOf(t.active) + step];
-            return next === undefined ? t : { active: next, shown: new Set(t.shown).add(next) };
-          });
-        }),
-    [],
+  const [swipe] = useState(() =>
+    swipeBetweenTabs((step) =>
+      setTabs((t) => {
+        const next = participationCategories[participationCategories.indexOf(t.active) + step];
+        return next === undefined ? t : { active: next, shown: new Set(t.shown).add(next) };
+      }),
+    ),
   );
 
   return (
@@ -101,7 +93,7 @@ export function ParticipationsScreen() {
         </AppText>
       </View>
       <TabBar active={tabs.active} onChange={select} />
-      <GestureDetector gesture={swipe}>
+      <GestureDetector gesture={swipe.gesture}>
         <View style={styles.body}>
           {participationCategories
             .filter((category) => tabs.shown.has(category))
@@ -110,6 +102,7 @@ export function ParticipationsScreen() {
                 <CategoryView
                   controller={controllers(category)}
                   sheets={sheets.context}
+                  justSwiped={swipe.justSwiped}
                   bottomInset={insets.bottom}
                 />
               </TabPane>
@@ -119,6 +112,35 @@ export function ParticipationsScreen() {
       {sheets.host}
     </View>
   );
+}
+
+/**
+ * A horizontal drag across the lists steps to the neighbouring tab. In the browser the
+ * drag does not cancel the press of the row it started on, so rows ask `justSwiped`
+ * before they open.
+ */
+function swipeBetweenTabs(onStep: (step: 1 | -1) => void) {
+  let running = false;
+  let endedAt = 0;
+  const gesture = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetX([-24, 24])
+    .failOffsetY([-16, 16])
+    .onStart(() => {
+      running = true;
+    })
+    .onEnd((e) => {
+      const far =
+        Math.abs(e.translationX) >= SWIPE_DISTANCE || Math.abs(e.velocityX) >= SWIPE_VELOCITY;
+      if (far) onStep(e.translationX < 0 ? 1 : -1);
+    })
+    .onFinalize(() => {
+      if (!running) return;
+      running = false;
+      endedAt = Date.now();
+    });
+  const justSwiped = () => running || Date.now() - endedAt < PRESS_AFTER_SWIPE_MS;
+  return { gesture, justSwiped };
 }
 
 function TabBar({
@@ -140,7 +162,7 @@ function TabBar({
               key={category}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onChange(category)}
               style={[
                 styles.tab,
@@ -186,10 +208,12 @@ function TabPane({ visible, children }: { visible: boolean; children: ReactNode 
 function CategoryView({
   controller,
   sheets,
+  justSwiped,
   bottomInset,
 }: {
   controller: ParticipationsController;
   sheets: SheetContext;
+  justSwiped: () => boolean;
   bottomInset: number;
 }) {
   const colors = useColors();
@@ -226,7 +250,9 @@ function CategoryView({
       renderItem={({ item }) => (
         <ParticipationTile
           record={item}
-          onPress={() => void showEventDetailsSheet(sheets, toEventSummary(item))}
+          onPress={() => {
+            if (!justSwiped()) void showEventDetailsSheet(sheets, toEventSummary(item));
+          }}
         />
       )}
       ItemSeparatorComponent={Gap}
