@@ -6,9 +6,7 @@ import { expect, eventually, signIn, test, type Page } from './harness';
 async function openHome(page: Page, email: string, password: string) {
   await signIn(page, email, password);
   await expect(page).toHaveURL('/home');
-  await expect(
-    page.getByRole('button', { name: 'Участвовать', exact: true }).first(),
-  ).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Участвовать: / }).first()).toBeVisible();
   // A control inside another is out of reach for screen readers.
   await expect(page.locator('[role="button"] [role="button"], button button')).toHaveCount(0);
 }
@@ -24,7 +22,7 @@ function eventCard(page: Page, title: string) {
 async function firstJoinableCard(page: Page) {
   const joinable = page
     .getByTestId('event-card')
-    .filter({ has: page.getByRole('button', { name: 'Участвовать', exact: true }) })
+    .filter({ has: page.getByRole('button', { name: /^Участвовать: / }) })
     .first();
   // The card's own button comes first in it.
   const title = await joinable.getByRole('button').first().getAttribute('aria-label');
@@ -42,7 +40,7 @@ async function goingOf(card: ReturnType<Page['getByTestId']>): Promise<number> {
 }
 
 const bellDot = (page: Page) =>
-  page.getByRole('button', { name: 'Уведомления' }).getByTestId('icon-circle-dot');
+  page.getByRole('button', { name: /^Уведомления/ }).getByTestId('icon-circle-dot');
 
 test('"Прочитать всё" clears the dot; a join from a card waits, then the organiser’s confirmation shows after a reload', async ({
   page,
@@ -51,7 +49,7 @@ test('"Прочитать всё" clears the dot; a join from a card waits, then
   await openHome(page, server.demo.email, server.demo.password);
   await expect(bellDot(page)).toBeVisible();
 
-  await page.getByRole('button', { name: 'Уведомления' }).click();
+  await page.getByRole('button', { name: /^Уведомления/ }).click();
   await expect(page).toHaveURL('/home/notifications');
   await expect(page.getByTestId('notification-unread').first()).toBeVisible();
   await page.getByRole('button', { name: 'Прочитать всё' }).click();
@@ -65,7 +63,7 @@ test('"Прочитать всё" clears the dot; a join from a card waits, then
   const joined = page.waitForRequest(
     (r) => r.method() === 'POST' && /\/events\/\d+\/participate$/.test(r.url()),
   );
-  await card.getByRole('button', { name: 'Участвовать', exact: true }).click();
+  await card.getByRole('button', { name: /^Участвовать: / }).click();
   const eventId = /\/events\/(\d+)\/participate$/.exec((await joined).url())?.[1];
   await expect(card.getByText('Ожидает', { exact: true })).toBeVisible();
   // The list comes again from the server: one more going, still waiting.
@@ -85,7 +83,7 @@ test('"Прочитать всё" clears the dot; a join from a card waits, then
   await page.reload();
   await expect(eventCard(page, title).getByText('Подтверждено')).toBeVisible();
   await expect(bellDot(page)).toBeVisible();
-  await page.getByRole('button', { name: 'Уведомления' }).click();
+  await page.getByRole('button', { name: /^Уведомления/ }).click();
   const newest = page.getByTestId('notification-unread').first();
   await expect(newest).toContainText('Участие подтверждено');
   await expect(newest).toContainText(title);
@@ -156,7 +154,7 @@ test('a failing event list shows its error card while the quests keep working', 
   await signIn(page, server.demo.email, server.demo.password);
   await expect(page).toHaveURL('/home');
   await expect(page.getByRole('button', { name: 'Повторить' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Участвовать', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Участвовать: / })).toHaveCount(0);
   await expect(page.getByText('Квесты', { exact: true })).toBeVisible();
   const quest = page
     .getByRole('button')
@@ -166,8 +164,6 @@ test('a failing event list shows its error card while the quests keep working', 
 
   await page.unroute(/\/api\/events\?/);
   await page.getByRole('button', { name: 'Повторить' }).click();
-  await expect(
-    page.getByRole('button', { name: 'Участвовать', exact: true }).first(),
-  ).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Участвовать: / }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Повторить' })).toHaveCount(0);
 });

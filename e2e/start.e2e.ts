@@ -13,7 +13,7 @@ test('the demo student signs in and reaches the home tab', async ({ page, server
   await expect(page).toHaveURL('/auth');
   await signIn(page, server.demo.email, server.demo.password);
   await expect(page).toHaveURL('/home');
-  await expect(page.getByRole('button', { name: 'Уведомления' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Уведомления/ })).toBeVisible();
 });
 
 test('a stored session survives a reload', async ({ page, server }) => {

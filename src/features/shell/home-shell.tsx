@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, useMessageBarOffset, type IconRef } from '@/shared/ui';
+import { keyboardPress } from '@/shared/ui/keyboard-press';
 import { fontFor, useColors } from '@/theme';
 
 type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
@@ -99,8 +100,9 @@ function TabButton({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={spec.label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
+      {...keyboardPress('tab', onPress)}
       style={({ pressed }) => [styles.tab, pressed && { backgroundColor: colors.surfaceAlt }]}
     >
       <View style={styles.iconBox}>

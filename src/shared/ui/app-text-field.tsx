@@ -103,7 +103,9 @@ export function AppTextField({
     : focus.interpolate({ inputRange: [0, 1], outputRange: [colors.border, colors.primary] });
   // A digits-only field drops the other characters first and then keeps `maxLength`, so a
   // pasted "511 540" stays six digits; the input's own limit would cut the raw text first.
-  const change = digitsOnly ? (text: string) => onChangeText(keepDigits(text, maxLength)) : onChangeText;
+  const change = digitsOnly
+    ? (text: string) => onChangeText(keepDigits(text, maxLength))
+    : onChangeText;
 
   return (
     <View style={styles.field}>
@@ -134,7 +136,7 @@ export function AppTextField({
           )}
           <TextInput
             accessibilityLabel={label}
-            accessibilityState={{ disabled: !editable }}
+            aria-disabled={!editable}
             value={value}
             onChangeText={change}
             placeholder={hint}

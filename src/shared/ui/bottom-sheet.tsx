@@ -20,19 +20,26 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '@/theme';
 
+import { SheetFocusScope } from './sheet-focus-scope';
+
 // Modal sheets over a screen: they open at 70 % of the height and drag between 40 %
 // and 95 %; the content scrolls with the drag. A screen owns a host (where its sheets
 // live) and hands its `SheetContext` to the openers, as a view context would be.
 
 const SNAP_POINTS = ['40%', '70%', '95%'];
 const OPEN_AT = 1;
+const CORNER_RADIUS = 22;
 
 /** Draws a sheet's content; `close` dismisses the sheet. */
 export type SheetContent = (close: () => void) => ReactNode;
 
-/** Heights of one sheet in place of the usual ones; it opens at the last (highest). */
 export interface SheetOptions {
+  /** Heights in place of the usual ones; the sheet opens at the last (highest). */
   readonly snapPoints?: readonly string[];
+  /** The sheet's name for a screen reader, such as its title. */
+  readonly label?: string;
+  /** The top corners; 22 unless given. */
+  readonly cornerRadius?: number;
 }
 
 export interface SheetContext {
@@ -45,6 +52,8 @@ interface Entry {
   readonly content: SheetContent;
   readonly closed: () => void;
   readonly snapPoints?: string[];
+  readonly label: string;
+  readonly cornerRadius: number;
 }
 
 let nextId = 1;
@@ -87,7 +96,9 @@ export function useSheetHost(): { context: SheetContext; host: ReactElement } {
             settle.current.delete(id);
           };
           const snapPoints = options?.snapPoints && [...options.snapPoints];
-          setEntries((list) => [...list, { id, content, closed, snapPoints }]);
+          const label = options?.label ?? 'Подробности';
+          const cornerRadius = options?.cornerRadius ?? CORNER_RADIUS;
+          setEntries((list) => [...list, { id, content, closed, snapPoints, label, cornerRadius }]);
         }),
     }),
     [],
@@ -131,6 +142,10 @@ function ModalSheet({ entry }: { entry: Entry }) {
         disappearsOnIndex={-1}
         opacity={1}
         pressBehavior="close"
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel="Закрыть"
+        accessibilityHint="Закрывает панель"
         style={[props.style, { backgroundColor: colors.overlay }]}
       />
     ),
@@ -152,7 +167,14 @@ function ModalSheet({ entry }: { entry: Entry }) {
       onDismiss={dismissed}
       backdropComponent={backdrop}
       handleComponent={SheetHandle}
-      backgroundStyle={[styles.panel, { backgroundColor: colors.surface }]}
+      accessibilityLabel={entry.label}
+      backgroundStyle={[
+        {
+          borderTopLeftRadius: entry.cornerRadius,
+          borderTopRightRadius: entry.cornerRadius,
+          backgroundColor: colors.surface,
+        },
+      ]}
     >
       <BottomSheetScrollView
         testID="bottom-sheet-content"
@@ -160,7 +182,9 @@ function ModalSheet({ entry }: { entry: Entry }) {
       >
         {/* Provided inside: the content is drawn at the root's portal, not here. */}
         <AliveContext.Provider value={alive}>
-          <SheetBody content={entry.content} close={close} />
+          <SheetFocusScope label={entry.label} onEscape={close}>
+            <SheetBody content={entry.content} close={close} />
+          </SheetFocusScope>
         </AliveContext.Provider>
       </BottomSheetScrollView>
     </BottomSheetModal>
@@ -182,7 +206,6 @@ function SheetHandle() {
 }
 
 const styles = StyleSheet.create({
-  panel: { borderTopLeftRadius: 22, borderTopRightRadius: 22 },
   handleStrip: { paddingTop: 10, paddingBottom: 8, alignItems: 'center' },
   handle: { width: 40, height: 4, borderRadius: 2 },
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 14 },

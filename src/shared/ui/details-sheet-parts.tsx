@@ -158,7 +158,8 @@ export function StatusActionButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={action}
       style={({ pressed }) => [styles.action, { backgroundColor: fill }, pressed && styles.pressed]}

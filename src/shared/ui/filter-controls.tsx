@@ -8,11 +8,12 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-
 import { useAtom, type PrimitiveAtom } from 'jotai';
-import { AppIcon } from './app-icon';
+
 import { fontFor, useColors, withOpacity } from '@/theme';
 
+import { AppIcon } from './app-icon';
+import { keyboardPress } from './keyboard-press';
 import { icons } from './kit-icons';
 
 export interface SelectOption {
@@ -77,7 +78,7 @@ export function FilterSelect({
         ref={box}
         accessibilityRole="button"
         accessibilityLabel={`${accessibilityLabel}: ${chosen?.label ?? placeholder}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={show}
         style={[styles.box, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
@@ -120,7 +121,7 @@ export function FilterSelect({
                   key={option.value ?? ''}
                   accessibilityRole="menuitem"
                   accessibilityLabel={option.label}
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => choose(option)}
                   style={({ pressed }) => [
                     styles.item,
@@ -159,8 +160,9 @@ export function FilterToggle({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onChange(!value)}
+      {...keyboardPress('checkbox', () => onChange(!value))}
       style={[
         styles.toggle,
         value

@@ -74,7 +74,7 @@ export function RefreshableScrollView({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Обновить"
-          accessibilityState={{ busy: refreshing }}
+          aria-busy={refreshing}
           disabled={refreshing}
           onPress={run}
           style={({ pressed }) => [styles.button, pressed && { opacity: 0.7 }]}

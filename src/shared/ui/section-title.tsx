@@ -5,7 +5,11 @@ import { fontFor, useColors } from '@/theme';
 export function SectionTitle({ title }: { title: string }) {
   const colors = useColors();
   return (
-    <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+    <Text
+      accessibilityRole="header"
+      aria-level={2}
+      style={[styles.title, { color: colors.textPrimary }]}
+    >
       {title}
     </Text>
   );

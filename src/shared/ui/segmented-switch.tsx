@@ -4,6 +4,8 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { useEasedValue } from '@/shared/hooks/use-eased-value';
 import { fontFor, useColors } from '@/theme';
 
+import { keyboardPress } from './keyboard-press';
+
 export interface SegmentOption<T> {
   readonly value: T;
   readonly label: string;
@@ -59,8 +61,9 @@ export function SegmentedSwitch<T>({ options, value, onChange }: SegmentedSwitch
             key={option.label}
             accessibilityRole="tab"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onChange(option.value)}
+            {...keyboardPress('tab', () => onChange(option.value))}
             style={styles.segment}
           >
             <Text

@@ -73,7 +73,10 @@ it('a refused number shows the message under the field and keeps it typed', asyn
 it('"Выйти из аккаунта" signs out to the sign-in screen', async () => {
   const app = await openClaim();
   fireEvent.press(screen.getByRole('button', { name: 'Выйти из аккаунта' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Выйти из аккаунта' }));
   await settle();
   expect(app.getPathname()).toBe('/auth');
   expect(app.server.backend.entries.size).toBe(0);
+  // A double tap is one sign-out.
+  expect(app.server.adapter.requests.filter((r) => r.url === 'auth/logout')).toHaveLength(1);
 });

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { useIsMounted } from '@/shared/hooks/use-is-mounted';
 import { AppTextField, PrimaryButton } from '@/shared/ui';
 import { fontFor, useColors } from '@/theme';
 
@@ -13,10 +14,26 @@ import { usePendingRequest } from './use-pending-request';
 export function ClaimScreen() {
   const colors = useColors();
   const auth = useAuthController();
+  const isMounted = useIsMounted();
   const [number, setNumber] = useState('');
   const { busy: loading, error, run } = usePendingRequest();
 
   const trimmed = number.trim();
+
+  // One sign-out request however often the link is pressed meanwhile.
+  const signingOutNow = useRef(false);
+  const [signingOut, setSigningOut] = useState(false);
+  const signOut = async () => {
+    if (signingOutNow.current) return;
+    signingOutNow.current = true;
+    setSigningOut(true);
+    try {
+      await auth.logout();
+    } finally {
+      signingOutNow.current = false;
+      if (isMounted()) setSigningOut(false);
+    }
+  };
 
   const submit = () => run(() => auth.claim(trimmed));
 
@@ -34,6 +51,8 @@ export function ClaimScreen() {
         onChangeText={setNumber}
         errorText={error}
         autoCapitalize="characters"
+        returnKeyType="go"
+        onSubmitEditing={trimmed.length >= 3 && !loading ? () => void submit() : undefined}
       />
       <PrimaryButton
         label="Привязать"
@@ -47,8 +66,10 @@ export function ClaimScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Выйти из аккаунта"
+        aria-busy={signingOut}
+        disabled={signingOut}
         hitSlop={8}
-        onPress={() => void auth.logout()}
+        onPress={() => void signOut()}
         style={styles.logout}
       >
         <Text style={[styles.logoutText, { color: colors.textSecondary }]}>Выйти из аккаунта</Text>

@@ -57,6 +57,8 @@ export function ForgotPasswordScreen() {
         value={email}
         onChangeText={setEmail}
         errorText={error}
+        returnKeyType="send"
+        onSubmitEditing={email.includes('@') && !loading ? () => void submit() : undefined}
       />
       <PrimaryButton
         label="Отправить код"

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, AppTextField, PrimaryButton, SegmentedSwitch } from '@/shared/ui';
+import { keyboardPress } from '@/shared/ui/keyboard-press';
 import { fontFor, useColors } from '@/theme';
 
 import { useAuthController } from '../auth-controller';
@@ -76,6 +77,8 @@ function LoginForm() {
         autofillHint="email"
         value={email}
         onChangeText={setEmail}
+        returnKeyType="go"
+        onSubmitEditing={canSubmit && !loading ? submit : undefined}
       />
       <AppTextField
         label="Пароль"
@@ -97,6 +100,7 @@ function LoginForm() {
           accessibilityLabel="Забыли пароль?"
           hitSlop={8}
           onPress={() => router.push('/auth/forgot')}
+          {...keyboardPress('link', () => router.push('/auth/forgot'))}
         >
           <Text style={[styles.forgot, { color: colors.primary }]}>Забыли пароль?</Text>
         </Pressable>
@@ -135,8 +139,9 @@ function RememberCheckbox({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel="Запомнить меня"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       onPress={() => onChange(!value)}
+      {...keyboardPress('checkbox', () => onChange(!value))}
       hitSlop={6}
       style={styles.remember}
     >

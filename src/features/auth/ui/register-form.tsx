@@ -142,7 +142,7 @@ export function RegisterForm() {
 
   const submit = async () => {
     const token = verificationToken;
-    if (!canSubmit || token === null) return;
+    if (!canSubmit || token === null || submitting) return;
     await submitRequest.run(() => auth.register(email.trim(), password, token), {
       // The session now waits for the card; the message stays over the next screen.
       onDone: () => showMessage('Аккаунт создан. Привяжите студ.билет.'),
@@ -173,6 +173,8 @@ export function RegisterForm() {
         noteText={verified ? 'Почта подтверждена' : 'Подтвердим адрес 6-значным кодом'}
         suffix={emailSuffix}
         editable={!verified}
+        returnKeyType="send"
+        onSubmitEditing={() => void sendCode()}
       />
       {!verified && (
         <>
@@ -203,6 +205,8 @@ export function RegisterForm() {
         autofillHint="newPassword"
         value={password}
         onChangeText={setPassword}
+        returnKeyType="go"
+        onSubmitEditing={() => void submit()}
       />
       {password !== '' && <StrengthMeter strength={strength} />}
       <AppTextField
@@ -214,6 +218,8 @@ export function RegisterForm() {
         value={confirm}
         onChangeText={setConfirm}
         errorText={passMatchError}
+        returnKeyType="go"
+        onSubmitEditing={() => void submit()}
         suffix={
           confirm !== '' && confirm === password ? (
             <AppIcon icon={{ material: 'check' }} size={18} color={colors.success} />
@@ -260,7 +266,8 @@ function SendCodeButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={sending ? 'Отправляем код' : label}
-      accessibilityState={{ disabled, busy: sending }}
+      aria-disabled={disabled}
+      aria-busy={sending}
       disabled={disabled}
       onPress={onPress}
       style={[
@@ -304,7 +311,7 @@ function CodeInput({
       >
         <TextInput
           accessibilityLabel="Код из письма"
-          accessibilityState={{ disabled: verifying }}
+          aria-disabled={verifying}
           value={code}
           onChangeText={(text) => onChange(keepDigits(text, CODE_LENGTH))}
           keyboardType="number-pad"

@@ -40,6 +40,8 @@ export function ResetPasswordScreen() {
         keyboardType="numeric"
         value={code}
         onChangeText={setCode}
+        returnKeyType="go"
+        onSubmitEditing={canSubmit && !loading ? submit : undefined}
       />
       <AppTextField
         label="Новый пароль"
@@ -50,6 +52,8 @@ export function ResetPasswordScreen() {
         value={newPassword}
         onChangeText={setNewPassword}
         errorText={error}
+        returnKeyType="go"
+        onSubmitEditing={canSubmit && !loading ? submit : undefined}
       />
       <PrimaryButton
         label="Сохранить пароль"

@@ -28,6 +28,17 @@ function renderCard(fields: Partial<EventSummary>, pending: string | null = null
   return { onParticipate, onPress };
 }
 
+describe('EventCard names for a screen reader', () => {
+  it('names the join button after its event and the capacity bar by its figures', () => {
+    renderCard({ goingCount: 7, participantLimit: 25 });
+    expect(screen.getByLabelText('Участвовать: Весенний хакатон')).toHaveProp(
+      'accessibilityRole',
+      'button',
+    );
+    expect(screen.getByLabelText('Занято 7 из 25')).toHaveProp('accessibilityRole', 'progressbar');
+  });
+});
+
 describe('EventCard participation', () => {
   it.each([
     ['confirmed', null, 'Подтверждено'],
@@ -69,7 +80,7 @@ describe('EventCard in a browser', () => {
   it('gives the join button its own place after the card’s button, which the title names', () => {
     const { onParticipate, onPress } = renderCard({ goingCount: 3 });
     const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(names).toEqual(['Весенний хакатон', 'Участвовать']);
+    expect(names).toEqual(['Весенний хакатон', 'Участвовать: Весенний хакатон']);
     const card = screen.getByRole('button', { name: 'Весенний хакатон' });
     expect(within(card).queryByText('Участвовать')).toBeNull();
     fireEvent.press(screen.getByText('Участвовать'));

@@ -50,7 +50,12 @@ export function EventCard({ event, onParticipate, onPress }: EventCardProps) {
         )}
         <View style={styles.footer}>
           <CapacityRow going={event.goingCount} limit={event.participantLimit} tint={tint} />
-          <ParticipateButton tint={tint} status={status} onParticipate={onParticipate} />
+          <ParticipateButton
+            title={event.title}
+            tint={tint}
+            status={status}
+            onParticipate={onParticipate}
+          />
         </View>
       </View>
     </AppCard>
@@ -114,6 +119,7 @@ function CapacityRow({
       <View
         style={[styles.track, { backgroundColor: colors.surfaceAlt }]}
         accessibilityRole="progressbar"
+        accessibilityLabel={`Занято ${going} из ${limit}`}
         accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
       >
         <View
@@ -135,10 +141,12 @@ const participationLooks = statusLooks('confirmed', {
 });
 
 function ParticipateButton({
+  title,
   tint,
   status,
   onParticipate,
 }: {
+  title: string;
   tint: string;
   status: string | null;
   onParticipate: () => void;
@@ -158,7 +166,8 @@ function ParticipateButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Участвовать"
+      // One per card: the name says which event it joins.
+      accessibilityLabel={`Участвовать: ${title}`}
       onPress={onParticipate}
       style={({ pressed }) => [styles.pill, { backgroundColor: tint }, pressed && styles.pressed]}
     >

@@ -26,7 +26,7 @@ import { eventDetailsProvider, useEventRegistration, useEventStatus } from '../d
 
 /** Opens the details of an event over the screen that owns `context`; settles when it has closed. */
 export function showEventDetailsSheet(context: SheetContext, event: EventSummary): Promise<void> {
-  return context.open(() => <EventDetailsSheet event={event} />);
+  return context.open(() => <EventDetailsSheet event={event} />, { label: event.title });
 }
 
 function EventDetailsSheet({ event }: { event: EventSummary }) {
@@ -59,7 +59,11 @@ function EventDetailsSheet({ event }: { event: EventSummary }) {
   return (
     <View style={styles.column}>
       <SheetHeader tint={tint} label={labelFor(event.type)} featured={event.isFeatured} />
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[styles.title, { color: colors.textPrimary }]}
+      >
         {event.title}
       </Text>
       {event.startDate && (

@@ -49,8 +49,12 @@ describe('HomeScreen header', () => {
     ['count 3', { status: 200, body: { data: { count: 3 } } }, true],
   ])('the bell with %s shows a dot: %s', async (_name, unread, dot) => {
     await openHome(homeWorld({ unread }));
-    const bell = screen.getByRole('button', { name: 'Уведомления' });
+    const bell = screen.getByRole('button', { name: /^Уведомления/ });
     expect(within(bell).queryByTestId('icon-circle-dot') !== null).toBe(dot);
+    // The dot is said, not only drawn.
+    expect(bell.props.accessibilityLabel).toBe(
+      dot ? 'Уведомления, есть непрочитанные' : 'Уведомления',
+    );
     expect(screen.queryByText('3')).toBeNull();
   });
 

@@ -98,7 +98,7 @@ export function HomeScreen() {
           trailing={
             <IconCircleButton
               icon={{ material: 'notifications-none' }}
-              accessibilityLabel="Уведомления"
+              accessibilityLabel={showDot ? 'Уведомления, есть непрочитанные' : 'Уведомления'}
               showDot={showDot}
               onPress={() => router.push('/home/notifications')}
             />

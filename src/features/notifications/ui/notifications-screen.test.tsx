@@ -113,6 +113,19 @@ describe('NotificationsScreen', () => {
     expect(count('POST', 'notifications/mark-read')).toBe(1);
   });
 
+  it('sends one request for a double tap, and a refusal says why and keeps the list', async () => {
+    const { count } = await open([levelUp], () => ({
+      status: 503,
+      body: { message: 'down' },
+    }));
+    fireEvent.press(screen.getByRole('button', { name: 'Прочитать всё' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Прочитать всё' }));
+    await settle();
+    expect(count('POST', 'notifications/mark-read')).toBe(1);
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getAllByTestId('notification-unread')).toHaveLength(1);
+  });
+
   it('shows a numeric title as its digits and no time line without a usable date', async () => {
     await open([
       { title: 2025, body: 'без даты' },

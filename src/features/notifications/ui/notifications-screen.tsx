@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -58,14 +59,19 @@ export function NotificationsScreen() {
     void queryClient.invalidateQueries({ queryKey: unreadCountKey });
   };
 
-  // One request at a time; a refusal leaves the list as it was and says why.
+  // One request at a time, however fast the taps; a refusal leaves the list as it was and
+  // says why.
+  const reading = useRef(false);
   const readAll = async () => {
-    if (markAllRead.isPending) return;
+    if (reading.current) return;
+    reading.current = true;
     try {
       await markAllRead.mutateAsync();
     } catch (error) {
       if (!isFailure(error)) throw error;
       showMessage(error.message);
+    } finally {
+      reading.current = false;
     }
   };
 
@@ -87,6 +93,7 @@ export function NotificationsScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Прочитать всё"
+          aria-busy={markAllRead.isPending}
           onPress={() => void readAll()}
           style={({ pressed }) => [
             styles.action,

@@ -14,6 +14,7 @@ import {
   useDetailsRequest,
   type ActionButtonProps,
 } from '@/shared/ui/details-sheet-parts';
+import { keyboardPress } from '@/shared/ui/keyboard-press';
 import { icons } from '@/shared/ui/kit-icons';
 import { showMessage } from '@/shared/ui/message-bar';
 import { statusLooks } from '@/shared/ui/status-looks';
@@ -29,7 +30,7 @@ const BATCH_NOTE =
 
 /** Opens a quest over the screen that owns `context`; settles when the sheet has closed. */
 export function showQuestDetailsSheet(context: SheetContext, quest: QuestSummary): Promise<void> {
-  return context.open(() => <QuestDetailsSheet quest={quest} />);
+  return context.open(() => <QuestDetailsSheet quest={quest} />, { label: quest.title });
 }
 
 /**
@@ -86,7 +87,11 @@ function QuestDetailsSheet({ quest }: { quest: QuestSummary }) {
   return (
     <View style={styles.column}>
       <Header tint={tint} type={quest.type} batch={batch} />
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+      <Text
+        accessibilityRole="header"
+        aria-level={2}
+        style={[styles.title, { color: colors.textPrimary }]}
+      >
         {quest.title}
       </Text>
       {quest.endDate && (
@@ -137,6 +142,7 @@ function FormLinkButton({ tint, action }: { tint: string; action: () => void }) 
       accessibilityRole="link"
       accessibilityLabel="Открыть форму"
       onPress={action}
+      {...keyboardPress('link', action)}
       style={({ pressed }) => [
         styles.button,
         styles.formButton,
