@@ -59,7 +59,7 @@ export function PillSelector<T>({
             key={option.label}
             accessibilityRole="tab"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(option.value)}
             style={[
               styles.pill,
@@ -470,7 +470,7 @@ export function PullAnchor({
       testID={direction === 'up' ? 'pull-anchor-up' : 'pull-anchor-down'}
       accessibilityRole="button"
       accessibilityLabel={direction === 'up' ? 'Загрузить места выше' : 'Загрузить места ниже'}
-      accessibilityState={{ busy: loading }}
+      aria-busy={loading}
       disabled={loading}
       onPress={onPress}
       style={styles.anchor}

@@ -171,7 +171,7 @@ function UnitRow({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${row.expanded ? 'Свернуть' : 'Развернуть'}: ${unit.name}`}
-          accessibilityState={{ expanded: row.expanded }}
+          aria-expanded={row.expanded}
           onPress={onToggle}
           style={styles.slot}
         >
@@ -187,7 +187,7 @@ function UnitRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${unit.name}, ${look.caption}`}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={onSelect}
         style={styles.pick}
       >

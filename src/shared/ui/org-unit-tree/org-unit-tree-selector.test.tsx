@@ -72,7 +72,7 @@ describe('OrgUnitTreeSelector', () => {
       'Лаборатория',
     ]);
     const checked = screen.getByRole('button', { name: 'А-группа, Группа' });
-    expect(checked.props.accessibilityState).toMatchObject({ selected: true });
+    expect(checked).toBeSelected();
     expect(screen.getAllByTestId('org-unit-check')).toHaveLength(1);
     expect(screen.getByText('lab')).toBeTruthy();
     expect(screen.queryByText('Сирота')).toBeNull();

@@ -52,7 +52,7 @@ export function OrgUnitTreeSelector({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${title}: ${selected ? selected.name : allLabel}`}
-        accessibilityState={{ disabled: units.length === 0 }}
+        aria-disabled={units.length === 0}
         disabled={units.length === 0}
         onPress={() => void open()}
         style={styles.open}
