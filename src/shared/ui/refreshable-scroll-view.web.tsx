@@ -14,7 +14,8 @@ import {
 import { fontFor, useColors } from '@/theme';
 
 import { AppIcon } from './app-icon';
-import { useRefresh, type RefreshableScrollViewProps } from './refreshable-scroll-view';
+import type { RefreshableScrollViewProps } from './refreshable-scroll-view';
+import { useRefresh } from './use-refresh';
 
 // The browser has no pull-to-refresh of its own for a scrolling element: a touch pull at
 // the top does it here, and a visible button does it for a mouse or a keyboard.
