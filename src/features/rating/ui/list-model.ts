@@ -6,6 +6,8 @@ import { podiumEntries } from '../data/providers';
 export const ROW_HEIGHT = 66;
 export const ANCHOR_HEIGHT = 56;
 export const BOTTOM_SPACE = 80;
+/** Room under the bottom anchor, so the own row pinned at the bottom never hides it. */
+export const STICKY_CLEARANCE = 48;
 export const CARD_HEIGHT = 92;
 export const CARD_GAP = 10;
 export const PODIUM_TOP = 12;
@@ -42,8 +44,9 @@ export interface ListModel {
 function lengthOf(item: ListItem): number {
   switch (item.kind) {
     case 'topAnchor':
-    case 'bottomAnchor':
       return ANCHOR_HEIGHT;
+    case 'bottomAnchor':
+      return ANCHOR_HEIGHT + STICKY_CLEARANCE;
     case 'podium':
       return podiumHeight(item.entries.length);
     case 'row':

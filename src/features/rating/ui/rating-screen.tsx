@@ -40,6 +40,9 @@ import {
 } from '../data/providers';
 import { useEdgePull } from './edge-pull';
 import {
+  ANCHOR_HEIGHT,
+  BOTTOM_SPACE,
+  STICKY_CLEARANCE,
   buildListModel,
   clampOffset,
   offsetForRank,
@@ -287,7 +290,11 @@ export function RatingScreen() {
         case 'topAnchor':
           return <TopAnchor />;
         case 'bottomAnchor':
-          return <BottomAnchor />;
+          return (
+            <View style={styles.bottomAnchor}>
+              <BottomAnchor />
+            </View>
+          );
         case 'bottomSpace':
           return <View style={styles.bottomSpace} />;
         case 'podium':
@@ -491,5 +498,6 @@ const styles = StyleSheet.create({
   listArea: { flex: 1, overflow: 'hidden' },
   grow: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  bottomSpace: { height: 80 },
+  bottomSpace: { height: BOTTOM_SPACE },
+  bottomAnchor: { height: ANCHOR_HEIGHT + STICKY_CLEARANCE },
 });

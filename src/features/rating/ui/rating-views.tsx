@@ -375,6 +375,7 @@ export const LeaderRow = memo(function LeaderRow({
       >
         <AppText
           mono
+          numberOfLines={1}
           size={14}
           weight={700}
           color={own ? colors.primary : colors.textMuted}
@@ -660,7 +661,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 10,
   },
-  rank: { width: 32, textAlign: 'center' },
+  // 32 wide as a rule; ranks of five digits and more widen it rather than wrap.
+  rank: { minWidth: 32, textAlign: 'center' },
   rowCircle: {
     width: 36,
     height: 36,
