@@ -1,5 +1,7 @@
 import { webcrypto } from 'node:crypto';
 
+import { fakeBrowser, settle } from '@/test/browser-tabs';
+
 import { serialLock } from './cross-tab-common';
 import { encryptedBackend, type KeyVault } from './secure-backend.web';
 import { SecureStore, type SecureBackend } from './secure-store';
@@ -143,5 +145,40 @@ describe('the browser backend’s key', () => {
     const reloaded = encryptedBackend(local, vault, subtle, lock);
     expect(await reloaded.getItem('access_token')).toBe('a');
     expect(await reloaded.getItem('refresh_token')).toBe('b');
+  });
+});
+
+describe('the stored session as other tabs see it', () => {
+  const stored = { access_token: 'a1', refresh_token: 'r1' };
+
+  it.each<[string, (store: SecureStore) => Promise<unknown>, boolean]>([
+    ['a sign-out', (s) => s.clear(), true],
+    [
+      'a sign-in',
+      async (s) => {
+        await s.setRemembered(true);
+        await s.writeTokens('a2', 'r2', '12');
+      },
+      true,
+    ],
+    ['a sign-in not to be remembered', (s) => s.setRemembered(false), true],
+    ['a game account linked', (s) => s.writeGameId('12'), true],
+    ['a refresh', (s) => s.writeRefreshed(s.generation, 'a2', 'r2'), false],
+    ['the same game account written again', (s) => s.writeGameId('7'), false],
+  ])('%s in one tab: the other follows, %p', async (_name, change, follows) => {
+    const browser = fakeBrowser({ ...stored, game_id: '7' });
+    const tab = () => new SecureStore(browser.backend, browser.linkForTab(), browser.lock);
+    const mine = tab();
+    const other = tab();
+    const seen: string[] = [];
+    mine.onSessionChange((c) => seen.push(c));
+    const generation = mine.generation;
+
+    await change(other);
+    await settle();
+
+    expect(seen).toEqual(follows ? ['foreign'] : []);
+    expect(mine.isCurrent(generation)).toBe(!follows);
+    expect(await mine.readAccess()).toBe(follows ? null : await other.readAccess());
   });
 });

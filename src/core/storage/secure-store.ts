@@ -145,7 +145,7 @@ export class SecureStore {
         this.session = `${mark}~`;
         this.link.write(this.session);
       }
-      await this.put(access, refresh, gameId, options.accountId);
+      await this.put(access, refresh, gameId, options.accountId, !starting);
       if (mark !== null) {
         this.session = mark;
         this.link.write(mark);
@@ -165,7 +165,7 @@ export class SecureStore {
   ): Promise<boolean> {
     return this.serial(async () => {
       if (!this.isCurrent(generation)) return false;
-      await this.put(access, refresh, gameId, undefined);
+      await this.put(access, refresh, gameId, undefined, true);
       return true;
     });
   }
@@ -175,18 +175,33 @@ export class SecureStore {
     refresh: string,
     gameId: string | undefined,
     accountId: string | undefined,
+    renewing: boolean,
   ): Promise<void> {
     const backend = this.backend;
     await backend.setItem(ACCESS, access);
     await backend.setItem(REFRESH, refresh);
-    if (gameId !== undefined) await backend.setItem(GAME_ID, gameId);
+    if (gameId !== undefined) await this.putGameId(gameId, renewing);
     if (accountId !== undefined) await backend.setItem(ACCOUNT_ID, accountId);
+  }
+
+  /**
+   * A game account linked to a session that other tabs share changes who they act for:
+   * a new mark tells them to follow.
+   */
+  private async putGameId(gameId: string, renewing: boolean): Promise<void> {
+    const shared = renewing && !this.memory;
+    const before = shared ? await this.persistent.getItem(GAME_ID).catch(() => null) : null;
+    await this.backend.setItem(GAME_ID, gameId);
+    if (shared && before !== gameId) {
+      this.session = newMark();
+      this.link.write(this.session);
+    }
   }
 
   writeGameId(gameId: string): Promise<void> {
     return this.serial(async () => {
       if (this.detached || this.ended) return;
-      await this.backend.setItem(GAME_ID, gameId);
+      await this.putGameId(gameId, true);
     });
   }
 
