@@ -22,7 +22,9 @@ export type ListItem =
   | { readonly kind: 'podium'; readonly key: string; readonly entries: readonly LeaderboardEntry[] }
   | { readonly kind: 'row'; readonly key: string; readonly entry: LeaderboardEntry }
   | { readonly kind: 'bottomAnchor'; readonly key: string }
-  | { readonly kind: 'bottomSpace'; readonly key: string };
+  | { readonly kind: 'bottomSpace'; readonly key: string }
+  /** An empty window: its spinner, error or empty text, filling the viewport. */
+  | { readonly kind: 'status'; readonly key: string; readonly height: number };
 
 export interface Box {
   readonly top: number;
@@ -53,6 +55,8 @@ function lengthOf(item: ListItem): number {
       return ROW_HEIGHT;
     case 'bottomSpace':
       return BOTTOM_SPACE;
+    case 'status':
+      return item.height;
   }
 }
 
@@ -61,9 +65,17 @@ function lengthOf(item: ListItem): number {
  * places that exist (one, two or three cards), a row for every other entry, and the
  * bottom anchor or a spacer. No entry of the window is left out.
  */
-export function buildListModel(state: RatingState, ownGameId: string | null): ListModel {
+export function buildListModel(
+  state: RatingState,
+  ownGameId: string | null,
+  viewport: number,
+): ListModel {
   const items: ListItem[] = [];
-  if (state.entries.length > 0) {
+  if (state.entries.length === 0) {
+    // An item rather than the list's empty view: a list that never holds nothing fills the
+    // rows around a jump's offset at once when the page arrives.
+    items.push({ kind: 'status', key: 'status', height: Math.max(viewport, 1) });
+  } else {
     if (state.firstRank > 1 || state.loadingUp) items.push({ kind: 'topAnchor', key: 'top' });
     const podium = podiumEntries(state);
     if (podium.length > 0) items.push({ kind: 'podium', key: 'podium', entries: podium });
@@ -99,7 +111,9 @@ export function buildListModel(state: RatingState, ownGameId: string | null): Li
     }
     at += length;
   });
-  const podium = items[0]?.kind === 'podium' ? items[0].entries : [];
+  const podium =
+    items.find((i): i is Extract<ListItem, { kind: 'podium' }> => i.kind === 'podium')?.entries ??
+    [];
   return { items, offsets, lengths, contentHeight: at, podium, ownBox, rowIndexByRank };
 }
 

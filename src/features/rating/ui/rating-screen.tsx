@@ -101,6 +101,30 @@ function BottomAnchor() {
 
 const afterFrame = (run: () => void) => requestAnimationFrame(() => run());
 
+type ListStatusKind = 'loading' | 'error' | 'empty';
+const StatusContext = createContext<ListStatusKind>('loading');
+
+/** The empty window's one item: a spinner while it loads, else the error or the empty text. */
+function ListStatus({ height }: { height: number }) {
+  const colors = useColors();
+  const status = useContext(StatusContext);
+  return (
+    <View style={[styles.centre, { height }]}>
+      {status === 'loading' ? (
+        <ActivityIndicator color={colors.primary} accessibilityLabel="Загрузка" />
+      ) : (
+        <AppText
+          size={14}
+          weight={500}
+          color={status === 'error' ? colors.danger : colors.textSecondary}
+        >
+          {status === 'error' ? 'Не удалось загрузить рейтинг' : 'В этом семестре пока нет данных'}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
 export function RatingScreen() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
@@ -123,11 +147,12 @@ export function RatingScreen() {
   const ownGameId = account?.gameId ?? null;
 
   const { entries, firstRank, loadingUp, loadingDown, canLoadDown } = state;
+  const [viewport, setViewport] = useState(0);
   const model = useMemo(
-    () => buildListModel(state, ownGameId),
+    () => buildListModel(state, ownGameId, viewport),
     // The list's shape depends on these only, not on the pending scroll or the error.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [entries, firstRank, loadingUp, loadingDown, canLoadDown, ownGameId],
+    [entries, firstRank, loadingUp, loadingDown, canLoadDown, ownGameId, viewport],
   );
   const podiumKey = model.podium.map((e) => e.gameId).join('\u0000');
   const podiumIds = useMemo(() => (podiumKey === '' ? [] : podiumKey.split('\u0000')), [podiumKey]);
@@ -135,7 +160,6 @@ export function RatingScreen() {
 
   const list = useRef<FlatList<ListItem>>(null);
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
-  const [viewport, setViewport] = useState(0);
   const latest = useRef({ state, model, controller });
   useLayoutEffect(() => {
     latest.current = { state, model, controller };
@@ -306,6 +330,8 @@ export function RatingScreen() {
               ownRef={ownRef}
             />
           );
+        case 'status':
+          return <ListStatus height={item.height} />;
         case 'row': {
           const own = ownGameId !== null && item.entry.gameId === ownGameId;
           return <LeaderRow entry={item.entry} own={own} ownRef={own ? ownRef : undefined} />;
@@ -314,6 +340,7 @@ export function RatingScreen() {
     },
     [profiles, ownGameId, ownRef],
   );
+  const status = state.loadingInitial ? 'loading' : state.error !== null ? 'error' : 'empty';
   const getItemLayout = useCallback(
     (_: ArrayLike<ListItem> | null | undefined, index: number) => ({
       length: model.lengths[index],
@@ -322,32 +349,6 @@ export function RatingScreen() {
     }),
     [model],
   );
-
-  const empty = (() => {
-    if (state.loadingInitial) {
-      return (
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} accessibilityLabel="Загрузка" />
-        </View>
-      );
-    }
-    if (state.error !== null) {
-      return (
-        <View style={styles.centre}>
-          <AppText size={14} weight={500} color={colors.danger}>
-            Не удалось загрузить рейтинг
-          </AppText>
-        </View>
-      );
-    }
-    return (
-      <View style={styles.centre}>
-        <AppText size={14} weight={500} color={colors.textSecondary}>
-          В этом семестре пока нет данных
-        </AppText>
-      </View>
-    );
-  })();
 
   const v = viewport || 600;
   const windowSize = Math.max(5, 1 + 2 * Math.ceil(CACHE_EXTENT / v));
@@ -370,38 +371,38 @@ export function RatingScreen() {
         />
       </HeaderArea>
       <View style={styles.listArea} {...edge.touchProps}>
-        <AnchorContext.Provider value={anchors}>
-          <FlatList
-            ref={list}
-            testID="rating-list"
-            data={model.items}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            getItemLayout={getItemLayout}
-            extraData={renderItem}
-            ListEmptyComponent={empty}
-            contentContainerStyle={model.items.length === 0 ? styles.grow : undefined}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            onLayout={onLayout}
-            onContentSizeChange={onContentSizeChange}
-            initialNumToRender={Math.ceil(v / 66) + 2}
-            maxToRenderPerBatch={12}
-            windowSize={windowSize}
-            alwaysBounceVertical
-            overScrollMode="always"
-            // Always present, so the scroll view is never rebuilt; it only acts at rank 1.
-            refreshControl={
-              <RefreshControl
-                enabled={state.firstRank === 1}
-                refreshing={listRefreshing}
-                onRefresh={() => void refreshList()}
-                tintColor={colors.primary}
-                colors={[colors.primary]}
-              />
-            }
-          />
-        </AnchorContext.Provider>
+        <StatusContext.Provider value={status}>
+          <AnchorContext.Provider value={anchors}>
+            <FlatList
+              ref={list}
+              testID="rating-list"
+              data={model.items}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              getItemLayout={getItemLayout}
+              extraData={renderItem}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              onLayout={onLayout}
+              onContentSizeChange={onContentSizeChange}
+              initialNumToRender={Math.ceil(v / 66) + 2}
+              maxToRenderPerBatch={12}
+              windowSize={windowSize}
+              alwaysBounceVertical
+              overScrollMode="always"
+              // Always present, so the scroll view is never rebuilt; it only acts at rank 1.
+              refreshControl={
+                <RefreshControl
+                  enabled={state.firstRank === 1}
+                  refreshing={listRefreshing}
+                  onRefresh={() => void refreshList()}
+                  tintColor={colors.primary}
+                  colors={[colors.primary]}
+                />
+              }
+            />
+          </AnchorContext.Provider>
+        </StatusContext.Provider>
         {showSticky && (
           <MyStickyRow
             rank={state.myRank!}
@@ -496,8 +497,7 @@ function HeaderArea({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   listArea: { flex: 1, overflow: 'hidden' },
-  grow: { flexGrow: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   bottomSpace: { height: BOTTOM_SPACE },
   bottomAnchor: { height: ANCHOR_HEIGHT + STICKY_CLEARANCE },
 });

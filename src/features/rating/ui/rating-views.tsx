@@ -441,7 +441,7 @@ function PullHint({
     <View style={[styles.hint, { opacity: minOpacity + spread * p }]}>
       <Animated.View style={{ transform: [{ rotate }] }}>
         <AppIcon
-          icon={{ material: direction === 'up' ? 'arrow-upward' : 'arrow-downward' }}
+          icon={direction === 'up' ? { material: 'arrow-upward' } : { material: 'arrow-downward' }}
           size={16}
           color={color}
         />
@@ -541,7 +541,7 @@ export function MyStickyRow({
       ]}
     >
       <AppIcon
-        icon={{ material: atTop ? 'arrow-upward' : 'arrow-downward' }}
+        icon={atTop ? { material: 'arrow-upward' } : { material: 'arrow-downward' }}
         size={16}
         color={colors.primary}
       />

@@ -176,7 +176,7 @@ function UnitRow({
           style={styles.slot}
         >
           <AppIcon
-            icon={{ material: row.expanded ? 'expand-more' : 'chevron-right' }}
+            icon={row.expanded ? { material: 'expand-more' } : { material: 'chevron-right' }}
             size={22}
             color={colors.textSecondary}
           />
