@@ -92,13 +92,30 @@ test('a purchase the server refuses shows its message and changes nothing', asyn
   assert.ok(!(await owned(server, token)).includes(104));
 });
 
-test('puts the bought item on in the inventory, then takes it off', async ({ page, server }) => {
+/** Whether the profile card shows this media path, loaded. */
+function cardShows(page: Page, path: string) {
+  return page
+    .getByTestId('user-card')
+    .locator(`img[src$="${path}"]`)
+    .first()
+    .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+    .catch(() => false);
+}
+
+test('puts the bought item on in the inventory and the profile card wears it; then takes it off', async ({
+  page,
+  server,
+}) => {
   await openStore(page, server);
-  await page.goto(`${server.baseUrl}/profile/inventory`);
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await expect(page).toHaveURL('/profile');
+  await eventually(() => cardShows(page, '/media/items/103.svg'), 'the seeded avatar');
+  await page.getByRole('button', { name: 'Инвентарь', exact: true }).click();
+  await expect(page).toHaveURL('/profile/inventory');
+
   const raccoon = page.getByRole('button', { name: 'Енот-первокурсник', exact: true });
   await expect(raccoon).toBeVisible();
   await expect(page.getByRole('button', { name: 'Кот-программист, надето' })).toBeVisible();
-
   await raccoon.click();
   await expect(
     page.getByText('Можно надеть. Заменит текущий предмет в этом слоте, если есть.'),
@@ -111,13 +128,21 @@ test('puts the bought item on in the inventory, then takes it off', async ({ pag
   const token = await apiToken(server);
   assert.equal(await wornAvatar(server, token), 102);
 
-  await worn.click();
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(page).toHaveURL('/profile');
+  await eventually(() => cardShows(page, '/media/items/102.svg'), 'the new avatar on the card');
+  await expect(
+    page.getByTestId('user-card').locator('img[src$="/media/items/103.svg"]'),
+  ).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Инвентарь', exact: true }).click();
+  await page.getByRole('button', { name: 'Енот-первокурсник, надето' }).click();
   await expect(page.getByText('Сейчас надето — можно снять.')).toBeVisible();
   await page.getByRole('button', { name: 'Снять', exact: true }).click();
   await expect(raccoon).toBeVisible();
-  await eventually(
-    async () => (await wornAvatar(server, token)) === null,
-    'the avatar slot emptied',
-  );
   await expect(page.getByTestId('inventory-tile-102').getByText('НАДЕТО')).not.toBeVisible();
+  assert.equal(await wornAvatar(server, token), null);
+
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(page.getByTestId('user-card').getByTestId('initials-circle')).toBeVisible();
 });
