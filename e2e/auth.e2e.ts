@@ -153,3 +153,25 @@ test('a link to the reset screen opens it with its address; an unknown path has 
   await button(page, 'На главную').click();
   await expect(page).toHaveURL('/home');
 });
+
+test('Back and Forward in the recovery flow move through the screens the student saw', async ({
+  page,
+}) => {
+  const email = `forgetful.${Date.now()}@tarmin.test`;
+  const reset = `/auth/reset?email=${encodeURIComponent(email)}`;
+  await page.getByRole('link', { name: 'Забыли пароль?' }).click();
+  await expect(page).toHaveURL('/auth/forgot');
+  await field(page, 'Почта').fill(email);
+  await button(page, 'Отправить код').click();
+  await expect(page).toHaveURL(reset);
+
+  await page.goBack();
+  await expect(page).toHaveURL('/auth/forgot');
+  await page.goForward();
+  await expect(page).toHaveURL(reset);
+  await expect(page.getByRole('button', { name: 'Сохранить пароль' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('/auth/forgot');
+  await page.goBack();
+  await expect(page).toHaveURL('/auth');
+});
