@@ -100,7 +100,7 @@ test('an access token refused mid-session is refreshed and the request repeated 
     });
   });
 
-  await button(page, 'Уведомления').click();
+  await button(page, /^Уведомления/).click();
   await expect(page).toHaveURL('/home/notifications');
   await eventually(
     () => seen.filter((line) => line.endsWith('/api/notifications')).length === 2,
