@@ -45,7 +45,7 @@ const metrics = {
 // test left hanging.
 let current = { busy: 0 };
 
-/** Counts a route's requests, so that `settle` can wait until the server has answered. */
+/** Counts a route's requests, so that `serverAnswered` can wait until the server has answered. */
 export function tracked(route: Route): Route {
   const counter = { busy: 0 };
   current = counter;
@@ -120,7 +120,7 @@ export function homeWorld(patch: Partial<World> = {}) {
 }
 
 /** Lets the server answer every request it is not holding back, and the views catch up. */
-export async function settle() {
+export async function serverAnswered() {
   const deadline = Date.now() + 3000;
   let quiet = 0;
   while (quiet < 3 && Date.now() < deadline) {

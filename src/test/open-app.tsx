@@ -72,7 +72,7 @@ export function openApp(
 }
 
 /** Lets requests, navigation and pending timers run (ten rounds of timers). */
-export async function settle(): Promise<void> {
+export async function runTimers(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 10; i++) await jest.runOnlyPendingTimersAsync();
   });

@@ -1,6 +1,7 @@
 export { createEventSummary, type EventSummary } from './data/event-models';
 export { EVENT_TYPES, labelFor, tintFor } from './data/event-types';
 export {
+  EventRegistrationController,
   eventsFilterProvider,
   eventsListKey,
   eventsListProvider,

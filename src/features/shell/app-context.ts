@@ -42,11 +42,11 @@ export function createAppContext(options: {
   store.set(themeModeAtom, readThemeMode(preferences));
   const api = connect(secureStore, () => expireSession(secureStore, store));
   onSessionEnd(store, () => {
+    store.set(registrationMapAtom, {});
+    store.set(completionMapAtom, {});
     // Answers still on their way belong to the ended session; none may reach a screen.
     void queryClient.cancelQueries();
     queryClient.clear();
-    store.set(registrationMapAtom, {});
-    store.set(completionMapAtom, {});
   });
   secureStore.onSessionChange((change) => {
     if (change === 'foreign') onForeignSession();

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { routes, type Reply } from '@/test/fake-http';
 
-import { openApp, settle } from '@/test/open-app';
+import { openApp, runTimers } from '@/test/open-app';
 
 const ok = (data: unknown): Reply => ({ status: 200, body: { data } });
 const me = { game_id: 77, full_name: 'Анна Петрова' };
@@ -48,7 +48,7 @@ describe('a cold start', () => {
   ])('on %s, %s, ends on %s', async (url, session, pathname, heading) => {
     const view = open(url, sessions[session]);
     expect(view.getPathname()).toBe('/splash');
-    await settle();
+    await runTimers();
     expect(view.getPathname()).toBe(pathname);
     expect(screen.getByRole('header', { name: heading })).toBeVisible();
   });
@@ -62,7 +62,7 @@ describe('a cold start', () => {
     async (session, pathname, times) => {
       mounts.mockClear();
       const view = open('/home/notifications', sessions[session]);
-      await settle();
+      await runTimers();
       expect(view.getPathname()).toBe(pathname);
       expect(mounts).toHaveBeenCalledTimes(times);
     },
@@ -80,19 +80,19 @@ describe('a cold start', () => {
           : undefined,
       { tokens: signedIn },
     );
-    await settle();
+    await runTimers();
     expect(view.getPathname()).toBe('/splash');
     expect(screen.getByRole('header', { name: 'Не удалось проверить вход' })).toBeVisible();
     up = true;
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
-    await settle();
+    await runTimers();
     expect(view.getPathname()).toBe('/rating');
   });
 
   it('returns to a reset link with its query once the session is known', async () => {
     const view = open('/auth/reset?email=anna%40uni.ru');
     expect(view.getPathname()).toBe('/splash');
-    await settle();
+    await runTimers();
     expect(view.getPathnameWithParams()).toBe('/auth/reset?email=anna%40uni.ru');
     expect(
       screen.getByText('Введите код, отправленный на anna@uni.ru, и задайте новый пароль.'),
@@ -101,10 +101,10 @@ describe('a cold start', () => {
 
   it('an unknown path shows the not-found page with a way back', async () => {
     const view = open('/nowhere', { tokens: signedIn });
-    await settle();
+    await runTimers();
     expect(screen.getByText('Страница не найдена')).toBeVisible();
     fireEvent.press(screen.getByRole('button', { name: 'На главную' }));
-    await settle();
+    await runTimers();
     expect(view.getPathname()).toBe('/home');
   });
 });
@@ -112,27 +112,27 @@ describe('a cold start', () => {
 describe('session changes', () => {
   it('sign-out from the profile tab lands on /auth with nothing to go back to', async () => {
     const view = open('/profile', { tokens: signedIn });
-    await settle();
+    await runTimers();
     expect(view.getPathname()).toBe('/profile');
     fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
-    await settle();
+    await runTimers();
     expect(view.getPathname()).toBe('/auth');
     expect(view.rootStack()).toEqual(['auth']);
 
     await act(() => view.controller().login('anna@uni.ru', 'secret'));
-    await settle();
+    await runTimers();
     expect(view.getPathname()).toBe('/home');
     expect(screen.getByRole('tab', { name: 'Главная', selected: true })).toBeVisible();
   });
 
   it('an expired session leaves a pushed screen for /auth', async () => {
     const view = open('/home', { tokens: signedIn });
-    await settle();
+    await runTimers();
     act(() => router.push('/home/notifications'));
-    await settle();
+    await runTimers();
     expect(view.getPathname()).toBe('/home/notifications');
     await act(() => view.controller().onAuthExpired());
-    await settle();
+    await runTimers();
     expect(view.getPathname()).toBe('/auth');
     expect(view.rootStack()).toEqual(['auth']);
   });
@@ -141,31 +141,31 @@ describe('session changes', () => {
 describe('the shell', () => {
   it('a pushed screen covers the tab bar and going back shows the tab as it was', async () => {
     const view = open('/home', { tokens: signedIn });
-    await settle();
+    await runTimers();
     act(() => router.push('/home/deeper'));
-    await settle();
+    await runTimers();
     act(() => router.push('/home/notifications'));
-    await settle();
+    await runTimers();
     expect(screen.queryByRole('tablist')).toBeNull();
     act(() => router.back());
-    await settle();
+    await runTimers();
     expect(view.getPathname()).toBe('/home/deeper');
     expect(screen.getByText('Глубже')).toBeVisible();
   });
 
   it('each tab keeps its stack; a second tap on the active tab returns it to its root', async () => {
     const view = open('/home', { tokens: signedIn });
-    await settle();
+    await runTimers();
     act(() => router.push('/home/deeper'));
-    await settle();
+    await runTimers();
     fireEvent.press(screen.getByRole('tab', { name: 'Рейтинг' }));
-    await settle();
+    await runTimers();
     expect(view.getPathname()).toBe('/rating');
     fireEvent.press(screen.getByRole('tab', { name: 'Главная' }));
-    await settle();
+    await runTimers();
     expect(view.getPathname()).toBe('/home/deeper');
     fireEvent.press(screen.getByRole('tab', { name: 'Главная' }));
-    await settle();
+    await runTimers();
     expect(view.getPathname()).toBe('/home');
   });
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { openApp, settle } from '@/test/open-app';
+import { openApp, runTimers } from '@/test/open-app';
 import type { Reply, Route } from '@/test/fake-http';
 
 const ok = (data: unknown): Reply => ({ status: 200, body: { data } });
@@ -30,7 +30,7 @@ function server(): Route {
 
 async function openClaim() {
   const app = openApp('/claim', server(), { tokens: signedIn });
-  await settle();
+  await runTimers();
   expect(app.getPathname()).toBe('/claim');
   return app;
 }
@@ -52,7 +52,7 @@ it('links the trimmed number and opens the shell', async () => {
   const app = await openClaim();
   fireEvent.changeText(screen.getByLabelText('Номер студ.билета'), ' 2025-ТМ-311-0142 ');
   fireEvent.press(claimButton());
-  await settle();
+  await runTimers();
   const claim = app.server.adapter.requests.find((r) => r.url === 'game-account/claim');
   expect(claim?.body).toEqual({ student_id: '2025-ТМ-311-0142' });
   expect(app.getPathname()).toBe('/home');
@@ -63,7 +63,7 @@ it('a refused number shows the message under the field and keeps it typed', asyn
   const app = await openClaim();
   fireEvent.changeText(screen.getByLabelText('Номер студ.билета'), '0000');
   fireEvent.press(claimButton());
-  await settle();
+  await runTimers();
   expect(screen.getByText('Студенческий билет не найден')).toBeVisible();
   expect(screen.getByLabelText('Номер студ.билета')).toHaveDisplayValue('0000');
   expect(claimButton()).toBeEnabled();
@@ -74,7 +74,7 @@ it('"Выйти из аккаунта" signs out to the sign-in screen', async (
   const app = await openClaim();
   fireEvent.press(screen.getByRole('button', { name: 'Выйти из аккаунта' }));
   fireEvent.press(screen.getByRole('button', { name: 'Выйти из аккаунта' }));
-  await settle();
+  await runTimers();
   expect(app.getPathname()).toBe('/auth');
   expect(app.server.backend.entries.size).toBe(0);
   // A double tap is one sign-out.

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { openApp, settle } from '@/test/open-app';
+import { openApp, runTimers } from '@/test/open-app';
 import { routes, type Reply } from '@/test/fake-http';
 
 const ok = (data: unknown): Reply => ({ status: 200, body: { data } });
@@ -19,7 +19,7 @@ const server = routes({
 
 async function openSignIn() {
   const app = openApp('/auth', server);
-  await settle();
+  await runTimers();
   return app;
 }
 
@@ -48,7 +48,7 @@ describe('the sign-in form', () => {
     type('Почта', '  anna@uni.ru ');
     type('Пароль', 'secret pass');
     fireEvent.press(signInButton());
-    await settle();
+    await runTimers();
     expect(app.server.adapter.requests[0].body).toEqual({
       email: 'anna@uni.ru',
       password: 'secret pass',
@@ -62,13 +62,13 @@ describe('the sign-in form', () => {
     type('Почта', 'anna@uni.ru');
     type('Пароль', 'wrong');
     fireEvent.press(signInButton());
-    await settle();
+    await runTimers();
     expect(screen.getByText('Неверный email или пароль')).toBeVisible();
     expect(app.getPathname()).toBe('/auth');
     expect(signInButton()).toBeEnabled();
     type('Пароль', 'secret pass');
     fireEvent.press(signInButton());
-    await settle();
+    await runTimers();
     expect(app.getPathname()).toBe('/home');
   });
 
@@ -81,7 +81,7 @@ describe('the sign-in form', () => {
     type('Почта', 'anna@uni.ru');
     type('Пароль', 'secret pass');
     fireEvent.press(signInButton());
-    await settle();
+    await runTimers();
     expect(app.getPathname()).toBe('/home');
     expect(app.status()).toBe('authenticated');
     expect(app.server.backend.entries.size).toBe(0);
@@ -90,7 +90,7 @@ describe('the sign-in form', () => {
   it('"Забыли пароль?" opens the recovery screen above the sign-in screen', async () => {
     const app = await openSignIn();
     fireEvent.press(screen.getByRole('link', { name: 'Забыли пароль?' }));
-    await settle();
+    await runTimers();
     expect(app.getPathname()).toBe('/auth/forgot');
     expect(screen.getByRole('header', { name: 'Забыли пароль?' })).toBeVisible();
   });

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { openApp, settle } from '@/test/open-app';
+import { openApp, runTimers } from '@/test/open-app';
 import type { Reply, Route } from '@/test/fake-http';
 
 const ok = (data: unknown): Reply => ({ status: 200, body: { data } });
@@ -31,12 +31,12 @@ const button = (name: string) => screen.getByRole('button', { name });
 describe('the forgot screen', () => {
   it('asks for a code and opens the reset screen for the trimmed address, encoded', async () => {
     const app = openApp('/auth/forgot', server);
-    await settle();
+    await runTimers();
     type('Почта', 'anna.uni.ru');
     expect(button('Отправить код')).toBeDisabled();
     type('Почта', ' anna+1@uni.ru ');
     fireEvent.press(button('Отправить код'));
-    await settle();
+    await runTimers();
     expect(app.server.adapter.requests[0].body).toEqual({ email: 'anna+1@uni.ru' });
     expect(app.getPathnameWithParams()).toBe('/auth/reset?email=anna%2B1%40uni.ru');
     expect(
@@ -46,10 +46,10 @@ describe('the forgot screen', () => {
 
   it('keeps its progress while the reset screen is open and is usable again on return', async () => {
     const app = openApp('/auth/forgot', server);
-    await settle();
+    await runTimers();
     type('Почта', 'anna@uni.ru');
     fireEvent.press(button('Отправить код'));
-    await settle();
+    await runTimers();
     expect(app.getPathname()).toBe('/auth/reset');
     // The forgot screen is still there underneath, its button busy.
     const underneath = screen
@@ -57,7 +57,7 @@ describe('the forgot screen', () => {
       .find((b) => b.props.accessibilityLabel === 'Отправить код');
     expect(underneath).toBeBusy();
     act(() => router.back());
-    await settle();
+    await runTimers();
     expect(app.getPathname()).toBe('/auth/forgot');
     expect(button('Отправить код')).toBeEnabled();
     expect(screen.getByLabelText('Почта')).toHaveDisplayValue('anna@uni.ru');
@@ -65,10 +65,10 @@ describe('the forgot screen', () => {
 
   it('a refused request shows its message under the field and stays', async () => {
     const app = openApp('/auth/forgot', server);
-    await settle();
+    await runTimers();
     type('Почта', 'ghost@uni.ru');
     fireEvent.press(button('Отправить код'));
-    await settle();
+    await runTimers();
     expect(screen.getByText('Пользователь не найден')).toBeVisible();
     expect(app.getPathname()).toBe('/auth/forgot');
     expect(button('Отправить код')).toBeEnabled();
@@ -83,7 +83,7 @@ describe('the reset screen', () => {
     [' 12345', 'password', true],
   ])('code "%s" and password "%s": enabled is %p', async (code, password, enabled) => {
     openApp('/auth/reset?email=anna%40uni.ru', server);
-    await settle();
+    await runTimers();
     type('Код', code);
     type('Новый пароль', password);
     if (enabled) expect(button('Сохранить пароль')).toBeEnabled();
@@ -92,16 +92,16 @@ describe('the reset screen', () => {
 
   it('sends the trimmed code; success leaves a fresh sign-in screen and the message', async () => {
     const app = openApp('/auth', server);
-    await settle();
+    await runTimers();
     act(() => router.push('/auth/forgot'));
-    await settle();
+    await runTimers();
     type('Почта', 'anna@uni.ru');
     fireEvent.press(button('Отправить код'));
-    await settle();
+    await runTimers();
     type('Код', '123456');
     type('Новый пароль', 'new password');
     fireEvent.press(button('Сохранить пароль'));
-    await settle();
+    await runTimers();
     const reset = app.server.adapter.requests.find((r) => r.url === 'auth/reset-password');
     expect(reset?.body).toEqual({
       email: 'anna@uni.ru',
@@ -115,21 +115,21 @@ describe('the reset screen', () => {
 
   it('a leading blank still enables the button and is not sent', async () => {
     const app = openApp('/auth/reset?email=anna%40uni.ru', server);
-    await settle();
+    await runTimers();
     type('Код', ' 12345');
     type('Новый пароль', 'new password');
     fireEvent.press(button('Сохранить пароль'));
-    await settle();
+    await runTimers();
     expect(app.server.adapter.requests[0].body).toMatchObject({ code: '12345' });
   });
 
   it('a refused reset shows its message under the new password and keeps both fields', async () => {
     const app = openApp('/auth/reset?email=anna%40uni.ru', server);
-    await settle();
+    await runTimers();
     type('Код', '654321');
     type('Новый пароль', 'new password');
     fireEvent.press(button('Сохранить пароль'));
-    await settle();
+    await runTimers();
     expect(screen.getByText('Код подтверждения истёк')).toBeVisible();
     expect(screen.getByLabelText('Код')).toHaveDisplayValue('654321');
     expect(screen.getByLabelText('Новый пароль')).toHaveDisplayValue('new password');
@@ -138,14 +138,14 @@ describe('the reset screen', () => {
 
   it('without the address in the link it shows an empty one and sends it empty', async () => {
     const app = openApp('/auth/reset', server);
-    await settle();
+    await runTimers();
     expect(
       screen.getByText('Введите код, отправленный на , и задайте новый пароль.'),
     ).toBeVisible();
     type('Код', '123456');
     type('Новый пароль', 'new password');
     fireEvent.press(button('Сохранить пароль'));
-    await settle();
+    await runTimers();
     expect(app.server.adapter.requests[0].body).toMatchObject({ email: '' });
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { openApp, settle } from '@/test/open-app';
+import { openApp, runTimers } from '@/test/open-app';
 import type { Reply, Route, SentRequest } from '@/test/fake-http';
 
 const ok = (data: unknown): Reply => ({ status: 200, body: { data } });
@@ -30,7 +30,7 @@ function serverWith(
 
 async function openRegistration(route: Route = serverWith()) {
   const app = openApp('/auth', route);
-  await settle();
+  await runTimers();
   fireEvent.press(screen.getByRole('tab', { name: 'Регистрация' }));
   return app;
 }
@@ -235,7 +235,7 @@ describe('creating the account', () => {
     type('Пароль', 'Pass word1');
     type('Подтверждение пароля', 'Pass word1');
     fireEvent.press(createButton());
-    await settle();
+    await runTimers();
     const registration = app.server.adapter.requests.find((r) => r.url === 'auth/register');
     expect(registration?.body).toEqual({
       email: 'anna@uni.ru',

@@ -10,7 +10,8 @@ import { useSheetHost } from '@/shared/ui/bottom-sheet';
 import { dismissTopSheet } from '@/test/bottom-sheet-double';
 import { fakeServer, type Reply } from '@/test/fake-http';
 import { renderWithApp, testApp } from '@/test/render';
-import { gate, settle, tracked } from '@/test/home-world';
+import { gate, serverAnswered, tracked } from '@/test/home-world';
+import { conflict } from '@/test/replies';
 
 import { createEventSummary, type EventSummary } from '../data/event-models';
 import { eventsFilterProvider, eventsListProvider, registrationMapAtom } from '../data/providers';
@@ -73,18 +74,13 @@ async function openSheet(
     </SafeAreaProvider>,
     { app },
   );
-  await settle();
+  await serverAnswered();
   fireEvent.press(screen.getByRole('button', { name: 'Открыть событие' }));
-  await settle();
+  await serverAnswered();
   const count = (method: string, url: string) =>
     server.adapter.requests.filter((r) => r.method === method && r.url === url).length;
   return { count };
 }
-
-const conflict = (code: string, message: string) => () => ({
-  status: 409,
-  body: { error: { code, message } },
-});
 
 describe('event details sheet', () => {
   it('shows the type, "Хит", the XP chip alone when there are no coins, and no time row without a date', async () => {
@@ -119,7 +115,7 @@ describe('event details sheet', () => {
     const { count } = await openSheet({}, { details });
     expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Участвовать' }));
-    await settle();
+    await serverAnswered();
     expect(screen.getByText('Ожидает подтверждения')).toBeTruthy();
     expect(count('POST', 'events/7/participate')).toBe(1);
   });
@@ -135,11 +131,11 @@ describe('event details sheet', () => {
     const answer = gate({ status: 201 });
     const { count } = await openSheet({}, { join: answer.reply });
     fireEvent.press(screen.getByRole('button', { name: 'Участвовать' }));
-    await settle();
+    await serverAnswered();
     expect(screen.getByRole('button', { busy: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { busy: true }));
     await answer.release();
-    await settle();
+    await serverAnswered();
     expect(screen.getByText('Ожидает подтверждения')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Участвовать' })).toBeNull();
     expect(count('POST', 'events/7/participate')).toBe(1);
@@ -152,7 +148,7 @@ describe('event details sheet', () => {
       { join: conflict('ALREADY_PARTICIPATING', 'Вы уже участвуете') },
     );
     fireEvent.press(screen.getByRole('button', { name: 'Участвовать' }));
-    await settle();
+    await serverAnswered();
     expect(screen.getByText('Ожидает подтверждения')).toBeTruthy();
     expect(screen.queryByText('Вы уже участвуете')).toBeNull();
     expect(count('GET', 'events')).toBe(2);
@@ -174,7 +170,7 @@ describe('event details sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Участвовать' }));
     dismissTopSheet();
     await answer.release();
-    await settle();
+    await serverAnswered();
     expect(screen.queryByText('Мест больше нет')).toBeNull();
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
   });
@@ -185,7 +181,7 @@ describe('event details sheet', () => {
   ])('a %s event shows "%s" and never sends a request', async (myStatus, text) => {
     const { count } = await openSheet({ myStatus });
     fireEvent.press(screen.getByText(text));
-    await settle();
+    await serverAnswered();
     expect(screen.queryByRole('button', { name: 'Участвовать' })).toBeNull();
     expect(count('POST', 'events/7/participate')).toBe(0);
   });

@@ -1,7 +1,7 @@
 import { Failure } from '@/core/errors';
 import { type Reply } from '@/test/fake-http';
 import { historyWorld, participations, type HistoryWorld, type Json } from '@/test/history-world';
-import { gate, settle } from '@/test/home-world';
+import { gate, serverAnswered } from '@/test/home-world';
 
 import { ParticipationsController } from './participations-controller';
 
@@ -34,7 +34,7 @@ describe('ParticipationsController', () => {
     async (category, status) => {
       const { app, server } = historyWorld();
       new ParticipationsController(app, category);
-      await settle();
+      await serverAnswered();
       expect(server.adapter.requests.map((r) => [r.url, r.params])).toEqual([
         ['profile/me/participations', { page: 1, per_page: 30, status }],
       ]);
@@ -61,7 +61,7 @@ describe('ParticipationsController', () => {
     const { app, world, pageRequests } = historyWorld();
     world.reply = (_req, page) => replies[page - 1];
     const controller = new ParticipationsController(app, 'completed');
-    await settle();
+    await serverAnswered();
     for (let i = 1; i < replies.length; i++) {
       await controller.loadMore();
     }
@@ -75,7 +75,7 @@ describe('ParticipationsController', () => {
   it('sends one request for calls made while a page is on its way', async () => {
     const { app, pageRequests } = historyWorld({ confirmed: participations(90) });
     const controller = new ParticipationsController(app, 'completed');
-    await settle();
+    await serverAnswered();
     await Promise.all([controller.loadMore(), controller.loadMore(), controller.loadMore()]);
     expect(pageRequests().map((r) => r.page)).toEqual([1, 2]);
     expect(controller.state.items).toHaveLength(60);
@@ -84,7 +84,7 @@ describe('ParticipationsController', () => {
   it('keeps the rows and the error of a failed later page, and asks for that page again', async () => {
     const { app, world, pageRequests } = historyWorld({ confirmed: participations(90) });
     const controller = new ParticipationsController(app, 'completed');
-    await settle();
+    await serverAnswered();
     world.reply = (_req, page) => (page === 2 ? { status: 503 } : undefined);
     await controller.loadMore();
     expect(controller.state.items).toHaveLength(30);
@@ -101,7 +101,7 @@ describe('ParticipationsController', () => {
   it('holds a malformed page as its error, not as a failure', async () => {
     const { app } = historyWorld({ confirmed: [{ id: 1, my_status: 'confirmed' }] });
     const controller = new ParticipationsController(app, 'completed');
-    await settle();
+    await serverAnswered();
     expect(controller.state.items).toHaveLength(0);
     expect(controller.state.error).toBeInstanceOf(TypeError);
   });
@@ -110,10 +110,10 @@ describe('ParticipationsController', () => {
     async function loadedWithPage2Held() {
       const w = historyWorld({ confirmed: participations(90) });
       const controller = new ParticipationsController(w.app, 'completed');
-      await settle();
+      await serverAnswered();
       const oldPage2 = holdNext(w.world, 2, pageReply(participations(30, {}, 31), 90));
       void controller.loadMore();
-      await settle();
+      await serverAnswered();
       // Meanwhile the server's list has changed: the fresh page 1 is told apart by its titles.
       w.world.lists.confirmed = participations(90, {}, 101);
       return { ...w, controller, oldPage2 };
@@ -123,7 +123,7 @@ describe('ParticipationsController', () => {
       const { controller, oldPage2, pageRequests } = await loadedWithPage2Held();
       await controller.refresh();
       await oldPage2.release();
-      await settle();
+      await serverAnswered();
       expect(titles(controller)).toEqual(participations(30, {}, 101).map((r) => r.title));
       expect(controller.state).toMatchObject({ hasMore: true, isLoading: false });
 
@@ -137,9 +137,9 @@ describe('ParticipationsController', () => {
       const { controller, oldPage2, world } = await loadedWithPage2Held();
       const freshPage1 = holdNext(world, 1, pageReply(participations(30, {}, 101), 90));
       const refreshed = controller.refresh();
-      await settle();
+      await serverAnswered();
       await oldPage2.release();
-      await settle();
+      await serverAnswered();
       expect(controller.state).toMatchObject({ items: [], isLoading: true });
 
       await freshPage1.release();

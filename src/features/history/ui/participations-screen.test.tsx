@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { gate, settle } from '@/test/home-world';
+import { gate, serverAnswered } from '@/test/home-world';
 import { historyWorld, participation, participations, type Json } from '@/test/history-world';
 import { lightColors } from '@/theme';
 
@@ -14,13 +14,13 @@ jest.mock('expo-router', () => ({
 async function open(lists: Parameters<typeof historyWorld>[0]) {
   const w = historyWorld(lists);
   w.render(<ParticipationsScreen />);
-  await settle();
+  await serverAnswered();
   return w;
 }
 
 async function showTab(label: string) {
   fireEvent.press(screen.getByRole('tab', { name: label }));
-  await settle();
+  await serverAnswered();
 }
 
 /** The reward figures of the one tile on screen, with their colours. */
@@ -110,13 +110,13 @@ describe('ParticipationsScreen', () => {
     const w = historyWorld({ pending: participations(3, { my_status: 'pending' }) });
     w.world.reply = () => ({ status: 500, body: { message: 'внутренняя ошибка' } });
     w.render(<ParticipationsScreen />);
-    await settle();
+    await serverAnswered();
     expect(screen.getByText('Не удалось загрузить историю')).toBeTruthy();
     expect(screen.queryByText('внутренняя ошибка')).toBeNull();
 
     w.world.reply = null;
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
-    await settle();
+    await serverAnswered();
     expect(screen.getByRole('button', { name: 'Событие 1' })).toBeTruthy();
   });
 
@@ -126,7 +126,7 @@ describe('ParticipationsScreen', () => {
   ])('a scroll that leaves %i points to the end asks for the next page: %s', async (left, asks) => {
     const { pageRequests } = await open({ pending: participations(90, { my_status: 'pending' }) });
     scrollTo(screen.getByTestId('history-list-active'), left);
-    await settle();
+    await serverAnswered();
     expect(pageRequests().map((r) => r.page)).toEqual(asks ? [1, 2] : [1]);
   });
 
@@ -142,7 +142,7 @@ describe('ParticipationsScreen', () => {
     const list = screen.getByTestId('history-list-completed');
     expect(screen.getByTestId('history-more')).toBeTruthy();
     scrollTo(list, 0);
-    await settle();
+    await serverAnswered();
     expect(screen.queryByTestId('history-more')).toBeNull();
 
     await showTab('Отклонённые');
@@ -172,7 +172,7 @@ describe('ParticipationsScreen', () => {
     });
     for (let i = 0; i < 2; i++) {
       scrollTo(screen.getByTestId('history-list-active'), 0);
-      await settle();
+      await serverAnswered();
     }
     expect(pageRequests().map((r) => r.page)).toEqual([1, 2, 3]);
     const held = gate({
@@ -185,7 +185,7 @@ describe('ParticipationsScreen', () => {
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
 
     await held.release();
-    await settle();
+    await serverAnswered();
     expect(screen.getByRole('button', { name: 'Событие 500' })).toBeTruthy();
     expect(screen.getByTestId('history-more')).toBeTruthy();
     expect(pageRequests().map((r) => r.page)).toEqual([1, 2, 3, 1]);
@@ -196,7 +196,7 @@ describe('ParticipationsScreen', () => {
       pending: [participation(51, { my_status: 'confirmed', title: 'Турнир', xp_reward: 160 })],
     });
     fireEvent.press(screen.getByRole('button', { name: 'Турнир' }));
-    await settle();
+    await serverAnswered();
     const sheet = within(screen.getByTestId('bottom-sheet'));
     expect(sheet.getByRole('header', { name: 'Турнир' })).toBeTruthy();
     expect(sheet.getByText('+160 XP')).toBeTruthy();

@@ -3,20 +3,16 @@ import { router } from 'expo-router';
 import { ScrollView } from 'react-native';
 
 import { HomeScreen } from './home-screen';
-import { gate, homeWorld, settle, student } from '@/test/home-world';
+import { gate, homeWorld, serverAnswered, student } from '@/test/home-world';
+import { conflict } from '@/test/replies';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true },
 }));
 
-const conflict = (code: string, message: string) => () => ({
-  status: 409,
-  body: { error: { code, message } },
-});
-
 async function openHome(w: ReturnType<typeof homeWorld>) {
   const view = w.render(<HomeScreen />);
-  await settle();
+  await serverAnswered();
   return view;
 }
 
@@ -113,7 +109,7 @@ describe('HomeScreen lists', () => {
     await openHome(w);
     delete w.world.replies['GET events'];
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
-    await settle();
+    await serverAnswered();
     expect(screen.getByText('Олимпиада')).toBeTruthy();
     expect(w.requests('GET', 'quests')).toHaveLength(1);
   });
@@ -144,7 +140,7 @@ describe('HomeScreen lists', () => {
       'Другое',
     ]);
     fireEvent.press(screen.getByRole('menuitem', { name: 'Воркшоп' }));
-    await settle();
+    await serverAnswered();
     expect(screen.getByRole('button', { name: 'Тип события: Воркшоп' })).toBeTruthy();
     expect(w.requests('GET', 'events').map((r) => r.params?.type)).toEqual([undefined, 'workshop']);
   });
@@ -159,7 +155,7 @@ describe('HomeScreen lists', () => {
     await openHome(w);
     const eventsToggle = screen.getByRole('checkbox', { name: 'Только новые события' });
     fireEvent.press(eventsToggle);
-    await settle();
+    await serverAnswered();
     expect(screen.queryByText('Отклонённое')).toBeNull();
     expect(screen.getByText('Новое')).toBeTruthy();
     expect(
@@ -178,12 +174,12 @@ describe('HomeScreen lists', () => {
     const refresh = screen.UNSAFE_getByType(ScrollView).props.refreshControl;
     expect(refresh.props.refreshing).toBe(false);
     refresh.props.onRefresh();
-    await settle();
+    await serverAnswered();
     expect(screen.getByText('Старое')).toBeTruthy();
     expect(w.requests('GET', 'quests')).toHaveLength(2);
     expect(w.requests('GET', 'notifications/unread-count')).toHaveLength(2);
     await slow.release();
-    await settle();
+    await serverAnswered();
     expect(screen.getByText('Новое')).toBeTruthy();
   });
 
@@ -195,7 +191,7 @@ describe('HomeScreen lists', () => {
     w.world.replies['GET events'] = slow.reply;
     w.world.account = { ...student, total_xp: 1250 };
     screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
-    await settle();
+    await serverAnswered();
     expect(screen.getByText('1 250')).toBeTruthy();
     expect(screen.getByText('Старое')).toBeTruthy();
     await slow.release();
@@ -209,12 +205,12 @@ describe('joining from a card', () => {
     w.world.replies['POST events/5/participate'] = answer.reply;
     await openHome(w);
     fireEvent.press(within(card('Хакатон')).getByText('Участвовать'));
-    await settle();
+    await serverAnswered();
     expect(within(card('Хакатон')).getByText('Ожидает')).toBeTruthy();
     expect(within(card('Хакатон')).queryByText('Участвовать')).toBeNull();
     w.world.events = [{ id: 5, title: 'Хакатон', my_status: 'pending', going_count: 1 }];
     await answer.release();
-    await settle();
+    await serverAnswered();
     expect(w.requests('GET', 'events')).toHaveLength(2);
     expect(within(card('Хакатон')).getByText('1 участник')).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -225,11 +221,11 @@ describe('joining from a card', () => {
     await openHome(w);
     fireEvent.press(screen.getByText('Участвовать'));
     w.world.events = [{ id: 5, title: 'Хакатон', my_status: 'pending' }];
-    await settle();
+    await serverAnswered();
     expect(within(card('Хакатон')).getByText('Ожидает')).toBeTruthy();
     w.world.events = [{ id: 5, title: 'Хакатон', my_status: 'confirmed' }];
     screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
-    await settle();
+    await serverAnswered();
     expect(within(card('Хакатон')).getByText('Подтверждено')).toBeTruthy();
   });
 
@@ -242,7 +238,7 @@ describe('joining from a card', () => {
     await openHome(w);
     w.world.events = [{ id: 5, title: 'Хакатон', my_status: 'confirmed' }];
     fireEvent.press(screen.getByText('Участвовать'));
-    await settle();
+    await serverAnswered();
     expect(within(card('Хакатон')).getByText('Подтверждено')).toBeTruthy();
     expect(screen.queryByText('Вы уже участвуете')).toBeNull();
   });
@@ -267,7 +263,7 @@ describe('joining from a card', () => {
     fireEvent.press(screen.getByText('Участвовать'));
     view.rerender(<></>);
     await answer.release();
-    await settle();
+    await serverAnswered();
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });

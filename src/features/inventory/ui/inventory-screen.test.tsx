@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { ScrollView } from 'react-native';
 
 import { dismissTopSheet } from '@/test/bottom-sheet-double';
-import { gate, settle } from '@/test/home-world';
+import { gate, serverAnswered } from '@/test/home-world';
 import { shopItem, storeWorld } from '@/test/store-world';
 
 import { InventoryScreen } from './inventory-screen';
@@ -27,7 +27,7 @@ function world(patch: { worn?: Record<string, string> } = {}) {
 
 async function openInventory(w: World) {
   const view = w.render(<InventoryScreen />);
-  await settle();
+  await serverAnswered();
   return view;
 }
 
@@ -74,7 +74,7 @@ describe('InventoryScreen', () => {
       screen.getByText('Можно надеть. Заменит текущий предмет в этом слоте, если есть.'),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Надеть' }));
-    await settle();
+    await serverAnswered();
     expect(w.requests('POST', 'equipment/equip').map((r) => r.body)).toEqual([
       { reward_item_id: '2' },
     ]);
@@ -90,7 +90,7 @@ describe('InventoryScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Сова, надето' }));
     expect(screen.getByText('Сейчас надето — можно снять.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Снять' }));
-    await settle();
+    await serverAnswered();
     expect(w.requests('POST', 'equipment/unequip').map((r) => r.body)).toEqual([
       { reward_item_id: '1' },
     ]);
@@ -106,7 +106,7 @@ describe('InventoryScreen', () => {
     await openInventory(w);
     fireEvent.press(screen.getByRole('button', { name: 'Кот' }));
     fireEvent.press(screen.getByRole('button', { name: 'Надеть' }));
-    await settle();
+    await serverAnswered();
     expect(screen.getByText('Этого предмета нет в инвентаре')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Надеть' })).toBeEnabled();
     expect(w.requests('GET', 'inventory')).toHaveLength(1);
@@ -122,13 +122,13 @@ describe('InventoryScreen', () => {
     const button = screen.getByRole('button', { name: 'Надеть' });
     fireEvent.press(button);
     fireEvent.press(button);
-    await settle();
+    await serverAnswered();
     expect(screen.getByRole('button', { name: 'Надеть' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Отмена' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
     expect(screen.getByTestId('bottom-sheet')).toBeTruthy();
     await held.release();
-    await settle();
+    await serverAnswered();
     expect(w.requests('POST', 'equipment/equip')).toHaveLength(1);
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
   });
@@ -142,7 +142,7 @@ describe('InventoryScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Надеть' }));
     dismissTopSheet();
     await held.release();
-    await settle();
+    await serverAnswered();
     expect(w.requests('GET', 'inventory')).toHaveLength(2);
     expect(w.requests('GET', 'profile/me')).toHaveLength(2);
   });
@@ -158,7 +158,7 @@ describe('InventoryScreen', () => {
     const w = world();
     await openInventory(w);
     refresh();
-    await settle();
+    await serverAnswered();
     expect(w.requests('GET', 'inventory')).toHaveLength(2);
     expect(w.requests('GET', 'profile/me')).toHaveLength(2);
   });
@@ -170,7 +170,7 @@ describe('InventoryScreen', () => {
     await openInventory(w);
     expect(screen.getByText('Что-то пошло не так')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
-    await settle();
+    await serverAnswered();
     expect(w.requests('GET', 'inventory')).toHaveLength(2);
     expect(w.requests('GET', 'profile/me')).toHaveLength(1);
   });

@@ -6,7 +6,7 @@ import { useApp } from '@/core/app-context';
 import { useAsyncValue } from '@/core/query/use-async-value';
 import { fakeServer, type Reply } from '@/test/fake-http';
 import { renderWithApp, testApp } from '@/test/render';
-import { settle, tracked } from '@/test/home-world';
+import { serverAnswered, tracked } from '@/test/home-world';
 import { lightColors } from '@/theme';
 
 import { unreadCountProvider } from '../data/providers';
@@ -60,7 +60,7 @@ async function open(
     </SafeAreaProvider>,
     { app },
   );
-  await settle();
+  await serverAnswered();
   const count = (method: string, url: string) =>
     server.adapter.requests.filter((r) => r.method === method && r.url === url).length;
   return { server, count };
@@ -95,7 +95,7 @@ describe('NotificationsScreen', () => {
       backgroundColor: lightColors.primarySoft,
     });
     fireEvent.press(screen.getByRole('button', { name: 'Прочитать всё' }));
-    await settle();
+    await serverAnswered();
     const post = server.adapter.requests.find((r) => r.method === 'POST');
     expect(JSON.parse(post?.config.data as string)).toEqual({ ids: null, all: true });
     expect(screen.queryByTestId('notification-unread')).toBeNull();
@@ -109,7 +109,7 @@ describe('NotificationsScreen', () => {
     const { count } = await open([]);
     expect(screen.getByText('Пока пусто. Награды и приглашения появятся здесь.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Прочитать всё' }));
-    await settle();
+    await serverAnswered();
     expect(count('POST', 'notifications/mark-read')).toBe(1);
   });
 
@@ -120,7 +120,7 @@ describe('NotificationsScreen', () => {
     }));
     fireEvent.press(screen.getByRole('button', { name: 'Прочитать всё' }));
     fireEvent.press(screen.getByRole('button', { name: 'Прочитать всё' }));
-    await settle();
+    await serverAnswered();
     expect(count('POST', 'notifications/mark-read')).toBe(1);
     expect(screen.getByRole('alert')).toBeTruthy();
     expect(screen.getAllByTestId('notification-unread')).toHaveLength(1);
@@ -146,7 +146,7 @@ describe('NotificationsScreen', () => {
     const { count } = await open([levelUp, { ...levelUp, is_read: 'no' }]);
     expect(screen.getByText('Что-то пошло не так')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
-    await settle();
+    await serverAnswered();
     expect(count('GET', 'notifications')).toBe(2);
     expect(count('GET', 'notifications/unread-count')).toBe(1);
   });
@@ -154,7 +154,7 @@ describe('NotificationsScreen', () => {
   it('refreshes the list and the count on pull', async () => {
     const { count } = await open([levelUp]);
     screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
-    await settle();
+    await serverAnswered();
     expect(count('GET', 'notifications')).toBe(2);
     expect(count('GET', 'notifications/unread-count')).toBe(2);
   });

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { AuthStatus } from '@/features/auth';
 import { darkColors, lightColors } from '@/theme';
 import { dismissTopSheet } from '@/test/bottom-sheet-double';
-import { gate, settle, student } from '@/test/home-world';
+import { gate, serverAnswered, student } from '@/test/home-world';
 import { profileWorld, studentProfile } from '@/test/profile-world';
 
 import { ProfileScreen } from './profile-screen';
@@ -30,7 +30,7 @@ type World = ReturnType<typeof profileWorld>;
 
 async function open(w: World) {
   const view = w.render(<ProfileScreen />);
-  await settle();
+  await serverAnswered();
   return view;
 }
 
@@ -66,7 +66,7 @@ describe('ProfileScreen card', () => {
     expect(card.queryByText('АКТИВИСТ')).toBeNull();
 
     await held.release();
-    await settle();
+    await serverAnswered();
     expect(card.getByTestId('card-title')).toHaveTextContent('АКТИВИСТ');
     expect(card.getByText('Учусь, чтобы учить')).toBeTruthy();
   });
@@ -203,7 +203,7 @@ describe('ProfileScreen statistics', () => {
     await open(w);
     expect(screen.getByRole('progressbar', { name: 'Загрузка статистики' })).toBeTruthy();
     await held.release();
-    await settle();
+    await serverAnswered();
     for (const key of ['__total__', 'project', 'publication', '__other__']) {
       expect(count(key).getByText('0')).toBeTruthy();
     }
@@ -276,7 +276,7 @@ describe('ProfileScreen achievements', () => {
     expect(screen.getByText('Ошибка сервера')).toBeTruthy();
     delete w.world.replies['GET achievements'];
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
-    await settle();
+    await serverAnswered();
     expect(tileNames()).toEqual(['Достижение «Первый шаг»']);
   });
 
@@ -329,7 +329,7 @@ describe('ProfileScreen theme switch', () => {
     expect(pill('Светлая тема')).not.toBeSelected();
     expect(w.preferences.getString('theme_mode')).toBeNull();
     fireEvent.press(pill('Тёмная тема'));
-    await settle();
+    await serverAnswered();
     expect(w.preferences.getString('theme_mode')).toBe('dark');
   });
 
@@ -338,7 +338,7 @@ describe('ProfileScreen theme switch', () => {
     await open(w);
     expect(colorOf('Анна Иванова')).toBe(darkColors.textPrimary);
     fireEvent.press(pill('Светлая тема'));
-    await settle();
+    await serverAnswered();
     expect(w.preferences.getString('theme_mode')).toBe('light');
     expect(pill('Светлая тема')).toBeSelected();
     expect(colorOf('Анна Иванова')).toBe(lightColors.textPrimary);
@@ -354,7 +354,7 @@ describe('ProfileScreen sign-out and refresh', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
     fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
     await held.release();
-    await settle();
+    await serverAnswered();
     expect(w.requests('POST', 'auth/logout').map((r) => r.body)).toEqual([
       { refresh_token: 'refresh' },
     ]);
@@ -374,12 +374,12 @@ describe('ProfileScreen sign-out and refresh', () => {
     w.world.achievements = [open_('Новое', 1, 2)];
     fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
     fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
-    await settle();
+    await serverAnswered();
     expect(counts()).toEqual(first);
     expect(tileNames()).toEqual(['Достижение «Старое»']);
 
     await me.release();
-    await settle();
+    await serverAnswered();
     expect(counts()).toEqual(first.map((n) => n + 1));
     expect(w.requests('GET', 'game-account/me')).toHaveLength(2);
     expect(tileNames()).toEqual(['Достижение «Новое»']);

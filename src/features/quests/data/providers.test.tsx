@@ -3,22 +3,12 @@ import { useAtomValue } from 'jotai';
 
 import type { AppContextValue } from '@/core/app-context';
 import { useAsyncValue } from '@/core/query/use-async-value';
-import { AuthController, AuthStatus } from '@/features/auth';
-import { fakeServer, routes, type Reply, type Route } from '@/test/fake-http';
+import { fakeServer, routes, type Route } from '@/test/fake-http';
 import { appWrapper, testApp } from '@/test/render';
+import { page } from '@/test/replies';
 
 import { copyQuestsFilter } from './quests-filter';
-import {
-  QuestCompletionController,
-  completionMapAtom,
-  questsFilterProvider,
-  questsListProvider,
-} from './providers';
-
-const page = (data: unknown[]): Reply => ({
-  status: 200,
-  body: { data, meta: { total: data.length } },
-});
+import { QuestCompletionController, questsFilterProvider, questsListProvider } from './providers';
 
 const quests = [
   { id: 1, title: 'Без типа' },
@@ -99,63 +89,5 @@ describe('questsListProvider', () => {
     app.store.set(questsFilterProvider, { type: null, onlyNotCompleted: true });
     await new QuestCompletionController(app).complete('1');
     expect(ids(await readList(app))).toEqual(['1', '2']);
-  });
-});
-
-describe('QuestCompletionController.complete', () => {
-  it('posts without a body, keeps "pending" and fetches the list again', async () => {
-    const { app, adapter, listRequests } = setup(
-      routes({
-        'GET quests': page(quests),
-        'POST quests/2/complete': { status: 201, body: { data: {} } },
-      }),
-    );
-    const { result } = watchList(app);
-    await waitFor(() => expect(result.current.kind).toBe('data'));
-    await new QuestCompletionController(app).complete('2');
-    await waitFor(() => expect(listRequests()).toHaveLength(2));
-    expect(app.store.get(completionMapAtom)).toEqual({ '2': 'pending' });
-    expect(adapter.requests.find((r) => r.method === 'POST')).toMatchObject({
-      url: 'quests/2/complete',
-      body: undefined,
-    });
-  });
-
-  it('leaves no entry after a failure and passes the failure on', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
-    const { app } = setup(
-      routes({
-        'POST quests/x/complete': async () => (
-          await gate,
-          { status: 400, body: { error: { code: 'QUEST_CLOSED', message: 'Квест закрыт' } } }
-        ),
-        'POST quests/y/complete': { status: 200 },
-      }),
-    );
-    const controller = new QuestCompletionController(app);
-    const failed = controller.complete('x').catch((e: unknown) => e);
-    await controller.complete('y');
-    release();
-    expect(await failed).toMatchObject({ code: 'QUEST_CLOSED', message: 'Квест закрыт' });
-    expect(controller.state).toEqual({ y: 'pending' });
-  });
-
-  it('forgets every entry when the session expires', async () => {
-    const server = fakeServer(
-      routes({
-        'GET game-account/me': { status: 200, body: { data: { game_id: 3, full_name: 'Анна' } } },
-        'POST quests/1/complete': { status: 201 },
-      }),
-      { access_token: 'a' },
-    );
-    const app = testApp({ server });
-    const controller = new QuestCompletionController(app);
-    const auth = new AuthController(app);
-    void auth.restore();
-    await waitFor(() => expect(auth.state.status).toBe(AuthStatus.authenticated));
-    await controller.complete('1');
-    await auth.onAuthExpired();
-    expect(controller.state).toEqual({});
   });
 });

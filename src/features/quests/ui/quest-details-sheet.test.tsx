@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking, ScrollView } from 'react-native';
 
 import { HomeScreen } from '@/features/home';
-import { gate, homeWorld, settle, type Json } from '@/test/home-world';
+import { gate, homeWorld, serverAnswered, type Json } from '@/test/home-world';
 import { dismissTopSheet } from '@/test/bottom-sheet-double';
 
 import { openableUrl } from './quest-details-sheet';
@@ -25,9 +25,9 @@ async function openQuest(
       ? (details as () => never)
       : () => ({ status: 200, body: { data: details } });
   w.render(<HomeScreen />);
-  await settle();
+  await serverAnswered();
   fireEvent.press(screen.getByRole('button', { name: String(quest.title) }));
-  await settle();
+  await serverAnswered();
   return { ...w, sheet: () => within(screen.getByTestId('bottom-sheet')) };
 }
 
@@ -41,7 +41,7 @@ describe('quest card', () => {
   ])('type %s shows %s on its tint', async (type, label, tint) => {
     const w = homeWorld({ quests: [{ id: 1, title: 'Квест', type }] });
     w.render(<HomeScreen />);
-    await settle();
+    await serverAnswered();
     expect(cardOf('Квест').getByTestId('type-pill')).toHaveStyle({ backgroundColor: tint });
     expect(within(cardOf('Квест').getByTestId('type-pill')).getByText(label)).toBeTruthy();
   });
@@ -55,7 +55,7 @@ describe('quest card', () => {
   ])('completion %s shows the footer "%s"', async (myCompletion, text) => {
     const w = homeWorld({ quests: [{ id: 1, title: 'Квест', my_completion: myCompletion }] });
     w.render(<HomeScreen />);
-    await settle();
+    await serverAnswered();
     expect(cardOf('Квест').getByText(text)).toBeTruthy();
   });
 
@@ -67,7 +67,7 @@ describe('quest card', () => {
       ],
     });
     w.render(<HomeScreen />);
-    await settle();
+    await serverAnswered();
     expect(cardOf('С дедлайном').getByText('до 20 мая')).toBeTruthy();
     expect(cardOf('Без дедлайна').queryByText(/^до /)).toBeNull();
   });
@@ -80,18 +80,18 @@ describe('quest details sheet', () => {
     const w = homeWorld({ quests: [quest] });
     w.world.replies['POST quests/3/complete'] = answer.reply;
     w.render(<HomeScreen />);
-    await settle();
+    await serverAnswered();
     fireEvent.press(screen.getByRole('button', { name: 'Анкета' }));
-    await settle();
+    await serverAnswered();
     const sheet = within(screen.getByTestId('bottom-sheet'));
     expect(sheet.getByText('+30 XP')).toBeTruthy();
     expect(sheet.queryByText(/монет/)).toBeNull();
     fireEvent.press(sheet.getByRole('button', { name: 'Отметить выполнение' }));
-    await settle();
+    await serverAnswered();
     expect(cardOf('Анкета').getByText('На проверке')).toBeTruthy();
     expect(sheet.getByRole('button', { busy: true })).toBeTruthy();
     await answer.release();
-    await settle();
+    await serverAnswered();
     expect(sheet.getByText('На проверке')).toBeTruthy();
     expect(sheet.queryByRole('button', { name: 'Отметить выполнение' })).toBeNull();
     expect(w.requests('GET', 'quests')).toHaveLength(2);
@@ -100,15 +100,15 @@ describe('quest details sheet', () => {
   it('shows the reviewed status after a refresh, over the local "pending"', async () => {
     const w = homeWorld({ quests: [{ id: 3, title: 'Анкета' }] });
     w.render(<HomeScreen />);
-    await settle();
+    await serverAnswered();
     fireEvent.press(screen.getByRole('button', { name: 'Анкета' }));
-    await settle();
+    await serverAnswered();
     fireEvent.press(screen.getByRole('button', { name: 'Отметить выполнение' }));
-    await settle();
+    await serverAnswered();
     dismissTopSheet();
     w.world.quests = [{ id: 3, title: 'Анкета', my_completion: 'completed' }];
     screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
-    await settle();
+    await serverAnswered();
     expect(cardOf('Анкета').getByText('Выполнен')).toBeTruthy();
   });
 
@@ -120,9 +120,9 @@ describe('quest details sheet', () => {
       body: { error: { code: 'QUEST_CLOSED', message: 'Квест закрыт' } },
     });
     w.render(<HomeScreen />);
-    await settle();
+    await serverAnswered();
     fireEvent.press(screen.getByRole('button', { name: 'Анкета' }));
-    await settle();
+    await serverAnswered();
     fireEvent.press(screen.getByRole('button', { name: 'Отметить выполнение' }));
     expect(await screen.findByText('Квест закрыт')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Отметить выполнение' })).toBeEnabled();
@@ -200,7 +200,7 @@ describe('quest details sheet', () => {
       return;
     }
     fireEvent.press(sheet().getByRole('link', { name: 'Открыть форму' }));
-    await settle();
+    await serverAnswered();
     expect(spy).toHaveBeenCalledWith(opened);
     expect(screen.queryByText('Не удалось открыть ссылку')).toBeNull();
   });
@@ -224,7 +224,7 @@ describe('quest details sheet', () => {
       external_url: 'javascript:alert(1)',
     });
     fireEvent.press(sheet().getByRole('link', { name: 'Открыть форму' }));
-    await settle();
+    await serverAnswered();
     expect(spy).not.toHaveBeenCalled();
     expect(screen.queryByText('Не удалось открыть ссылку')).toBeNull();
   });
@@ -242,7 +242,7 @@ describe('quest details sheet', () => {
     fireEvent.press(sheet().getByRole('link', { name: 'Открыть форму' }));
     dismissTopSheet();
     await act(async () => fail());
-    await settle();
+    await serverAnswered();
     expect(screen.queryByText('Не удалось открыть ссылку')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { ScrollView } from 'react-native';
 
 import { dismissTopSheet } from '@/test/bottom-sheet-double';
-import { gate, settle } from '@/test/home-world';
+import { gate, serverAnswered } from '@/test/home-world';
 import { shopItem, storeWorld } from '@/test/store-world';
 
 import { StoreScreen } from './store-screen';
@@ -12,7 +12,7 @@ type World = ReturnType<typeof storeWorld>;
 
 async function openStore(w: World) {
   const view = w.render(<StoreScreen />);
-  await settle();
+  await serverAnswered();
   return view;
 }
 
@@ -27,7 +27,7 @@ async function buy(name: string, price: number) {
   fireEvent.press(buyButton(name, price));
   expect(screen.getByText(`«${name}» за ${price} монет`)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: 'Купить' }));
-  await settle();
+  await serverAnswered();
 }
 
 describe('StoreScreen tiles', () => {
@@ -136,7 +136,7 @@ describe('StoreScreen categories', () => {
     expect(screen.getByText('В этой категории пока нет предметов')).toBeTruthy();
 
     view.unmount();
-    await settle();
+    await serverAnswered();
     await openStore(w);
     expect(screen.getByRole('button', { name: 'Фоны', selected: true })).toBeTruthy();
     expect(screen.getByText('В этой категории пока нет предметов')).toBeTruthy();
@@ -149,7 +149,7 @@ describe('StoreScreen categories', () => {
     expect(screen.getByText('Что-то пошло не так')).toBeTruthy();
     w.shop.items = items;
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
-    await settle();
+    await serverAnswered();
     expect(screen.getByText('Титул')).toBeTruthy();
   });
 
@@ -164,7 +164,7 @@ describe('StoreScreen categories', () => {
     const w = storeWorld({ items });
     await openStore(w);
     refresh();
-    await settle();
+    await serverAnswered();
     expect(w.requests('GET', 'shop/catalog')).toHaveLength(2);
   });
 });
@@ -192,7 +192,7 @@ describe('StoreScreen purchase', () => {
     await openStore(w);
     fireEvent.press(buyButton('Сова-отличница', 80));
     decline();
-    await settle();
+    await serverAnswered();
     expect(screen.queryByText('Подтвердите покупку')).toBeNull();
     expect(w.requests('POST', 'shop/buy-item')).toHaveLength(0);
     fireEvent.press(buyButton('Сова-отличница', 80));
@@ -255,14 +255,14 @@ describe('StoreScreen purchase', () => {
     const confirm = screen.getByRole('button', { name: 'Купить' });
     fireEvent.press(confirm);
     fireEvent.press(confirm);
-    await settle();
+    await serverAnswered();
     expect(buyButton('Сова-отличница', 80)).toBeDisabled();
     fireEvent.press(buyButton('Сова-отличница', 80));
     expect(screen.queryByText('Подтвердите покупку')).toBeNull();
-    await settle();
+    await serverAnswered();
 
     await held.release();
-    await settle();
+    await serverAnswered();
     expect(w.requests('POST', 'shop/buy-item')).toHaveLength(1);
   });
 });

@@ -1,0 +1,124 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+import { useAtomValue } from 'jotai';
+
+import type { AppContextValue } from '@/core/app-context';
+import { ConflictFailure } from '@/core/errors';
+import { useAsyncValue } from '@/core/query/use-async-value';
+import { AuthController, AuthStatus } from '@/features/auth';
+import {
+  EventRegistrationController,
+  eventsFilterProvider,
+  eventsListProvider,
+  registrationMapAtom,
+} from '@/features/events';
+import { fakeServer, routes, type Reply, type Route } from '@/test/fake-http';
+import { gate } from '@/test/home-world';
+import { appWrapper, testApp } from '@/test/render';
+import { ok, page, requestsTo } from '@/test/replies';
+
+import {
+  QuestCompletionController,
+  completionMapAtom,
+  questsFilterProvider,
+  questsListProvider,
+} from './providers';
+
+// The join and the completion keep "pending" the same way: one table, both controllers.
+const controllers = [
+  {
+    name: 'EventRegistrationController.register',
+    list: 'events',
+    post: (id: string) => `events/${id}/participate`,
+    map: registrationMapAtom,
+    send: (app: AppContextValue, id: string) => new EventRegistrationController(app).register(id),
+    useList: (app: AppContextValue) =>
+      useAsyncValue(eventsListProvider(app.api, useAtomValue(eventsFilterProvider))),
+  },
+  {
+    name: 'QuestCompletionController.complete',
+    list: 'quests',
+    post: (id: string) => `quests/${id}/complete`,
+    map: completionMapAtom,
+    send: (app: AppContextValue, id: string) => new QuestCompletionController(app).complete(id),
+    useList: (app: AppContextValue) =>
+      useAsyncValue(questsListProvider(app.api, useAtomValue(questsFilterProvider))),
+  },
+];
+
+describe.each(controllers)('$name', ({ list, post, map, send, useList }) => {
+  function setup(route: Route, tokens: Record<string, string> = {}) {
+    const server = fakeServer(route, tokens);
+    const app = testApp({ server });
+    const hook = renderHook(() => useList(app), { wrapper: appWrapper(app) });
+    return { server, app, hook, lists: () => requestsTo(server.adapter.requests, 'GET', list) };
+  }
+
+  it('shows "pending" at once, keeps it after success, posts no body and fetches the list again', async () => {
+    const answer = gate({ status: 201, body: { data: null } });
+    const { server, app, hook, lists } = setup(
+      routes({
+        [`GET ${list}`]: page([{ id: 7, title: 'A' }]),
+        [`POST ${post('7')}`]: answer.reply,
+      }),
+    );
+    await waitFor(() => expect(hook.result.current.kind).toBe('data'));
+    const done = send(app, '7');
+    expect(app.store.get(map)).toEqual({ '7': 'pending' });
+    await answer.release();
+    await done;
+    await waitFor(() => expect(lists()).toHaveLength(2));
+    expect(app.store.get(map)).toEqual({ '7': 'pending' });
+    expect(requestsTo(server.adapter.requests, 'POST', post('7'))).toEqual([
+      expect.objectContaining({ body: undefined }),
+    ]);
+  });
+
+  it('rolls back only its own entry when overlapping requests end in another order', async () => {
+    const slow = gate({ status: 201 });
+    const fails = gate({ status: 409, body: { error: { code: 'CLOSED', message: 'Закрыто' } } });
+    const { app } = setup(
+      routes({ [`POST ${post('a')}`]: slow.reply, [`POST ${post('b')}`]: fails.reply }),
+    );
+    // The failing one starts first, so a rollback to the map it started from would lose "a".
+    const b = send(app, 'b').catch((e: unknown) => e);
+    const a = send(app, 'a');
+    expect(app.store.get(map)).toEqual({ a: 'pending', b: 'pending' });
+    await fails.release();
+    const error = await b;
+    expect(error).toBeInstanceOf(ConflictFailure);
+    expect(error).toMatchObject({ code: 'CLOSED', message: 'Закрыто' });
+    expect(app.store.get(map)).toEqual({ a: 'pending' });
+    await slow.release();
+    await a;
+    expect(app.store.get(map)).toEqual({ a: 'pending' });
+  });
+
+  it('passes on a failure unchanged and does not fetch the list again', async () => {
+    const { app, hook, lists } = setup((req) => (req.method === 'GET' ? page([]) : undefined));
+    await waitFor(() => expect(hook.result.current.kind).toBe('data'));
+    const error = await send(app, '9').catch((e: unknown) => e);
+    expect(error).toMatchObject({ code: 'NOT_FOUND' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(lists()).toHaveLength(1);
+    expect(app.store.get(map)).toEqual({});
+  });
+
+  it.each([
+    ['sign-out', (auth: AuthController) => auth.logout()],
+    ['session expiry', (auth: AuthController) => auth.onAuthExpired()],
+  ])('forgets every entry on %s, so the next student starts clean', async (_name, end) => {
+    const replies: Record<string, Reply> = {
+      'GET game-account/me': ok({ game_id: 3, full_name: 'Анна Иванова' }),
+      [`POST ${post('1')}`]: { status: 201 },
+      'POST auth/logout': ok(null),
+    };
+    const { app } = setup(routes(replies), { access_token: 'a', refresh_token: 'r' });
+    const auth = new AuthController(app);
+    void auth.restore();
+    await waitFor(() => expect(auth.state.status).toBe(AuthStatus.authenticated));
+    await send(app, '1');
+    expect(app.store.get(map)).toEqual({ '1': 'pending' });
+    await end(auth);
+    expect(app.store.get(map)).toEqual({});
+  });
+});
