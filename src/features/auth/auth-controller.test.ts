@@ -93,6 +93,23 @@ describe('bootstrap', () => {
     },
   );
 
+  it('a token refused again after a refresh that worked signs out and leaves nothing stored', async () => {
+    const { state, backend, adapter } = start(
+      routes({
+        'GET game-account/me': { status: 401 },
+        'POST auth/refresh': ok({ access_token: 'a2', refresh_token: 'r2' }),
+      }),
+      stored,
+    );
+    expect((await settled(state)).status).toBe('unauthenticated');
+    expect(adapter.requests.map((r) => r.url)).toEqual([
+      'game-account/me',
+      'auth/refresh',
+      'game-account/me',
+    ]);
+    expect(backend.entries.size).toBe(0);
+  });
+
   it('a refused token whose refresh fails clears the store and signs out', async () => {
     const { state, backend, adapter } = start(
       routes({ 'GET game-account/me': { status: 401 }, 'POST auth/refresh': { status: 401 } }),

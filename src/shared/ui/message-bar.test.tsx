@@ -44,6 +44,19 @@ describe('message bars', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('a bar cleared while it fades out does not take the next message with it', () => {
+    renderWithApp(<Text>экран</Text>);
+    act(() => showMessage('Старое'));
+    // Its time is up and the fade has started when the queue is cleared and refilled.
+    act(() => jest.advanceTimersByTime(4050));
+    act(() => {
+      resetMessageBars();
+      showMessage('Новое');
+    });
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.getByRole('alert')).toHaveTextContent('Новое');
+  });
+
   it('show one message at a time, in order, each for its own time', () => {
     renderWithApp(<Text>экран</Text>);
     act(() => {
