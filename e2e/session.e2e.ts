@@ -1,0 +1,144 @@
+import assert from 'node:assert/strict';
+
+import { eventually, expect, signIn, test, type Page } from './harness';
+
+// Two tabs of one browser share the stored session: they must never spend one refresh
+// token twice, and neither may act for an account other than the one it shows.
+
+const button = (page: Pick<Page, 'getByRole'>, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+// The bell's name also tells whether anything is unread; a join button names its event.
+const BELL = /^Уведомления/;
+const JOIN = /^Участвовать: /;
+const greeting = (page: Page) => page.getByText(/^Привет, /).first();
+
+/** Tab B: a second page of the same browser context, on the app. */
+async function secondTab(page: Page, baseUrl: string): Promise<Page> {
+  const tab = await page.context().newPage();
+  await tab.goto(baseUrl);
+  return tab;
+}
+
+/** Records the API requests of a tab as "METHOD /api/path". */
+function apiRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) seen.push(`${request.method()} ${url.pathname}`);
+  });
+  return seen;
+}
+
+test('two tabs refused at once spend the refresh token once and both stay signed in', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server.demo.email, server.demo.password);
+  await expect(page).toHaveURL('/home');
+  const tabB = await secondTab(page, server.baseUrl);
+  await expect(tabB).toHaveURL('/home');
+
+  const seen = [apiRequests(page), apiRequests(tabB)];
+  for (const tab of [page, tabB]) {
+    // The next notifications request of each tab carries a token the server refuses, and
+    // refreshes answer slowly, so that both tabs are refused before either has a new pair.
+    let spoiled = false;
+    await tab.route('**/api/notifications?*', async (route) => {
+      if (spoiled) return route.continue();
+      spoiled = true;
+      await route.continue({
+        headers: { ...route.request().headers(), authorization: 'Bearer expired.token.value' },
+      });
+    });
+    await tab.route('**/api/auth/refresh', async (route) => {
+      await new Promise((r) => setTimeout(r, 700));
+      await route.continue();
+    });
+  }
+
+  await Promise.all([button(page, BELL).click(), button(tabB, BELL).click()]);
+  for (const tab of [page, tabB]) {
+    await expect(tab).toHaveURL('/home/notifications');
+    await expect(tab.getByTestId('notification-unread').first()).toBeVisible();
+  }
+  const refreshes = seen.flat().filter((line) => line === 'POST /api/auth/refresh');
+  assert.equal(refreshes.length, 1, `refreshes: ${refreshes.length}`);
+
+  // The session was not revoked: both tabs still open it after a reload.
+  for (const tab of [page, tabB]) {
+    await tab.reload();
+    await expect(tab).toHaveURL('/home/notifications');
+    await expect(tab.getByTestId('notification-unread').first()).toBeVisible();
+  }
+});
+
+test('a tab follows another tab’s sign-out and sign-in, and acts only for the account it shows', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server.demo.email, server.demo.password);
+  await expect(page).toHaveURL('/home');
+  await expect(greeting(page)).toBeVisible();
+  const studentGreeting = await greeting(page).innerText();
+
+  const tabB = await secondTab(page, server.baseUrl);
+  await expect(tabB).toHaveURL('/home');
+  await expect(greeting(tabB)).toHaveText(studentGreeting);
+
+  // Signed out in tab B: tab A goes to the sign-in screen by itself.
+  const seenInA = apiRequests(page);
+  await tabB.getByRole('tab', { name: 'Профиль' }).click();
+  await button(tabB, 'Выйти').click();
+  await expect(tabB).toHaveURL('/auth');
+  await expect(page).toHaveURL('/auth');
+  assert.deepEqual(seenInA, [], 'tab A sent nothing for the ended session');
+
+  // Another account in tab B, which links a student card: tab A follows it.
+  await signIn(tabB, server.demo.newbieEmail, server.demo.password);
+  await expect(tabB).toHaveURL('/claim');
+  await tabB
+    .getByRole('textbox', { name: 'Номер студ.билета', exact: true })
+    .fill(server.demo.studentCardNumber);
+  await button(tabB, 'Привязать').click();
+  await expect(tabB).toHaveURL('/home');
+  await expect(greeting(tabB)).toBeVisible();
+  const otherGreeting = await greeting(tabB).innerText();
+  assert.notEqual(otherGreeting, studentGreeting);
+
+  await expect(page).toHaveURL('/home');
+  await expect(greeting(page)).toHaveText(otherGreeting);
+
+  // What tab A does now is done as the account it greets.
+  type Application = { id: number; display_name: string | null };
+  const pending = async (query = '') => {
+    const all: Application[] = [];
+    for (let page = 1; ; page++) {
+      const { data } = (await server.organizer(
+        'GET',
+        `participations?status=pending&per_page=100&page=${page}${query}`,
+      )) as { data: Application[] };
+      all.push(...data);
+      if (data.length < 100) return all;
+    }
+  };
+  const before = Math.max(0, ...(await pending()).map((p) => p.id));
+  const joinable = page
+    .getByTestId('event-card')
+    .filter({ has: button(page, JOIN) })
+    .first();
+  const joined = page.waitForRequest(
+    (r) => r.method() === 'POST' && /\/events\/\d+\/participate$/.test(r.url()),
+  );
+  await button(joinable, JOIN).click();
+  const eventId = /\/events\/(\d+)\/participate$/.exec((await joined).url())?.[1];
+  let made: Application[] = [];
+  await eventually(async () => {
+    made = (await pending(`&event_id=${eventId}`)).filter((p) => p.id > before);
+    return made.length > 0;
+  }, 'the application');
+  const shownName = otherGreeting.replace(/^Привет, /, '');
+  assert.deepEqual(
+    made.map((p) => p.display_name?.split(' ')[0]),
+    [shownName],
+  );
+});
