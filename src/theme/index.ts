@@ -5,3 +5,4 @@ export * from './fonts';
 export * from './theme-controller';
 export * from './theme-scope';
 export * from './metrics';
+export * from './contrast';

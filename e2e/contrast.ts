@@ -1,0 +1,160 @@
+import type { Page } from 'playwright-core';
+
+// Text and icon contrast as the browser paints it: for every visible text node in the
+// viewport, its colour against what lies beneath it, found with elementsFromPoint (so
+// absolutely placed fills and overlays count, not only ancestors) and composed from the
+// first opaque layer upwards. WCAG AA: 4.5:1 for body text, 3:1 for large text (24 px, or
+// 18.66 px bold) and for icons.
+
+export interface ContrastPair {
+  readonly text: string;
+  readonly kind: 'text' | 'large' | 'icon';
+  /** The text's colour as drawn (its alpha composed over the background). */
+  readonly color: string;
+  /** The background it is measured against; the worst stop of a gradient. */
+  readonly background: string;
+  readonly ratio: number;
+  readonly need: number;
+}
+
+/** Every measured pair on screen, worst first. Text over a picture is left out. */
+export async function contrastPairs(page: Page): Promise<ContrastPair[]> {
+  // tsx keeps function names by wrapping them in a `__name` helper the page does not have.
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  return page.evaluate(measure);
+}
+
+/** The pairs below their AA threshold. */
+export async function lowContrast(page: Page): Promise<ContrastPair[]> {
+  return (await contrastPairs(page)).filter((p) => p.ratio < p.need);
+}
+
+export function describePairs(pairs: readonly ContrastPair[]): string {
+  return pairs
+    .map(
+      (p) =>
+        `${p.ratio.toFixed(2)}:1 (needs ${p.need}) ${p.kind} "${p.text}" ${p.color} on ${p.background}`,
+    )
+    .join('\n');
+}
+
+// Runs in the page: keep it self-contained.
+function measure(): ContrastPair[] {
+  type Rgba = [number, number, number, number];
+  const parse = (value: string): Rgba | null => {
+    const m = /rgba?\(([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\)/.exec(value);
+    return m ? [+m[1], +m[2], +m[3], m[4] === undefined ? 1 : +m[4]] : null;
+  };
+  const over = (top: Rgba, bottom: Rgba): Rgba => {
+    const a = top[3] + bottom[3] * (1 - top[3]);
+    if (a === 0) return [0, 0, 0, 0];
+    const mix = (i: number) => (top[i] * top[3] + bottom[i] * bottom[3] * (1 - top[3])) / a;
+    return [mix(0), mix(1), mix(2), a];
+  };
+  const luminance = ([r, g, b]: Rgba) => {
+    const lin = (c: number) => {
+      const s = c / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const ratio = (a: Rgba, b: Rgba) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  const css = ([r, g, b]: Rgba) =>
+    `rgb(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)})`;
+  const stops = (image: string): Rgba[] =>
+    (image.match(/rgba?\([^)]*\)/g) ?? []).map((s) => parse(s)).filter((c) => c !== null);
+
+  // Overlays drawn with pointer-events: none are still paint; let elementsFromPoint see them.
+  const unblock = document.createElement('style');
+  unblock.textContent = '* { pointer-events: auto !important; }';
+  document.head.append(unblock);
+  const pairs: ContrastPair[] = [];
+  try {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const element = node.parentElement;
+      if (!text || !element) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility !== 'visible') continue;
+      // Inactive controls are exempt.
+      if (element.closest('[aria-disabled="true"], [disabled]')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rect = [...range.getClientRects()].find((r) => r.width > 0 && r.height > 0);
+      if (!rect) continue;
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + rect.height / 2;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      const hits = document.elementsFromPoint(x, y);
+      const at = hits.indexOf(element);
+      // Not reachable at its own centre: covered by something, or clipped away.
+      if (at < 0) continue;
+      if (hits.slice(0, at).some((h) => !element.contains(h))) continue;
+
+      let opacity = 1;
+      for (let e: Element | null = element; e; e = e.parentElement)
+        opacity *= +getComputedStyle(e).opacity;
+      if (opacity < 0.05) continue;
+
+      // Layers beneath the text, nearest first, down to the first opaque one.
+      const layers: Rgba[][] = [];
+      let overPicture = false;
+      for (const hit of hits.slice(at)) {
+        if (hit.tagName === 'IMG' || hit.tagName === 'svg' || hit.tagName === 'CANVAS') {
+          overPicture = true;
+          break;
+        }
+        const s = getComputedStyle(hit);
+        if (/url\(/.test(s.backgroundImage)) {
+          overPicture = true;
+          break;
+        }
+        const fills: Rgba[] = [];
+        const gradient = stops(s.backgroundImage);
+        const color = parse(s.backgroundColor);
+        if (gradient.length > 0) fills.push(...gradient);
+        else if (color && color[3] > 0) fills.push(color);
+        if (fills.length === 0) continue;
+        const layerOpacity = +s.opacity;
+        layers.push(fills.map(([r, g, b, a]) => [r, g, b, a * layerOpacity] as Rgba));
+        if (fills.every((f) => f[3] * layerOpacity >= 1)) break;
+      }
+      if (overPicture) continue;
+      let bases: Rgba[] = [[255, 255, 255, 1]];
+      for (const layer of layers.reverse())
+        bases = bases.flatMap((base) => layer.map((fill) => over(fill, base)));
+
+      const ink = parse(style.color);
+      if (!ink) continue;
+      const icon =
+        /material|icons/i.test(style.fontFamily) && element.closest('[aria-hidden="true"]') !== null;
+      const size = parseFloat(style.fontSize);
+      const weight = Number(style.fontWeight) || 400;
+      const large = size >= 24 || (size >= 18.66 && weight >= 700);
+      const kind = icon ? 'icon' : large ? 'large' : 'text';
+      const need = kind === 'text' ? 4.5 : 3;
+      let worst: { ratio: number; color: Rgba; background: Rgba } | null = null;
+      for (const base of bases) {
+        const drawn = over([ink[0], ink[1], ink[2], ink[3] * opacity], base);
+        const r = ratio(drawn, base);
+        if (!worst || r < worst.ratio) worst = { ratio: r, color: drawn, background: base };
+      }
+      if (!worst) continue;
+      pairs.push({
+        text: icon ? `icon U+${text.codePointAt(0)?.toString(16)}` : text.slice(0, 60),
+        kind,
+        color: css(worst.color),
+        background: css(worst.background),
+        ratio: Math.round(worst.ratio * 100) / 100,
+        need,
+      });
+    }
+  } finally {
+    unblock.remove();
+  }
+  return pairs.sort((a, b) => a.ratio / a.need - b.ratio / b.need);
+}

@@ -1,0 +1,64 @@
+import { darkColors, lightColors, withOpacity } from './app-colors';
+import { composite, contrastRatio, readableOn } from './contrast';
+
+const hackathon = '#1A44C7';
+const olympiad = '#E8B923';
+const violet = '#6B52E0';
+const grey = '#5B6478';
+
+/** The hackathon chip's ground in the dark theme: the tint at 10 % over the surface. */
+const darkChip = composite(withOpacity(hackathon, 0.1), darkColors.surface);
+
+describe('contrastRatio', () => {
+  it.each([
+    ['#FFFFFF', '#000000', 21],
+    ['#000000', '#FFFFFF', 21],
+    ['#777777', '#777777', 1],
+    // Published WCAG figure for this grey on white.
+    ['#767676', '#FFFFFF', 4.54],
+  ])('%s on %s is %d:1', (a, b, expected) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(expected, 2);
+  });
+
+  it('composes a translucent fill over its ground before measuring', () => {
+    expect(composite(withOpacity('#FFFFFF', 0.5), '#000000')).toBe('#808080');
+    expect(composite('#1A44C7', '#FFFFFF')).toBe('#1A44C7');
+  });
+});
+
+describe('readableOn', () => {
+  it.each([
+    ['hackathon blue on the dark chip', hackathon, darkChip],
+    ['violet on the dark surface', violet, darkColors.surface],
+    ['grey on the dark surface', grey, darkColors.surface],
+    ['hackathon blue on the dark background', hackathon, darkColors.background],
+  ])('lightens %s until it reads, and no further than needed', (_name, tint, ground) => {
+    expect(contrastRatio(tint, ground)).toBeLessThan(4.5);
+    const ink = readableOn(tint, ground);
+    expect(contrastRatio(ink, ground)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(ink, ground)).toBeLessThan(4.8);
+  });
+
+  it('keeps the hue: the lightened blue is still blue, not white', () => {
+    const ink = readableOn(hackathon, darkChip);
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(ink.slice(i, i + 2), 16));
+    expect(b).toBeGreaterThan(g);
+    expect(g).toBeGreaterThan(r);
+    expect(ink).not.toBe('#FFFFFF');
+  });
+
+  it.each([
+    ['a tint that already reads on dark', darkColors.accent, darkColors.surface],
+    ['hackathon blue on the light surface', hackathon, lightColors.surface],
+    // Gold on white is short of the ratio, but white cannot help it: left as it is.
+    ['olympiad gold on the light surface', olympiad, lightColors.surface],
+  ])('gives back %s unchanged', (_name, tint, ground) => {
+    expect(readableOn(tint, ground)).toBe(tint);
+  });
+
+  it('takes a lower ratio for icons and large text', () => {
+    const ink = readableOn(violet, darkColors.surface, 3);
+    expect(contrastRatio(ink, darkColors.surface)).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(ink, darkColors.surface)).toBeLessThan(4.5);
+  });
+});
