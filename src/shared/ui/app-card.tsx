@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useColors, withOpacity } from '@/theme';
+import { radius, useColors, withOpacity } from '@/theme';
 
 import { controlsNestInCardButton } from './app-card-nesting';
 
@@ -87,7 +87,7 @@ export function AppCard({
   );
 }
 
-const RADIUS = 18;
+const RADIUS = radius.card;
 const BORDER = 1;
 
 const styles = StyleSheet.create({

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { fontFor, useColors } from '@/theme';
+import { space, useColors } from '@/theme';
+
+import { AppText } from './app-text';
 
 export interface AppHeaderProps {
   title: string;
@@ -18,17 +20,19 @@ export function AppHeader({ title, subtitle, trailing, compact = false }: AppHea
     <View style={[styles.row, { marginBottom: compact ? 14 : 18 }]}>
       <View style={styles.titles}>
         {subtitle ? (
-          <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{subtitle}</Text>
+          <AppText size={13} weight={500} color={colors.textSecondary} style={styles.subtitle}>
+            {subtitle}
+          </AppText>
         ) : null}
-        <Text
+        <AppText
           accessibilityRole="header"
-          style={[
-            styles.title,
-            { color: colors.textPrimary, fontSize: size, lineHeight: size * 1.1 },
-          ]}
+          size={size}
+          weight={600}
+          color={colors.textPrimary}
+          style={[styles.title, { lineHeight: size * 1.1 }]}
         >
           {title}
-        </Text>
+        </AppText>
       </View>
       {trailing}
     </View>
@@ -36,8 +40,8 @@ export function AppHeader({ title, subtitle, trailing, compact = false }: AppHea
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: space.md },
   titles: { flex: 1, gap: 2 },
-  subtitle: { ...fontFor(500), fontSize: 13, letterSpacing: 0.2 },
-  title: { ...fontFor(600), letterSpacing: -0.6 },
+  subtitle: { letterSpacing: 0.2 },
+  title: { letterSpacing: -0.6 },
 });

@@ -3,7 +3,6 @@ import {
   Animated,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -11,9 +10,10 @@ import {
 } from 'react-native';
 
 import { useEasedValue } from '@/shared/hooks/use-eased-value';
-import { fontFor, useColors, withOpacity } from '@/theme';
+import { fontFor, radius, useColors, withOpacity } from '@/theme';
 
 import { AppIcon, type IconRef } from './app-icon';
+import { AppText } from './app-text';
 import { inputReset } from './input-reset';
 
 /** What the system may fill in, mapped to each platform's own hint. */
@@ -109,7 +109,9 @@ export function AppTextField({
 
   return (
     <View style={styles.field}>
-      <Text style={[styles.label, { color: colors.textSecondary }]}>{label.toUpperCase()}</Text>
+      <AppText variant="labelMedium" color={colors.textSecondary}>
+        {label.toUpperCase()}
+      </AppText>
       <View>
         {/* The glow: a ring 4 wide around the box, no blur, eased with the border. */}
         <Animated.View
@@ -177,9 +179,13 @@ export function AppTextField({
         </Animated.View>
       </View>
       {hasError ? (
-        <Text style={[styles.error, { color: colors.danger }]}>{errorText}</Text>
+        <AppText size={11.5} weight={500} color={colors.danger}>
+          {errorText}
+        </AppText>
       ) : noteText ? (
-        <Text style={[styles.note, { color: colors.textMuted }]}>{noteText}</Text>
+        <AppText size={11.5} weight={400} color={colors.textMuted}>
+          {noteText}
+        </AppText>
       ) : null}
     </View>
   );
@@ -187,20 +193,17 @@ export function AppTextField({
 
 const styles = StyleSheet.create({
   field: { gap: 6 },
-  label: { ...fontFor(600), fontSize: 11.5, letterSpacing: 0.3 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     minHeight: 50,
     paddingHorizontal: 14,
-    borderRadius: 12,
+    borderRadius: radius.md,
     borderWidth: 1.5,
   },
-  glow: { position: 'absolute', top: -4, left: -4, right: -4, bottom: -4, borderRadius: 16 },
+  glow: { position: 'absolute', top: -4, left: -4, right: -4, bottom: -4, borderRadius: radius.xl },
   disabled: { opacity: 0.6 },
   input: { flex: 1, fontSize: 15, paddingVertical: 14, ...inputReset },
   toggle: { padding: 2 },
-  error: { ...fontFor(500), fontSize: 11.5 },
-  note: { ...fontFor(400), fontSize: 11.5 },
 });

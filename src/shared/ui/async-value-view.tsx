@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { AsyncValue } from '@/core/query/use-async-value';
 import { isFailure } from '@/core/errors';
-import { fontFor, useColors } from '@/theme';
+import { space, useColors } from '@/theme';
 
 import { AppIcon } from './app-icon';
+import { AppText } from './app-text';
 import { PrimaryButton } from './primary-button';
 
 export interface AsyncValueViewProps<T> {
@@ -42,15 +43,21 @@ function ErrorCard({ error, onRetry }: { error: unknown; onRetry?: () => void })
   return (
     <View style={styles.centre}>
       <AppIcon icon={{ material: 'cloud-off' }} size={40} color={colors.textMuted} />
-      <Text testID="async-error-message" style={[styles.message, { color: colors.textSecondary }]}>
+      <AppText
+        testID="async-error-message"
+        size={14}
+        weight={400}
+        color={colors.textSecondary}
+        style={styles.message}
+      >
         {message}
-      </Text>
+      </AppText>
       <PrimaryButton label="Повторить" onPress={onRetry} disabled={onRetry === undefined} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  message: { ...fontFor(400), fontSize: 14, textAlign: 'center', marginBottom: 4 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: space.md },
+  message: { textAlign: 'center', marginBottom: 4 },
 });

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from './app-icon';
-import { fontFor, useColors, withOpacity } from '@/theme';
+import { space, useColors, withOpacity } from '@/theme';
 
+import { AppText } from './app-text';
 import { icons } from './kit-icons';
 
 /** The tinted band across the top of a card: the caller's pill and badge, then the rewards. */
@@ -46,12 +47,16 @@ function RewardFigures({
     <View style={styles.rewards}>
       <View style={styles.reward}>
         <AppIcon icon={icons.sparkle} size={12} color={tint} />
-        <Text style={[styles.rewardText, { color: tint }]}>+{xpReward}</Text>
+        <AppText size={12} weight={700} color={tint} style={styles.rewardText}>
+          +{xpReward}
+        </AppText>
       </View>
       {coinReward > 0 && (
         <View style={styles.reward}>
           <AppIcon icon={icons.coin} size={12} color={colors.accent} />
-          <Text style={[styles.rewardText, { color: colors.accent }]}>+{coinReward}</Text>
+          <AppText size={12} weight={700} color={colors.accent} style={styles.rewardText}>
+            +{coinReward}
+          </AppText>
         </View>
       )}
     </View>
@@ -62,7 +67,7 @@ const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderBottomWidth: 1,
@@ -70,5 +75,5 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   rewards: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   reward: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  rewardText: { ...fontFor(700), fontSize: 12, letterSpacing: -0.2 },
+  rewardText: { letterSpacing: -0.2 },
 });

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
 
 import { useAsyncValue } from '@/core/query/use-async-value';
 import { AppIcon, type IconRef } from './app-icon';
-import { fontFor, useColors, withOpacity } from '@/theme';
+import { radius, space, useColors, withOpacity } from '@/theme';
 
+import { AppText } from './app-text';
 import { icons } from './kit-icons';
 import { lookOf, type StatusLooks } from './status-looks';
 
@@ -46,7 +47,9 @@ export function SheetHeaderBox({
       {badge && (
         <View style={styles.badge}>
           <AppIcon icon={badge.icon} size={14} color={tint} />
-          <Text style={[styles.badgeText, { color: tint }]}>{badge.text}</Text>
+          <AppText size={12} weight={700} color={tint}>
+            {badge.text}
+          </AppText>
         </View>
       )}
     </View>
@@ -78,7 +81,9 @@ function RewardChip({ icon, color, text }: { icon: IconRef; color: string; text:
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]}>
       <AppIcon icon={icon} size={14} color={color} />
-      <Text style={[styles.chipText, { color }]}>{text}</Text>
+      <AppText size={12.5} weight={700} color={color}>
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -103,16 +108,22 @@ export function DetailsDescription({
   }
   if (details.kind === 'error') {
     return (
-      <Text style={[styles.note, { color: colors.danger }]}>Не удалось загрузить описание</Text>
+      <AppText size={14} weight={400} color={colors.danger}>
+        Не удалось загрузить описание
+      </AppText>
     );
   }
   if (details.details.description === '') {
-    return <Text style={[styles.note, { color: colors.textMuted }]}>Описания нет</Text>;
+    return (
+      <AppText size={14} weight={400} color={colors.textMuted}>
+        Описания нет
+      </AppText>
+    );
   }
   return (
-    <Text style={[styles.description, { color: colors.textPrimary }]}>
+    <AppText size={14} weight={400} color={colors.textPrimary} style={styles.description}>
       {details.details.description}
-    </Text>
+    </AppText>
   );
 }
 
@@ -150,7 +161,9 @@ export function StatusActionButton({
   if (look) {
     return (
       <View style={[styles.action, { backgroundColor: look.fill(colors) }]}>
-        <Text style={[styles.actionText, { color: look.ink(colors) }]}>{look.text}</Text>
+        <AppText size={14} weight={700} color={look.ink(colors)}>
+          {look.text}
+        </AppText>
       </View>
     );
   }
@@ -167,7 +180,9 @@ export function StatusActionButton({
       {busy ? (
         <ActivityIndicator size={18} color={ink} />
       ) : (
-        <Text style={[styles.actionText, { color: ink }]}>{label}</Text>
+        <AppText size={14} weight={700} color={ink}>
+          {label}
+        </AppText>
       )}
     </Pressable>
   );
@@ -178,27 +193,23 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    borderRadius: 12,
+    borderRadius: radius.md,
     borderWidth: 1,
     paddingHorizontal: 12,
     paddingVertical: 10,
   },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  badgeText: { ...fontFor(700), fontSize: 12 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 5,
-    borderRadius: 999,
+    borderRadius: radius.pill,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  chipText: { ...fontFor(700), fontSize: 12.5 },
   spinnerBox: { alignItems: 'center', paddingVertical: 8 },
-  note: { ...fontFor(400), fontSize: 14 },
-  description: { ...fontFor(400), fontSize: 14, lineHeight: 20.3 },
-  action: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  actionText: { ...fontFor(700), fontSize: 14 },
+  description: { lineHeight: 20.3 },
+  action: { height: 52, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.88 },
 });

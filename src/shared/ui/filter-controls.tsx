@@ -1,18 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useAtom, type PrimitiveAtom } from 'jotai';
 
-import { fontFor, useColors, withOpacity } from '@/theme';
+import { radius, space, useColors, withOpacity } from '@/theme';
 
 import { AppIcon } from './app-icon';
+import { AppText } from './app-text';
 import { keyboardPress } from './keyboard-press';
 import { icons } from './kit-icons';
 
@@ -82,12 +75,14 @@ export function FilterSelect({
         onPress={show}
         style={[styles.box, { backgroundColor: colors.surface, borderColor: colors.border }]}
       >
-        <Text
+        <AppText
           numberOfLines={1}
-          style={[styles.boxText, { color: chosen ? colors.textPrimary : colors.textSecondary }]}
+          variant="bodyMedium"
+          color={chosen ? colors.textPrimary : colors.textSecondary}
+          style={styles.boxText}
         >
           {chosen?.label ?? placeholder}
-        </Text>
+        </AppText>
         <AppIcon icon={icons.arrowDown} size={20} color={colors.textSecondary} />
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
@@ -128,9 +123,9 @@ export function FilterSelect({
                     (pressed || selected) && { backgroundColor: colors.surfaceAlt },
                   ]}
                 >
-                  <Text numberOfLines={1} style={[styles.itemText, { color: colors.textPrimary }]}>
+                  <AppText numberOfLines={1} size={14} weight={500} color={colors.textPrimary}>
                     {option.label}
-                  </Text>
+                  </AppText>
                 </Pressable>
               );
             })}
@@ -171,9 +166,9 @@ export function FilterToggle({
       ]}
     >
       <AppIcon icon={value ? icons.boxOn : icons.boxOff} size={18} color={ink} />
-      <Text style={[styles.toggleText, { color: value ? colors.primary : colors.textPrimary }]}>
+      <AppText size={12.5} weight={600} color={value ? colors.primary : colors.textPrimary}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -225,11 +220,11 @@ export function useFilter<F, C>(
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   box: {
     flex: 1,
     height: 40,
-    borderRadius: 12,
+    borderRadius: radius.md,
     borderWidth: 1,
     paddingLeft: 14,
     paddingRight: 10,
@@ -237,24 +232,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
   },
-  boxText: { ...fontFor(500), flex: 1, fontSize: 13.5 },
+  boxText: { flex: 1 },
   menu: {
     position: 'absolute',
-    borderRadius: 12,
+    borderRadius: radius.md,
     borderWidth: 1,
     paddingVertical: 4,
     overflow: 'hidden',
   },
   item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 14 },
-  itemText: { ...fontFor(500), fontSize: 14 },
   toggle: {
     height: 40,
-    borderRadius: 12,
+    borderRadius: radius.md,
     borderWidth: 1,
     paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
   },
-  toggleText: { ...fontFor(600), fontSize: 12.5 },
 });

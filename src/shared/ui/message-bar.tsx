@@ -1,8 +1,10 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Animated, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useColors, useTypography } from '@/theme';
+import { radius, useColors } from '@/theme';
+
+import { AppText } from './app-text';
 
 // One application-wide queue: a message outlives the screen that showed it, and
 // messages are shown one after another, each for its own time.
@@ -89,7 +91,6 @@ export function MessageBarHost() {
 
 function Bar({ message }: { message: Message }) {
   const colors = useColors();
-  const text = useTypography();
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -108,7 +109,9 @@ function Bar({ message }: { message: Message }) {
       accessibilityLiveRegion="polite"
       style={[styles.bar, { backgroundColor: colors.textPrimary, opacity }]}
     >
-      <Text style={[text.bodyLarge, { color: colors.background }]}>{message.text}</Text>
+      <AppText variant="bodyLarge" color={colors.background}>
+        {message.text}
+      </AppText>
     </Animated.View>
   );
 }
@@ -118,7 +121,7 @@ const styles = StyleSheet.create({
   bar: {
     maxWidth: 560,
     width: '100%',
-    borderRadius: 12,
+    borderRadius: radius.md,
     paddingHorizontal: 16,
     paddingVertical: 14,
   },

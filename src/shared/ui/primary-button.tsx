@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useEasedValue } from '@/shared/hooks/use-eased-value';
-import { fontFor, useColors, withOpacity } from '@/theme';
+import { space, useColors, withOpacity } from '@/theme';
 
 import { AppIcon, type IconRef } from './app-icon';
+import { AppText } from './app-text';
 
 export interface PrimaryButtonProps {
   label: string;
@@ -67,9 +68,9 @@ export function PrimaryButton({
           <ActivityIndicator color={colors.onTint} size={20} style={styles.spinner} />
         ) : (
           <View style={styles.content}>
-            <Text style={[styles.label, { color: colors.onTint }]} numberOfLines={1}>
+            <AppText variant="titleMedium" color={colors.onTint} numberOfLines={1}>
               {label}
-            </Text>
+            </AppText>
             {icon && <AppIcon icon={icon} size={16} color={colors.onTint} />}
           </View>
         )}
@@ -89,6 +90,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   spinner: { width: 20, height: 20 },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { ...fontFor(600), fontSize: 15, letterSpacing: -0.1 },
+  content: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
 });

@@ -4,16 +4,16 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { fontFor, useColors } from '@/theme';
+import { radius, space, useColors } from '@/theme';
 
 import { AppIcon } from './app-icon';
+import { AppText } from './app-text';
 import type { RefreshableScrollViewProps } from './refreshable-scroll-view';
 import { useRefresh } from './use-refresh';
 
@@ -81,7 +81,9 @@ export function RefreshableScrollView({
           style={({ pressed }) => [styles.button, pressed && { opacity: 0.7 }]}
         >
           <AppIcon icon={{ material: 'refresh' }} size={16} color={colors.primary} />
-          <Text style={[styles.label, { color: colors.primary }]}>Обновить</Text>
+          <AppText variant="labelLarge" color={colors.primary}>
+            Обновить
+          </AppText>
         </Pressable>
       </View>
       {children}
@@ -95,10 +97,9 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     paddingHorizontal: 8,
     paddingVertical: 4,
-    borderRadius: 8,
+    borderRadius: radius.xs,
   },
-  label: { ...fontFor(600), fontSize: 13 },
 });

@@ -1,20 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
-
-import { fontFor, useColors } from '@/theme';
+import { AppText } from './app-text';
 
 export function SectionTitle({ title }: { title: string }) {
-  const colors = useColors();
   return (
-    <Text
-      accessibilityRole="header"
-      aria-level={2}
-      style={[styles.title, { color: colors.textPrimary }]}
-    >
+    <AppText accessibilityRole="header" aria-level={2} variant="titleMedium">
       {title}
-    </Text>
+    </AppText>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { ...fontFor(600), fontSize: 15, letterSpacing: -0.1 },
-});

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { useEasedValue } from '@/shared/hooks/use-eased-value';
-import { fontFor, useColors } from '@/theme';
+import { radius, useColors } from '@/theme';
 
+import { AppText } from './app-text';
 import { keyboardPress } from './keyboard-press';
 
 export interface SegmentOption<T> {
@@ -66,14 +67,12 @@ export function SegmentedSwitch<T>({ options, value, onChange }: SegmentedSwitch
             {...keyboardPress('tab', () => onChange(option.value))}
             style={styles.segment}
           >
-            <Text
-              style={[
-                styles.label,
-                { color: isSelected ? colors.textPrimary : colors.textSecondary },
-              ]}
+            <AppText
+              variant="labelLarge"
+              color={isSelected ? colors.textPrimary : colors.textSecondary}
             >
               {option.label}
-            </Text>
+            </AppText>
           </Pressable>
         );
       })}
@@ -82,7 +81,7 @@ export function SegmentedSwitch<T>({ options, value, onChange }: SegmentedSwitch
 }
 
 const styles = StyleSheet.create({
-  track: { flexDirection: 'row', borderWidth: BORDER, borderRadius: 12, padding: INSET },
+  track: { flexDirection: 'row', borderWidth: BORDER, borderRadius: radius.md, padding: INSET },
   thumb: {
     position: 'absolute',
     top: INSET,
@@ -92,5 +91,4 @@ const styles = StyleSheet.create({
     boxShadow: THUMB_SHADOW,
   },
   segment: { flex: 1, height: 36, alignItems: 'center', justifyContent: 'center' },
-  label: { ...fontFor(600), fontSize: 13 },
 });

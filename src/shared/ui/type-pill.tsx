@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { fontFor, useColors } from '@/theme';
+import { radius, space, useColors } from '@/theme';
 
 import { AppIcon, type IconRef } from './app-icon';
+import { AppText } from './app-text';
 
 /** The type label in upper case, white on the tint; quests put their type icon before it. */
 export function TypePill({
@@ -20,13 +21,15 @@ export function TypePill({
   return (
     <View testID={testID} style={[styles.pill, icon && styles.withIcon, { backgroundColor: tint }]}>
       {icon && <AppIcon icon={icon.ref} size={icon.size} color={colors.onTint} />}
-      <Text style={[styles.text, { color: colors.onTint }]}>{label.toUpperCase()}</Text>
+      <AppText size={10.5} weight={700} color={colors.onTint} style={styles.text}>
+        {label.toUpperCase()}
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  withIcon: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  text: { ...fontFor(700), fontSize: 10.5, letterSpacing: 0.4 },
+  pill: { borderRadius: radius.pill, paddingHorizontal: 8, paddingVertical: 3 },
+  withIcon: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  text: { letterSpacing: 0.4 },
 });

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatThousands } from '@/core/format/formatters';
-import { fontFor, useColors } from '@/theme';
+import { radius, useColors } from '@/theme';
 
 import { AppIcon, type IconRef } from './app-icon';
+import { AppText } from './app-text';
 
 export interface XpBadgeProps {
   value: number;
@@ -24,7 +25,9 @@ export function XpBadge({ value, icon, color, accessibilityLabel }: XpBadgeProps
       style={[styles.pill, { backgroundColor: color }]}
     >
       <AppIcon icon={icon} size={14} color={colors.onTint} />
-      <Text style={[styles.value, { color: colors.onTint }]}>{figure}</Text>
+      <AppText size={13} weight={700} color={colors.onTint} style={styles.value}>
+        {figure}
+      </AppText>
     </View>
   );
 }
@@ -37,7 +40,7 @@ const styles = StyleSheet.create({
     gap: 5,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    borderRadius: 999,
+    borderRadius: radius.pill,
   },
-  value: { ...fontFor(700), fontSize: 13, letterSpacing: -0.2 },
+  value: { letterSpacing: -0.2 },
 });
