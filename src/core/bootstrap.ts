@@ -3,7 +3,7 @@ import * as Font from 'expo-font';
 import { startErrorReporting } from '@/core/reporting';
 import { openPreferences, type Preferences } from '@/core/storage/preferences';
 
-export type FontMap = Parameters<typeof Font.loadAsync>[0];
+export type FontMap = Record<string, Font.FontSource>;
 
 async function loadFonts(fonts: FontMap): Promise<void> {
   try {
@@ -14,14 +14,19 @@ async function loadFonts(fonts: FontMap): Promise<void> {
 }
 
 /**
- * The start-up sequence, each step after the previous one: fonts (the ru date data is
- * compiled into date-fns and needs no loading), the preference store, then error reporting
- * when the build switched it on. A failure to open the preferences is not caught: start-up
- * stops.
+ * The start-up sequence, each step after the previous one: the text and icon fonts (the
+ * ru date data is compiled into date-fns and needs no loading), the preference store, then
+ * error reporting when the build switched it on, started but not waited for. A failure to
+ * open the preferences is not caught: start-up stops.
  */
-export async function bootstrap(fonts: FontMap): Promise<Preferences> {
-  await loadFonts(fonts);
+export async function bootstrap(textFonts: FontMap, iconFonts: FontMap = {}): Promise<Preferences> {
+  await loadFonts({ ...textFonts, ...iconFonts });
   const preferences = await openPreferences();
-  await startErrorReporting();
+  startReporting();
   return preferences;
+}
+
+function startReporting(): void {
+  // Nothing could report a failure of the reporting client itself; the app runs on without it.
+  startErrorReporting().catch(() => undefined);
 }

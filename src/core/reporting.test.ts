@@ -1,4 +1,4 @@
-import { Env } from '@/core/env';
+import { Env, isSwitchOn } from '@/core/env';
 
 import { startErrorReporting } from './reporting';
 
@@ -34,5 +34,44 @@ describe('startErrorReporting', () => {
     expect(init.mock.calls).toEqual([
       [{ dsn, environment: 'dev', tracesSampleRate: 0.1, debug: false }],
     ]);
+  });
+});
+
+describe('the bundler’s error-reporting switch', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { reportingSwitchOn, withoutReportingClient } = require('../../scripts/reporting-switch');
+
+  it.each(['on', 'ON', ' On ', '\ton\n', 'off', 'OFF', '', ' ', 'yes', '1', 'true', 'onn', 'o n'])(
+    'reads %j as the app does',
+    (value) => {
+      expect(reportingSwitchOn(value)).toBe(isSwitchOn(value));
+    },
+  );
+
+  it('reads an unset switch as off, as the app does', () => {
+    expect(reportingSwitchOn(undefined)).toBe(false);
+    expect(isSwitchOn(undefined)).toBe(false);
+  });
+
+  const resolve = jest.fn((_context: unknown, name: string) => ({ type: 'sourceFile', name }));
+
+  it.each(['@sentry/react-native', '@sentry/react-native/dist/js/sdk'])(
+    'with the switch off resolves %s to an empty module',
+    (name) => {
+      expect(withoutReportingClient(resolve, 'off')({}, name, 'android')).toEqual({
+        type: 'empty',
+      });
+    },
+  );
+
+  it('with the switch off leaves every other module alone, and with it on the client too', () => {
+    expect(withoutReportingClient(resolve, undefined)({}, 'react-native', 'android')).toEqual({
+      type: 'sourceFile',
+      name: 'react-native',
+    });
+    expect(withoutReportingClient(resolve, ' ON ')({}, '@sentry/react-native', 'android')).toEqual({
+      type: 'sourceFile',
+      name: '@sentry/react-native',
+    });
   });
 });

@@ -1,33 +1,15 @@
 import type { TextStyle } from 'react-native';
 
-// Each weight is its own font file registered under its own family name: with one
-// family name, web and Android ignore fontWeight and fall back to a synthesised face.
+import { familyFor, type FontWeight } from './font-names';
 
-export type FontWeight = 400 | 500 | 600 | 700 | 800;
-
-const sans = {
-  400: 'IBMPlexSans_400Regular',
-  500: 'IBMPlexSans_500Medium',
-  600: 'IBMPlexSans_600SemiBold',
-  700: 'IBMPlexSans_700Bold',
-  // Plex has no heavier face than bold.
-  800: 'IBMPlexSans_700Bold',
-} as const;
-
-const mono = {
-  400: 'IBMPlexMono_400Regular',
-  500: 'IBMPlexMono_500Medium',
-  600: 'IBMPlexMono_600SemiBold',
-  700: 'IBMPlexMono_600SemiBold',
-  800: 'IBMPlexMono_600SemiBold',
-} as const;
+export type { FontWeight } from './font-names';
 
 /** The text style naming the font file of a weight (no fontWeight, which would synthesise bold). */
 export function fontFor(
   weight: FontWeight = 400,
   monospaced = false,
 ): Pick<TextStyle, 'fontFamily'> {
-  return { fontFamily: (monospaced ? mono : sans)[weight] };
+  return { fontFamily: familyFor(weight, monospaced) };
 }
 
 /** The files loaded at start-up, by the family names above. */

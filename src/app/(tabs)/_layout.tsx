@@ -1,1 +1,1 @@
-export { HomeShell as default } from '@/features/shell';
+export { ShellLayout as default } from '@/features/shell';

@@ -1,1 +1,1 @@
-export { NotificationsScreen as default } from '@/features/notifications';
+export { NotificationsPage as default } from '@/features/shell';

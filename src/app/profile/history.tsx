@@ -1,1 +1,1 @@
-export { ParticipationsScreen as default } from '@/features/history';
+export { HistoryPage as default } from '@/features/shell';

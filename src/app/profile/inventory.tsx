@@ -1,1 +1,1 @@
-export { InventoryScreen as default } from '@/features/inventory';
+export { InventoryPage as default } from '@/features/shell';

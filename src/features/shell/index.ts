@@ -1,5 +1,15 @@
 export { createAppContext, type Connect } from './app-context';
 export { HomeShell } from './home-shell';
+export {
+  HistoryPage,
+  HomeTab,
+  InventoryPage,
+  NotificationsPage,
+  ProfileTab,
+  RatingTab,
+  ShellLayout,
+  StoreTab,
+} from './lazy-screens';
 export { NotFoundScreen } from './not-found-screen';
 export { PlaceholderScreen } from './placeholder-screen';
 export { ProfilePlaceholderScreen } from './profile-placeholder-screen';

@@ -1,22 +1,21 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { Stack, ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProvider, type AppContextValue } from '@/core/app-context';
 import { bootstrap } from '@/core/bootstrap';
-import { AuthController } from '@/features/auth';
+import { AuthController, AuthStatus, useAuthState } from '@/features/auth';
 import { useDocumentMeta } from '@/shared/hooks/use-document-meta';
 import { iconFonts } from '@/shared/ui/app-icon';
 import { MessageBarHost } from '@/shared/ui/message-bar';
 import { appFonts, darkColors, lightColors, ThemeScope, useAppTheme } from '@/theme';
 
 import { createAppContext } from './app-context';
+import { prefetchSignedIn } from './lazy-screens';
 import { SessionGate } from './session-gate';
 import { useSessionRedirect } from './use-session-redirect';
 
@@ -26,7 +25,7 @@ void NativeSplash.preventAutoHideAsync();
 const TITLE = 'ТАРМИН';
 
 async function start(): Promise<AppContextValue> {
-  const preferences = await bootstrap({ ...appFonts, ...iconFonts });
+  const preferences = await bootstrap(appFonts, iconFonts);
   const app = createAppContext({ preferences });
   // Until the stored session is checked, the redirect keeps the splash screen up.
   void new AuthController(app).restore();
@@ -50,27 +49,25 @@ export function RootLayout() {
 function TarminApp({ app }: { app: AppContextValue }) {
   useDocumentMeta({ title: TITLE, lang: 'ru' });
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <AppProvider value={app}>
-          <ThemeScope>
-            <ThemedRoot>
-              <BottomSheetModalProvider>
-                <RootStack />
-              </BottomSheetModalProvider>
-              {/* After the sheets, so that a bar shown from a sheet is drawn over it. */}
-              <MessageBarHost />
-            </ThemedRoot>
-          </ThemeScope>
-        </AppProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <AppProvider value={app}>
+        <ThemeScope>
+          <ThemedRoot>
+            {/* The signed-in screens bring their own gesture and sheet roots. */}
+            <RootStack />
+            {/* After the screens and their sheets, so that a bar shown from a sheet is drawn over it. */}
+            <MessageBarHost />
+          </ThemedRoot>
+        </ThemeScope>
+      </AppProvider>
+    </SafeAreaProvider>
   );
 }
 
 /** The routes, kept where the session allows on every session change and navigation. */
 function RootStack() {
   useSessionRedirect();
+  usePrefetchOnceShown();
   return (
     <Stack
       screenOptions={{ headerShown: false, title: TITLE }}
@@ -79,6 +76,16 @@ function RootStack() {
       )}
     />
   );
+}
+
+/** Once the session is known and its first screen drawn, the signed-in screens are fetched ahead. */
+function usePrefetchOnceShown() {
+  const known = useAuthState().status !== AuthStatus.unknown;
+  useEffect(() => {
+    if (!known) return;
+    const frame = requestAnimationFrame(prefetchSignedIn);
+    return () => cancelAnimationFrame(frame);
+  }, [known]);
 }
 
 /** Hands the theme to the navigator, the status bar and the window behind the app. */
@@ -112,6 +119,5 @@ function BootSplash() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,1 +1,1 @@
-export { ProfileScreen as default } from '@/features/profile';
+export { ProfileTab as default } from '@/features/shell';

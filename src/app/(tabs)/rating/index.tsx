@@ -1,1 +1,1 @@
-export { RatingScreen as default } from '@/features/rating';
+export { RatingTab as default } from '@/features/shell';

@@ -1,1 +1,1 @@
-export { StoreScreen as default } from '@/features/store';
+export { StoreTab as default } from '@/features/shell';
