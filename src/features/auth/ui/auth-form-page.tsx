@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { fontFor, useColors } from '@/theme';
+import { AppText } from '@/shared/ui/app-text';
+import { useColors } from '@/theme';
 
 import { AuthScaffold } from './auth-scaffold';
 
@@ -21,13 +22,18 @@ export function AuthFormPage({
   return (
     <AuthScaffold>
       <View style={styles.column}>
-        <Text
+        <AppText
           accessibilityRole="header"
-          style={[styles.title, titleStyle, { color: colors.textPrimary }]}
+          size={28}
+          weight={600}
+          color={colors.textPrimary}
+          style={[styles.title, titleStyle]}
         >
           {title}
-        </Text>
-        <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{subtitle}</Text>
+        </AppText>
+        <AppText size={14} weight={400} color={colors.textSecondary} style={styles.subtitle}>
+          {subtitle}
+        </AppText>
         {children}
       </View>
     </AuthScaffold>
@@ -36,6 +42,6 @@ export function AuthFormPage({
 
 const styles = StyleSheet.create({
   column: { flex: 1, paddingTop: 32, gap: 14 },
-  title: { ...fontFor(600), fontSize: 28, letterSpacing: -0.6 },
-  subtitle: { ...fontFor(400), fontSize: 14, lineHeight: 20.3, marginTop: -6, marginBottom: 8 },
+  title: { letterSpacing: -0.6 },
+  subtitle: { lineHeight: 20.3, marginTop: -6, marginBottom: 8 },
 });

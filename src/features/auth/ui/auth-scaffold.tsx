@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useId, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, FeGaussianBlur, Filter, RadialGradient, Stop } from 'react-native-svg';
 
 import { AppIcon } from '@/shared/ui';
-import { argb, fontFor, useColors, withOpacity } from '@/theme';
+import { AppText } from '@/shared/ui/app-text';
+import { argb, space, useColors, withOpacity } from '@/theme';
 
 // The brand mark keeps the light and the dark primary whatever the theme.
 const BRAND_FROM = argb(0xff1a44c7);
@@ -67,8 +68,12 @@ function BrandMark() {
         <AppIcon icon={{ material: 'bolt' }} size={24} color={colors.onTint} />
       </LinearGradient>
       <View>
-        <Text style={[styles.name, { color: colors.textPrimary }]}>ТАРМИН</Text>
-        <Text style={[styles.tagline, { color: colors.textSecondary }]}>Студенческий портал</Text>
+        <AppText size={17} weight={600} color={colors.textPrimary} style={styles.name}>
+          ТАРМИН
+        </AppText>
+        <AppText size={11} weight={400} color={colors.textSecondary} style={styles.tagline}>
+          Студенческий портал
+        </AppText>
       </View>
     </View>
   );
@@ -82,7 +87,7 @@ const styles = StyleSheet.create({
   safe: { flex: 1 },
   // flexGrow makes the column at least the visible height, padding included.
   content: { flexGrow: 1, paddingLeft: 24, paddingTop: 16, paddingRight: 24, paddingBottom: 20 },
-  brand: { marginTop: 8, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  brand: { marginTop: 8, flexDirection: 'row', alignItems: 'center', gap: space.md },
   mark: {
     width: 44,
     height: 44,
@@ -91,7 +96,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: `0px 8px 20px ${withOpacity(BRAND_FROM, 0.35)}`,
   },
-  name: { ...fontFor(600), fontSize: 17, letterSpacing: -0.3 },
-  tagline: { ...fontFor(400), fontSize: 11, letterSpacing: 0.3 },
+  name: { letterSpacing: -0.3 },
+  tagline: { letterSpacing: 0.3 },
   child: { flex: 1, alignSelf: 'stretch' },
 });

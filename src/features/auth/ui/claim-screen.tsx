@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useIsMounted } from '@/shared/hooks/use-is-mounted';
 import { AppTextField, PrimaryButton } from '@/shared/ui';
-import { fontFor, useColors } from '@/theme';
+import { AppText } from '@/shared/ui/app-text';
+import { useColors } from '@/theme';
 
 import { useAuthController } from '../auth-controller';
 
@@ -72,7 +73,9 @@ export function ClaimScreen() {
         onPress={() => void signOut()}
         style={styles.logout}
       >
-        <Text style={[styles.logoutText, { color: colors.textSecondary }]}>Выйти из аккаунта</Text>
+        <AppText size={13} weight={400} color={colors.textSecondary}>
+          Выйти из аккаунта
+        </AppText>
       </Pressable>
     </AuthFormPage>
   );
@@ -82,5 +85,4 @@ const styles = StyleSheet.create({
   // Only this screen sets its title tight.
   tightTitle: { lineHeight: 30.8 },
   logout: { alignSelf: 'center', paddingVertical: 8 },
-  logoutText: { ...fontFor(400), fontSize: 13 },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
-import { fontFor, useColors } from '@/theme';
+import { AppText } from '@/shared/ui/app-text';
+import { useColors } from '@/theme';
 
 /** A form's error line, announced as an alert; nothing while there is no error. */
 export function FormErrorLine({
@@ -13,12 +14,8 @@ export function FormErrorLine({
   const colors = useColors();
   if (error === null) return null;
   return (
-    <Text accessibilityRole="alert" style={[styles.error, style, { color: colors.danger }]}>
+    <AppText accessibilityRole="alert" size={12.5} weight={400} color={colors.danger} style={style}>
       {error}
-    </Text>
+    </AppText>
   );
 }
-
-const styles = StyleSheet.create({
-  error: { ...fontFor(400), fontSize: 12.5 },
-});

@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon, AppTextField, PrimaryButton, SegmentedSwitch } from '@/shared/ui';
+import { AppText } from '@/shared/ui/app-text';
 import { keyboardPress } from '@/shared/ui/keyboard-press';
-import { fontFor, useColors } from '@/theme';
+import { space, useColors } from '@/theme';
 
 import { useAuthController } from '../auth-controller';
 
@@ -38,12 +39,12 @@ export function LoginScreen({ initialMode = 'login' }: { initialMode?: AuthMode 
   return (
     <AuthScaffold>
       <View style={styles.column}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+        <AppText accessibilityRole="header" variant="displayLarge">
           {TEXTS[mode].title}
-        </Text>
-        <Text style={[styles.subtitle, { color: colors.textSecondary }]}>
+        </AppText>
+        <AppText size={14} weight={400} color={colors.textSecondary} style={styles.subtitle}>
           {TEXTS[mode].subtitle}
-        </Text>
+        </AppText>
         <View style={styles.switch}>
           <SegmentedSwitch options={MODES} value={mode} onChange={setMode} />
         </View>
@@ -102,7 +103,9 @@ function LoginForm() {
           onPress={() => router.push('/auth/forgot')}
           {...keyboardPress('link', () => router.push('/auth/forgot'))}
         >
-          <Text style={[styles.forgot, { color: colors.primary }]}>Забыли пароль?</Text>
+          <AppText variant="labelLarge" color={colors.primary}>
+            Забыли пароль?
+          </AppText>
         </Pressable>
       </View>
       <FormErrorLine error={error} />
@@ -162,31 +165,38 @@ function RememberCheckbox({
       >
         {value && <AppIcon icon={{ material: 'check' }} size={12} color={colors.onTint} />}
       </Animated.View>
-      <Text style={[styles.rememberLabel, { color: colors.textPrimary }]}>Запомнить меня</Text>
+      <AppText size={13} weight={400} color={colors.textPrimary}>
+        Запомнить меня
+      </AppText>
     </Pressable>
   );
 }
 
+const TERMS_SIZE = 11;
+
 function FooterTerms({ muted, link }: { muted: string; link: string }) {
-  const linkStyle = [styles.termsLink, { color: link }];
   return (
-    <Text style={[styles.terms, { color: muted }]}>
-      Продолжая, вы соглашаетесь с <Text style={linkStyle}>Правилами использования</Text> и{' '}
-      <Text style={linkStyle}>Политикой обработки ПД</Text>
-    </Text>
+    <AppText size={TERMS_SIZE} weight={400} color={muted} style={styles.terms}>
+      Продолжая, вы соглашаетесь с{' '}
+      <AppText size={TERMS_SIZE} weight={600} color={link}>
+        Правилами использования
+      </AppText>{' '}
+      и{' '}
+      <AppText size={TERMS_SIZE} weight={600} color={link}>
+        Политикой обработки ПД
+      </AppText>
+    </AppText>
   );
 }
 
 const styles = StyleSheet.create({
   column: { flex: 1, paddingTop: 32 },
-  title: { ...fontFor(600), fontSize: 30, letterSpacing: -0.8, lineHeight: 33 },
-  subtitle: { ...fontFor(400), fontSize: 14, lineHeight: 20.3, marginTop: 8 },
+  subtitle: { lineHeight: 20.3, marginTop: 8 },
   switch: { marginTop: 22, marginBottom: 20 },
   form: { gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  forgot: { ...fontFor(600), fontSize: 13 },
-  remember: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  remember: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   box: {
     width: 18,
     height: 18,
@@ -195,8 +205,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rememberLabel: { ...fontFor(400), fontSize: 13 },
   spacer: { flexGrow: 1, minHeight: 24 },
-  terms: { ...fontFor(400), fontSize: 11, lineHeight: 16.5, textAlign: 'center' },
-  termsLink: { ...fontFor(600) },
+  terms: { lineHeight: 16.5, textAlign: 'center' },
 });

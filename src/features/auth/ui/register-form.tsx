@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { ConflictFailure, type Failure } from '@/core/errors';
 import { useIsMounted } from '@/shared/hooks';
 import { AppIcon, AppTextField, PrimaryButton, showMessage } from '@/shared/ui';
+import { AppText } from '@/shared/ui/app-text';
 import { keepDigits } from '@/shared/ui/app-text-field';
 import { inputReset } from '@/shared/ui/input-reset';
-import { fontFor, useColors, withOpacity, type AppColors } from '@/theme';
+import { fontFor, radius, space, useColors, withOpacity, type AppColors } from '@/theme';
 
 import { useAuthController } from '../auth-controller';
 
@@ -278,7 +279,9 @@ function SendCodeButton({
       {sending ? (
         <ActivityIndicator size={16} color={colors.primary} />
       ) : (
-        <Text style={[styles.sendLabel, { color: colors.primary }]}>{label}</Text>
+        <AppText variant="labelLarge" color={colors.primary}>
+          {label}
+        </AppText>
       )}
     </Pressable>
   );
@@ -299,7 +302,9 @@ function CodeInput({
   const hasError = error !== null && error !== '';
   return (
     <View style={styles.codeField}>
-      <Text style={[styles.codeCaption, { color: colors.textSecondary }]}>КОД ИЗ ПИСЬМА</Text>
+      <AppText variant="labelMedium" color={colors.textSecondary}>
+        КОД ИЗ ПИСЬМА
+      </AppText>
       <View
         style={[
           styles.codeBox,
@@ -337,7 +342,11 @@ function CodeInput({
           />
         )}
       </View>
-      {hasError && <Text style={[styles.codeError, { color: colors.danger }]}>{error}</Text>}
+      {hasError && (
+        <AppText size={11.5} weight={500} color={colors.danger}>
+          {error}
+        </AppText>
+      )}
     </View>
   );
 }
@@ -364,7 +373,9 @@ function StrengthMeter({ strength }: { strength: 0 | 1 | 2 | 3 }) {
           style={[styles.bar, { backgroundColor: strength >= i ? level : colors.border }]}
         />
       ))}
-      <Text style={[styles.meterLabel, { color: level }]}>{STRENGTH[strength].label}</Text>
+      <AppText size={11} weight={700} color={level} style={styles.meterLabel}>
+        {STRENGTH[strength].label}
+      </AppText>
     </View>
   );
 }
@@ -385,11 +396,15 @@ function PerksBox() {
         { backgroundColor: colors.primarySoft, borderColor: withOpacity(colors.primary, 0.13) },
       ]}
     >
-      <Text style={[styles.perksCaption, { color: colors.primary }]}>ЧТО ВАС ЖДЁТ</Text>
+      <AppText size={11.5} weight={700} color={colors.primary} style={styles.perksCaption}>
+        ЧТО ВАС ЖДЁТ
+      </AppText>
       {PERKS.map((perk) => (
         <View key={perk} style={styles.perk}>
           <AppIcon icon={{ material: 'check' }} size={14} color={colors.primary} />
-          <Text style={[styles.perkText, { color: colors.textPrimary }]}>{perk}</Text>
+          <AppText size={12.5} weight={400} color={colors.textPrimary} style={styles.perkText}>
+            {perk}
+          </AppText>
         </View>
       ))}
     </View>
@@ -401,26 +416,23 @@ const styles = StyleSheet.create({
   sendError: { fontSize: 12, marginTop: -6 },
   sendButton: {
     height: 40,
-    borderRadius: 10,
+    borderRadius: radius.sm,
     borderWidth: 1.2,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  sendLabel: { ...fontFor(600), fontSize: 13 },
   codeField: { gap: 6 },
-  codeCaption: { ...fontFor(600), fontSize: 11.5, letterSpacing: 0.3 },
-  codeBox: { borderRadius: 12, borderWidth: 1.5, justifyContent: 'center' },
+  codeBox: { borderRadius: radius.md, borderWidth: 1.5, justifyContent: 'center' },
   codeText: { textAlign: 'center', paddingVertical: 12, paddingHorizontal: 40, ...inputReset },
   codeDigits: { ...fontFor(600, true), fontSize: 22, letterSpacing: 10 },
   codeHint: { ...fontFor(400), fontSize: 20, letterSpacing: 8 },
   codeSpinner: { position: 'absolute', right: 12 },
-  codeError: { ...fontFor(500), fontSize: 11.5 },
   meter: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: -6 },
   bar: { flex: 1, height: 4, borderRadius: 2 },
-  meterLabel: { ...fontFor(700), fontSize: 11, marginLeft: 4 },
-  perks: { borderWidth: 1, borderRadius: 14, padding: 14, gap: 6, marginTop: 4 },
-  perksCaption: { ...fontFor(700), fontSize: 11.5, letterSpacing: 0.3 },
-  perk: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  perkText: { ...fontFor(400), fontSize: 12.5, lineHeight: 16.9, flex: 1 },
+  meterLabel: { marginLeft: 4 },
+  perks: { borderWidth: 1, borderRadius: radius.lg, padding: 14, gap: 6, marginTop: 4 },
+  perksCaption: { letterSpacing: 0.3 },
+  perk: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+  perkText: { lineHeight: 16.9, flex: 1 },
 });
