@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useQueryClient } from '@tanstack/react-query';
@@ -38,9 +38,10 @@ import {
   useIsMounted,
   type IconRef,
 } from '@/shared/ui';
+import { AppText } from '@/shared/ui/app-text';
 import { useSheetHost } from '@/shared/ui/bottom-sheet';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
-import { fontFor, useColors } from '@/theme';
+import { radius, space, useColors } from '@/theme';
 
 import { QuickActions } from './quick-actions';
 import { XpBanner } from './xp-banner';
@@ -193,7 +194,9 @@ function EmptyState({ color, icon, text }: { color: string; icon: IconRef; text:
   return (
     <View style={styles.empty}>
       <AppIcon icon={icon} size={40} color={color} />
-      <Text style={[styles.emptyText, { color }]}>{text}</Text>
+      <AppText size={14} weight={500} color={color} style={styles.emptyText}>
+        {text}
+      </AppText>
     </View>
   );
 }
@@ -202,9 +205,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: 20, paddingBottom: 28 },
   banner: { marginBottom: 16 },
-  section: { gap: 12, marginTop: 24 },
-  list: { gap: 12 },
-  placeholder: { height: 130, borderRadius: 18 },
+  section: { gap: space.md, marginTop: 24 },
+  list: { gap: space.md },
+  placeholder: { height: 130, borderRadius: radius.card },
   empty: { alignItems: 'center', gap: 10, paddingVertical: 28 },
-  emptyText: { ...fontFor(500), fontSize: 14, textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
 });

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon, type IconRef } from '@/shared/ui';
-import { fontFor, useColors, withOpacity } from '@/theme';
+import { AppText } from '@/shared/ui/app-text';
+import { radius, space, useColors, withOpacity } from '@/theme';
 
 export function QuickActions({
   onSchedule,
@@ -55,37 +56,35 @@ function QuickAction(props: {
         <AppIcon icon={props.icon} size={20} color={props.color} />
       </View>
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.title, { color: colors.textPrimary }]}>
+        <AppText numberOfLines={1} size={14} weight={700} color={colors.textPrimary}>
           {props.title}
-        </Text>
-        <Text numberOfLines={1} style={[styles.subtitle, { color: colors.textMuted }]}>
+        </AppText>
+        <AppText numberOfLines={1} size={11} weight={400} color={colors.textMuted}>
           {props.subtitle}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', gap: space.md },
   tile: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     borderWidth: 1,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     padding: 12,
   },
   iconBox: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  title: { ...fontFor(700), fontSize: 14 },
-  subtitle: { ...fontFor(400), fontSize: 11 },
   pressed: { opacity: 0.85 },
 });

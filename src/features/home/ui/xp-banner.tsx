@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatThousands } from '@/core/format/formatters';
 import type { GameAccountDetails } from '@/features/auth';
 import { AppIcon } from '@/shared/ui/app-icon';
+import { AppText } from '@/shared/ui/app-text';
 import { icons } from '@/shared/ui/kit-icons';
 import { LevelProgressBar } from '@/shared/ui/level-progress-bar';
-import { fontFor, useColors, withOpacity } from '@/theme';
+import { radius, space, useColors, withOpacity } from '@/theme';
 
 /** Share of the level done; an empty bar when there is nothing to count. */
 export function levelProgress(totalXp: number, xpToNextLevel: number): number {
@@ -21,12 +22,18 @@ export function XpBanner({ account }: { account: GameAccountDetails }) {
     <View style={[styles.card, { backgroundColor: colors.primary }]}>
       <Circle color={withOpacity(white, 0.08)} diameter={180} style={styles.circleTop} />
       <Circle color={withOpacity(white, 0.06)} diameter={120} style={styles.circleBottom} />
-      <Text style={[styles.caption, { color: withOpacity(white, 0.75) }]}>ТВОЙ ОПЫТ</Text>
+      <AppText size={12} weight={600} color={withOpacity(white, 0.75)} style={styles.caption}>
+        ТВОЙ ОПЫТ
+      </AppText>
       <View style={styles.figureRow}>
-        <Text style={[styles.figure, { color: white }]}>{formatThousands(account.totalXp)}</Text>
+        <AppText size={40} weight={600} color={white} style={styles.figure}>
+          {formatThousands(account.totalXp)}
+        </AppText>
         <View style={styles.unit}>
           <AppIcon icon={icons.sparkle} size={14} color={soft} />
-          <Text style={[styles.unitText, { color: soft }]}>XP</Text>
+          <AppText size={14} weight={600} color={soft}>
+            XP
+          </AppText>
         </View>
       </View>
       <LevelProgressBar
@@ -35,10 +42,12 @@ export function XpBanner({ account }: { account: GameAccountDetails }) {
         height={6}
       />
       <View style={styles.levelRow}>
-        <Text style={[styles.level, { color: soft }]}>Уровень {account.level}</Text>
-        <Text style={[styles.level, { color: soft }]}>
+        <AppText size={11.5} weight={500} color={soft}>
+          Уровень {account.level}
+        </AppText>
+        <AppText size={11.5} weight={500} color={soft}>
           {account.xpToNextLevel} до уровня {account.level + 1}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -57,14 +66,12 @@ function Circle({ color, diameter, style }: { color: string; diameter: number; s
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 18, overflow: 'hidden', padding: 20, gap: 10 },
+  card: { borderRadius: radius.card, overflow: 'hidden', padding: 20, gap: 10 },
   circleTop: { position: 'absolute', top: -40, right: -40 },
   circleBottom: { position: 'absolute', right: 50, bottom: -60 },
-  caption: { ...fontFor(600), fontSize: 12, letterSpacing: 0.6 },
-  figureRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
-  figure: { ...fontFor(600), fontSize: 40, letterSpacing: -1.2, lineHeight: 40 },
+  caption: { letterSpacing: 0.6 },
+  figureRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
+  figure: { letterSpacing: -1.2, lineHeight: 40 },
   unit: { flexDirection: 'row', alignItems: 'center', gap: 3, marginBottom: 6 },
-  unitText: { ...fontFor(600), fontSize: 14 },
   levelRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  level: { ...fontFor(500), fontSize: 11.5 },
 });
