@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '@/shared/ui';
+import { PrimaryButton } from '@/shared/ui/primary-button';
 import { fontFor, useColors } from '@/theme';
 
 /** An address the app does not know; the way back lands wherever the session allows. */

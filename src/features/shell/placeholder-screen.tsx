@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { IconCircleButton } from '@/shared/ui';
+import { IconCircleButton } from '@/shared/ui/icon-circle-button';
 import { fontFor, useColors } from '@/theme';
 
 /** A page whose screen is still to come: its title, and a way back when it was pushed. */

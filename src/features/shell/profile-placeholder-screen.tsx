@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useAuthController } from '@/features/auth';
 import { useIsMounted } from '@/shared/hooks';
-import { PrimaryButton } from '@/shared/ui';
+import { PrimaryButton } from '@/shared/ui/primary-button';
 
 import { PlaceholderScreen } from './placeholder-screen';
 

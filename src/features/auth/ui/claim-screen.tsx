@@ -2,7 +2,8 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useIsMounted } from '@/shared/hooks/use-is-mounted';
-import { AppTextField, PrimaryButton } from '@/shared/ui';
+import { AppTextField } from '@/shared/ui/app-text-field';
+import { PrimaryButton } from '@/shared/ui/primary-button';
 import { AppText } from '@/shared/ui/app-text';
 import { useColors } from '@/theme';
 

@@ -3,7 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { Failure } from '@/core/errors';
 import { useIsMounted } from '@/shared/hooks';
-import { AppTextField, PrimaryButton } from '@/shared/ui';
+import { AppTextField } from '@/shared/ui/app-text-field';
+import { PrimaryButton } from '@/shared/ui/primary-button';
 
 import { useAuthController } from '../auth-controller';
 

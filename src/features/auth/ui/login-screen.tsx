@@ -2,7 +2,10 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon, AppTextField, PrimaryButton, SegmentedSwitch } from '@/shared/ui';
+import { AppIcon } from '@/shared/ui/app-icon';
+import { AppTextField } from '@/shared/ui/app-text-field';
+import { PrimaryButton } from '@/shared/ui/primary-button';
+import { SegmentedSwitch } from '@/shared/ui/segmented-switch';
 import { AppText } from '@/shared/ui/app-text';
 import { keyboardPress } from '@/shared/ui/keyboard-press';
 import { space, useColors } from '@/theme';

@@ -3,9 +3,11 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 
 import { ConflictFailure, type Failure } from '@/core/errors';
 import { useIsMounted } from '@/shared/hooks';
-import { AppIcon, AppTextField, PrimaryButton, showMessage } from '@/shared/ui';
+import { AppIcon } from '@/shared/ui/app-icon';
+import { AppTextField, keepDigits } from '@/shared/ui/app-text-field';
+import { showMessage } from '@/shared/ui/message-bar';
+import { PrimaryButton } from '@/shared/ui/primary-button';
 import { AppText } from '@/shared/ui/app-text';
-import { keepDigits } from '@/shared/ui/app-text-field';
 import { inputReset } from '@/shared/ui/input-reset';
 import { fontFor, radius, space, useColors, withOpacity, type AppColors } from '@/theme';
 

@@ -2,7 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
 import { replaceLocation } from '@/shared/navigation';
-import { AppTextField, PrimaryButton, showMessage } from '@/shared/ui';
+import { AppTextField } from '@/shared/ui/app-text-field';
+import { showMessage } from '@/shared/ui/message-bar';
+import { PrimaryButton } from '@/shared/ui/primary-button';
 
 import { useAuthController } from '../auth-controller';
 
