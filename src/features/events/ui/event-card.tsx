@@ -1,13 +1,14 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatDateTime } from '@/core/format/formatters';
 import { AppCard } from '@/shared/ui/app-card';
 import { AppIcon } from '@/shared/ui/app-icon';
+import { AppText } from '@/shared/ui/app-text';
 import { CardBand } from '@/shared/ui/card-band';
 import { icons } from '@/shared/ui/kit-icons';
 import { lookOf, statusLooks } from '@/shared/ui/status-looks';
 import { TypePill } from '@/shared/ui/type-pill';
-import { fontFor, useColors } from '@/theme';
+import { radius, space, useColors } from '@/theme';
 
 import type { EventSummary } from '../data/event-models';
 import { labelFor, tintFor } from '../data/event-types';
@@ -39,13 +40,15 @@ export function EventCard({ event, onParticipate, onPress }: EventCardProps) {
         featured={event.isFeatured}
       />
       <View style={styles.body}>
-        <Text style={[styles.title, { color: colors.textPrimary }]}>{event.title}</Text>
+        <AppText size={14} weight={600} color={colors.textPrimary} style={styles.title}>
+          {event.title}
+        </AppText>
         {event.startDate && (
           <View style={styles.dateRow}>
             <AppIcon icon={icons.clock} size={13} color={colors.textSecondary} />
-            <Text style={[styles.date, { color: colors.textSecondary }]}>
+            <AppText size={12} weight={400} color={colors.textSecondary}>
               {formatDateTime(event.startDate)}
-            </Text>
+            </AppText>
           </View>
         )}
         <View style={styles.footer}>
@@ -78,7 +81,9 @@ function TintHeader(props: {
       {props.featured && (
         <View style={styles.featuredBadge}>
           <AppIcon icon={icons.flame} size={13} color={tint} />
-          <Text style={[styles.featured, { color: tint }]}>Хит</Text>
+          <AppText size={12} weight={700} color={tint} style={styles.featured}>
+            Хит
+          </AppText>
         </View>
       )}
     </CardBand>
@@ -107,9 +112,9 @@ function CapacityRow({
   if (limit === null) {
     return (
       <View style={styles.capacity}>
-        <Text style={[styles.capacityText, { color: colors.textMuted }]}>
+        <AppText size={10.5} weight={500} color={colors.textMuted}>
           {going} {participantsNoun(going)}
-        </Text>
+        </AppText>
       </View>
     );
   }
@@ -127,9 +132,9 @@ function CapacityRow({
           style={[styles.fill, { width: `${share * 100}%`, backgroundColor: tint }]}
         />
       </View>
-      <Text style={[styles.capacityText, { color: colors.textMuted }]}>
+      <AppText size={10.5} weight={500} color={colors.textMuted}>
         {going} / {limit} участников
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -159,7 +164,9 @@ function ParticipateButton({
     return (
       <View style={[styles.pill, { backgroundColor: look.fill(colors) }]}>
         <AppIcon icon={look.icon} size={12} color={ink} />
-        <Text style={[styles.pillText, { color: ink }]}>{look.text}</Text>
+        <AppText size={12} weight={700} color={ink}>
+          {look.text}
+        </AppText>
       </View>
     );
   }
@@ -171,31 +178,30 @@ function ParticipateButton({
       onPress={onParticipate}
       style={({ pressed }) => [styles.pill, { backgroundColor: tint }, pressed && styles.pressed]}
     >
-      <Text style={[styles.pillText, { color: colors.onTint }]}>Участвовать</Text>
+      <AppText size={12} weight={700} color={colors.onTint}>
+        Участвовать
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  featured: { ...fontFor(700), fontSize: 12, letterSpacing: -0.2 },
+  featured: { letterSpacing: -0.2 },
   featuredBadge: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  body: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14, gap: 8 },
-  title: { ...fontFor(600), fontSize: 14, lineHeight: 18.2 },
+  body: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14, gap: space.sm },
+  title: { lineHeight: 18.2 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  date: { ...fontFor(400), fontSize: 12 },
-  footer: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 2 },
+  footer: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: 2 },
   capacity: { flex: 1, gap: 5 },
   track: { height: 3, borderRadius: 2, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 2 },
-  capacityText: { ...fontFor(500), fontSize: 10.5 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    borderRadius: 999,
+    gap: space.xs,
+    borderRadius: radius.pill,
     paddingHorizontal: 12,
     paddingVertical: 7,
   },
-  pillText: { ...fontFor(700), fontSize: 12 },
   pressed: { opacity: 0.85 },
 });

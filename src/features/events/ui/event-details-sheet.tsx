@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/app-context';
 import { isFailure } from '@/core/errors';
 import { formatDateTime } from '@/core/format/formatters';
 import { AppIcon } from '@/shared/ui/app-icon';
+import { AppText } from '@/shared/ui/app-text';
 import { useSheetAlive, type SheetContext } from '@/shared/ui/bottom-sheet';
 import {
   DetailsDescription,
@@ -18,7 +19,7 @@ import { icons } from '@/shared/ui/kit-icons';
 import { showMessage } from '@/shared/ui/message-bar';
 import { statusLooks } from '@/shared/ui/status-looks';
 import { TypePill } from '@/shared/ui/type-pill';
-import { fontFor, useColors } from '@/theme';
+import { useColors } from '@/theme';
 
 import type { EventSummary } from '../data/event-models';
 import { labelFor, tintFor } from '../data/event-types';
@@ -59,19 +60,22 @@ function EventDetailsSheet({ event }: { event: EventSummary }) {
   return (
     <View style={styles.column}>
       <SheetHeader tint={tint} label={labelFor(event.type)} featured={event.isFeatured} />
-      <Text
+      <AppText
         accessibilityRole="header"
         aria-level={2}
-        style={[styles.title, { color: colors.textPrimary }]}
+        size={20}
+        weight={700}
+        color={colors.textPrimary}
+        style={styles.title}
       >
         {event.title}
-      </Text>
+      </AppText>
       {event.startDate && (
         <View style={styles.row}>
           <AppIcon icon={icons.clock} size={15} color={colors.textSecondary} />
-          <Text style={[styles.date, { color: colors.textSecondary }]}>
+          <AppText size={13} weight={400} color={colors.textSecondary}>
             {formatDateTime(event.startDate)}
-          </Text>
+          </AppText>
         </View>
       )}
       <RewardsRow tint={tint} xpReward={event.xpReward} coinReward={event.coinReward} />
@@ -123,7 +127,6 @@ function ActionButton({ tint, status, busy, action }: ActionButtonProps) {
 const styles = StyleSheet.create({
   column: { gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  title: { ...fontFor(700), fontSize: 20, lineHeight: 25 },
-  date: { ...fontFor(400), fontSize: 13 },
+  title: { lineHeight: 25 },
   afterDescription: { marginTop: 4 },
 });
