@@ -26,6 +26,8 @@ const PLAYERS = Number(process.env.BENCH_PLAYERS ?? 100_000);
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
 const ROWS = 1000;
 const ROW_HEIGHT = 66;
+/** A phone on a mobile network: the round trip added to every request of the second jump. */
+const MOBILE_LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 150);
 
 const fmt = (n: number, digits = 1) => n.toFixed(digits);
 
@@ -33,16 +35,18 @@ async function rowsInPage(page: Page): Promise<number> {
   return page.locator('[data-testid="leader-row"], [data-testid="own-row"]').count();
 }
 
-/** Grows the window below by pressing the bottom anchor until it holds `rows` rows. */
+/** Loads one page below the window by pressing the bottom anchor, and waits for its rows. */
+async function loadBelow(page: Page, lastRank: () => Promise<number>) {
+  const before = await lastRank();
+  await page.getByTestId('rating-list').evaluate((node) => {
+    node.scrollTop = node.scrollHeight;
+  });
+  await page.getByRole('button', { name: 'Загрузить места ниже' }).click();
+  for (let i = 0; i < 250 && (await lastRank()) === before; i++) await page.waitForTimeout(20);
+}
+
 async function growDown(page: Page, rows: number, lastRank: () => Promise<number>) {
-  while ((await lastRank()) < rows) {
-    const before = await lastRank();
-    await page.getByTestId('rating-list').evaluate((node) => {
-      node.scrollTop = node.scrollHeight;
-    });
-    await page.getByRole('button', { name: 'Загрузить места ниже' }).click();
-    for (let i = 0; i < 200 && (await lastRank()) === before; i++) await page.waitForTimeout(20);
-  }
+  while ((await lastRank()) < rows) await loadBelow(page, lastRank);
 }
 
 async function main() {
@@ -94,7 +98,7 @@ async function main() {
       (await page.evaluate(`Math.max(0, ...[...document.querySelectorAll('[aria-label*=" место: "]')]
         .map((n) => parseInt(n.getAttribute('aria-label'), 10)).filter((n) => n > 0))`)) as number;
     const pagesBefore = requests.filter((u) => u.startsWith('/api/leaderboard')).length;
-    await growDown(page, 30 * 11, lastRank);
+    for (let i = 0; i < 10; i++) await loadBelow(page, lastRank);
     const pagesLoaded =
       requests.filter((u) => u.startsWith('/api/leaderboard')).length - pagesBefore;
     const profileDuringPaging = profileRequests() - profilesBefore;
@@ -138,45 +142,81 @@ async function main() {
     const deltas = probe.frames.slice(1).map((t, i) => t - probe.frames[i]);
     const dropped = deltas.filter((d) => d > vsync * 1.5).length;
     const longest = probe.tasks.length ? Math.max(...probe.tasks) : 0;
+    const longestFrame = Math.max(...deltas);
 
-    // ── 1. the jump to the own rank ──
-    await page.getByTestId('rating-list').evaluate((node) => {
-      node.scrollTop = 0;
-    });
-    await page.getByTestId('podium-card').first().waitFor();
-    await page.waitForTimeout(500);
-    await page.evaluate('performance.clearResourceTimings()');
-    const jumpMs = (await page.evaluate(`new Promise((resolve) => {
-      const card = document.querySelector('[data-testid="own-standing"]');
-      const list = document.querySelector('[data-testid="rating-list"]');
-      const t0 = performance.now();
-      card.click();
-      const check = () => {
-        const own = document.querySelector('[data-testid="own-row"]');
-        if (own) {
-          const a = own.getBoundingClientRect();
-          const b = list.getBoundingClientRect();
-          if (Math.abs(a.top + a.height / 2 - (b.top + b.height / 2)) <= 2) return resolve(performance.now() - t0);
-        }
+    const deepWindow = await lastRank();
+
+    // ── 1. the jump to the own rank, on loopback and over a phone's link ──
+    const jumps: { link: string; ms: number; rt: number; sent: number; answered: number }[] = [];
+    const cdp = await context.newCDPSession(page);
+    for (const [link, latency] of [
+      ['loopback', 0],
+      [`${MOBILE_LATENCY_MS} ms round trip`, MOBILE_LATENCY_MS],
+    ] as const) {
+      // Back to the top page, the own row far below it.
+      await page.getByTestId('rating-list').evaluate((node) => {
+        node.scrollTop = 0;
+      });
+      await page.getByTestId('podium-card').first().waitFor();
+      await page.getByTestId('sticky-own-row').waitFor();
+      await page.waitForTimeout(500);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+      await page.evaluate('performance.clearResourceTimings()');
+      const jump = (await page.evaluate(`new Promise((resolve) => {
+        const card = document.querySelector('[data-testid="own-standing"]');
+        const list = document.querySelector('[data-testid="rating-list"]');
+        const t0 = performance.now();
+        card.click();
+        const check = () => {
+          const own = document.querySelector('[data-testid="own-row"]');
+          if (own) {
+            const a = own.getBoundingClientRect();
+            const b = list.getBoundingClientRect();
+            if (Math.abs(a.top + a.height / 2 - (b.top + b.height / 2)) <= 2) return resolve({ t0, ms: performance.now() - t0 });
+          }
+          requestAnimationFrame(check);
+        };
         requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    })`)) as number;
-    const page17 = `page=${Math.floor((myRank - 1) / 30) + 1}&`;
-    const rt = (await page.evaluate(`(() => {
-      const e = performance.getEntriesByType('resource').find((r) => r.name.includes('/api/leaderboard') && r.name.includes(${JSON.stringify(page17)}));
-      return e ? e.responseEnd - e.startTime : NaN;
-    })()`)) as number;
+      })`)) as { t0: number; ms: number };
+      const query = `page=${Math.floor((myRank - 1) / 30) + 1}&`;
+      const timing = (await page.evaluate(`(() => {
+        const e = performance.getEntriesByType('resource').find((r) => r.name.includes('/api/leaderboard') && r.name.includes(${JSON.stringify(query)}));
+        return e ? { start: e.startTime, end: e.responseEnd } : null;
+      })()`)) as { start: number; end: number } | null;
+      jumps.push({
+        link,
+        ms: jump.ms,
+        rt: timing ? timing.end - timing.start : NaN,
+        sent: timing ? timing.start - jump.t0 : NaN,
+        answered: timing ? timing.end - jump.t0 : NaN,
+      });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 0,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+      // The scroll-to-top button brings the window back to page 1.
+      await page.getByRole('button', { name: 'Наверх' }).click();
+    }
 
     console.log('');
+    for (const j of jumps) {
+      console.log(
+        `jump to own rank ${myRank} (${j.link}): centred after ${fmt(j.ms)} ms; that page's round trip ${fmt(j.rt)} ms; ratio ${fmt(j.ms / j.rt, 2)} (goal ≤ 3); request sent at ${fmt(j.sent)} ms, answered at ${fmt(j.answered)} ms`,
+      );
+    }
     console.log(
-      `jump to own rank ${myRank}: centred after ${fmt(jumpMs)} ms; its page round trip ${fmt(rt)} ms; ratio ${fmt(jumpMs / rt, 2)} (goal ≤ 3)`,
+      `scrolling ${ROWS} rows (${scrolled} px): ${deltas.length} frames at ${fmt(vsync, 2)} ms vsync, dropped ${dropped} (${fmt((100 * dropped) / Math.max(1, deltas.length), 2)} %, goal < 1 %); longest frame ${fmt(longestFrame)} ms; longest task ${fmt(longest)} ms over ${probe.tasks.length} long tasks (goal: none over 50 ms)`,
     );
     console.log(
-      `scrolling ${ROWS} rows (${scrolled} px): ${deltas.length} frames at ${fmt(vsync, 2)} ms vsync, dropped ${dropped} (${fmt((100 * dropped) / Math.max(1, deltas.length), 2)} %, goal < 1 %); longest task ${fmt(longest)} ms over ${probe.tasks.length} long tasks (goal: none over 50 ms)`,
-    );
-    console.log(
-      `rows in the page: ${rowsAtTop} with a window of 30, ${rowsDeep} with a window of ${await lastRank()} rows, scrolled ${ROWS} rows down`,
+      `rows in the page: ${rowsAtTop} with a window of 30, ${rowsDeep} with a window of ${deepWindow} rows, scrolled ${ROWS} rows down`,
     );
     console.log(
       `profile requests during ${pagesLoaded} page loads after the podium: ${profileDuringPaging} (goal 0)`,

@@ -31,7 +31,7 @@ import { useIsMounted } from '@/shared/hooks/use-is-mounted';
 import { AppText } from '@/shared/ui/app-text';
 import { useColors } from '@/theme';
 
-import { RatingPeriod } from '../data/leaderboard-models';
+import { PAGE_SIZE, RatingPeriod } from '../data/leaderboard-models';
 import {
   ratingOrgUnitProvider,
   ratingPeriodProvider,
@@ -66,6 +66,7 @@ const FAB_THRESHOLD = 400;
 /** Rows are kept built this far beyond each edge of the viewport. */
 const CACHE_EXTENT = 2000;
 const LOCATE_TRIES = 8;
+const INITIAL_ITEMS = PAGE_SIZE + 2;
 const CENTRE_MS = 250;
 
 interface AnchorState {
@@ -264,7 +265,8 @@ export function RatingScreen() {
     },
     [mounted, recalcVisibility],
   );
-  useEffect(() => {
+  // Before the frame is drawn, so that a jumped window is first painted where it belongs.
+  useLayoutEffect(() => {
     const rank = state.pendingScrollRank;
     if (rank === null) {
       handled.current = null;
@@ -385,7 +387,9 @@ export function RatingScreen() {
               scrollEventThrottle={16}
               onLayout={onLayout}
               onContentSizeChange={onContentSizeChange}
-              initialNumToRender={Math.ceil(v / 66) + 2}
+              // A whole page and its anchors: a fresh window is drawn complete in one pass,
+              // wherever the jump puts the viewport.
+              initialNumToRender={INITIAL_ITEMS}
               maxToRenderPerBatch={12}
               windowSize={windowSize}
               alwaysBounceVertical
