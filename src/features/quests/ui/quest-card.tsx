@@ -1,13 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { formatShortDate } from '@/core/format/formatters';
 import { AppCard } from '@/shared/ui/app-card';
 import { AppIcon } from '@/shared/ui/app-icon';
+import { AppText } from '@/shared/ui/app-text';
 import { CardBand } from '@/shared/ui/card-band';
 import { icons } from '@/shared/ui/kit-icons';
 import { lookOf, statusLooks } from '@/shared/ui/status-looks';
 import { TypePill } from '@/shared/ui/type-pill';
-import { fontFor, useColors, withOpacity } from '@/theme';
+import { radius, space, useColors, withOpacity } from '@/theme';
 
 import type { QuestSummary } from '../data/quest-models';
 import { useQuestStatus } from '../data/providers';
@@ -32,13 +33,15 @@ export function QuestCard({ quest, onPress }: QuestCardProps) {
         verification={quest.verification}
       />
       <View style={styles.body}>
-        <Text style={[styles.title, { color: colors.textPrimary }]}>{quest.title}</Text>
+        <AppText size={14} weight={600} color={colors.textPrimary} style={styles.title}>
+          {quest.title}
+        </AppText>
         {quest.endDate && (
           <View style={styles.row}>
             <AppIcon icon={icons.eventBusy} size={13} color={colors.textSecondary} />
-            <Text style={[styles.deadline, { color: colors.textSecondary }]}>
+            <AppText size={12} weight={400} color={colors.textSecondary}>
               до {formatShortDate(quest.endDate)}
-            </Text>
+            </AppText>
           </View>
         )}
         {/* The server's status, once it has one, outranks the local "pending". */}
@@ -69,7 +72,9 @@ function Header(props: {
       {props.verification === 'batch' && (
         <View style={styles.row}>
           <AppIcon icon={{ material: 'group' }} size={12} color={tint} />
-          <Text style={[styles.batch, { color: tint }]}>групповой</Text>
+          <AppText size={11} weight={700} color={tint}>
+            групповой
+          </AppText>
         </View>
       )}
     </CardBand>
@@ -91,26 +96,25 @@ function StatusFooter({ tint, status }: { tint: string; status: string | null })
     <View style={styles.footer}>
       <View style={[styles.pill, { backgroundColor: fill }]}>
         <AppIcon icon={look?.icon ?? icons.chevronRight} size={12} color={ink} />
-        <Text style={[styles.pillText, { color: ink }]}>{look?.text ?? 'Открыть'}</Text>
+        <AppText size={12} weight={700} color={ink}>
+          {look?.text ?? 'Открыть'}
+        </AppText>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  batch: { ...fontFor(700), fontSize: 11 },
-  body: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14, gap: 8 },
-  title: { ...fontFor(600), fontSize: 14, lineHeight: 18.2 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  deadline: { ...fontFor(400), fontSize: 12 },
+  body: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14, gap: space.sm },
+  title: { lineHeight: 18.2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   footer: { flexDirection: 'row', justifyContent: 'flex-end' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    borderRadius: 999,
+    gap: space.xs,
+    borderRadius: radius.pill,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  pillText: { ...fontFor(700), fontSize: 12 },
 });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { useApp } from '@/core/app-context';
 import { isFailure } from '@/core/errors';
 import { formatShortDate } from '@/core/format/formatters';
 import { AppIcon } from '@/shared/ui/app-icon';
+import { AppText } from '@/shared/ui/app-text';
 import { useSheetAlive, type SheetContext } from '@/shared/ui/bottom-sheet';
 import {
   DetailsDescription,
@@ -19,7 +20,7 @@ import { icons } from '@/shared/ui/kit-icons';
 import { showMessage } from '@/shared/ui/message-bar';
 import { statusLooks } from '@/shared/ui/status-looks';
 import { TypePill } from '@/shared/ui/type-pill';
-import { fontFor, useColors, withOpacity } from '@/theme';
+import { radius, space, useColors, withOpacity } from '@/theme';
 
 import type { QuestSummary } from '../data/quest-models';
 import { questDetailsProvider, useQuestCompletion, useQuestStatus } from '../data/providers';
@@ -87,19 +88,22 @@ function QuestDetailsSheet({ quest }: { quest: QuestSummary }) {
   return (
     <View style={styles.column}>
       <Header tint={tint} type={quest.type} batch={batch} />
-      <Text
+      <AppText
         accessibilityRole="header"
         aria-level={2}
-        style={[styles.title, { color: colors.textPrimary }]}
+        size={20}
+        weight={700}
+        color={colors.textPrimary}
+        style={styles.title}
       >
         {quest.title}
-      </Text>
+      </AppText>
       {quest.endDate && (
         <View style={styles.row}>
           <AppIcon icon={icons.eventBusy} size={15} color={colors.textSecondary} />
-          <Text style={[styles.date, { color: colors.textSecondary }]}>
+          <AppText size={13} weight={400} color={colors.textSecondary}>
             Закрытие: {formatShortDate(quest.endDate)}
-          </Text>
+          </AppText>
         </View>
       )}
       <RewardsRow tint={tint} xpReward={quest.xpReward} coinReward={quest.coinReward} />
@@ -107,7 +111,9 @@ function QuestDetailsSheet({ quest }: { quest: QuestSummary }) {
       {batch && (
         <View style={[styles.note, { backgroundColor: withOpacity(tint, 0.06) }]}>
           <AppIcon icon={{ material: 'info-outline' }} size={16} color={tint} />
-          <Text style={[styles.noteText, { color: colors.textSecondary }]}>{BATCH_NOTE}</Text>
+          <AppText size={12.5} weight={400} color={colors.textSecondary} style={styles.noteText}>
+            {BATCH_NOTE}
+          </AppText>
         </View>
       )}
       <View>
@@ -151,7 +157,9 @@ function FormLinkButton({ tint, action }: { tint: string; action: () => void }) 
       ]}
     >
       <AppIcon icon={{ material: 'open-in-new' }} size={16} color={colors.onTint} />
-      <Text style={[styles.buttonText, { color: colors.onTint }]}>Открыть форму</Text>
+      <AppText size={14} weight={700} color={colors.onTint}>
+        Открыть форму
+      </AppText>
     </Pressable>
   );
 }
@@ -179,13 +187,11 @@ function ActionButton({ tint, status, busy, action }: ActionButtonProps) {
 const styles = StyleSheet.create({
   column: { gap: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  title: { ...fontFor(700), fontSize: 20, lineHeight: 25 },
-  date: { ...fontFor(400), fontSize: 13 },
-  note: { flexDirection: 'row', gap: 10, borderRadius: 10, padding: 12 },
-  noteText: { ...fontFor(400), flex: 1, fontSize: 12.5, lineHeight: 17.5 },
-  button: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  formButton: { flexDirection: 'row', gap: 8 },
-  buttonText: { ...fontFor(700), fontSize: 14 },
+  title: { lineHeight: 25 },
+  note: { flexDirection: 'row', gap: 10, borderRadius: radius.sm, padding: 12 },
+  noteText: { flex: 1, lineHeight: 17.5 },
+  button: { height: 52, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
+  formButton: { flexDirection: 'row', gap: space.sm },
   afterForm: { marginTop: 10 },
   pressed: { opacity: 0.88 },
 });
