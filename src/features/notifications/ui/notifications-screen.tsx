@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useQueryClient } from '@tanstack/react-query';
@@ -17,8 +17,9 @@ import {
   showMessage,
   type IconRef,
 } from '@/shared/ui';
+import { AppText } from '@/shared/ui/app-text';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
-import { fontFor, useColors, withOpacity } from '@/theme';
+import { radius, space, useColors, withOpacity } from '@/theme';
 
 import type { AppNotification } from '../data/notification-models';
 import {
@@ -83,13 +84,16 @@ export function NotificationsScreen() {
           accessibilityLabel="Назад"
           onPress={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
         />
-        <Text
+        <AppText
           accessibilityRole="header"
           numberOfLines={1}
-          style={[styles.title, { color: colors.textPrimary }]}
+          size={20}
+          weight={600}
+          color={colors.textPrimary}
+          style={styles.title}
         >
           Уведомления
-        </Text>
+        </AppText>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Прочитать всё"
@@ -100,7 +104,9 @@ export function NotificationsScreen() {
             pressed && { backgroundColor: withOpacity(colors.primary, 0.08) },
           ]}
         >
-          <Text style={[styles.actionText, { color: colors.primary }]}>Прочитать всё</Text>
+          <AppText size={14} weight={600} color={colors.primary}>
+            Прочитать всё
+          </AppText>
         </Pressable>
       </View>
       <RefreshableScrollView
@@ -118,9 +124,14 @@ export function NotificationsScreen() {
                   size={40}
                   color={colors.textMuted}
                 />
-                <Text style={[styles.emptyText, { color: colors.textSecondary }]}>
+                <AppText
+                  size={14}
+                  weight={400}
+                  color={colors.textSecondary}
+                  style={styles.emptyText}
+                >
                   Пока пусто. Награды и приглашения появятся здесь.
-                </Text>
+                </AppText>
               </View>
             ) : (
               <View style={styles.list}>
@@ -150,14 +161,16 @@ function NotifTile({ notification }: { notification: AppNotification }) {
           <AppIcon icon={look.icon} size={18} color={look.color} />
         </View>
         <View style={styles.texts}>
-          <Text style={[styles.tileTitle, { color: colors.textPrimary }]}>
+          <AppText size={14} weight={600} color={colors.textPrimary}>
             {notification.title}
-          </Text>
-          <Text style={[styles.body, { color: colors.textSecondary }]}>{notification.body}</Text>
+          </AppText>
+          <AppText size={12.5} weight={400} color={colors.textSecondary}>
+            {notification.body}
+          </AppText>
           {notification.createdAt && (
-            <Text style={[styles.time, { color: colors.textMuted }]}>
+            <AppText size={11} weight={400} color={colors.textMuted}>
               {formatRelative(notification.createdAt)}
-            </Text>
+            </AppText>
           )}
         </View>
       </View>
@@ -170,27 +183,29 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.md,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  title: { ...fontFor(600), flex: 1, fontSize: 20, letterSpacing: -0.4 },
-  action: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: 10 },
-  actionText: { ...fontFor(600), fontSize: 14 },
+  title: { flex: 1, letterSpacing: -0.4 },
+  action: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: radius.sm },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
   list: { gap: 10 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingVertical: 48 },
-  emptyText: { ...fontFor(400), fontSize: 14, textAlign: 'center' },
-  row: { flexDirection: 'row', gap: 12 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.md,
+    paddingVertical: 48,
+  },
+  emptyText: { textAlign: 'center' },
+  row: { flexDirection: 'row', gap: space.md },
   iconBox: {
     width: 36,
     height: 36,
-    borderRadius: 12,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 3 },
-  tileTitle: { ...fontFor(600), fontSize: 14 },
-  body: { ...fontFor(400), fontSize: 12.5 },
-  time: { ...fontFor(400), fontSize: 11 },
 });
