@@ -1,11 +1,12 @@
 import { Tabs } from 'expo-router';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon, useMessageBarOffset, type IconRef } from '@/shared/ui';
+import { AppText } from '@/shared/ui/app-text';
 import { keyboardPress } from '@/shared/ui/keyboard-press';
-import { fontFor, useColors } from '@/theme';
+import { radius, useColors } from '@/theme';
 
 type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
 
@@ -109,15 +110,17 @@ function TabButton({
         {active && <View style={[styles.pill, { backgroundColor: colors.primarySoft }]} />}
         <AppIcon icon={spec.icon} size={22} color={color} />
       </View>
-      <Text style={[styles.label, fontFor(active ? 600 : 500), { color }]}>{spec.label}</Text>
+      <AppText size={11.5} weight={active ? 600 : 500} color={color} style={styles.label}>
+        {spec.label}
+      </AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: 1 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 4, borderRadius: 999 },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 4, borderRadius: radius.pill },
   iconBox: { width: 48, height: 28, alignItems: 'center', justifyContent: 'center' },
-  pill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: 14 },
-  label: { marginTop: 4, fontSize: 11.5, letterSpacing: 0.2 },
+  pill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: radius.lg },
+  label: { marginTop: 4, letterSpacing: 0.2 },
 });

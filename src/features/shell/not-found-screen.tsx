@@ -1,20 +1,27 @@
 import { router } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/shared/ui/app-text';
 import { PrimaryButton } from '@/shared/ui/primary-button';
-import { fontFor, useColors } from '@/theme';
+import { useColors } from '@/theme';
 
 /** An address the app does not know; the way back lands wherever the session allows. */
 export function NotFoundScreen() {
   const colors = useColors();
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+      <AppText
+        accessibilityRole="header"
+        size={24}
+        weight={600}
+        color={colors.textPrimary}
+        style={styles.title}
+      >
         Страница не найдена
-      </Text>
-      <Text style={[styles.text, { color: colors.textSecondary }]}>
+      </AppText>
+      <AppText size={14} weight={400} color={colors.textSecondary} style={styles.text}>
         Такого адреса в приложении нет.
-      </Text>
+      </AppText>
       <PrimaryButton label="На главную" onPress={() => router.replace('/home')} />
     </View>
   );
@@ -22,6 +29,6 @@ export function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
-  title: { ...fontFor(600), fontSize: 24, letterSpacing: -0.4, textAlign: 'center' },
-  text: { ...fontFor(400), fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  title: { letterSpacing: -0.4, textAlign: 'center' },
+  text: { lineHeight: 20, textAlign: 'center' },
 });

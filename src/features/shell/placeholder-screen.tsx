@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from '@/shared/ui/app-text';
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
-import { fontFor, useColors } from '@/theme';
+import { useColors } from '@/theme';
 
 /** A page whose screen is still to come: its title, and a way back when it was pushed. */
 export function PlaceholderScreen({
@@ -29,9 +30,9 @@ export function PlaceholderScreen({
           onPress={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
         />
       )}
-      <Text accessibilityRole="header" style={[styles.title, { color: colors.textPrimary }]}>
+      <AppText accessibilityRole="header" variant="displayLarge">
         {title}
-      </Text>
+      </AppText>
       {children}
     </View>
   );
@@ -39,5 +40,4 @@ export function PlaceholderScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 20, gap: 18 },
-  title: { ...fontFor(600), fontSize: 30, letterSpacing: -0.8, lineHeight: 33 },
 });
