@@ -8,7 +8,7 @@ import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { PrimaryButton } from '@/shared/ui/primary-button';
 import { SplashScreen } from '@/shared/ui/splash-screen';
-import { useColors } from '@/theme';
+import { space, useColors } from '@/theme';
 
 /**
  * "/splash": the spinner while the stored session is checked, or, when the server could
@@ -51,7 +51,7 @@ function Offline({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: 24 },
   centred: { textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: 8 },
 });
