@@ -1,5 +1,5 @@
 import { darkColors, lightColors, withOpacity } from './app-colors';
-import { composite, contrastRatio, readableOn } from './contrast';
+import { composite, contrastRatio, readableOn, readableTint } from './contrast';
 
 const hackathon = '#1A44C7';
 const olympiad = '#E8B923';
@@ -60,5 +60,18 @@ describe('readableOn', () => {
     const ink = readableOn(violet, darkColors.surface, 3);
     expect(contrastRatio(ink, darkColors.surface)).toBeGreaterThanOrEqual(3);
     expect(contrastRatio(ink, darkColors.surface)).toBeLessThan(4.5);
+  });
+});
+
+describe('readableTint', () => {
+  it('measures against the tinted fill, not the bare ground', () => {
+    // Blue at 10 % over the dark surface is lighter than the surface; the ink must beat it.
+    const ink = readableTint(hackathon, darkColors.surface, 0.1);
+    expect(ink).toBe(readableOn(hackathon, darkChip));
+    expect(contrastRatio(ink, darkChip)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('leaves the light theme as the spec draws it', () => {
+    expect(readableTint(hackathon, lightColors.surface, 0.1)).toBe(hackathon);
   });
 });

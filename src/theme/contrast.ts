@@ -1,4 +1,4 @@
-import { lerpColor } from './app-colors';
+import { lerpColor, withOpacity } from './app-colors';
 
 // Contrast of the colour strings the palette writes ("#RRGGBB" or "rgba(r, g, b, a)"),
 // as WCAG measures it.
@@ -67,4 +67,12 @@ export function readableOn(ink: string, background: string, ratio = 4.5): string
     out = lerpColor(ink, WHITE, t);
   }
   return out;
+}
+
+/**
+ * A fixed tint as text or icon colour over a fill of itself at `fillOpacity` on `ground`
+ * (the card's or sheet's own colour, opaque): `readableOn` of that tinted ground.
+ */
+export function readableTint(tint: string, ground: string, fillOpacity = 0, ratio = 4.5): string {
+  return readableOn(tint, composite(withOpacity(tint, fillOpacity), ground), ratio);
 }

@@ -162,7 +162,7 @@ export function AppTextField({
           {obscureToggle ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={hidden ? 'Показать пароль' : 'Скрыть пароль'}
+              accessibilityLabel={`${hidden ? 'Показать' : 'Скрыть'} ${label.toLowerCase()}`}
               hitSlop={8}
               onPress={() => setHidden((h) => !h)}
               style={styles.toggle}

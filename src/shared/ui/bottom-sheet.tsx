@@ -167,6 +167,11 @@ function ModalSheet({ entry }: { entry: Entry }) {
       onDismiss={dismissed}
       backdropComponent={backdrop}
       handleComponent={SheetHandle}
+      // Not the library's one adjustable control: that is a slider around the sheet's
+      // buttons in a browser and one focus stop hiding them from TalkBack. The focus scope
+      // inside makes the sheet a named dialog.
+      accessible={false}
+      accessibilityRole="none"
       accessibilityLabel={entry.label}
       backgroundStyle={[
         {

@@ -41,7 +41,8 @@ export function MediaImage({
       transition={null}
       onError={() => setFailedUrl(url)}
       accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
+      // Unlabelled, a picture is decoration: an empty alt keeps it from screen readers.
+      accessibilityLabel={accessibilityLabel ?? ''}
       style={[{ width, height }, style]}
     />
   );

@@ -38,7 +38,7 @@ function Blob({ color, style }: { color: string; style: object }) {
   const id = useId().replace(/[^a-zA-Z0-9]/g, '');
   const half = BLOB_SIZE / 2;
   return (
-    <View pointerEvents="none" style={[styles.blob, style]}>
+    <View pointerEvents="none" aria-hidden style={[styles.blob, style]}>
       <Svg width={BLOB_SIZE} height={BLOB_SIZE}>
         <Defs>
           <RadialGradient id={`fill${id}`} cx="50%" cy="50%" r="50%">

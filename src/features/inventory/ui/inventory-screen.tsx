@@ -131,6 +131,7 @@ function Group({
     <View style={styles.group}>
       <AppText
         accessibilityRole="header"
+        aria-level={2}
         size={12}
         weight={700}
         color={colors.textSecondary}
@@ -239,7 +240,13 @@ function ItemActionsSheet({
 
   return (
     <View style={styles.sheet}>
-      <AppText accessibilityRole="header" size={19} weight={600} color={colors.textPrimary}>
+      <AppText
+        accessibilityRole="header"
+        aria-level={2}
+        size={19}
+        weight={600}
+        color={colors.textPrimary}
+      >
         {item.name}
       </AppText>
       <AppText color={colors.textSecondary}>

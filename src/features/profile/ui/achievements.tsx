@@ -165,7 +165,13 @@ function AchievementSheet({ achievement: a }: { achievement: AchievementProgress
       <View style={styles.sheetHead}>
         <Badge completed={a.isCompleted} size="sheet" />
         <View style={styles.sheetTitles}>
-          <AppText accessibilityRole="header" size={18} weight={700} color={colors.textPrimary}>
+          <AppText
+            accessibilityRole="header"
+            aria-level={2}
+            size={18}
+            weight={700}
+            color={colors.textPrimary}
+          >
             {a.name}
           </AppText>
           <AppText

@@ -373,7 +373,13 @@ function ConfirmPurchase({ item, onAnswer }: { item: ShopItem; onAnswer: (yes: b
   };
   return (
     <View style={styles.sheet}>
-      <AppText accessibilityRole="header" size={20} weight={600} color={colors.textPrimary}>
+      <AppText
+        accessibilityRole="header"
+        aria-level={2}
+        size={20}
+        weight={600}
+        color={colors.textPrimary}
+      >
         Подтвердите покупку
       </AppText>
       <AppText size={14} weight={400} color={colors.textSecondary}>

@@ -87,6 +87,7 @@ function OrgUnitPickerSheet({
       <View style={styles.header}>
         <AppText
           accessibilityRole="header"
+          aria-level={2}
           size={18}
           weight={700}
           color={colors.textPrimary}
