@@ -2,10 +2,20 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from './app-icon';
-import { space, useColors, withOpacity } from '@/theme';
+import { readableTint, space, useColors, withOpacity } from '@/theme';
 
 import { AppText } from './app-text';
 import { icons } from './kit-icons';
+
+const BAND_FILL = 0.09;
+
+/**
+ * The tint as text and icons on the band: itself, or lightened just enough where a dark
+ * surface under the band leaves it unreadable.
+ */
+export function bandInk(tint: string, surface: string): string {
+  return readableTint(tint, surface, BAND_FILL);
+}
 
 /** The tinted band across the top of a card: the caller's pill and badge, then the rewards. */
 export function CardBand({
@@ -23,7 +33,10 @@ export function CardBand({
     <View
       style={[
         styles.band,
-        { backgroundColor: withOpacity(tint, 0.09), borderBottomColor: withOpacity(tint, 0.15) },
+        {
+          backgroundColor: withOpacity(tint, BAND_FILL),
+          borderBottomColor: withOpacity(tint, 0.15),
+        },
       ]}
     >
       {children}
@@ -43,11 +56,12 @@ function RewardFigures({
   coinReward: number;
 }) {
   const colors = useColors();
+  const ink = bandInk(tint, colors.surface);
   return (
     <View style={styles.rewards}>
       <View style={styles.reward}>
-        <AppIcon icon={icons.sparkle} size={12} color={tint} />
-        <AppText size={12} weight={700} color={tint} style={styles.rewardText}>
+        <AppIcon icon={icons.sparkle} size={12} color={ink} />
+        <AppText size={12} weight={700} color={ink} style={styles.rewardText}>
           +{xpReward}
         </AppText>
       </View>

@@ -5,7 +5,7 @@ import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
 
 import { useAsyncValue } from '@/core/query/use-async-value';
 import { AppIcon, type IconRef } from './app-icon';
-import { radius, space, useColors, withOpacity } from '@/theme';
+import { radius, readableTint, space, useColors, withOpacity } from '@/theme';
 
 import { AppText } from './app-text';
 import { icons } from './kit-icons';
@@ -36,6 +36,7 @@ export function SheetHeaderBox({
   badge: { icon: IconRef; text: string } | null;
   children: ReactNode;
 }) {
+  const ink = readableTint(tint, useColors().surface, 0.09);
   return (
     <View
       style={[
@@ -46,8 +47,8 @@ export function SheetHeaderBox({
       {children}
       {badge && (
         <View style={styles.badge}>
-          <AppIcon icon={badge.icon} size={14} color={tint} />
-          <AppText size={12} weight={700} color={tint}>
+          <AppIcon icon={badge.icon} size={14} color={ink} />
+          <AppText size={12} weight={700} color={ink}>
             {badge.text}
           </AppText>
         </View>
@@ -78,10 +79,11 @@ export function RewardsRow({
 }
 
 function RewardChip({ icon, color, text }: { icon: IconRef; color: string; text: string }) {
+  const ink = readableTint(color, useColors().surface, 0.1);
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]}>
-      <AppIcon icon={icon} size={14} color={color} />
-      <AppText size={12.5} weight={700} color={color}>
+      <AppIcon icon={icon} size={14} color={ink} />
+      <AppText size={12.5} weight={700} color={ink}>
         {text}
       </AppText>
     </View>

@@ -4,7 +4,7 @@ import { formatDateTime } from '@/core/format/formatters';
 import { AppCard } from '@/shared/ui/app-card';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
-import { CardBand } from '@/shared/ui/card-band';
+import { bandInk, CardBand } from '@/shared/ui/card-band';
 import { icons } from '@/shared/ui/kit-icons';
 import { lookOf, statusLooks } from '@/shared/ui/status-looks';
 import { TypePill } from '@/shared/ui/type-pill';
@@ -75,13 +75,14 @@ function TintHeader(props: {
   featured: boolean;
 }) {
   const { tint } = props;
+  const ink = bandInk(tint, useColors().surface);
   return (
     <CardBand tint={tint} xpReward={props.xpReward} coinReward={props.coinReward}>
       <TypePill testID="type-pill" tint={tint} label={props.label} />
       {props.featured && (
         <View style={styles.featuredBadge}>
-          <AppIcon icon={icons.flame} size={13} color={tint} />
-          <AppText size={12} weight={700} color={tint} style={styles.featured}>
+          <AppIcon icon={icons.flame} size={13} color={ink} />
+          <AppText size={12} weight={700} color={ink} style={styles.featured}>
             Хит
           </AppText>
         </View>

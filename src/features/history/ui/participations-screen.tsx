@@ -30,7 +30,7 @@ import { IconCircleButton } from '@/shared/ui/icon-circle-button';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { icons } from '@/shared/ui/kit-icons';
 import { lookOf, statusLooks } from '@/shared/ui/status-looks';
-import { radius, space, useColors } from '@/theme';
+import { radius, readableTint, space, useColors } from '@/theme';
 
 import {
   participationCategories,
@@ -317,7 +317,9 @@ function ParticipationTile({
             {labelFor(record.type).toUpperCase()}
           </AppText>
         </View>
-        {record.isFeatured && <AppIcon icon={icons.flame} size={12} color={tint} />}
+        {record.isFeatured && (
+          <AppIcon icon={icons.flame} size={12} color={readableTint(tint, colors.surface)} />
+        )}
         <View style={styles.spacer} />
         <StatusBadge status={record.myStatus} />
       </View>
@@ -347,7 +349,12 @@ function Rewards({ record, tint }: { record: ParticipationRecord; tint: string }
     if (record.xpAwarded <= 0) return null;
     return (
       <View style={styles.rewards}>
-        <Figure icon={icons.sparkle} color={tint} weight={700} text={`+${record.xpAwarded}`} />
+        <Figure
+          icon={icons.sparkle}
+          color={readableTint(tint, colors.surface)}
+          weight={700}
+          text={`+${record.xpAwarded}`}
+        />
         {record.coinsAwarded > 0 && (
           <Figure
             icon={icons.coin}

@@ -19,7 +19,7 @@ import {
 } from '@/shared/ui';
 import { AppText } from '@/shared/ui/app-text';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
-import { radius, space, useColors, withOpacity } from '@/theme';
+import { composite, radius, readableTint, space, useColors, withOpacity } from '@/theme';
 
 import type { AppNotification } from '../data/notification-models';
 import {
@@ -150,15 +150,18 @@ export function NotificationsScreen() {
 function NotifTile({ notification }: { notification: AppNotification }) {
   const colors = useColors();
   const look = lookOf(notification.type);
+  const fill = notification.isRead ? colors.surface : colors.primarySoft;
+  // The type colour is fixed; on a dark card it is lightened until the icon stands out.
+  const iconInk = readableTint(look.color, composite(fill, colors.background), 0.12, 3);
   return (
     <AppCard
-      color={notification.isRead ? colors.surface : colors.primarySoft}
+      color={fill}
       accessibilityLabel={notification.isRead ? undefined : 'Непрочитанное'}
       testID={notification.isRead ? 'notification-read' : 'notification-unread'}
     >
       <View style={styles.row}>
         <View style={[styles.iconBox, { backgroundColor: withOpacity(look.color, 0.12) }]}>
-          <AppIcon icon={look.icon} size={18} color={look.color} />
+          <AppIcon icon={look.icon} size={18} color={iconInk} />
         </View>
         <View style={styles.texts}>
           <AppText size={14} weight={600} color={colors.textPrimary}>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppCard } from '@/shared/ui/app-card';
 import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
-import { argb, radius, space, useColors, withOpacity } from '@/theme';
+import { argb, radius, readableTint, space, useColors, withOpacity } from '@/theme';
 
 import type { EventStats } from '../data/event-stats';
 import { profileIcons } from './icons';
@@ -60,7 +60,11 @@ function StatTile({ spec, count }: { spec: StatSpec; count: number }) {
       <View
         style={[styles.iconBox, { backgroundColor: withOpacity(spec.color, zero ? 0.06 : 0.13) }]}
       >
-        <AppIcon icon={spec.icon} size={17} color={zero ? colors.textMuted : spec.color} />
+        <AppIcon
+          icon={spec.icon}
+          size={17}
+          color={zero ? colors.textMuted : readableTint(spec.color, colors.surface, 0.13, 3)}
+        />
       </View>
       <AppText
         size={22}

@@ -4,11 +4,11 @@ import { formatShortDate } from '@/core/format/formatters';
 import { AppCard } from '@/shared/ui/app-card';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
-import { CardBand } from '@/shared/ui/card-band';
+import { bandInk, CardBand } from '@/shared/ui/card-band';
 import { icons } from '@/shared/ui/kit-icons';
 import { lookOf, statusLooks } from '@/shared/ui/status-looks';
 import { TypePill } from '@/shared/ui/type-pill';
-import { radius, space, useColors, withOpacity } from '@/theme';
+import { radius, readableTint, space, useColors, withOpacity } from '@/theme';
 
 import type { QuestSummary } from '../data/quest-models';
 import { useQuestStatus } from '../data/providers';
@@ -61,6 +61,7 @@ function Header(props: {
   verification: string;
 }) {
   const { tint } = props;
+  const ink = bandInk(tint, useColors().surface);
   return (
     <CardBand tint={tint} xpReward={props.xpReward} coinReward={props.coinReward}>
       <TypePill
@@ -71,8 +72,8 @@ function Header(props: {
       />
       {props.verification === 'batch' && (
         <View style={styles.row}>
-          <AppIcon icon={{ material: 'group' }} size={12} color={tint} />
-          <AppText size={11} weight={700} color={tint}>
+          <AppIcon icon={{ material: 'group' }} size={12} color={ink} />
+          <AppText size={11} weight={700} color={ink}>
             групповой
           </AppText>
         </View>
@@ -91,7 +92,7 @@ function StatusFooter({ tint, status }: { tint: string; status: string | null })
   const colors = useColors();
   const look = lookOf(footerLooks, status);
   const fill = look ? look.fill(colors) : withOpacity(tint, 0.12);
-  const ink = look ? look.ink(colors) : tint;
+  const ink = look ? look.ink(colors) : readableTint(tint, colors.surface, 0.12);
   return (
     <View style={styles.footer}>
       <View style={[styles.pill, { backgroundColor: fill }]}>

@@ -20,7 +20,7 @@ import { icons } from '@/shared/ui/kit-icons';
 import { showMessage } from '@/shared/ui/message-bar';
 import { statusLooks } from '@/shared/ui/status-looks';
 import { TypePill } from '@/shared/ui/type-pill';
-import { radius, space, useColors, withOpacity } from '@/theme';
+import { radius, readableTint, space, useColors, withOpacity } from '@/theme';
 
 import type { QuestSummary } from '../data/quest-models';
 import { questDetailsProvider, useQuestCompletion, useQuestStatus } from '../data/providers';
@@ -110,7 +110,11 @@ function QuestDetailsSheet({ quest }: { quest: QuestSummary }) {
       <DetailsDescription details={details} />
       {batch && (
         <View style={[styles.note, { backgroundColor: withOpacity(tint, 0.06) }]}>
-          <AppIcon icon={{ material: 'info-outline' }} size={16} color={tint} />
+          <AppIcon
+            icon={{ material: 'info-outline' }}
+            size={16}
+            color={readableTint(tint, colors.surface, 0.06, 3)}
+          />
           <AppText size={12.5} weight={400} color={colors.textSecondary} style={styles.noteText}>
             {BATCH_NOTE}
           </AppText>
@@ -171,13 +175,14 @@ const actionLooks = statusLooks('completed', {
 });
 
 function ActionButton({ tint, status, busy, action }: ActionButtonProps) {
+  const colors = useColors();
   return (
     <StatusActionButton
       looks={actionLooks}
       status={status}
       label="Отметить выполнение"
       fill={withOpacity(tint, 0.12)}
-      ink={tint}
+      ink={readableTint(tint, colors.surface, 0.12)}
       busy={busy}
       action={action}
     />

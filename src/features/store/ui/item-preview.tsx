@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { MediaImage } from '@/shared/ui/media-image';
-import { radius, withOpacity } from '@/theme';
+import { radius, readableTint, useColors, withOpacity } from '@/theme';
 
 export interface ItemPreviewProps {
   /** The rarity colour the box is tinted with. */
@@ -20,6 +20,7 @@ export interface ItemPreviewProps {
 
 /** A square of an item's look: its picture, else its text, else what `empty` draws. */
 export function ItemPreview({ color, imageUrl, textValue, empty, children }: ItemPreviewProps) {
+  const surface = useColors().surface;
   let content: ReactNode;
   if (imageUrl !== null) {
     content = (
@@ -32,7 +33,14 @@ export function ItemPreview({ color, imageUrl, textValue, empty, children }: Ite
     );
   } else if (textValue !== null) {
     content = (
-      <AppText size={13} weight={700} color={color} numberOfLines={3} style={styles.text}>
+      // Measured against the deeper end of the gradient, where the text is hardest to read.
+      <AppText
+        size={13}
+        weight={700}
+        color={readableTint(color, surface, 0.32)}
+        numberOfLines={3}
+        style={styles.text}
+      >
         {textValue}
       </AppText>
     );
