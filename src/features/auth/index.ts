@@ -9,7 +9,7 @@ export {
   useAuthState,
 } from './auth-controller';
 export type { GameAccountDetails } from './data/auth-models';
-export { onSessionEnd } from './session-end';
+export { endedSessionsAtom, onSessionEnd } from './session-end';
 export { ClaimScreen } from './ui/claim-screen';
 export { ForgotPasswordScreen } from './ui/forgot-password-screen';
 export { LoginScreen } from './ui/login-screen';

@@ -1,3 +1,5 @@
+import { atom } from 'jotai';
+
 import type { AtomStore } from '@/core/app-context';
 
 import { AuthStatus, authStateAtom } from './auth-controller';
@@ -6,6 +8,9 @@ const signedIn: ReadonlySet<AuthStatus> = new Set([
   AuthStatus.pendingClaim,
   AuthStatus.authenticated,
 ]);
+
+/** How many sessions have ended in this run; what a session kept belongs to its number. */
+export const endedSessionsAtom = atom(0);
 
 /**
  * Calls `onEnd` when a session ends (sign-out or expiry), so that what one student did

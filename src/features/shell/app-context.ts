@@ -9,9 +9,7 @@ import { followOtherTab, sessionLink, tabLock } from '@/core/storage/cross-tab';
 import type { Preferences } from '@/core/storage/preferences';
 import { secureBackend } from '@/core/storage/secure-backend';
 import { SecureStore } from '@/core/storage/secure-store';
-import { expireSession, onSessionEnd } from '@/features/auth';
-import { registrationMapAtom } from '@/features/events';
-import { completionMapAtom } from '@/features/quests';
+import { endedSessionsAtom, expireSession, onSessionEnd } from '@/features/auth';
 import { readThemeMode, themeModeAtom } from '@/theme';
 
 export type Connect = (secureStore: SecureStore, onAuthExpired: OnAuthExpired) => ApiClient;
@@ -42,8 +40,8 @@ export function createAppContext(options: {
   store.set(themeModeAtom, readThemeMode(preferences));
   const api = connect(secureStore, () => expireSession(secureStore, store));
   onSessionEnd(store, () => {
-    store.set(registrationMapAtom, {});
-    store.set(completionMapAtom, {});
+    // What the session kept for the run (its pending joins and completions) is its own.
+    store.set(endedSessionsAtom, (ended) => ended + 1);
     // Answers still on their way belong to the ended session; none may reach a screen.
     void queryClient.cancelQueries();
     queryClient.clear();

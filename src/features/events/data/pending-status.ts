@@ -1,13 +1,30 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
-import { atom, type PrimitiveAtom } from 'jotai';
+import { atom, type WritableAtom } from 'jotai';
 
 import type { AtomStore } from '@/core/app-context';
+import { endedSessionsAtom } from '@/features/auth';
 
 /** Ids mapped to the status recorded ahead of the server's answer. */
 export type StatusMap = Readonly<Record<string, string>>;
 
-export function statusMapAtom(): PrimitiveAtom<StatusMap> {
-  return atom<StatusMap>({});
+export type StatusMapAtom = WritableAtom<StatusMap, [StatusMap], void>;
+
+const EMPTY: StatusMap = Object.freeze({});
+
+/**
+ * A map kept for the run but belonging to the session that wrote it: once that session
+ * has ended (sign-out or expiry), it reads as empty, so the next student on a shared
+ * phone sees none of it.
+ */
+export function statusMapAtom(): StatusMapAtom {
+  const held = atom<{ session: number; map: StatusMap }>({ session: 0, map: {} });
+  return atom(
+    (get) => {
+      const { session, map } = get(held);
+      return session === get(endedSessionsAtom) ? map : EMPTY;
+    },
+    (get, set, map: StatusMap) => set(held, { session: get(endedSessionsAtom), map }),
+  );
 }
 
 /** A map's own entry for an id; inherited names such as "constructor" are not entries. */
@@ -24,7 +41,7 @@ export abstract class PendingStatusController {
   protected constructor(
     protected readonly store: AtomStore,
     protected readonly queryClient: QueryClient,
-    private readonly map: PrimitiveAtom<StatusMap>,
+    private readonly map: StatusMapAtom,
     private readonly list: QueryKey,
   ) {}
 
@@ -47,10 +64,5 @@ export abstract class PendingStatusController {
 
   protected refreshList(): Promise<void> {
     return this.queryClient.invalidateQueries({ queryKey: this.list });
-  }
-
-  /** Forgets every entry; the session that made them has ended. */
-  clear(): void {
-    this.store.set(this.map, {});
   }
 }

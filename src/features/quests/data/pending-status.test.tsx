@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useAtomValue } from 'jotai';
 
 import type { AppContextValue } from '@/core/app-context';
@@ -49,24 +49,34 @@ describe.each(controllers)('$name', ({ list, post, map, send, useList }) => {
   function setup(route: Route, tokens: Record<string, string> = {}) {
     const server = fakeServer(route, tokens);
     const app = testApp({ server });
+    const lists = () => requestsTo(server.adapter.requests, 'GET', list);
+    return { server, app, lists };
+  }
+
+  /** A view watching the list, as the home tab does. */
+  async function watchList(app: AppContextValue) {
     const hook = renderHook(() => useList(app), { wrapper: appWrapper(app) });
-    return { server, app, hook, lists: () => requestsTo(server.adapter.requests, 'GET', list) };
+    await waitFor(() =>
+      expect(hook.result.current).toMatchObject({ kind: 'data', refreshing: false }),
+    );
+    return hook;
   }
 
   it('shows "pending" at once, keeps it after success, posts no body and fetches the list again', async () => {
     const answer = gate({ status: 201, body: { data: null } });
-    const { server, app, hook, lists } = setup(
+    const { server, app, lists } = setup(
       routes({
         [`GET ${list}`]: page([{ id: 7, title: 'A' }]),
         [`POST ${post('7')}`]: answer.reply,
       }),
     );
-    await waitFor(() => expect(hook.result.current.kind).toBe('data'));
+    const hook = await watchList(app);
     const done = send(app, '7');
     expect(app.store.get(map)).toEqual({ '7': 'pending' });
     await answer.release();
     await done;
     await waitFor(() => expect(lists()).toHaveLength(2));
+    await waitFor(() => expect(hook.result.current).toMatchObject({ refreshing: false }));
     expect(app.store.get(map)).toEqual({ '7': 'pending' });
     expect(requestsTo(server.adapter.requests, 'POST', post('7'))).toEqual([
       expect.objectContaining({ body: undefined }),
@@ -94,11 +104,11 @@ describe.each(controllers)('$name', ({ list, post, map, send, useList }) => {
   });
 
   it('passes on a failure unchanged and does not fetch the list again', async () => {
-    const { app, hook, lists } = setup((req) => (req.method === 'GET' ? page([]) : undefined));
-    await waitFor(() => expect(hook.result.current.kind).toBe('data'));
-    const error = await send(app, '9').catch((e: unknown) => e);
+    const { app, lists } = setup((req) => (req.method === 'GET' ? page([]) : undefined));
+    await watchList(app);
+    const error = await act(() => send(app, '9').catch((e: unknown) => e));
     expect(error).toMatchObject({ code: 'NOT_FOUND' });
-    await new Promise((r) => setTimeout(r, 20));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(lists()).toHaveLength(1);
     expect(app.store.get(map)).toEqual({});
   });
