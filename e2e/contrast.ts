@@ -9,6 +9,8 @@ import type { Page } from 'playwright-core';
 export interface ContrastPair {
   readonly text: string;
   readonly kind: 'text' | 'large' | 'icon';
+  /** The colour the text is given, before its alpha and opacity are composed. */
+  readonly ink: string;
   /** The text's colour as drawn (its alpha composed over the background). */
   readonly color: string;
   /** The background it is measured against; the worst stop of a gradient. */
@@ -19,9 +21,16 @@ export interface ContrastPair {
 
 /** Every measured pair on screen, worst first. Text over a picture is left out. */
 export async function contrastPairs(page: Page): Promise<ContrastPair[]> {
-  // tsx keeps function names by wrapping them in a `__name` helper the page does not have.
-  await page.evaluate('globalThis.__name ??= (f) => f');
+  await allowNamedFunctions(page);
   return page.evaluate(measure);
+}
+
+/**
+ * tsx keeps function names by wrapping them in a `__name` helper that the page lacks; a
+ * function handed to `page.evaluate` needs it there.
+ */
+export async function allowNamedFunctions(page: Page): Promise<void> {
+  await page.evaluate('globalThis.__name ??= (f) => f');
 }
 
 /** The pairs below their AA threshold. */
@@ -62,8 +71,7 @@ function measure(): ContrastPair[] {
     const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
     return (hi + 0.05) / (lo + 0.05);
   };
-  const css = ([r, g, b]: Rgba) =>
-    `rgb(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)})`;
+  const css = ([r, g, b]: Rgba) => `rgb(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)})`;
   const stops = (image: string): Rgba[] =>
     (image.match(/rgba?\([^)]*\)/g) ?? []).map((s) => parse(s)).filter((c) => c !== null);
 
@@ -84,7 +92,7 @@ function measure(): ContrastPair[] {
       if (element.closest('[aria-disabled="true"], [disabled]')) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      const rect = [...range.getClientRects()].find((r) => r.width > 0 && r.height > 0);
+      const rect = Array.from(range.getClientRects()).find((r) => r.width > 0 && r.height > 0);
       if (!rect) continue;
       const x = rect.left + rect.width / 2;
       const y = rect.top + rect.height / 2;
@@ -131,7 +139,8 @@ function measure(): ContrastPair[] {
       const ink = parse(style.color);
       if (!ink) continue;
       const icon =
-        /material|icons/i.test(style.fontFamily) && element.closest('[aria-hidden="true"]') !== null;
+        /material|icons/i.test(style.fontFamily) &&
+        element.closest('[aria-hidden="true"]') !== null;
       const size = parseFloat(style.fontSize);
       const weight = Number(style.fontWeight) || 400;
       const large = size >= 24 || (size >= 18.66 && weight >= 700);
@@ -147,6 +156,7 @@ function measure(): ContrastPair[] {
       pairs.push({
         text: icon ? `icon U+${text.codePointAt(0)?.toString(16)}` : text.slice(0, 60),
         kind,
+        ink: css(ink),
         color: css(worst.color),
         background: css(worst.background),
         ratio: Math.round(worst.ratio * 100) / 100,

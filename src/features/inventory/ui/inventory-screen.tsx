@@ -150,9 +150,10 @@ function Group({
                     item={item}
                     worn={worn}
                     onPress={() =>
-                      void sheets.open((close) => (
-                        <ItemActionsSheet item={item} worn={worn} close={close} />
-                      ))
+                      void sheets.open(
+                        (close) => <ItemActionsSheet item={item} worn={worn} close={close} />,
+                        { label: item.name },
+                      )
                     }
                   />
                 </View>

@@ -82,7 +82,9 @@ export function AchievementGrid({
 }
 
 function showAchievementSheet(sheets: SheetContext, achievement: AchievementProgress) {
-  return sheets.open(() => <AchievementSheet achievement={achievement} />);
+  return sheets.open(() => <AchievementSheet achievement={achievement} />, {
+    label: achievement.name,
+  });
 }
 
 function Badge({ completed, size }: { completed: boolean; size: 'tile' | 'sheet' }) {

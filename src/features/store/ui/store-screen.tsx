@@ -192,15 +192,18 @@ function ShopGrid({ items, coins, level, sheets }: GridProps) {
 function confirmPurchase(sheets: SheetContext, item: ShopItem): Promise<boolean> {
   return new Promise((resolve) => {
     void sheets
-      .open((close) => (
-        <ConfirmPurchase
-          item={item}
-          onAnswer={(yes) => {
-            resolve(yes);
-            close();
-          }}
-        />
-      ))
+      .open(
+        (close) => (
+          <ConfirmPurchase
+            item={item}
+            onAnswer={(yes) => {
+              resolve(yes);
+              close();
+            }}
+          />
+        ),
+        { label: 'Подтвердите покупку' },
+      )
       .then(() => resolve(false));
   });
 }

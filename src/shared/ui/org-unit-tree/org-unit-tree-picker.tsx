@@ -45,7 +45,7 @@ export async function showOrgUnitTreePicker(
         }}
       />
     ),
-    { snapPoints: ['85%'] },
+    { snapPoints: ['85%'], label: title },
   );
   return result;
 }
