@@ -1,7 +1,10 @@
 // Takes light and dark screenshots of the main screens against a fresh stand-in server.
 // Run after `npm run e2e` (or any export built for the e2e port): npx tsx e2e/screenshots.ts
+// Paths as arguments take only those pages of the signed-in student; E2E_SHOTS sets the folder.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { buildServer } from '../server/src/build-server';
 import { DEMO_ACCOUNTS } from '../server/src/demo-accounts';
@@ -10,46 +13,214 @@ import { launchChromium } from './browser';
 
 const PORT = Number(process.env.E2E_PORT ?? 18787);
 const DIST = process.env.E2E_DIST ?? join('e2e', '.artifacts', 'dist');
-const OUT = join('e2e', '.artifacts', 'screens');
+const OUT = process.env.E2E_SHOTS ?? join('e2e', '.artifacts', 'screens');
+const PAGES = ['/home/notifications', '/rating', '/store', '/profile'];
+const MORE_PAGES = ['/profile/inventory', '/profile/history', '/no-such-page'];
+
+type Scheme = 'light' | 'dark';
+
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function main() {
   mkdirSync(OUT, { recursive: true });
-  const app = await buildServer({ staticDir: DIST, logger: false });
-  await app.listen({ host: '127.0.0.1', port: PORT });
-  const base = `http://127.0.0.1:${PORT}`;
+  const only = process.argv.slice(2);
   const browser = await launchChromium();
   try {
     for (const scheme of ['light', 'dark'] as const) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        colorScheme: scheme,
-      });
-      const page = await context.newPage();
-      const shot = async (name: string) => {
-        await page.waitForTimeout(700);
-        await page.screenshot({ path: join(OUT, `${name}-${scheme}.png`) });
-      };
-      await page.goto(`${base}/auth`);
-      await page.getByRole('textbox', { name: /^почта$/i }).waitFor();
-      await shot('auth');
-      await page.getByRole('textbox', { name: /^почта$/i }).fill(DEMO_ACCOUNTS.student.email);
-      await page.getByRole('textbox', { name: /^пароль$/i }).fill(DEMO_ACCOUNTS.defaultPassword);
-      await page.getByRole('button', { name: 'Войти', exact: true }).click();
-      await page.waitForURL('**/home');
-      await shot('home');
-      for (const path of process.argv.slice(2).length
-        ? process.argv.slice(2)
-        : ['/home/notifications', '/rating', '/store', '/profile']) {
-        await page.goto(base + path);
-        await shot(path.slice(1).replace(/\//g, '-'));
+      // A fresh world per scheme, so that both see the same codes, cooldowns and lists.
+      const app = await buildServer({ staticDir: DIST, logger: false });
+      await app.listen({ host: '127.0.0.1', port: PORT });
+      try {
+        const base = `http://127.0.0.1:${PORT}`;
+        if (only.length > 0) {
+          await student(browser, base, scheme, only, false);
+        } else {
+          await signedOut(browser, base, scheme);
+          await recovery(browser, base, scheme);
+          await claim(browser, base, scheme);
+          await student(browser, base, scheme, [...PAGES, ...MORE_PAGES], true);
+        }
+      } finally {
+        await app.close();
       }
-      await context.close();
     }
   } finally {
     await browser.close();
-    await app.close();
   }
   console.log(`screenshots in ${OUT}`);
+}
+
+async function open(browser: Browser, scheme: Scheme) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    colorScheme: scheme,
+    locale: 'ru-RU',
+  });
+  const page = await context.newPage();
+  const shot = async (name: string) => {
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: join(OUT, `${name}-${scheme}.png`) });
+  };
+  return { context, page, shot };
+}
+
+/** A screenshot while `counting` still shows the same figure, so that a ticking countdown matches. */
+async function countdownShot(page: Page, counting: Locator, path: string) {
+  for (let attempt = 0; attempt < 10; attempt++) {
+    const before = await counting.textContent();
+    await page.screenshot({ path });
+    if ((await counting.textContent()) === before) return;
+  }
+  throw new Error('the countdown did not hold still for a screenshot');
+}
+
+async function signedOut(browser: Browser, base: string, scheme: Scheme) {
+  const { context, page, shot } = await open(browser, scheme);
+  await page.goto(`${base}/auth`);
+  await field(page, 'Почта').waitFor();
+  await shot('auth');
+  await field(page, 'Почта').fill(DEMO_ACCOUNTS.student.email);
+  await field(page, 'Пароль').fill('не-тот-пароль');
+  await button(page, 'Войти').click();
+  await page.getByText('Неверный email или пароль').waitFor();
+  await shot('auth-error');
+
+  await page.getByRole('tab', { name: 'Регистрация' }).click();
+  await field(page, 'Почта').waitFor();
+  await shot('register');
+  await field(page, 'Почта').fill('shots@tarmin.test');
+  await button(page, 'Отправить код').click();
+  await field(page, 'Код из письма').waitFor();
+  const counting = page.getByText(/^Отправить ещё раз через \d+ сек\.$/);
+  await counting.waitFor();
+  await page.waitForTimeout(700);
+  await countdownShot(page, counting, join(OUT, `register-code-${scheme}.png`));
+
+  await field(page, 'Код из письма').fill('000000');
+  await field(page, 'Пароль').fill('abc12345');
+  await field(page, 'Подтверждение пароля').fill('abc');
+  await page.waitForTimeout(1500);
+  await countdownShot(page, counting, join(OUT, `register-filled-${scheme}.png`));
+  await context.close();
+}
+
+async function recovery(browser: Browser, base: string, scheme: Scheme) {
+  const { context, page, shot } = await open(browser, scheme);
+  await page.goto(`${base}/auth`);
+  await page.getByRole('link', { name: 'Забыли пароль?' }).click();
+  await page.waitForURL('**/auth/forgot');
+  await field(page, 'Почта').waitFor();
+  await shot('forgot');
+  await field(page, 'Почта').fill(DEMO_ACCOUNTS.newbie.email);
+  await button(page, 'Отправить код').click();
+  await page.waitForURL('**/auth/reset?**');
+  await field(page, 'Код').waitFor();
+  await shot('reset');
+  await context.close();
+}
+
+async function claim(browser: Browser, base: string, scheme: Scheme) {
+  const { context, page, shot } = await open(browser, scheme);
+  await signIn(page, base, DEMO_ACCOUNTS.newbie.email);
+  await page.waitForURL('**/claim');
+  await field(page, 'Номер студ.билета').waitFor();
+  await shot('claim');
+  await context.close();
+}
+
+async function signIn(page: Page, base: string, email: string) {
+  await page.goto(`${base}/auth`);
+  await field(page, 'Почта').fill(email);
+  await field(page, 'Пароль').fill(DEMO_ACCOUNTS.defaultPassword);
+  await button(page, 'Войти').click();
+}
+
+async function student(
+  browser: Browser,
+  base: string,
+  scheme: Scheme,
+  paths: readonly string[],
+  homeViews: boolean,
+) {
+  const { context, page, shot } = await open(browser, scheme);
+  await signIn(page, base, DEMO_ACCOUNTS.student.email);
+  await page.waitForURL('**/home');
+  await page.getByTestId('event-card').first().waitFor();
+  await shot('home');
+  if (homeViews) await homeDetails(page, shot);
+  for (const path of paths) {
+    await page.goto(base + path);
+    await shot(path.slice(1).replace(/\//g, '-'));
+  }
+  if (homeViews) await failedList(page, base, shot);
+  await context.close();
+}
+
+async function homeDetails(page: Page, shot: (name: string) => Promise<void>) {
+  await page.mouse.move(206, 500);
+  await page.mouse.wheel(0, 700);
+  await shot('home-scrolled');
+  await page.mouse.wheel(0, -5000);
+
+  await page.getByRole('button', { name: /^Тип события: / }).click();
+  await page.getByRole('menu').waitFor();
+  await shot('home-type-menu');
+  await page.getByRole('button', { name: 'Закрыть список' }).click({ position: { x: 8, y: 8 } });
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+
+  const sheet = page.getByTestId('bottom-sheet-content');
+  const closeSheet = async () => {
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+  };
+  const onlyNew = page.getByRole('checkbox', { name: 'Только новые события' });
+  await onlyNew.click();
+  await page.getByTestId('event-card').first().waitFor();
+  await shot('home-only-new');
+  const event = page.getByTestId('event-card').first();
+  await event.click({ position: { x: 24, y: 60 } });
+  await sheet.getByRole('heading').waitFor();
+  await shot('event-sheet');
+  await sheet.getByRole('button', { name: 'Участвовать', exact: true }).click();
+  await sheet.getByText('Ожидает подтверждения').waitFor();
+  await shot('event-sheet-joined');
+  await closeSheet();
+  await onlyNew.click();
+
+  const quest = (batch: boolean) => {
+    const cards = page
+      .getByRole('button')
+      .filter({ has: page.getByText('Открыть', { exact: true }) });
+    const group = page.getByText('групповой', { exact: true });
+    return (batch ? cards.filter({ has: group }) : cards.filter({ hasNot: group })).first();
+  };
+  for (const [name, batch] of [
+    ['quest-sheet', false],
+    ['quest-sheet-batch', true],
+  ] as const) {
+    const card = quest(batch);
+    if ((await card.count()) === 0) continue;
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await sheet.getByRole('heading').waitFor();
+    await shot(name);
+    await closeSheet();
+  }
+
+  await page.mouse.wheel(0, -5000);
+  await button(page, 'Расписание').click();
+  await page.getByRole('alert').waitFor();
+  await shot('home-message');
+}
+
+/** The notifications screen when its list cannot be fetched. */
+async function failedList(page: Page, base: string, shot: (name: string) => Promise<void>) {
+  await page.route('**/api/notifications?**', (route) => route.abort());
+  await page.goto(`${base}/home/notifications`);
+  await button(page, 'Повторить').waitFor();
+  await shot('home-notifications-error');
+  await page.unroute('**/api/notifications?**');
 }
 
 void main();
