@@ -1,4 +1,4 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, screen, type RenderOptions } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import type { ReactElement, ReactNode } from 'react';
 
@@ -61,4 +61,17 @@ export function renderWithApp(
   // A wrapper, so that `rerender` keeps the values and the theme.
   const result = render(ui, { ...rest, wrapper: appWrapper(app) });
   return { ...result, app };
+}
+
+/**
+ * The message bar (showing `text`, when given), once its fade-in has run: inside act, so that nothing of
+ * it animates after the test has looked.
+ */
+export async function shownMessage(text?: string) {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  });
+  const bar = screen.getByRole('alert');
+  if (text !== undefined) expect(bar).toHaveTextContent(text);
+  return bar;
 }

@@ -9,7 +9,7 @@ import { useAsyncValue } from '@/core/query/use-async-value';
 import { useSheetHost } from '@/shared/ui/bottom-sheet';
 import { dismissTopSheet } from '@/test/bottom-sheet-double';
 import { fakeServer, type Reply } from '@/test/fake-http';
-import { renderWithApp, testApp } from '@/test/render';
+import { renderWithApp, shownMessage, testApp } from '@/test/render';
 import { gate, serverAnswered, tracked } from '@/test/home-world';
 import { conflict } from '@/test/replies';
 
@@ -157,7 +157,7 @@ describe('event details sheet', () => {
   it('shows another failure and offers the button again', async () => {
     await openSheet({}, { join: conflict('EVENT_FULL', 'Мест больше нет') });
     fireEvent.press(screen.getByRole('button', { name: 'Участвовать' }));
-    expect(await screen.findByText('Мест больше нет')).toBeTruthy();
+    expect(await shownMessage('Мест больше нет')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Участвовать' })).toBeEnabled();
   });
 

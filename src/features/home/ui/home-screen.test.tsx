@@ -5,6 +5,7 @@ import { ScrollView } from 'react-native';
 import { HomeScreen } from './home-screen';
 import { gate, homeWorld, serverAnswered, student } from '@/test/home-world';
 import { conflict } from '@/test/replies';
+import { shownMessage } from '@/test/render';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true },
@@ -86,7 +87,7 @@ describe('HomeScreen header', () => {
     await openHome(w);
     const before = w.server.adapter.requests.length;
     fireEvent.press(screen.getByRole('button', { name }));
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await shownMessage(message)).toHaveTextContent(message);
     expect(w.server.adapter.requests).toHaveLength(before);
   });
 });
@@ -250,7 +251,7 @@ describe('joining from a card', () => {
     w.world.replies['POST events/5/participate'] = conflict('EVENT_FULL', 'Мест больше нет');
     await openHome(w);
     fireEvent.press(screen.getByText('Участвовать'));
-    expect(await screen.findByText('Мест больше нет')).toBeTruthy();
+    expect(await shownMessage('Мест больше нет')).toBeTruthy();
     expect(within(card('Хакатон')).getByText('Участвовать')).toBeTruthy();
     expect(w.requests('GET', 'events')).toHaveLength(1);
   });

@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useApp } from '@/core/app-context';
 import { useAsyncValue } from '@/core/query/use-async-value';
 import { fakeServer, type Reply } from '@/test/fake-http';
-import { renderWithApp, testApp } from '@/test/render';
+import { renderWithApp, shownMessage, testApp } from '@/test/render';
 import { serverAnswered, tracked } from '@/test/home-world';
 import { lightColors } from '@/theme';
 
@@ -122,7 +122,7 @@ describe('NotificationsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Прочитать всё' }));
     await serverAnswered();
     expect(count('POST', 'notifications/mark-read')).toBe(1);
-    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(await shownMessage()).toBeTruthy();
     expect(screen.getAllByTestId('notification-unread')).toHaveLength(1);
   });
 

@@ -4,6 +4,7 @@ import { Linking, ScrollView } from 'react-native';
 import { HomeScreen } from '@/features/home';
 import { gate, homeWorld, serverAnswered, type Json } from '@/test/home-world';
 import { dismissTopSheet } from '@/test/bottom-sheet-double';
+import { shownMessage } from '@/test/render';
 
 import { openableUrl } from './quest-details-sheet';
 
@@ -124,7 +125,7 @@ describe('quest details sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Анкета' }));
     await serverAnswered();
     fireEvent.press(screen.getByRole('button', { name: 'Отметить выполнение' }));
-    expect(await screen.findByText('Квест закрыт')).toBeTruthy();
+    expect(await shownMessage('Квест закрыт')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Отметить выполнение' })).toBeEnabled();
     expect(cardOf('Анкета').getByText('Открыть')).toBeTruthy();
   });
@@ -213,7 +214,7 @@ describe('quest details sheet', () => {
       external_url: 'https://a.example/f',
     });
     fireEvent.press(sheet().getByRole('link', { name: 'Открыть форму' }));
-    expect(await screen.findByText('Не удалось открыть ссылку')).toBeTruthy();
+    expect(await shownMessage('Не удалось открыть ссылку')).toBeTruthy();
   });
 
   it('ignores a link it may not open', async () => {
