@@ -40,8 +40,9 @@ export function AppHeader({ title, subtitle, trailing, compact = false }: AppHea
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: space.md },
-  titles: { flex: 1, gap: 2 },
+  // With large text the buttons move under the title rather than squeeze it letter by letter.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: space.md },
+  titles: { flex: 1, minWidth: 160, gap: 2 },
   subtitle: { letterSpacing: 0.2 },
   title: { letterSpacing: -0.6 },
 });

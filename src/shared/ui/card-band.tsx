@@ -78,8 +78,10 @@ function RewardFigures({
 }
 
 const styles = StyleSheet.create({
+  // Wraps with large text, so that no reward is cut off at the card's edge.
   band: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.sm,
     paddingHorizontal: 14,

@@ -70,8 +70,9 @@ const styles = StyleSheet.create({
   circleTop: { position: 'absolute', top: -40, right: -40 },
   circleBottom: { position: 'absolute', right: 50, bottom: -60 },
   caption: { letterSpacing: 0.6 },
-  figureRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space.sm },
+  figureRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: space.sm },
   figure: { letterSpacing: -1.2, lineHeight: 40 },
   unit: { flexDirection: 'row', alignItems: 'center', gap: 3, marginBottom: 6 },
-  levelRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  // Each half stays whole; with large text the second goes under the first.
+  levelRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
 });

@@ -219,7 +219,8 @@ const styles = StyleSheet.create({
   avatar: { borderRadius: AVATAR / 2, overflow: 'hidden' },
   circle: { alignItems: 'center', justifyContent: 'center' },
   levelBox: { borderRadius: radius.lg, padding: 14, gap: 8 },
-  levelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // With large text the XP figure goes under the level instead of past the card's edge.
+  levelRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   levelCaption: { letterSpacing: 0.4 },
   levelNumber: { lineHeight: 28 },
   xp: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 4 },
