@@ -3,16 +3,12 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import { AuthController } from '@/features/auth';
-import {
-  PlaceholderScreen,
-  ProfilePlaceholderScreen,
-  SessionGate,
-  useSessionRedirect,
-} from '@/features/shell';
+import { SessionGate, useSessionRedirect } from '@/features/shell';
 import { resetMessageBars } from '@/shared/ui/message-bar';
 
 import { fakeServer, type Route } from './fake-http';
 import { appWrapper, testApp } from './render';
+import { PlaceholderScreen, ProfilePlaceholderScreen } from './shell-stand-ins';
 
 function TestRoot() {
   useSessionRedirect();

@@ -10,9 +10,10 @@ export const page = (data: unknown[], meta: Record<string, unknown> = {}): Reply
 });
 
 /** A 409 with the server's own code and message. */
-export const conflict =
-  (code: string, message: string) =>
-  (): Reply => ({ status: 409, body: { error: { code, message } } });
+export const conflict = (code: string, message: string) => (): Reply => ({
+  status: 409,
+  body: { error: { code, message } },
+});
 
 /** The requests of one method and path, in the order they went out. */
 export const requestsTo = (requests: readonly SentRequest[], method: string, url: string) =>

@@ -1,7 +1,6 @@
 import {
   CanceledError,
   isAxiosError,
-  type AxiosError,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -205,5 +204,3 @@ export class AuthInterceptor {
     return kept ? { kind: 'token', token: access } : ABANDONED;
   }
 }
-
-export type { AxiosError };

@@ -1,8 +1,6 @@
 export {
   AuthController,
-  AuthState,
   AuthStatus,
-  authStateAtom,
   sessionCheckFailureAtom,
   expireSession,
   useAuthController,

@@ -1,5 +1,5 @@
 export { createEventSummary, type EventSummary } from './data/event-models';
-export { EVENT_TYPES, labelFor, tintFor } from './data/event-types';
+export { labelFor, tintFor } from './data/event-types';
 export {
   EventRegistrationController,
   eventsFilterProvider,
@@ -8,12 +8,7 @@ export {
   registrationMapAtom,
   useEventRegistration,
 } from './data/providers';
-export {
-  PendingStatusController,
-  ownEntry,
-  statusMapAtom,
-  type StatusMap,
-} from './data/pending-status';
+export { PendingStatusController, ownEntry, statusMapAtom } from './data/pending-status';
 export { EventCard } from './ui/event-card';
 export { showEventDetailsSheet } from './ui/event-details-sheet';
 export { EventsFilterBar } from './ui/events-filter-bar';

@@ -1,10 +1,4 @@
-export type { QuestSummary } from './data/quest-models';
-export {
-  completionMapAtom,
-  questsFilterProvider,
-  questsListKey,
-  questsListProvider,
-} from './data/providers';
+export { questsFilterProvider, questsListKey, questsListProvider } from './data/providers';
 export { QuestCard } from './ui/quest-card';
 export { showQuestDetailsSheet } from './ui/quest-details-sheet';
 export { QuestsFilterBar } from './ui/quests-filter-bar';

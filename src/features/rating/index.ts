@@ -1,2 +1,1 @@
 export { RatingScreen } from './ui/rating-screen';
-export { ratingOrgUnitProvider, ratingPeriodProvider } from './data/providers';

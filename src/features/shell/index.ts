@@ -1,5 +1,4 @@
-export { createAppContext, type Connect } from './app-context';
-export { HomeShell } from './home-shell';
+export { createAppContext } from './app-context';
 export {
   HistoryPage,
   HomeTab,
@@ -11,8 +10,6 @@ export {
   StoreTab,
 } from './lazy-screens';
 export { NotFoundScreen } from './not-found-screen';
-export { PlaceholderScreen } from './placeholder-screen';
-export { ProfilePlaceholderScreen } from './profile-placeholder-screen';
 export { RootLayout } from './root-layout';
 export { SessionGate } from './session-gate';
 export { StartupScreen } from './startup-screen';

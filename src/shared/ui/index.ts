@@ -6,7 +6,7 @@ export * from './async-value-view';
 export * from './icon-circle-button';
 export * from './level-progress-bar';
 export * from './media-image';
-export { MESSAGE_DURATION_MS, MessageBarHost, showMessage, useMessageBarOffset } from './message-bar';
+export { showMessage, useMessageBarOffset } from './message-bar';
 export * from './primary-button';
 export * from './section-title';
 export * from './segmented-switch';

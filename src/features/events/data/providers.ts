@@ -9,7 +9,7 @@ import type { ApiClient } from '@/core/network/api-client';
 import type { EventSummary } from './event-models';
 import { initialEventsFilter, type EventsFilter } from './events-filter';
 import { EventsRepository } from './events-repository';
-import { PendingStatusController, ownEntry, statusMapAtom, type StatusMap } from './pending-status';
+import { PendingStatusController, ownEntry, statusMapAtom } from './pending-status';
 
 /** Kept for the whole run, across sign-outs. */
 export const eventsFilterProvider = atom<EventsFilter>(initialEventsFilter);
@@ -34,8 +34,6 @@ export function eventDetailsProvider(api: ApiClient, id: string) {
     queryFn: () => new EventsRepository(api).get(id),
   });
 }
-
-export type RegistrationMap = StatusMap;
 
 /** The registration map of this run: events asked to join, ahead of the server's answer. */
 export const registrationMapAtom = statusMapAtom();

@@ -4,12 +4,7 @@ import { useMemo } from 'react';
 
 import { useApp, type AppContextValue } from '@/core/app-context';
 import type { ApiClient } from '@/core/network/api-client';
-import {
-  PendingStatusController,
-  ownEntry,
-  statusMapAtom,
-  type StatusMap,
-} from '@/features/events';
+import { PendingStatusController, ownEntry, statusMapAtom } from '@/features/events';
 
 import type { QuestSummary } from './quest-models';
 import { initialQuestsFilter, type QuestsFilter } from './quests-filter';
@@ -41,8 +36,6 @@ export function questDetailsProvider(api: ApiClient, id: string) {
     queryFn: () => new QuestsRepository(api).get(id),
   });
 }
-
-export type CompletionMap = StatusMap;
 
 /** The completion map of this run: quests marked done, ahead of the review. */
 export const completionMapAtom = statusMapAtom();

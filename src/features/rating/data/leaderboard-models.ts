@@ -60,11 +60,6 @@ export type RatingPeriod = (typeof RatingPeriod)[keyof typeof RatingPeriod];
 
 export const PAGE_SIZE = 30;
 
-/** The page holding a rank: page n holds ranks 30·(n−1)+1 to 30·n. */
-export function pageOfRank(rank: number): number {
-  return Math.floor((rank - 1) / PAGE_SIZE) + 1;
-}
-
 export interface RatingStateChanges {
   entries?: readonly LeaderboardEntry[] | null;
   firstRank?: number | null;

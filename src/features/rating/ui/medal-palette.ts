@@ -21,5 +21,3 @@ export const CardInk = {
 
 /** The initials circle's diagonal gradient. */
 export const INITIALS_GRADIENT = [argb(0xff1a44c7), argb(0xff5b7cff)] as const;
-
-export const WHITE = argb(0xffffffff);

@@ -1,8 +1,1 @@
-export { orgUnitFromJson, orgUnitsFromPayload, unitLook, type OrgUnit } from './org-unit';
-export { OrgUnitsRepository, orgUnitsKey, orgUnitsProvider } from './org-units-provider';
-export {
-  DEFAULT_PICKER_TITLE,
-  showOrgUnitTreePicker,
-  type OrgUnitPickResult,
-} from './org-unit-tree-picker';
-export { OrgUnitTreeSelector, type OrgUnitTreeSelectorProps } from './org-unit-tree-selector';
+export { OrgUnitTreeSelector } from './org-unit-tree-selector';

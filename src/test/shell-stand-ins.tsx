@@ -1,13 +1,17 @@
+// Plain pages that the routing tests put in place of the screens other features draw.
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAuthController } from '@/features/auth';
+import { useIsMounted } from '@/shared/hooks/use-is-mounted';
 import { AppText } from '@/shared/ui/app-text';
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
+import { PrimaryButton } from '@/shared/ui/primary-button';
 import { useColors } from '@/theme';
 
-/** A page whose screen is still to come: its title, and a way back when it was pushed. */
+/** A page with its title, and a way back when it was pushed. */
 export function PlaceholderScreen({
   title,
   pushed = false,
@@ -35,6 +39,34 @@ export function PlaceholderScreen({
       </AppText>
       {children}
     </View>
+  );
+}
+
+/** The profile tab's stand-in: the title and a way to sign out. */
+export function ProfilePlaceholderScreen() {
+  const auth = useAuthController();
+  const isMounted = useIsMounted();
+  const [busy, setBusy] = useState(false);
+
+  const logout = async () => {
+    setBusy(true);
+    try {
+      await auth.logout();
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <PlaceholderScreen title="Профиль">
+      <PrimaryButton
+        label="Выйти"
+        icon={{ material: 'logout' }}
+        loading={busy}
+        onPress={logout}
+        expand
+      />
+    </PlaceholderScreen>
   );
 }
 
