@@ -1,4 +1,4 @@
-import { leaseLock } from './cross-tab.web';
+import { leaseLock, webLocksLock } from './cross-tab.web';
 
 // The lock for browsers without Web Locks: a lease in localStorage that tabs share.
 describe('the lease lock', () => {
@@ -49,5 +49,64 @@ describe('the lease lock', () => {
     now += 20_001;
     await run;
     expect(ran).toBe(true);
+  });
+});
+
+/** A browser's lock manager in miniature: one holder per name, the rest queued in order. */
+function fakeLocks() {
+  const held = new Set<string>();
+  const waiting = new Map<string, (() => void)[]>();
+  const release = (name: string) => {
+    const next = waiting.get(name)?.shift();
+    if (next) next();
+    else held.delete(name);
+  };
+  const request = async (
+    name: string,
+    optionsOrTask: unknown,
+    maybeTask?: (lock: object | null) => Promise<unknown>,
+  ) => {
+    const task = (maybeTask ?? optionsOrTask) as (lock: object | null) => Promise<unknown>;
+    const ifAvailable =
+      maybeTask !== undefined && (optionsOrTask as { ifAvailable?: boolean }).ifAvailable;
+    if (held.has(name)) {
+      if (ifAvailable) return task(null);
+      await new Promise<void>(
+        (resolve) => waiting.get(name)?.push(resolve) ?? waiting.set(name, [resolve]),
+      );
+    }
+    held.add(name);
+    try {
+      return await task({});
+    } finally {
+      release(name);
+    }
+  };
+  return { request } as unknown as LockManager;
+}
+
+describe('the Web Locks lock', () => {
+  it('runs at once when free, and after the handover when another holder had it', async () => {
+    const order: string[] = [];
+    const lock = webLocksLock(fakeLocks(), async () => {
+      order.push('handover');
+    });
+    let finishFirst!: () => void;
+    const first = lock('refresh', async () => {
+      order.push('first');
+      await new Promise<void>((r) => (finishFirst = r));
+      order.push('first wrote');
+    });
+    await Promise.resolve();
+    const second = lock('refresh', async () => {
+      order.push('second');
+      return 'read';
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(order).toEqual(['first']);
+    finishFirst();
+    await first;
+    expect(await second).toBe('read');
+    expect(order).toEqual(['first', 'first wrote', 'handover', 'second']);
   });
 });

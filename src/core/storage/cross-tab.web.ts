@@ -20,10 +20,29 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 let claims = 0;
 const tabId = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
 
-/** Web Locks: the browser grants a name to one tab at a time and frees it if the tab dies. */
-export function webLocksLock(locks: LockManager): TabLock {
-  return <T>(name: string, task: () => Promise<T>) =>
-    locks.request(name, () => task()) as Promise<T>;
+// Each tab reads its own copy of localStorage, which the browser brings up to date a few
+// milliseconds after another tab wrote to it: a tab that waited for a lock gives the
+// writes of the tab before it this long to arrive before it reads.
+export const HANDOVER_MS = 100;
+
+/**
+ * Web Locks: the browser grants a name to one tab at a time and frees it if the tab dies.
+ * A lock that was free is taken at once; one that was held is used after the handover.
+ */
+export function webLocksLock(
+  locks: LockManager,
+  handover: () => Promise<void> = () => new Promise((r) => setTimeout(r, HANDOVER_MS)),
+): TabLock {
+  return async <T>(name: string, task: () => Promise<T>) => {
+    const free = (await locks.request(name, { ifAvailable: true }, async (lock) =>
+      lock ? { value: await task() } : null,
+    )) as { value: T } | null;
+    if (free) return free.value;
+    return (await locks.request(name, async () => {
+      await handover();
+      return task();
+    })) as T;
+  };
 }
 
 /**
