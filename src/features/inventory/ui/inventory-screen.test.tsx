@@ -5,6 +5,7 @@ import { ScrollView } from 'react-native';
 import { dismissTopSheet } from '@/test/bottom-sheet-double';
 import { gate, serverAnswered } from '@/test/home-world';
 import { shopItem, storeWorld } from '@/test/store-world';
+import { shownMessage } from '@/test/render';
 
 import { InventoryScreen } from './inventory-screen';
 
@@ -107,7 +108,7 @@ describe('InventoryScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Кот' }));
     fireEvent.press(screen.getByRole('button', { name: 'Надеть' }));
     await serverAnswered();
-    expect(screen.getByText('Этого предмета нет в инвентаре')).toBeTruthy();
+    await shownMessage('Этого предмета нет в инвентаре');
     expect(screen.getByRole('button', { name: 'Надеть' })).toBeEnabled();
     expect(w.requests('GET', 'inventory')).toHaveLength(1);
     expect(w.requests('GET', 'profile/me')).toHaveLength(1);

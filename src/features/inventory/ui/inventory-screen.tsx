@@ -27,7 +27,6 @@ import {
 import { inventoryListKey, inventoryListProvider, useEquipItem } from '../data/providers';
 
 const BOX: IconRef = { material: 'inventory-2' };
-const WHITE = '#FFFFFF';
 
 export function InventoryScreen() {
   const colors = useColors();
@@ -194,7 +193,7 @@ function InventoryTile({
       >
         {worn && (
           <View style={[styles.wornBadge, { backgroundColor: colors.primary }]}>
-            <AppText size={9} weight={700} color={WHITE} style={styles.wornText}>
+            <AppText size={9} weight={700} color={colors.onTint} style={styles.wornText}>
               НАДЕТО
             </AppText>
           </View>

@@ -13,7 +13,6 @@ import { profileIcons } from './icons';
 
 const GOLD_FROM = argb(0xffe8b923);
 const GOLD_TO = argb(0xfff5d155);
-const WHITE = '#FFFFFF';
 const COLUMNS = 3;
 const SHOWN = 6;
 /** 1 January of year 0: where an undated completion sorts. */
@@ -100,7 +99,7 @@ function Badge({ completed, size }: { completed: boolean; size: 'tile' | 'sheet'
         end={{ x: 1, y: 1 }}
         style={[styles.badge, box]}
       >
-        <AppIcon icon={profileIcons.trophy} size={icon} color={WHITE} />
+        <AppIcon icon={profileIcons.trophy} size={icon} color={colors.onTint} />
       </LinearGradient>
     );
   }

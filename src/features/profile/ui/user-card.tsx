@@ -7,12 +7,11 @@ import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { LevelProgressBar } from '@/shared/ui/level-progress-bar';
 import { MediaImage } from '@/shared/ui/media-image';
-import { argb, radius, useColors, withOpacity, type AppColors } from '@/theme';
+import { argb, lightColors, radius, useColors, withOpacity, type AppColors } from '@/theme';
 
 import type { PlayerEquipment } from '../data/player-profile';
 import { profileIcons } from './icons';
 
-const WHITE = '#FFFFFF';
 const BLACK = '#000000';
 
 /** The card's text and box colours in one of its three modes. */
@@ -25,19 +24,22 @@ export interface CardLook {
 }
 
 /** On a light background picture the texts turn dark, whatever the app's theme. */
+// The same white in both looks, so the fixed picture looks can take it from either palette.
+const ON_TINT = lightColors.onTint;
+
 export const LIGHT_IMAGE_LOOK: CardLook = {
   name: argb(0xff0b1220),
   secondary: argb(0xff334155),
   tertiary: argb(0xff475569),
   accent: argb(0xff1a44c7),
-  box: withOpacity(WHITE, 0.75),
+  box: withOpacity(ON_TINT, 0.75),
 };
 
 export const DARK_IMAGE_LOOK: CardLook = {
-  name: WHITE,
-  secondary: withOpacity(WHITE, 0.85),
-  tertiary: withOpacity(WHITE, 0.7),
-  accent: WHITE,
+  name: ON_TINT,
+  secondary: withOpacity(ON_TINT, 0.85),
+  tertiary: withOpacity(ON_TINT, 0.7),
+  accent: ON_TINT,
   box: withOpacity(BLACK, 0.4),
 };
 
@@ -189,6 +191,7 @@ export function InitialsCircle({
   displayName: string;
   diameter: number;
 }) {
+  const colors = useColors();
   return (
     <LinearGradient
       testID="initials-circle"
@@ -197,7 +200,7 @@ export function InitialsCircle({
       end={{ x: 1, y: 1 }}
       style={[styles.circle, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
     >
-      <AppText size={diameter * 0.35} weight={700} color={WHITE}>
+      <AppText size={diameter * 0.35} weight={700} color={colors.onTint}>
         {initials(displayName)}
       </AppText>
     </LinearGradient>

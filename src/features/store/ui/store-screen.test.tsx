@@ -5,6 +5,7 @@ import { ScrollView } from 'react-native';
 import { dismissTopSheet } from '@/test/bottom-sheet-double';
 import { gate, serverAnswered } from '@/test/home-world';
 import { shopItem, storeWorld } from '@/test/store-world';
+import { shownMessage } from '@/test/render';
 
 import { StoreScreen } from './store-screen';
 
@@ -177,7 +178,7 @@ describe('StoreScreen purchase', () => {
     expect(w.requests('POST', 'shop/buy-item').map((r) => r.body)).toEqual([
       { reward_item_id: '7' },
     ]);
-    expect(screen.getByText('Сова-отличница — в инвентаре')).toBeTruthy();
+    await shownMessage('Сова-отличница — в инвентаре');
     expect(tile(7).getByText('Уже в инвентаре')).toBeTruthy();
     expect(tile(7).getByLabelText('Куплено')).toBeTruthy();
     expect(screen.getByLabelText('Монеты: 420')).toBeTruthy();
@@ -209,7 +210,7 @@ describe('StoreScreen purchase', () => {
     });
     await openStore(w);
     await buy('Сова-отличница', 80);
-    expect(screen.getByText('Не хватает монет: нужно 80, у вас 10')).toBeTruthy();
+    await shownMessage('Не хватает монет: нужно 80, у вас 10');
     expect(screen.queryByText(/в инвентаре/)).toBeNull();
     expect(buyButton('Сова-отличница', 80)).toBeEnabled();
     expect(screen.getByLabelText('Монеты: 500')).toBeTruthy();
@@ -225,7 +226,7 @@ describe('StoreScreen purchase', () => {
     };
     await openStore(w);
     await buy('Сова-отличница', 80);
-    expect(screen.queryByText('Сова-отличница — в инвентаре')).toBeNull();
+    expect(await shownMessage()).not.toHaveTextContent('Сова-отличница — в инвентаре');
     expect(tile(7).getByText('Уже в инвентаре')).toBeTruthy();
     expect(w.requests('GET', 'game-account/me')).toHaveLength(2);
   });
@@ -238,7 +239,7 @@ describe('StoreScreen purchase', () => {
     };
     await openStore(w);
     await buy('Сова-отличница', 80);
-    expect(screen.getByText('Сова-отличница — в инвентаре')).toBeTruthy();
+    await shownMessage('Сова-отличница — в инвентаре');
     expect(tile(7).getByText('Уже в инвентаре')).toBeTruthy();
   });
 

@@ -45,7 +45,6 @@ import { ItemPreview } from './item-preview';
 import { rarityOf } from './rarity';
 
 const COIN: IconRef = { community: 'circle-multiple' };
-const WHITE = '#FFFFFF';
 
 export function StoreScreen() {
   const colors = useColors();
@@ -163,6 +162,7 @@ interface GridProps {
 
 function ShopGrid({ items, coins, level, sheets }: GridProps) {
   const colors = useColors();
+  const [gridWidth, setGridWidth] = useState(0);
   if (items.length === 0) {
     return (
       <AppText color={colors.textSecondary} style={styles.empty}>
@@ -172,16 +172,20 @@ function ShopGrid({ items, coins, level, sheets }: GridProps) {
   }
   const rows: ShopItem[][] = [];
   for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  // The design's proportion is the least height: with large system text a tile grows
+  // instead of hiding its price under the name.
+  const cell =
+    gridWidth > 0 ? { flex: 1, minHeight: (gridWidth - space.md) / 2 / CELL_RATIO } : styles.cell;
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
       {rows.map((row) => (
         <View key={row[0].rewardItemId} style={styles.row}>
           {row.map((item) => (
-            <View key={item.rewardItemId} style={styles.cell}>
+            <View key={item.rewardItemId} style={cell}>
               <ShopTile item={item} coins={coins} level={level} sheets={sheets} />
             </View>
           ))}
-          {row.length === 1 && <View style={styles.cell} />}
+          {row.length === 1 && <View style={cell} />}
         </View>
       ))}
     </View>
@@ -247,7 +251,7 @@ function ShopTile({ item, coins, level, sheets }: Omit<GridProps, 'items'> & { i
         )}
       >
         <View style={[styles.rarityChip, { backgroundColor: look.color }]}>
-          <AppText size={9} weight={800} color={WHITE} style={styles.rarityLabel}>
+          <AppText size={9} weight={800} color={colors.onTint} style={styles.rarityLabel}>
             {look.label.toUpperCase()}
           </AppText>
         </View>
@@ -257,7 +261,7 @@ function ShopTile({ item, coins, level, sheets }: Omit<GridProps, 'items'> & { i
             accessibilityLabel="Куплено"
             style={[styles.ownedMark, { backgroundColor: colors.primary }]}
           >
-            <AppIcon icon={{ material: 'check' }} size={14} color={WHITE} />
+            <AppIcon icon={{ material: 'check' }} size={14} color={colors.onTint} />
           </View>
         )}
       </ItemPreview>
@@ -324,11 +328,11 @@ function Cta({
           ]}
         >
           {sending ? (
-            <ActivityIndicator color={WHITE} size="small" />
+            <ActivityIndicator color={colors.onTint} size="small" />
           ) : (
             <>
-              <AppIcon icon={COIN} size={14} color={WHITE} />
-              <AppText size={12.5} weight={700} color={WHITE}>
+              <AppIcon icon={COIN} size={14} color={colors.onTint} />
+              <AppText size={12.5} weight={700} color={colors.onTint}>
                 {String(state.price)}
               </AppText>
             </>
@@ -358,7 +362,7 @@ function CtaBox({
       style={[styles.cta, { backgroundColor: fill }]}
     >
       {coinIconColor !== undefined && <AppIcon icon={COIN} size={14} color={coinIconColor} />}
-      <AppText size={12.5} weight={600} color={ink} numberOfLines={1} style={styles.ctaText}>
+      <AppText size={12.5} weight={600} color={ink} numberOfLines={2} style={styles.ctaText}>
         {text}
       </AppText>
     </View>
@@ -411,6 +415,9 @@ function ConfirmPurchase({ item, onAnswer }: { item: ShopItem; onAnswer: (yes: b
   );
 }
 
+// A tile's width to its height in the design.
+const CELL_RATIO = 0.62;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 24 },
@@ -426,7 +433,7 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', paddingVertical: 40 },
   grid: { gap: space.md },
   row: { flexDirection: 'row', gap: space.md },
-  cell: { flex: 1, aspectRatio: 0.62 },
+  cell: { flex: 1, aspectRatio: CELL_RATIO },
   tile: { flex: 1, gap: space.sm },
   rarityChip: {
     position: 'absolute',
