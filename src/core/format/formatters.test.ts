@@ -1,10 +1,5 @@
-import {
-  formatDateTime,
-  formatRelative,
-  formatShortDate,
-  formatThousands,
-  parseDateTime,
-} from './formatters';
+import { formatDateTime, formatRelative, formatShortDate, formatThousands } from './formatters';
+import { parseDateTime } from './parse-date-time';
 
 const NBSP = '\u00a0';
 

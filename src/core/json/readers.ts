@@ -1,4 +1,4 @@
-import { parseDateTime } from '@/core/format/formatters';
+import { parseDateTime } from '@/core/format/parse-date-time';
 
 // Strict readers for JSON members: a missing or null member takes the default,
 // a present member of the wrong JSON type fails the whole conversion.

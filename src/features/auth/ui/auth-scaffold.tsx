@@ -1,25 +1,25 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Circle, Defs, FeGaussianBlur, Filter, RadialGradient, Stop } from 'react-native-svg';
 
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { argb, space, useColors, withOpacity } from '@/theme';
 
+import { BLOB_SIZE, Blob } from './blob';
+
 // The brand mark keeps the light and the dark primary whatever the theme.
 const BRAND_FROM = argb(0xff1a44c7);
 const BRAND_TO = argb(0xff5b7cff);
-const BLOB_SIZE = 420;
 
 /** The frame of the account screens: two soft blobs behind a scrolling column. */
 export function AuthScaffold({ children }: { children: ReactNode }) {
   const colors = useColors();
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <Blob color={withOpacity(colors.primary, 0.26)} style={styles.blobTop} />
-      <Blob color={withOpacity(colors.accent, 0.13)} style={styles.blobBottom} />
+      <Blob color={withOpacity(colors.primary, 0.26)} style={[styles.blob, styles.blobTop]} />
+      <Blob color={withOpacity(colors.accent, 0.13)} style={[styles.blob, styles.blobBottom]} />
       <SafeAreaView style={styles.safe}>
         <ScrollView
           contentContainerStyle={styles.content}
@@ -30,27 +30,6 @@ export function AuthScaffold({ children }: { children: ReactNode }) {
           <View style={styles.child}>{children}</View>
         </ScrollView>
       </SafeAreaView>
-    </View>
-  );
-}
-
-function Blob({ color, style }: { color: string; style: object }) {
-  const id = useId().replace(/[^a-zA-Z0-9]/g, '');
-  const half = BLOB_SIZE / 2;
-  return (
-    <View pointerEvents="none" aria-hidden style={[styles.blob, style]}>
-      <Svg width={BLOB_SIZE} height={BLOB_SIZE}>
-        <Defs>
-          <RadialGradient id={`fill${id}`} cx="50%" cy="50%" r="50%">
-            <Stop offset={0} stopColor={color} />
-            <Stop offset={0.6} stopColor={withOpacity(color, 0)} />
-          </RadialGradient>
-          <Filter id={`blur${id}`}>
-            <FeGaussianBlur stdDeviation={20} />
-          </Filter>
-        </Defs>
-        <Circle cx={half} cy={half} r={half} fill={`url(#fill${id})`} filter={`url(#blur${id})`} />
-      </Svg>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { parseDateTime } from '@/core/format/formatters';
+import { parseDateTime } from '@/core/format/parse-date-time';
 import { idText, readBool, readObject, type JsonObject } from '@/core/json/readers';
 
 export interface AppNotification {

@@ -1,4 +1,4 @@
-import { parseDateTime } from '@/core/format/formatters';
+import { parseDateTime } from '@/core/format/parse-date-time';
 import {
   idText,
   readBool,
