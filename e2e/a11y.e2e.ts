@@ -385,7 +385,7 @@ test('in the dark theme, text and icons in the fixed colours of types, rarities 
 }) => {
   await signInAs(page, server.demo.email, server.demo.password, '/home');
   await expect(hackathonXp(page)).toBeVisible();
-  // The light look is the spec's: the hackathon blue itself.
+  // The light look keeps the hackathon blue itself.
   assert.equal(await inkOf(hackathonXp(page)), 'rgb(26, 68, 199)');
 
   await page.emulateMedia({ colorScheme: 'dark' });

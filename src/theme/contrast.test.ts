@@ -71,7 +71,7 @@ describe('readableTint', () => {
     expect(contrastRatio(ink, darkChip)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('leaves the light theme as the spec draws it', () => {
+  it('leaves the light theme as it is drawn', () => {
     expect(readableTint(hackathon, lightColors.surface, 0.1)).toBe(hackathon);
   });
 });

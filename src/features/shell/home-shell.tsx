@@ -10,13 +10,13 @@ import { radius, useColors } from '@/theme';
 
 type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
 
-interface TabSpec {
+interface TabEntry {
   readonly route: string;
   readonly icon: IconRef;
   readonly label: string;
 }
 
-const TABS: readonly TabSpec[] = [
+const TABS: readonly TabEntry[] = [
   { route: 'home', icon: { material: 'home' }, label: 'Главная' },
   { route: 'rating', icon: { material: 'bar-chart' }, label: 'Рейтинг' },
   { route: 'store', icon: { community: 'storefront-outline' }, label: 'Магазин' },
@@ -80,18 +80,18 @@ function AppTabBar({ index, onPress }: { index: number; onPress: (index: number)
       ]}
     >
       {TABS.map((tab, i) => (
-        <TabButton key={tab.route} spec={tab} active={i === index} onPress={() => onPress(i)} />
+        <TabButton key={tab.route} tab={tab} active={i === index} onPress={() => onPress(i)} />
       ))}
     </View>
   );
 }
 
 function TabButton({
-  spec,
+  tab,
   active,
   onPress,
 }: {
-  spec: TabSpec;
+  tab: TabEntry;
   active: boolean;
   onPress: () => void;
 }) {
@@ -100,7 +100,7 @@ function TabButton({
   return (
     <Pressable
       accessibilityRole="tab"
-      accessibilityLabel={spec.label}
+      accessibilityLabel={tab.label}
       aria-selected={active}
       onPress={onPress}
       {...keyboardPress('tab', onPress)}
@@ -108,10 +108,10 @@ function TabButton({
     >
       <View style={styles.iconBox}>
         {active && <View style={[styles.pill, { backgroundColor: colors.primarySoft }]} />}
-        <AppIcon icon={spec.icon} size={22} color={color} />
+        <AppIcon icon={tab.icon} size={22} color={color} />
       </View>
       <AppText size={11.5} weight={active ? 600 : 500} color={color} style={styles.label}>
-        {spec.label}
+        {tab.label}
       </AppText>
     </Pressable>
   );

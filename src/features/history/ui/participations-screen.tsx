@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import {
@@ -26,10 +25,10 @@ import { AppCard } from '@/shared/ui/app-card';
 import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { useSheetHost, type SheetContext } from '@/shared/ui/bottom-sheet';
-import { IconCircleButton } from '@/shared/ui/icon-circle-button';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { icons } from '@/shared/ui/kit-icons';
 import { lookOf, statusLooks } from '@/shared/ui/status-looks';
+import { PushedScreenBar } from '@/shared/ui/pushed-screen-bar';
 import { radius, readableTint, space, useColors } from '@/theme';
 
 import {
@@ -75,23 +74,7 @@ export function ParticipationsScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <IconCircleButton
-          icon={{ material: 'arrow-back' }}
-          accessibilityLabel="Назад"
-          onPress={() => (router.canGoBack() ? router.back() : router.replace('/profile'))}
-        />
-        <AppText
-          accessibilityRole="header"
-          numberOfLines={1}
-          size={17}
-          weight={700}
-          color={colors.textPrimary}
-          style={styles.title}
-        >
-          История участия
-        </AppText>
-      </View>
+      <PushedScreenBar title="История участия" fallback="/profile" compact />
       <TabBar active={tabs.active} onChange={select} />
       <GestureDetector gesture={swipe.gesture}>
         <View style={styles.body}>
@@ -475,14 +458,6 @@ function ErrorBlock({ message, onRetry }: { message: string; onRetry: () => void
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    paddingHorizontal: space.lg,
-    paddingVertical: 10,
-  },
-  title: { flex: 1 },
   tabBar: { height: 48, paddingHorizontal: space.lg },
   strip: { flex: 1, flexDirection: 'row', borderRadius: radius.md, padding: 3 },
   tab: {

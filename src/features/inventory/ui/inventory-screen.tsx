@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import { useSheetAlive, useSheetHost, type SheetContext } from '@/shared/ui/bott
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
 import { showMessage } from '@/shared/ui/message-bar';
 import { PrimaryButton } from '@/shared/ui/primary-button';
+import { PushedScreenBar } from '@/shared/ui/pushed-screen-bar';
 import { radius, space, useColors } from '@/theme';
 
 import {
@@ -57,28 +57,13 @@ export function InventoryScreen() {
         },
       ]}
     >
-      <View style={styles.bar}>
-        <IconCircleButton
-          icon={{ material: 'arrow-back' }}
-          accessibilityLabel="Назад"
-          onPress={() => (router.canGoBack() ? router.back() : router.replace('/profile'))}
-        />
-        <AppText
-          accessibilityRole="header"
-          numberOfLines={1}
-          size={20}
-          weight={600}
-          color={colors.textPrimary}
-          style={styles.title}
-        >
-          Инвентарь
-        </AppText>
+      <PushedScreenBar title="Инвентарь" fallback="/profile">
         <IconCircleButton
           icon={{ material: 'refresh' }}
           accessibilityLabel="Обновить"
           onPress={refresh}
         />
-      </View>
+      </PushedScreenBar>
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
         refreshControl={
@@ -280,14 +265,6 @@ function ItemActionsSheet({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    paddingHorizontal: space.lg,
-    paddingVertical: 10,
-  },
-  title: { flex: 1, letterSpacing: -0.4 },
   content: { flexGrow: 1, paddingHorizontal: space.lg, paddingTop: space.sm },
   empty: {
     flex: 1,

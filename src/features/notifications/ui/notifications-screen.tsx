@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,16 +8,10 @@ import { useApp } from '@/core/app-context';
 import { isFailure } from '@/core/errors';
 import { formatRelative } from '@/core/format/formatters';
 import { useAsyncValue } from '@/core/query/use-async-value';
-import {
-  AppCard,
-  AppIcon,
-  AsyncValueView,
-  IconCircleButton,
-  showMessage,
-  type IconRef,
-} from '@/shared/ui';
+import { AppCard, AppIcon, AsyncValueView, showMessage, type IconRef } from '@/shared/ui';
 import { AppText } from '@/shared/ui/app-text';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
+import { PushedScreenBar } from '@/shared/ui/pushed-screen-bar';
 import { composite, radius, readableTint, space, useColors, withOpacity } from '@/theme';
 
 import type { AppNotification } from '../data/notification-models';
@@ -78,22 +71,7 @@ export function NotificationsScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <IconCircleButton
-          icon={{ material: 'arrow-back' }}
-          accessibilityLabel="Назад"
-          onPress={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
-        />
-        <AppText
-          accessibilityRole="header"
-          numberOfLines={1}
-          size={20}
-          weight={600}
-          color={colors.textPrimary}
-          style={styles.title}
-        >
-          Уведомления
-        </AppText>
+      <PushedScreenBar title="Уведомления" fallback="/home">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Прочитать всё"
@@ -108,7 +86,7 @@ export function NotificationsScreen() {
             Прочитать всё
           </AppText>
         </Pressable>
-      </View>
+      </PushedScreenBar>
       <RefreshableScrollView
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
         onRefresh={refresh}
@@ -183,14 +161,6 @@ function NotifTile({ notification }: { notification: AppNotification }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  title: { flex: 1, letterSpacing: -0.4 },
   action: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: radius.sm },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
   list: { gap: 10 },

@@ -8,7 +8,7 @@ import { argb, radius, readableTint, space, useColors, withOpacity } from '@/the
 import type { EventStats } from '../data/event-stats';
 import { profileIcons } from './icons';
 
-interface StatSpec {
+interface StatKind {
   /** An event type, or one of the block's own markers with double underscores. */
   readonly key: string;
   readonly label: string;
@@ -19,7 +19,7 @@ interface StatSpec {
 const TOTAL = '__total__';
 const OTHER = '__other__';
 
-const STAT_SPECS: readonly StatSpec[] = [
+const STAT_KINDS: readonly StatKind[] = [
   { key: TOTAL, label: 'Всего', icon: profileIcons.barChart, color: argb(0xff1a44c7) },
   { key: 'project', label: 'Проекты', icon: profileIcons.folder, color: argb(0xff6b52e0) },
   {
@@ -40,30 +40,30 @@ function countOf(stats: EventStats, key: string): number {
 export function EventStatsBlock({ stats }: { stats: EventStats }) {
   return (
     <View style={styles.row}>
-      {STAT_SPECS.map((spec) => (
-        <StatTile key={spec.key} spec={spec} count={countOf(stats, spec.key)} />
+      {STAT_KINDS.map((stat) => (
+        <StatTile key={stat.key} stat={stat} count={countOf(stats, stat.key)} />
       ))}
     </View>
   );
 }
 
-function StatTile({ spec, count }: { spec: StatSpec; count: number }) {
+function StatTile({ stat, count }: { stat: StatKind; count: number }) {
   const colors = useColors();
   const zero = count === 0;
   return (
     <AppCard
       padding={10}
       style={styles.tile}
-      testID={`stat-${spec.key}`}
-      accessibilityLabel={`${spec.label}: ${count}`}
+      testID={`stat-${stat.key}`}
+      accessibilityLabel={`${stat.label}: ${count}`}
     >
       <View
-        style={[styles.iconBox, { backgroundColor: withOpacity(spec.color, zero ? 0.06 : 0.13) }]}
+        style={[styles.iconBox, { backgroundColor: withOpacity(stat.color, zero ? 0.06 : 0.13) }]}
       >
         <AppIcon
-          icon={spec.icon}
+          icon={stat.icon}
           size={17}
-          color={zero ? colors.textMuted : readableTint(spec.color, colors.surface, 0.13, 3)}
+          color={zero ? colors.textMuted : readableTint(stat.color, colors.surface, 0.13, 3)}
         />
       </View>
       <AppText
@@ -81,7 +81,7 @@ function StatTile({ spec, count }: { spec: StatSpec; count: number }) {
         numberOfLines={1}
         style={styles.label}
       >
-        {spec.label}
+        {stat.label}
       </AppText>
     </AppCard>
   );
@@ -96,8 +96,8 @@ export function EventStatsSkeleton() {
       accessibilityRole="progressbar"
       accessibilityLabel="Загрузка статистики"
     >
-      {STAT_SPECS.map((spec) => (
-        <View key={spec.key} style={[styles.skeleton, { backgroundColor: colors.surfaceAlt }]} />
+      {STAT_KINDS.map((stat) => (
+        <View key={stat.key} style={[styles.skeleton, { backgroundColor: colors.surfaceAlt }]} />
       ))}
     </View>
   );

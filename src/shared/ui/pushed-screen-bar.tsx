@@ -1,0 +1,60 @@
+import { router, type Href } from 'expo-router';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { space, useColors } from '@/theme';
+
+import { AppText } from './app-text';
+import { IconCircleButton } from './icon-circle-button';
+
+/**
+ * The top of a screen pushed over the shell: "Назад", the title as the page's heading and
+ * the screen's own actions. Back goes to `fallback` when there is nothing to go back to
+ * (the screen was opened by its address).
+ */
+export function PushedScreenBar({
+  title,
+  fallback,
+  compact = false,
+  children,
+}: {
+  title: string;
+  fallback: Href;
+  /** The smaller title of a screen with tabs under its bar. */
+  compact?: boolean;
+  children?: ReactNode;
+}) {
+  const colors = useColors();
+  return (
+    <View style={styles.bar}>
+      <IconCircleButton
+        icon={{ material: 'arrow-back' }}
+        accessibilityLabel="Назад"
+        onPress={() => (router.canGoBack() ? router.back() : router.replace(fallback))}
+      />
+      <AppText
+        accessibilityRole="header"
+        numberOfLines={1}
+        size={compact ? 17 : 20}
+        weight={compact ? 700 : 600}
+        color={colors.textPrimary}
+        style={compact ? styles.title : [styles.title, styles.pageTitle]}
+      >
+        {title}
+      </AppText>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: 10,
+  },
+  title: { flex: 1 },
+  pageTitle: { letterSpacing: -0.4 },
+});
