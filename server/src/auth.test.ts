@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import { DEMO_ACCOUNTS } from './demo-accounts';
 import { derivationCount } from './passwords';
 import { createRateLimiter } from './rate-limit';
+import { readSettings } from './settings';
 import {
   assertError,
   call,
@@ -373,24 +374,51 @@ describe('limits that a crowd of callers cannot reset', () => {
     assert.equal((await list(ORGANIZER_TOKEN, '10.2.0.1')).status, 200);
   });
 
-  test('the caller comes from X-Forwarded-For only when trustProxy is on', async () => {
-    const cases: [boolean | undefined, number][] = [
-      [undefined, 429],
-      [false, 429],
-      [true, 200],
-    ];
-    for (const [trustProxy, third] of cases) {
-      const { app } = await startServer({ authRateLimit: 2, trustProxy });
-      const ask = (client: string) =>
-        call(app, 'POST', 'auth/forgot-password', {
-          body: { email: `${client}@example.org` },
-          headers: { 'x-forwarded-for': client === 'a' ? '203.0.113.1' : '203.0.113.2' },
-        });
-      await ask('a');
-      await ask('a');
-      assert.equal((await ask('b')).status, third, `trustProxy ${trustProxy}`);
-    }
+  // What reaches the server when `client` sends `forged` as its own
+  // X-Forwarded-For: the socket's peer and the header after every proxy
+  // appended the address it saw.
+  type Hop = (client: string, forged: string) => { from: string; xff: string };
+  const direct: Hop = (client, forged) => ({ from: client, xff: forged });
+  const oneProxy: Hop = (client, forged) => ({ from: '10.0.0.1', xff: `${forged}, ${client}` });
+  const twoProxies: Hop = (client, forged) => ({
+    from: '10.0.0.1',
+    xff: `${forged}, ${client}, 10.0.0.2`,
   });
+  const loopbackProxy: Hop = (client, forged) => ({
+    from: '127.0.0.1',
+    xff: `${forged}, ${client}`,
+  });
+
+  const proxyForms: [string, Hop][] = [
+    ['off', direct],
+    ['on', oneProxy],
+    ['1', oneProxy],
+    ['2', twoProxies],
+    ['10.0.0.1, 10.0.0.2', twoProxies],
+    ['10.0.0.0/8', twoProxies],
+    ['loopback', loopbackProxy],
+  ];
+  for (const [form, hop] of proxyForms) {
+    test(`SERVER_TRUST_PROXY=${form}: a forged X-Forwarded-For entry does not escape the per-caller limit`, async () => {
+      const { server } = readSettings({ SERVER_TRUST_PROXY: form });
+      const { app } = await startServer({ authRateLimit: 3, trustProxy: server.trustProxy });
+      let forgeries = 0;
+      const refresh = (client: string) => {
+        forgeries += 1;
+        const { from, xff } = hop(client, `198.51.100.${forgeries}`);
+        return call(app, 'POST', 'auth/refresh', {
+          body: { refresh_token: 'made-up' },
+          headers: { 'x-forwarded-for': xff },
+          from,
+        });
+      };
+      for (let i = 0; i < 3; i += 1)
+        assertError(await refresh('203.0.113.7'), 401, 'INVALID_REFRESH_TOKEN');
+      assertError(await refresh('203.0.113.7'), 429, 'RATE_LIMIT_EXCEEDED');
+      // Another client behind the same proxies has a limit of its own.
+      assertError(await refresh('203.0.113.8'), 401, 'INVALID_REFRESH_TOKEN');
+    });
+  }
 });
 
 describe('known and unknown addresses look alike', () => {

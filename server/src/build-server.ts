@@ -24,13 +24,16 @@ import { profileRoutes } from './routes-profile';
 import { questRoutes } from './routes-quests';
 import { shopRoutes } from './routes-shop';
 import { seedWorld } from './seed';
-import { createTokenService } from './tokens';
+import { createTokenService, DEFAULT_REFRESH_GRACE_SECONDS } from './tokens';
 import { DEFAULT_WEB_API_ORIGINS, installWebHeaders } from './web-headers';
 
 export interface ServerOptions {
   seed?: string;
   demoPassword?: string;
   accessTtlSeconds?: number;
+  // How long after a rotation the refresh token just spent still answers the
+  // session's current pair (a lost answer) instead of ending the session.
+  refreshGraceSeconds?: number;
   // Signing key for access tokens; a random one per start when absent.
   jwtSecret?: string;
   // Without a token the organiser API is not mounted at all.
@@ -45,19 +48,25 @@ export interface ServerOptions {
   authRateLimit?: number;
   // Allowed browser origins; by default any localhost origin.
   corsOrigins?: string[] | null;
-  // Off by default: the caller is the socket's address. Behind a reverse
-  // proxy, true (or the proxy's addresses) takes it from X-Forwarded-For
-  // instead, so that limits apply per client, not to everyone at once.
-  trustProxy?: boolean | string[];
+  // Off by default: the caller is the socket's address. Behind reverse
+  // proxies, the caller comes from X-Forwarded-For instead, so that limits
+  // apply per client, not to everyone at once: either the number of proxies
+  // in front (the caller is that many entries from the right), or the
+  // proxies' addresses and subnets (the caller is the rightmost entry not
+  // among them). Entries further left are the client's own to write.
+  trustProxy?: TrustProxy;
   // Origins besides this one the served web export calls for the API and
   // its pictures (its Content-Security-Policy allows them).
   webApiOrigins?: string[] | null;
   onMail?: Mailer;
 }
 
+export type TrustProxy = false | { hops: number } | { proxies: string[] };
+
 export const DEFAULTS = {
   seed: 'tarmin',
   accessTtlSeconds: 15 * 60,
+  refreshGraceSeconds: DEFAULT_REFRESH_GRACE_SECONDS,
   playerCount: 2000,
   authRateLimit: 300,
 };
@@ -73,7 +82,7 @@ const LOCALHOST_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
   const app = Fastify({
-    trustProxy: options.trustProxy ?? false,
+    trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     logger: options.logger
       ? {
           level: 'info',
@@ -115,6 +124,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       secret,
       options.accessTtlSeconds ?? DEFAULTS.accessTtlSeconds,
       clock,
+      (options.refreshGraceSeconds ?? DEFAULTS.refreshGraceSeconds) * 1000,
     ),
     codes: createEmailCodes(clock),
     mail: createDevMailer(app.log, options.onMail),
@@ -180,6 +190,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   }
   return app;
+}
+
+function fastifyTrustProxy(trust: TrustProxy) {
+  if (trust === false) return false;
+  // Index 0 is the socket's peer, 1 the rightmost X-Forwarded-For entry, …:
+  // trusting the first n hops makes the caller the n-th entry from the right.
+  // (Fastify's own number form trusts nothing.)
+  if ('hops' in trust) {
+    const { hops } = trust;
+    return hops > 0 ? (_address: string, index: number) => index < hops : false;
+  }
+  return trust.proxies.length > 0 ? trust.proxies : false;
 }
 
 // Empty bodies are fine (several POSTs carry none); broken JSON is a 400.

@@ -6,10 +6,12 @@ import { assertError, call, login, register, startServer, type TestServer } from
 
 type Pair = Awaited<ReturnType<typeof login>>;
 const DAY = 24 * 3_600_000;
+// The default window in which the token spent last still answers.
+const GRACE_MS = 10_000;
 
 describe('refresh tokens', () => {
   test('a refresh token buys a new pair once; replaying it ends the whole chain', async () => {
-    const { app } = await startServer();
+    const { app, clock } = await startServer();
     const first = await login(app, DEMO_ACCOUNTS.student.email);
     const refresh = (token: string) =>
       call(app, 'POST', 'auth/refresh', { body: { refresh_token: token } });
@@ -23,10 +25,80 @@ describe('refresh tokens', () => {
       200,
     );
 
+    clock.advance(GRACE_MS);
     assertError(await refresh(first.refresh_token), 401, 'REFRESH_TOKEN_REUSED');
     // The replay also kills the token that the rotation handed out.
     assertError(await refresh(second.body.data.refresh_token), 401, 'REFRESH_TOKEN_REVOKED');
     assertError(await refresh('made-up'), 401, 'INVALID_REFRESH_TOKEN');
+  });
+
+  test('a lost answer: the token just spent answers the current pair for ten seconds, then it is a replay', async () => {
+    const { app, clock } = await startServer();
+    const refresh = (token: string) =>
+      call(app, 'POST', 'auth/refresh', { body: { refresh_token: token } });
+    const me = (token: string) => call(app, 'GET', 'game-account/me', { token });
+    const first = await login(app, DEMO_ACCOUNTS.student.email);
+    const rotated = (await refresh(first.refresh_token)).body.data;
+
+    clock.advance(GRACE_MS - 1);
+    const again = await refresh(first.refresh_token);
+    assert.equal(again.status, 200, JSON.stringify(again.body));
+    // The same current token, not a further rotation: either copy is good once.
+    assert.equal(again.body.data.refresh_token, rotated.refresh_token);
+    assert.equal(again.body.data.game_account.game_id, first.game_account?.game_id);
+    assert.equal((await me(again.body.data.access_token)).status, 200);
+    assert.equal((await me(rotated.access_token)).status, 200);
+
+    // The window runs from the rotation, not from the answer repeated in it.
+    clock.advance(1);
+    assertError(await refresh(first.refresh_token), 401, 'REFRESH_TOKEN_REUSED');
+    assertError(await me(again.body.data.access_token), 401, 'TOKEN_REVOKED');
+    assertError(await refresh(rotated.refresh_token), 401, 'REFRESH_TOKEN_REVOKED');
+  });
+
+  test('only the token spent last is forgiven, and the current one still rotates once', async () => {
+    const { app, clock } = await startServer();
+    const refresh = (token: string) =>
+      call(app, 'POST', 'auth/refresh', { body: { refresh_token: token } });
+    const first = await login(app, DEMO_ACCOUNTS.student.email);
+    const second = (await refresh(first.refresh_token)).body.data;
+    const third = await refresh(second.refresh_token);
+    assert.equal(third.status, 200);
+    clock.advance(1_000);
+    assertError(await refresh(first.refresh_token), 401, 'REFRESH_TOKEN_REUSED');
+
+    const other = await login(app, DEMO_ACCOUNTS.student.email);
+    const next = (await refresh(other.refresh_token)).body.data;
+    assert.equal((await refresh(other.refresh_token)).status, 200);
+    const onward = await refresh(next.refresh_token);
+    assert.equal(onward.status, 200);
+    assert.notEqual(onward.body.data.refresh_token, next.refresh_token);
+    // Now next is the token spent last, and the one before it a replay.
+    assertError(await refresh(other.refresh_token), 401, 'REFRESH_TOKEN_REUSED');
+  });
+
+  test('two tabs refreshing with the same token at once both keep the session', async () => {
+    const { app } = await startServer();
+    const first = await login(app, DEMO_ACCOUNTS.student.email);
+    const replies = await Promise.all(
+      [0, 1].map(() =>
+        call(app, 'POST', 'auth/refresh', { body: { refresh_token: first.refresh_token } }),
+      ),
+    );
+    assert.deepEqual(
+      replies.map((r) => r.status),
+      [200, 200],
+    );
+    assert.equal(replies[0].body.data.refresh_token, replies[1].body.data.refresh_token);
+  });
+
+  test('with the grace window set to 0 any replay ends the session at once', async () => {
+    const { app } = await startServer({ refreshGraceSeconds: 0 });
+    const first = await login(app, DEMO_ACCOUNTS.student.email);
+    const refresh = () =>
+      call(app, 'POST', 'auth/refresh', { body: { refresh_token: first.refresh_token } });
+    assert.equal((await refresh()).status, 200);
+    assertError(await refresh(), 401, 'REFRESH_TOKEN_REUSED');
   });
 
   test('refresh ignores an expired bearer header', async () => {
@@ -127,6 +199,7 @@ describe('ending a session ends its access tokens', () => {
             call(s.app, 'POST', 'auth/refresh', { body: { refresh_token: a.refresh_token } });
           const rotated = await refresh();
           assert.equal(rotated.status, 200);
+          s.clock.advance(GRACE_MS);
           assertError(await refresh(), 401, 'REFRESH_TOKEN_REUSED');
           // The token the rotation handed out goes with its session.
           assertError(

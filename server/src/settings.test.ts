@@ -35,6 +35,16 @@ describe('settings', () => {
         /SERVER_ORGANIZER_TOKEN/,
       ],
       [
+        'a short password of its own',
+        { SERVER_HOST: '0.0.0.0', SERVER_DEMO_PASSWORD: 'x'.repeat(11) },
+        /SERVER_DEMO_PASSWORD must be at least 12/,
+      ],
+      [
+        'a password of twelve',
+        { SERVER_HOST: '10.0.0.5', SERVER_DEMO_PASSWORD: 'x'.repeat(12) },
+        null,
+      ],
+      [
         'own password, long secrets, or a random key',
         {
           SERVER_HOST: '0.0.0.0',
@@ -51,18 +61,29 @@ describe('settings', () => {
     }
   });
 
-  test('SERVER_TRUST_PROXY is off unless set; on, or the proxy addresses', () => {
-    const cases: [string | undefined, boolean | string[]][] = [
+  test('SERVER_TRUST_PROXY is off unless set; a number of proxies, or their addresses', () => {
+    const cases: [string | undefined, unknown][] = [
       [undefined, false],
       ['off', false],
       ['0', false],
-      ['on', true],
-      ['true', true],
-      ['10.0.0.1, 10.0.0.0/8', ['10.0.0.1', '10.0.0.0/8']],
+      ['on', { hops: 1 }],
+      ['true', { hops: 1 }],
+      ['1', { hops: 1 }],
+      ['2', { hops: 2 }],
+      ['10.0.0.1, 10.0.0.0/8', { proxies: ['10.0.0.1', '10.0.0.0/8'] }],
+      ['::1, fd00::/8, loopback', { proxies: ['::1', 'fd00::/8', 'loopback'] }],
     ];
     for (const [raw, expected] of cases) {
       const env = raw === undefined ? {} : { SERVER_TRUST_PROXY: raw };
       assert.deepEqual(readSettings(env).server.trustProxy, expected, String(raw));
     }
+    for (const raw of ['all', '10.0.0.1, proxy.local', '10.0.0.0/33', '10.0.0.1/8/8', '-1'])
+      assert.throws(() => readSettings({ SERVER_TRUST_PROXY: raw }), /SERVER_TRUST_PROXY/, raw);
+  });
+
+  test('the refresh grace window is ten seconds unless set; 0 turns it off', () => {
+    assert.equal(readSettings({}).server.refreshGraceSeconds, 10);
+    assert.equal(readSettings({ SERVER_REFRESH_GRACE_SECONDS: '0' }).server.refreshGraceSeconds, 0);
+    assert.throws(() => readSettings({ SERVER_REFRESH_GRACE_SECONDS: 'soon' }), /GRACE/);
   });
 });

@@ -1,4 +1,6 @@
-import { DEFAULTS, type ServerOptions } from './build-server';
+import { isIP } from 'node:net';
+
+import { DEFAULTS, type ServerOptions, type TrustProxy } from './build-server';
 import { DEMO_ACCOUNTS } from './demo-accounts';
 
 export interface Settings {
@@ -21,16 +23,39 @@ const list = (raw: string | undefined) =>
     .map((part) => part.trim())
     .filter(Boolean) ?? null;
 
-function trustProxy(raw: string | undefined): boolean | string[] {
+// Ranges the proxy-address matcher knows by name.
+const NAMED_RANGES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function isAddressOrSubnet(entry: string): boolean {
+  if (NAMED_RANGES.includes(entry)) return true;
+  const [address, prefix, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
+}
+
+// Only forms a client cannot forge: the number of proxies in front, or their
+// addresses. "on" is one proxy; trusting every X-Forwarded-For entry would
+// let each request name its own caller.
+function trustProxy(raw: string | undefined): TrustProxy {
   const value = raw?.trim().toLowerCase() ?? '';
   if (['', 'off', 'false', 'no', '0'].includes(value)) return false;
-  if (['on', 'true', 'yes', '1'].includes(value)) return true;
-  // Otherwise the proxy's own addresses or subnets.
-  return list(raw) ?? false;
+  if (['on', 'true', 'yes'].includes(value)) return { hops: 1 };
+  if (/^\d+$/.test(value)) return { hops: Number(value) };
+  const proxies = list(raw) ?? [];
+  const wrong = proxies.filter((entry) => !isAddressOrSubnet(entry.toLowerCase()));
+  if (wrong.length > 0) {
+    throw new Error(
+      `SERVER_TRUST_PROXY must be off, a number of proxies, or their addresses and subnets; not "${wrong.join('", "')}"`,
+    );
+  }
+  return { proxies };
 }
 
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|::1|\[::1\])$/i;
 const MIN_SECRET_LENGTH = 32;
+const MIN_EXPOSED_PASSWORD_LENGTH = 12;
 
 // Reachable from other machines, the published demo password and guessable
 // secrets would let anyone in; a loopback server is a developer's own.
@@ -40,6 +65,10 @@ export function exposureProblems(host: string, server: ServerOptions): string[] 
   const password = server.demoPassword ?? DEMO_ACCOUNTS.defaultPassword;
   if (password === DEMO_ACCOUNTS.defaultPassword)
     problems.push('SERVER_DEMO_PASSWORD must be set to something other than the published one');
+  else if (password.length < MIN_EXPOSED_PASSWORD_LENGTH)
+    problems.push(
+      `SERVER_DEMO_PASSWORD must be at least ${MIN_EXPOSED_PASSWORD_LENGTH} characters`,
+    );
   if (server.jwtSecret !== undefined && server.jwtSecret.length < MIN_SECRET_LENGTH)
     problems.push(`SERVER_JWT_SECRET must be at least ${MIN_SECRET_LENGTH} characters`);
   if (server.organizerToken && server.organizerToken.length < MIN_SECRET_LENGTH)
@@ -61,6 +90,11 @@ export function readSettings(env: Readonly<Record<string, string | undefined>>):
           'SERVER_ACCESS_TTL_SECONDS',
           DEFAULTS.accessTtlSeconds,
         ) || DEFAULTS.accessTtlSeconds,
+      refreshGraceSeconds: positiveInt(
+        env.SERVER_REFRESH_GRACE_SECONDS,
+        'SERVER_REFRESH_GRACE_SECONDS',
+        DEFAULTS.refreshGraceSeconds,
+      ),
       jwtSecret: optional('SERVER_JWT_SECRET'),
       organizerToken: optional('SERVER_ORGANIZER_TOKEN') ?? null,
       playerCount: positiveInt(

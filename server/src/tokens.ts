@@ -7,6 +7,7 @@ import { sweeper } from './sweep';
 
 const ISSUER = 'tarmin-stand-in';
 const REFRESH_TTL_MS = 30 * 24 * 3_600_000;
+export const DEFAULT_REFRESH_GRACE_SECONDS = 10;
 
 export interface TokenService {
   issuePair(
@@ -29,6 +30,8 @@ interface Session {
   accountId: number;
   // Position of the one refresh token that may still be spent.
   seq: number;
+  // When the token before it was spent.
+  rotatedAt: number;
   refreshExpiresAt: number;
   accessExpiresAt: number;
   revoked: boolean;
@@ -38,10 +41,17 @@ interface Session {
 // session instead of one per rotation, and any token of a session older than
 // its current one is a replay that ends the session. Access tokens name their
 // session too (sid), so ending it ends them, to the millisecond.
+//
+// The one exception is the token spent last, shortly after it was spent: an
+// answer lost on the way (a dropped connection, a tab closed mid-request)
+// leaves the client holding it, and ending the session for that would sign
+// the student out. Within graceMs it is answered with the session's current
+// pair instead; later, it is a replay like any other.
 export function createTokenService(
   secret: Uint8Array,
   accessTtlSeconds: number,
   clock: () => number,
+  graceMs = DEFAULT_REFRESH_GRACE_SECONDS * 1000,
 ): TokenService {
   const sessions = new Map<string, Session>();
   const sweep = sweeper(sessions, (s) => Math.max(s.refreshExpiresAt, s.accessExpiresAt), clock);
@@ -94,6 +104,7 @@ export function createTokenService(
       const session: Session = {
         accountId,
         seq: 0,
+        rotatedAt: -Infinity,
         refreshExpiresAt: 0,
         accessExpiresAt: 0,
         revoked: false,
@@ -138,6 +149,12 @@ export function createTokenService(
       if (session.revoked) {
         throw unauthorized('REFRESH_TOKEN_REVOKED', 'Сессия завершена, войдите снова');
       }
+      const expired = session.refreshExpiresAt <= clock();
+      if (!expired && parsed.seq === session.seq - 1 && clock() - session.rotatedAt < graceMs) {
+        // The current token again, not a further one: whichever copy the
+        // client ends up keeping is good once.
+        return { accountId: session.accountId, ...(await pair(parsed.sid, session)) };
+      }
       if (parsed.seq < session.seq) {
         session.revoked = true;
         throw unauthorized(
@@ -145,9 +162,9 @@ export function createTokenService(
           'Сессия завершена из соображений безопасности, войдите снова',
         );
       }
-      if (session.refreshExpiresAt <= clock())
-        throw unauthorized('REFRESH_TOKEN_EXPIRED', 'Сессия истекла, войдите снова');
+      if (expired) throw unauthorized('REFRESH_TOKEN_EXPIRED', 'Сессия истекла, войдите снова');
       session.seq += 1;
+      session.rotatedAt = clock();
       return { accountId: session.accountId, ...(await pair(parsed.sid, session)) };
     },
     revoke(token) {
