@@ -1,4 +1,10 @@
-import { hashKey, useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import {
+  hashKey,
+  useQuery,
+  useQueryClient,
+  type QueryKey,
+  type UseQueryOptions,
+} from '@tanstack/react-query';
 import { useState } from 'react';
 
 export type AsyncValue<T> =
@@ -6,14 +12,22 @@ export type AsyncValue<T> =
   | { readonly kind: 'data'; readonly value: T; readonly refreshing: boolean }
   | { readonly kind: 'error'; readonly error: unknown; readonly refreshing: boolean };
 
+/** An async value with the way to fetch it again, the old value staying on screen meanwhile. */
+export type RefreshableValue<T> = AsyncValue<T> & {
+  /** Settles once the new value (or failure) has arrived. */
+  readonly refresh: () => Promise<void>;
+};
+
 /**
  * A query as the screens show it: loading only on a first load or a changed key; during a
  * refresh the old data or error stays on screen.
  */
 export function useAsyncValue<T, K extends QueryKey>(
   options: UseQueryOptions<T, Error, T, K>,
-): AsyncValue<T> {
+): RefreshableValue<T> {
   const query = useQuery(options);
+  const queryClient = useQueryClient();
+  const refresh = () => queryClient.invalidateQueries({ queryKey: options.queryKey });
   // A refetch of a query that has only failed so far goes back to "pending" and forgets
   // its error; the error stays on screen until the new result instead.
   const key = hashKey(options.queryKey);
@@ -25,12 +39,12 @@ export function useAsyncValue<T, K extends QueryKey>(
   }
   if (query.status === 'pending') {
     if (query.isFetching && failed?.key === key) {
-      return { kind: 'error', error: failed.error, refreshing: true };
+      return { kind: 'error', error: failed.error, refreshing: true, refresh };
     }
-    return { kind: 'loading' };
+    return { kind: 'loading', refresh };
   }
   if (query.status === 'error') {
-    return { kind: 'error', error: query.error, refreshing: query.isFetching };
+    return { kind: 'error', error: query.error, refreshing: query.isFetching, refresh };
   }
-  return { kind: 'data', value: query.data, refreshing: query.isFetching };
+  return { kind: 'data', value: query.data, refreshing: query.isFetching, refresh };
 }

@@ -3,10 +3,10 @@ export { labelFor, tintFor } from './data/event-types';
 export {
   EventRegistrationController,
   eventsFilterProvider,
-  eventsListKey,
   eventsListProvider,
   registrationMapAtom,
   useEventRegistration,
+  useEventsList,
 } from './data/providers';
 export { PendingStatusController, ownEntry, statusMapAtom } from './data/pending-status';
 export { EventCard } from './ui/event-card';

@@ -1,2 +1,2 @@
-export { unreadCountKey, unreadCountProvider } from './data/providers';
+export { useUnreadCount } from './data/providers';
 export { NotificationsScreen } from './ui/notifications-screen';

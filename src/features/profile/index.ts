@@ -4,5 +4,5 @@ export {
   type PlayerEquipment,
   type PlayerProfile,
 } from './data/player-profile';
-export { myProfileKey, myProfileProvider, playerProfileProvider } from './data/providers';
+export { myProfileKey, playerProfileProvider, useMyProfile } from './data/providers';
 export { ProfileScreen } from './ui/profile-screen';

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
-
-import { useAsyncValue } from '@/core/query/use-async-value';
+import type { AsyncValue } from '@/core/query/use-async-value';
 import { AppIcon, type IconRef } from './app-icon';
 import { radius, readableTint, space, useColors, withOpacity } from '@/theme';
 
@@ -15,13 +13,10 @@ export type DetailsState<D> =
   { kind: 'loading' } | { kind: 'error' } | { kind: 'data'; details: D };
 
 /**
- * The details request of one opening of a sheet: asked once, never repeated while the
- * sheet stays open, and discarded with the sheet (the query has no cache time).
+ * The details request of one opening of a sheet as the sheet shows it: asked once, never
+ * repeated while the sheet stays open, and discarded with the sheet (no cache time).
  */
-export function useDetailsRequest<D, K extends QueryKey>(
-  options: UseQueryOptions<D, Error, D, K>,
-): DetailsState<D> {
-  const value = useAsyncValue(options);
+export function detailsStateOf<D>(value: AsyncValue<D>): DetailsState<D> {
   if (value.kind === 'data') return { kind: 'data', details: value.value };
   return value.kind === 'error' ? { kind: 'error' } : { kind: 'loading' };
 }

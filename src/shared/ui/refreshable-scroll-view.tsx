@@ -3,22 +3,20 @@ import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
 
 import { useColors } from '@/theme';
 
-import { useRefresh } from './use-refresh';
+import { useRefreshSource, type RefreshSource } from './use-refresh';
 
-export interface RefreshableScrollViewProps extends Omit<ScrollViewProps, 'refreshControl'> {
-  /** A promise keeps the indicator up until it settles; nothing returned ends at once. */
-  onRefresh: () => void | Promise<unknown>;
-  children: ReactNode;
-}
+export type RefreshableScrollViewProps = Omit<ScrollViewProps, 'refreshControl'> &
+  RefreshSource & { children: ReactNode };
 
 /** A scrolling page refreshed by pulling it down at the top (the platform's own gesture). */
 export function RefreshableScrollView({
   onRefresh,
+  refresh,
   children,
   ...rest
 }: RefreshableScrollViewProps) {
   const colors = useColors();
-  const [refreshing, run] = useRefresh(onRefresh);
+  const { refreshing, run } = useRefreshSource({ onRefresh, refresh } as RefreshSource);
   return (
     <ScrollView
       {...rest}

@@ -15,7 +15,7 @@ import { radius, space, useColors } from '@/theme';
 import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
 import type { RefreshableScrollViewProps } from './refreshable-scroll-view';
-import { useRefresh } from './use-refresh';
+import { useRefreshSource, type RefreshSource } from './use-refresh';
 
 // The browser has no pull-to-refresh of its own for a scrolling element: a touch pull at
 // the top does it here, and a visible button does it for a mouse or a keyboard.
@@ -24,12 +24,13 @@ const MAX_PULL = 120;
 
 export function RefreshableScrollView({
   onRefresh,
+  refresh,
   children,
   onScroll,
   ...rest
 }: RefreshableScrollViewProps) {
   const colors = useColors();
-  const [refreshing, run] = useRefresh(onRefresh);
+  const { refreshing, run } = useRefreshSource({ onRefresh, refresh } as RefreshSource);
   const [pull, setPull] = useState(0);
   const offset = useRef(0);
   const startY = useRef<number | null>(null);
@@ -71,21 +72,23 @@ export function RefreshableScrollView({
           />
         </View>
       )}
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Обновить"
-          aria-busy={refreshing}
-          disabled={refreshing}
-          onPress={run}
-          style={({ pressed }) => [styles.button, pressed && { opacity: 0.7 }]}
-        >
-          <AppIcon icon={{ material: 'refresh' }} size={16} color={colors.primary} />
-          <AppText variant="labelLarge" color={colors.primary}>
-            Обновить
-          </AppText>
-        </Pressable>
-      </View>
+      {refresh === undefined && (
+        <View style={styles.bar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Обновить"
+            aria-busy={refreshing}
+            disabled={refreshing}
+            onPress={run}
+            style={({ pressed }) => [styles.button, pressed && { opacity: 0.7 }]}
+          >
+            <AppIcon icon={{ material: 'refresh' }} size={16} color={colors.primary} />
+            <AppText variant="labelLarge" color={colors.primary}>
+              Обновить
+            </AppText>
+          </Pressable>
+        </View>
+      )}
       {children}
     </ScrollView>
   );

@@ -1,20 +1,37 @@
 import { useState } from 'react';
 
-import { useIsMounted } from '@/shared/hooks/use-is-mounted';
+/** A page's refresh: one at a time, `refreshing` while its promise is pending. */
+export interface Refresh {
+  readonly refreshing: boolean;
+  readonly run: () => void;
+}
 
-/** Runs a refresh once at a time; true while its promise is pending. */
-export function useRefresh(onRefresh: () => void | Promise<unknown>): [boolean, () => void] {
+/** A promise keeps `refreshing` up until it settles; nothing returned ends at once. */
+export function useRefresh(onRefresh: () => void | Promise<unknown>): Refresh {
   const [refreshing, setRefreshing] = useState(false);
-  const mounted = useIsMounted();
   const run = () => {
     if (refreshing) return;
     const pending = onRefresh();
     if (!pending) return;
     setRefreshing(true);
-    void pending.then(
-      () => mounted() && setRefreshing(false),
-      () => mounted() && setRefreshing(false),
-    );
+    const done = () => setRefreshing(false);
+    void pending.then(done, done);
   };
-  return [refreshing, run];
+  return { refreshing, run };
+}
+
+/**
+ * Either the refresh itself, or a page's own `useRefresh` when a button of the page (in
+ * its header) shares the indicator; the browser then draws no button of its own.
+ */
+export type RefreshSource =
+  | { onRefresh: () => void | Promise<unknown>; refresh?: never }
+  | { refresh: Refresh; onRefresh?: never };
+
+const noRefresh = () => undefined;
+
+/** The page's refresh, whichever way it was given. */
+export function useRefreshSource(source: RefreshSource): Refresh {
+  const own = useRefresh(source.onRefresh ?? noRefresh);
+  return source.refresh ?? own;
 }

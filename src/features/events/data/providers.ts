@@ -5,6 +5,7 @@ import { useMemo } from 'react';
 import { useApp, type AppContextValue } from '@/core/app-context';
 import { ConflictFailure } from '@/core/errors';
 import type { ApiClient } from '@/core/network/api-client';
+import { useAsyncValue } from '@/core/query/use-async-value';
 
 import type { EventSummary } from './event-models';
 import { initialEventsFilter, type EventsFilter } from './events-filter';
@@ -28,11 +29,19 @@ export function eventsListProvider(api: ApiClient, filter: EventsFilter) {
   });
 }
 
+export function useEventsList(filter: EventsFilter) {
+  return useAsyncValue(eventsListProvider(useApp().api, filter));
+}
+
 export function eventDetailsProvider(api: ApiClient, id: string) {
   return queryOptions({
     queryKey: ['eventDetailsProvider', id],
     queryFn: () => new EventsRepository(api).get(id),
   });
+}
+
+export function useEventDetails(id: string) {
+  return useAsyncValue(eventDetailsProvider(useApp().api, id));
 }
 
 /** The registration map of this run: events asked to join, ahead of the server's answer. */

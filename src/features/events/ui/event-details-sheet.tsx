@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useApp } from '@/core/app-context';
 import { isFailure } from '@/core/errors';
 import { formatDateTime } from '@/core/format/formatters';
 import { AppIcon } from '@/shared/ui/app-icon';
@@ -12,7 +11,7 @@ import {
   RewardsRow,
   SheetHeaderBox,
   StatusActionButton,
-  useDetailsRequest,
+  detailsStateOf,
   type ActionButtonProps,
 } from '@/shared/ui/details-sheet-parts';
 import { icons } from '@/shared/ui/kit-icons';
@@ -23,7 +22,7 @@ import { useColors } from '@/theme';
 
 import type { EventSummary } from '../data/event-models';
 import { labelFor, tintFor } from '../data/event-types';
-import { eventDetailsProvider, useEventRegistration, useEventStatus } from '../data/providers';
+import { useEventDetails, useEventRegistration, useEventStatus } from '../data/providers';
 
 /** Opens the details of an event over the screen that owns `context`; settles when it has closed. */
 export function showEventDetailsSheet(context: SheetContext, event: EventSummary): Promise<void> {
@@ -32,12 +31,11 @@ export function showEventDetailsSheet(context: SheetContext, event: EventSummary
 
 function EventDetailsSheet({ event }: { event: EventSummary }) {
   const colors = useColors();
-  const { api } = useApp();
   const alive = useSheetAlive();
   const registration = useEventRegistration();
   const tint = tintFor(event.type);
   // One description request per opening; the caller's event gives everything else.
-  const details = useDetailsRequest(eventDetailsProvider(api, event.id));
+  const details = detailsStateOf(useEventDetails(event.id));
   const merged = useEventStatus(event);
   const [joined, setJoined] = useState(false);
   const [busy, setBusy] = useState(false);

@@ -2,31 +2,26 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useQueryClient } from '@tanstack/react-query';
 import { useAtomValue } from 'jotai';
 
-import { useApp } from '@/core/app-context';
 import { isFailure } from '@/core/errors';
-import { useAsyncValue } from '@/core/query/use-async-value';
 import { useAuthController, useAuthState } from '@/features/auth';
 import {
   EventCard,
   EventsFilterBar,
   eventsFilterProvider,
-  eventsListKey,
-  eventsListProvider,
   showEventDetailsSheet,
   useEventRegistration,
+  useEventsList,
   type EventSummary,
 } from '@/features/events';
-import { unreadCountKey, unreadCountProvider } from '@/features/notifications';
+import { useUnreadCount } from '@/features/notifications';
 import {
   QuestCard,
   QuestsFilterBar,
   questsFilterProvider,
-  questsListKey,
-  questsListProvider,
   showQuestDetailsSheet,
+  useQuestsList,
 } from '@/features/quests';
 import {
   AppHeader,
@@ -54,25 +49,22 @@ export function greetingFor(displayName: string | null): string {
 export function HomeScreen() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const { api } = useApp();
-  const queryClient = useQueryClient();
   const auth = useAuthController();
   const account = useAuthState().account;
-  const unread = useAsyncValue(unreadCountProvider(api));
-  const events = useAsyncValue(eventsListProvider(api, useAtomValue(eventsFilterProvider)));
-  const quests = useAsyncValue(questsListProvider(api, useAtomValue(questsFilterProvider)));
+  const unread = useUnreadCount();
+  const events = useEventsList(useAtomValue(eventsFilterProvider));
+  const quests = useQuestsList(useAtomValue(questsFilterProvider));
   const registration = useEventRegistration();
   const sheets = useSheetHost();
   const mounted = useIsMounted();
 
-  const reload = (queryKey: readonly unknown[]) => void queryClient.invalidateQueries({ queryKey });
   // Ends at once: the lists keep their content until the new one arrives.
   const refresh = () => {
     // The banner's figures too, without holding up the lists.
     void auth.fetchMe();
-    reload(eventsListKey);
-    reload(questsListKey);
-    reload(unreadCountKey);
+    void events.refresh();
+    void quests.refresh();
+    void unread.refresh();
   };
 
   /** Joins from a card; the card shows "Ожидает" meanwhile through the registration map. */
@@ -121,7 +113,7 @@ export function HomeScreen() {
           <AsyncValueView
             value={events}
             loading={<ListSkeleton count={3} />}
-            onRetry={() => reload(eventsListKey)}
+            onRetry={() => void events.refresh()}
             data={(list) =>
               list.length === 0 ? (
                 <EmptyState
@@ -151,7 +143,7 @@ export function HomeScreen() {
           <AsyncValueView
             value={quests}
             loading={<ListSkeleton count={2} />}
-            onRetry={() => reload(questsListKey)}
+            onRetry={() => void quests.refresh()}
             data={(list) =>
               list.length === 0 ? (
                 <EmptyState

@@ -2,6 +2,7 @@ import { queryOptions, useMutation } from '@tanstack/react-query';
 
 import { useApp } from '@/core/app-context';
 import type { ApiClient } from '@/core/network/api-client';
+import { useAsyncValue } from '@/core/query/use-async-value';
 import { myProfileKey } from '@/features/profile';
 
 import { InventoryRepository } from './inventory-repository';
@@ -13,6 +14,10 @@ export function inventoryListProvider(api: ApiClient) {
     queryKey: inventoryListKey,
     queryFn: () => new InventoryRepository(api).list(),
   });
+}
+
+export function useInventoryList() {
+  return useAsyncValue(inventoryListProvider(useApp().api));
 }
 
 /** Puts an item on or takes it off, then reloads the badges and the profile card. */

@@ -1,11 +1,9 @@
 import { useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApp } from '@/core/app-context';
 import { isFailure } from '@/core/errors';
-import { useAsyncValue } from '@/core/query/use-async-value';
-import { EMPTY_EQUIPMENT, myProfileKey, myProfileProvider } from '@/features/profile';
+import { EMPTY_EQUIPMENT, useMyProfile } from '@/features/profile';
 import { ItemPreview, rarityOf } from '@/features/store';
 import { AppCard } from '@/shared/ui/app-card';
 import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
@@ -16,6 +14,8 @@ import { IconCircleButton } from '@/shared/ui/icon-circle-button';
 import { showMessage } from '@/shared/ui/message-bar';
 import { PrimaryButton } from '@/shared/ui/primary-button';
 import { PushedScreenBar } from '@/shared/ui/pushed-screen-bar';
+import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
+import { useRefresh } from '@/shared/ui/use-refresh';
 import { radius, space, useColors } from '@/theme';
 
 import {
@@ -24,26 +24,21 @@ import {
   type InventoryGroup,
   type InventoryItem,
 } from '../data/inventory-models';
-import { inventoryListKey, inventoryListProvider, useEquipItem } from '../data/providers';
+import { useEquipItem, useInventoryList } from '../data/providers';
 
 const BOX: IconRef = { material: 'inventory-2' };
 
 export function InventoryScreen() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const { api, queryClient } = useApp();
-  const list = useAsyncValue(inventoryListProvider(api));
-  const profile = useAsyncValue(myProfileProvider(api));
+  const list = useInventoryList();
+  const profile = useMyProfile();
   const sheets = useSheetHost();
   // Without a profile nothing is marked as worn.
   const equipment = profile.kind === 'data' ? profile.value.equipment : EMPTY_EQUIPMENT;
 
-  const reloadList = () => void queryClient.invalidateQueries({ queryKey: inventoryListKey });
-  // Ends at once: the tiles stay until the new list and profile arrive.
-  const refresh = () => {
-    reloadList();
-    void queryClient.invalidateQueries({ queryKey: myProfileKey });
-  };
+  // The tiles stay until the new list and profile arrive.
+  const refresh = useRefresh(() => Promise.all([list.refresh(), profile.refresh()]));
 
   return (
     <View
@@ -61,18 +56,16 @@ export function InventoryScreen() {
         <IconCircleButton
           icon={{ material: 'refresh' }}
           accessibilityLabel="Обновить"
-          onPress={refresh}
+          onPress={refresh.run}
         />
       </PushedScreenBar>
-      <ScrollView
+      <RefreshableScrollView
+        refresh={refresh}
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={refresh} tintColor={colors.primary} />
-        }
       >
         <AsyncValueView
           value={list}
-          onRetry={reloadList}
+          onRetry={() => void list.refresh()}
           data={(items) =>
             items.length === 0 ? (
               <View style={styles.empty}>
@@ -93,7 +86,7 @@ export function InventoryScreen() {
             )
           }
         />
-      </ScrollView>
+      </RefreshableScrollView>
       {sheets.host}
     </View>
   );

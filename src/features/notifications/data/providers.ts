@@ -2,6 +2,7 @@ import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query
 
 import { useApp } from '@/core/app-context';
 import type { ApiClient } from '@/core/network/api-client';
+import { useAsyncValue } from '@/core/query/use-async-value';
 
 import type { AppNotification } from './notification-models';
 import { NotificationsRepository } from './notifications-repository';
@@ -22,6 +23,23 @@ export function unreadCountProvider(api: ApiClient) {
     queryKey: unreadCountKey,
     queryFn: () => new NotificationsRepository(api).unreadCount(),
   });
+}
+
+/** The list; its refresh also reloads the unread count, which the list's reading changes. */
+export function useNotificationsList() {
+  const list = useAsyncValue(notificationsListProvider(useApp().api));
+  const queryClient = useQueryClient();
+  const refresh = async () => {
+    await Promise.all([
+      list.refresh(),
+      queryClient.invalidateQueries({ queryKey: unreadCountKey }),
+    ]);
+  };
+  return { list, refresh };
+}
+
+export function useUnreadCount() {
+  return useAsyncValue(unreadCountProvider(useApp().api));
 }
 
 /** "Прочитать всё": marks every notification read, then reloads the list and the count. */

@@ -2,12 +2,8 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useQueryClient } from '@tanstack/react-query';
-
-import { useApp } from '@/core/app-context';
 import { isFailure } from '@/core/errors';
 import { formatRelative } from '@/core/format/formatters';
-import { useAsyncValue } from '@/core/query/use-async-value';
 import { AppCard, AppIcon, AsyncValueView, showMessage, type IconRef } from '@/shared/ui';
 import { AppText } from '@/shared/ui/app-text';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
@@ -15,12 +11,7 @@ import { PushedScreenBar } from '@/shared/ui/pushed-screen-bar';
 import { composite, radius, readableTint, space, useColors, withOpacity } from '@/theme';
 
 import type { AppNotification } from '../data/notification-models';
-import {
-  notificationsListKey,
-  notificationsListProvider,
-  unreadCountKey,
-  useMarkAllRead,
-} from '../data/providers';
+import { useMarkAllRead, useNotificationsList } from '../data/providers';
 
 interface TypeLook {
   readonly icon: IconRef;
@@ -43,15 +34,8 @@ function lookOf(type: string): TypeLook {
 export function NotificationsScreen() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const { api } = useApp();
-  const queryClient = useQueryClient();
-  const list = useAsyncValue(notificationsListProvider(api));
+  const { list, refresh } = useNotificationsList();
   const markAllRead = useMarkAllRead();
-
-  const refresh = () => {
-    void queryClient.invalidateQueries({ queryKey: notificationsListKey });
-    void queryClient.invalidateQueries({ queryKey: unreadCountKey });
-  };
 
   // One request at a time, however fast the taps; a refusal leaves the list as it was and
   // says why.
@@ -89,11 +73,12 @@ export function NotificationsScreen() {
       </PushedScreenBar>
       <RefreshableScrollView
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-        onRefresh={refresh}
+        // Ends at once: the list keeps its tiles until the new one arrives.
+        onRefresh={() => void refresh()}
       >
         <AsyncValueView
           value={list}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: notificationsListKey })}
+          onRetry={() => void list.refresh()}
           data={(items) =>
             items.length === 0 ? (
               <View style={styles.empty}>

@@ -1,6 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 
+import { useApp } from '@/core/app-context';
 import type { ApiClient } from '@/core/network/api-client';
+import { useAsyncValue } from '@/core/query/use-async-value';
 
 import { ProfileRepository } from './profile-repository';
 
@@ -36,4 +38,17 @@ export function playerProfileProvider(api: ApiClient, gameId: string) {
     queryKey: [...playerProfileKey, gameId],
     queryFn: () => new ProfileRepository(api).playerById(gameId),
   });
+}
+
+/** The signed-in player's profile; off until `enabled` (e.g. before a game account exists). */
+export function useMyProfile({ enabled = true }: { enabled?: boolean } = {}) {
+  return useAsyncValue({ ...myProfileProvider(useApp().api), enabled });
+}
+
+export function useMyEventStats() {
+  return useAsyncValue(myEventStatsProvider(useApp().api));
+}
+
+export function useAchievements() {
+  return useAsyncValue(achievementsProvider(useApp().api));
 }

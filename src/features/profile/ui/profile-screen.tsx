@@ -1,19 +1,8 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  useColorScheme,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, useColorScheme } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApp } from '@/core/app-context';
-import { useAsyncValue } from '@/core/query/use-async-value';
 import { useAuthController, useAuthState } from '@/features/auth';
 import { useIsMounted } from '@/shared/hooks/use-is-mounted';
 import { AppCard } from '@/shared/ui/app-card';
@@ -23,7 +12,9 @@ import { AppText } from '@/shared/ui/app-text';
 import { AsyncValueView } from '@/shared/ui/async-value-view';
 import { useSheetHost } from '@/shared/ui/bottom-sheet';
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
+import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { SectionTitle } from '@/shared/ui/section-title';
+import { useRefresh } from '@/shared/ui/use-refresh';
 import {
   brightnessFor,
   radius,
@@ -36,14 +27,7 @@ import {
 
 import { EMPTY_EVENT_STATS } from '../data/event-stats';
 import { EMPTY_EQUIPMENT } from '../data/player-profile';
-import {
-  achievementsKey,
-  achievementsProvider,
-  myEventStatsKey,
-  myEventStatsProvider,
-  myProfileKey,
-  myProfileProvider,
-} from '../data/providers';
+import { useAchievements, useMyEventStats, useMyProfile } from '../data/providers';
 import { AchievementGrid } from './achievements';
 import { EventStatsBlock, EventStatsSkeleton } from './event-stats-block';
 import { profileIcons } from './icons';
@@ -56,35 +40,20 @@ const PILL_SHADOW = '0px 1px 3px rgba(0, 0, 0, 0.08)';
 export function ProfileScreen() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const { api } = useApp();
-  const queryClient = useQueryClient();
   const auth = useAuthController();
   const account = useAuthState().account;
-  const profile = useAsyncValue(myProfileProvider(api));
-  const stats = useAsyncValue(myEventStatsProvider(api));
-  const achievements = useAsyncValue(achievementsProvider(api));
+  const profile = useMyProfile();
+  const stats = useMyEventStats();
+  const achievements = useAchievements();
   const sheets = useSheetHost();
-  const mounted = useIsMounted();
-  const [refreshing, setRefreshing] = useState(false);
-  const refreshBusy = useRef(false);
-
-  const reload = (queryKey: readonly unknown[]) => void queryClient.invalidateQueries({ queryKey });
 
   // Ends once the reloads are asked for; the old values stay until the new ones arrive.
-  const refresh = async () => {
-    if (refreshBusy.current) return;
-    refreshBusy.current = true;
-    setRefreshing(true);
-    try {
-      await auth.fetchMe();
-      reload(myProfileKey);
-      reload(achievementsKey);
-      reload(myEventStatsKey);
-    } finally {
-      refreshBusy.current = false;
-      if (mounted()) setRefreshing(false);
-    }
-  };
+  const refresh = useRefresh(async () => {
+    await auth.fetchMe();
+    void profile.refresh();
+    void achievements.refresh();
+    void stats.refresh();
+  });
 
   // The session's figures show at once; the profile dresses the card when it comes.
   const own = profile.kind === 'data' ? profile.value : null;
@@ -92,7 +61,8 @@ export function ProfileScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <ScrollView
+      <RefreshableScrollView
+        refresh={refresh}
         contentContainerStyle={[
           styles.content,
           {
@@ -101,13 +71,6 @@ export function ProfileScreen() {
             paddingRight: insets.right + 20,
           },
         ]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            tintColor={colors.primary}
-          />
-        }
       >
         <AppHeader
           title="Профиль"
@@ -117,7 +80,7 @@ export function ProfileScreen() {
               <IconCircleButton
                 icon={profileIcons.refresh}
                 accessibilityLabel="Обновить"
-                onPress={() => void refresh()}
+                onPress={refresh.run}
               />
               <ThemeToggle />
             </View>
@@ -155,7 +118,7 @@ export function ProfileScreen() {
           <SectionTitle title="Достижения" />
           <AsyncValueView
             value={achievements}
-            onRetry={() => reload(achievementsKey)}
+            onRetry={() => void achievements.refresh()}
             data={(list) => <AchievementGrid list={list} sheets={sheets.context} />}
           />
         </View>
@@ -164,7 +127,7 @@ export function ProfileScreen() {
         <AppText mono size={11} color={colors.textMuted} style={styles.version}>
           {VERSION_LINE}
         </AppText>
-      </ScrollView>
+      </RefreshableScrollView>
       {sheets.host}
     </View>
   );

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 
 import { useApp, type AppContextValue } from '@/core/app-context';
 import type { ApiClient } from '@/core/network/api-client';
+import { useAsyncValue } from '@/core/query/use-async-value';
 import { PendingStatusController, ownEntry, statusMapAtom } from '@/features/events';
 
 import type { QuestSummary } from './quest-models';
@@ -30,11 +31,19 @@ export function questsListProvider(api: ApiClient, filter: QuestsFilter) {
   });
 }
 
+export function useQuestsList(filter: QuestsFilter) {
+  return useAsyncValue(questsListProvider(useApp().api, filter));
+}
+
 export function questDetailsProvider(api: ApiClient, id: string) {
   return queryOptions({
     queryKey: ['questDetailsProvider', id],
     queryFn: () => new QuestsRepository(api).get(id),
   });
+}
+
+export function useQuestDetails(id: string) {
+  return useAsyncValue(questDetailsProvider(useApp().api, id));
 }
 
 /** The completion map of this run: quests marked done, ahead of the review. */

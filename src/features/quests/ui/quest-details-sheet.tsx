@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
-import { useApp } from '@/core/app-context';
 import { isFailure } from '@/core/errors';
 import { formatShortDate } from '@/core/format/formatters';
 import { AppIcon } from '@/shared/ui/app-icon';
@@ -12,7 +11,7 @@ import {
   RewardsRow,
   SheetHeaderBox,
   StatusActionButton,
-  useDetailsRequest,
+  detailsStateOf,
   type ActionButtonProps,
 } from '@/shared/ui/details-sheet-parts';
 import { keyboardPress } from '@/shared/ui/keyboard-press';
@@ -23,7 +22,7 @@ import { TypePill } from '@/shared/ui/type-pill';
 import { radius, readableTint, space, useColors, withOpacity } from '@/theme';
 
 import type { QuestSummary } from '../data/quest-models';
-import { questDetailsProvider, useQuestCompletion, useQuestStatus } from '../data/providers';
+import { useQuestDetails, useQuestCompletion, useQuestStatus } from '../data/providers';
 import { tintFor, typeIcon, typeLabel } from './quest-types';
 
 const BATCH_NOTE =
@@ -45,12 +44,11 @@ export function openableUrl(text: string): string | null {
 
 function QuestDetailsSheet({ quest }: { quest: QuestSummary }) {
   const colors = useColors();
-  const { api } = useApp();
   const alive = useSheetAlive();
   const completion = useQuestCompletion();
   const tint = tintFor(quest.type);
   const batch = quest.verification === 'batch';
-  const details = useDetailsRequest(questDetailsProvider(api, quest.id));
+  const details = detailsStateOf(useQuestDetails(quest.id));
   const merged = useQuestStatus(quest);
   const [marked, setMarked] = useState(false);
   const [busy, setBusy] = useState(false);

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useAtom } from 'jotai';
 import {
   createContext,
@@ -14,7 +13,6 @@ import {
   ActivityIndicator,
   FlatList,
   PanResponder,
-  RefreshControl,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -24,11 +22,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApp } from '@/core/app-context';
 import { AuthStatus, useAuthState } from '@/features/auth';
-import { myProfileProvider } from '@/features/profile';
+import { useMyProfile } from '@/features/profile';
 import { useIsMounted } from '@/shared/hooks/use-is-mounted';
 import { AppText } from '@/shared/ui/app-text';
+import { RefreshableFlatList } from '@/shared/ui/refreshable-flat-list';
 import { useColors } from '@/theme';
 
 import { PAGE_SIZE, RatingPeriod } from '../data/leaderboard-models';
@@ -129,14 +127,14 @@ function ListStatus({ height }: { height: number }) {
 export function RatingScreen() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const { api } = useApp();
   const mounted = useIsMounted();
   const { controller, state } = useRatingController();
   const [period, setPeriod] = useAtom(ratingPeriodProvider);
   const [unitId, setUnitId] = useAtom(ratingOrgUnitProvider);
   const auth = useAuthState();
   const account = auth.status === AuthStatus.authenticated ? auth.account : null;
-  const profile = useQuery({ ...myProfileProvider(api), enabled: account !== null }).data ?? null;
+  const ownProfile = useMyProfile({ enabled: account !== null });
+  const profile = ownProfile.kind === 'data' ? ownProfile.value : null;
 
   // The signed-in player's figures: the profile once loaded, the session's account before.
   const myXp =
@@ -297,18 +295,11 @@ export function RatingScreen() {
     void c.jumpToRank(s.myRank);
   }, []);
 
-  // ── Refreshing ──
-  const [listRefreshing, setListRefreshing] = useState(false);
-  const refreshList = useCallback(async () => {
-    // iOS has no switch for the control; away from the top a pull grows the window instead.
-    if (latest.current.state.firstRank !== 1) return;
-    setListRefreshing(true);
-    try {
-      await latest.current.controller.refresh();
-    } finally {
-      if (mounted()) setListRefreshing(false);
-    }
-  }, [mounted]);
+  // iOS has no switch for the control; away from the top a pull grows the window instead.
+  const refreshList = useCallback(
+    () => (latest.current.state.firstRank === 1 ? latest.current.controller.refresh() : undefined),
+    [],
+  );
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<ListItem>) => {
@@ -375,7 +366,7 @@ export function RatingScreen() {
       <View style={styles.listArea} {...edge.touchProps}>
         <StatusContext.Provider value={status}>
           <AnchorContext.Provider value={anchors}>
-            <FlatList
+            <RefreshableFlatList
               ref={list}
               testID="rating-list"
               data={model.items}
@@ -394,16 +385,9 @@ export function RatingScreen() {
               windowSize={windowSize}
               alwaysBounceVertical
               overScrollMode="always"
-              // Always present, so the scroll view is never rebuilt; it only acts at rank 1.
-              refreshControl={
-                <RefreshControl
-                  enabled={state.firstRank === 1}
-                  refreshing={listRefreshing}
-                  onRefresh={() => void refreshList()}
-                  tintColor={colors.primary}
-                  colors={[colors.primary]}
-                />
-              }
+              // Only at rank 1: above a later window a pull grows the window instead.
+              refreshEnabled={state.firstRank === 1}
+              onRefresh={refreshList}
             />
           </AnchorContext.Provider>
         </StatusContext.Provider>

@@ -4,6 +4,7 @@ import { atom } from 'jotai';
 import { useApp } from '@/core/app-context';
 import { NetworkFailure, ServerFailure, TimeoutFailure, isFailure } from '@/core/errors';
 import type { ApiClient } from '@/core/network/api-client';
+import { useAsyncValue } from '@/core/query/use-async-value';
 import { useAuthController } from '@/features/auth';
 import { myProfileKey } from '@/features/profile';
 
@@ -21,6 +22,10 @@ export function shopCatalogProvider(api: ApiClient) {
     queryKey: shopCatalogKey,
     queryFn: () => new ShopRepository(api).catalog(),
   });
+}
+
+export function useShopCatalog() {
+  return useAsyncValue(shopCatalogProvider(useApp().api));
 }
 
 /** The request may have reached the server before the answer was lost. */

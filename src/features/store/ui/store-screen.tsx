@@ -1,19 +1,10 @@
 import { useAtom, useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApp } from '@/core/app-context';
 import { isFailure } from '@/core/errors';
 import { formatThousands } from '@/core/format/formatters';
-import { useAsyncValue } from '@/core/query/use-async-value';
 import { useAuthState } from '@/features/auth';
 import { useIsMounted } from '@/shared/hooks/use-is-mounted';
 import { AppCard } from '@/shared/ui/app-card';
@@ -25,15 +16,12 @@ import { useSheetHost, type SheetContext } from '@/shared/ui/bottom-sheet';
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
 import { showMessage } from '@/shared/ui/message-bar';
 import { PrimaryButton } from '@/shared/ui/primary-button';
+import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
+import { useRefresh } from '@/shared/ui/use-refresh';
 import { XpBadge } from '@/shared/ui/xp-badge';
 import { radius, space, useColors } from '@/theme';
 
-import {
-  shopCatalogKey,
-  shopCatalogProvider,
-  storeCategoryProvider,
-  useBuyItem,
-} from '../data/providers';
+import { storeCategoryProvider, useBuyItem, useShopCatalog } from '../data/providers';
 import {
   initialsOf,
   purchaseStateOf,
@@ -49,16 +37,15 @@ const COIN: IconRef = { community: 'circle-multiple' };
 export function StoreScreen() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const { api, queryClient } = useApp();
   const account = useAuthState().account;
   const coins = account?.coins ?? 0;
   const level = account?.level ?? 1;
-  const catalog = useAsyncValue(shopCatalogProvider(api));
+  const catalog = useShopCatalog();
   const category = useAtomValue(storeCategoryProvider);
   const sheets = useSheetHost();
 
-  // Ends at once: the grid keeps its tiles until the new catalogue arrives.
-  const reload = () => void queryClient.invalidateQueries({ queryKey: shopCatalogKey });
+  // The grid keeps its tiles until the new catalogue arrives.
+  const refresh = useRefresh(catalog.refresh);
 
   return (
     <View
@@ -72,12 +59,7 @@ export function StoreScreen() {
         },
       ]}
     >
-      <ScrollView
-        contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={reload} tintColor={colors.primary} />
-        }
-      >
+      <RefreshableScrollView refresh={refresh} contentContainerStyle={styles.content}>
         <AppHeader
           compact
           title="Магазин"
@@ -87,7 +69,7 @@ export function StoreScreen() {
               <IconCircleButton
                 icon={{ material: 'refresh' }}
                 accessibilityLabel="Обновить"
-                onPress={reload}
+                onPress={refresh.run}
               />
               <XpBadge
                 value={coins}
@@ -101,7 +83,7 @@ export function StoreScreen() {
         <CategoryBar />
         <AsyncValueView
           value={catalog}
-          onRetry={reload}
+          onRetry={() => void catalog.refresh()}
           data={(items) => (
             <ShopGrid
               items={inCategory(items, category)}
@@ -111,7 +93,7 @@ export function StoreScreen() {
             />
           )}
         />
-      </ScrollView>
+      </RefreshableScrollView>
       {sheets.host}
     </View>
   );

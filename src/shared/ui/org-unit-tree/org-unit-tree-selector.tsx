@@ -1,7 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useApp } from '@/core/app-context';
 import { useColors } from '@/theme';
 
 import { AppIcon } from '../app-icon';
@@ -9,7 +7,7 @@ import { AppText } from '../app-text';
 import { useSheetHost } from '../bottom-sheet';
 import { unitLook, type OrgUnit } from './org-unit';
 import { DEFAULT_PICKER_TITLE, showOrgUnitTreePicker } from './org-unit-tree-picker';
-import { orgUnitsProvider } from './org-units-provider';
+import { useOrgUnits } from './org-units-provider';
 
 export interface OrgUnitTreeSelectorProps {
   selectedId: string | null;
@@ -34,9 +32,8 @@ export function OrgUnitTreeSelector({
   title = DEFAULT_PICKER_TITLE,
 }: OrgUnitTreeSelectorProps) {
   const colors = useColors();
-  const { api } = useApp();
   const sheets = useSheetHost();
-  const query = useQuery(orgUnitsProvider(api));
+  const query = useOrgUnits();
   const units = query.data ?? NO_UNITS;
   const selected = selectedId === null ? null : (units.find((u) => u.id === selectedId) ?? null);
 

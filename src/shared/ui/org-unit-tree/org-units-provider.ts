@@ -1,4 +1,6 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
+import { useApp } from '@/core/app-context';
 
 import type { ApiClient } from '@/core/network/api-client';
 
@@ -23,4 +25,8 @@ export function orgUnitsProvider(api: ApiClient) {
     staleTime: Infinity,
     gcTime: Infinity,
   });
+}
+
+export function useOrgUnits() {
+  return useQuery(orgUnitsProvider(useApp().api));
 }
