@@ -33,7 +33,7 @@ test('an access token that expires mid-session is refreshed once and the request
   const store = new SecureStore(backend);
   let expired = 0;
   const api = new ApiClient(
-    createHttpClient(store, async () => void expired++, baseUrl, recording),
+    createHttpClient(store, async () => void expired++, { baseURL: baseUrl, adapter: recording }),
   );
 
   const tokens = await api.post<{ access_token: string; refresh_token: string }>('auth/login', {

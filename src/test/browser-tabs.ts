@@ -78,13 +78,11 @@ export function openTab(
   const store = new SecureStore(browser.backend, browser.linkForTab(), browser.lock);
   const adapter = fakeAdapter(route);
   const onAuthExpired = jest.fn(() => store.clear());
-  const http = createHttpClient(
-    store,
-    () => onAuthExpired(),
-    'https://game.test/api/',
+  const http = createHttpClient(store, () => onAuthExpired(), {
+    baseURL: 'https://game.test/api/',
     adapter,
-    browser.lock,
-  );
+    lock: browser.lock,
+  });
   return { store, api: new ApiClient(http), http, adapter, onAuthExpired };
 }
 

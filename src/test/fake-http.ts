@@ -94,7 +94,7 @@ export function fakeServer(route: Route, tokens: Record<string, string> = {}) {
   const store = new SecureStore(backend);
   const adapter = fakeAdapter(route);
   const onAuthExpired = jest.fn(async () => {});
-  const http = createHttpClient(store, () => onAuthExpired(), BASE_URL, adapter);
+  const http = createHttpClient(store, () => onAuthExpired(), { baseURL: BASE_URL, adapter });
   const api = new ApiClient(http);
   const connect = (_store: SecureStore, handler: () => Promise<void>) => {
     onAuthExpired.mockImplementation(handler);

@@ -91,3 +91,12 @@ export function idText(value: unknown): string {
 export function readName(json: JsonObject, key: string): string {
   return readText(json, key) ?? '—';
 }
+
+/**
+ * The first key that is present and not null decides; the result counts only as a
+ * non-empty text, so an empty first key hides the second.
+ */
+export function firstText(data: JsonObject, first: string, second: string): string | null {
+  const value = data[first] ?? data[second];
+  return typeof value === 'string' && value !== '' ? value : null;
+}

@@ -19,16 +19,20 @@ export function createBareClient(baseURL: string = Env.apiBaseUrl): AxiosInstanc
   });
 }
 
-/**
- * The authenticated client; the bare one is reachable only through its interceptor. `lock`
- * keeps token refreshes of several tabs apart (by default only this process's).
- */
+export interface HttpClientOptions {
+  /** The API base URL; the build's setting by default. */
+  readonly baseURL?: string;
+  /** The transport, replaced in tests. */
+  readonly adapter?: AxiosInstance['defaults']['adapter'];
+  /** Keeps token refreshes of several tabs apart (by default only this process's). */
+  readonly lock?: TabLock;
+}
+
+/** The authenticated client; the bare one is reachable only through its interceptor. */
 export function createHttpClient(
   store: SecureStore,
   onAuthExpired: OnAuthExpired,
-  baseURL: string = Env.apiBaseUrl,
-  adapter?: AxiosInstance['defaults']['adapter'],
-  lock?: TabLock,
+  { baseURL = Env.apiBaseUrl, adapter, lock }: HttpClientOptions = {},
 ): AxiosInstance {
   const bare = createBareClient(baseURL);
   const client = createBareClient(baseURL);

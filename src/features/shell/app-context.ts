@@ -15,7 +15,7 @@ import { readThemeMode, themeModeAtom } from '@/theme';
 export type Connect = (secureStore: SecureStore, onAuthExpired: OnAuthExpired) => ApiClient;
 
 const connectToServer: Connect = (secureStore, onAuthExpired) =>
-  new ApiClient(createHttpClient(secureStore, onAuthExpired, undefined, undefined, tabLock));
+  new ApiClient(createHttpClient(secureStore, onAuthExpired, { lock: tabLock }));
 
 /**
  * The values of one run: the HTTP client is made with the session's expiry handler, the

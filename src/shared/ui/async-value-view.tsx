@@ -20,7 +20,7 @@ export interface AsyncValueViewProps<T> {
 
 /**
  * Loading, error or data. During a refresh the earlier data or error stays on screen,
- * since `useAsync` reports the old result with `refreshing` set.
+ * since `useAsyncValue` reports the old result with `refreshing` set.
  */
 export function AsyncValueView<T>({ value, data, loading, onRetry }: AsyncValueViewProps<T>) {
   if (value.kind === 'loading') return <>{loading ?? <Spinner />}</>;

@@ -2,6 +2,7 @@ import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, Animated, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { isFailure } from '@/core/errors';
 import { radius, useColors } from '@/theme';
 
 import { AppText } from './app-text';
@@ -39,6 +40,12 @@ export function showMessage(
 ) {
   queue = [...queue, { id: nextId++, text, durationMs }];
   emit();
+}
+
+/** Shows a failure's own message; anything else is a fault and is thrown on. */
+export function showFailure(error: unknown) {
+  if (!isFailure(error)) throw error;
+  showMessage(error.message);
 }
 
 function dismiss(id: number) {

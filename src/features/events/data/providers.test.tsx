@@ -6,9 +6,10 @@ import { useAsyncValue } from '@/core/query/use-async-value';
 import { fakeServer, routes, type Route } from '@/test/fake-http';
 import { appWrapper, testApp } from '@/test/render';
 import { page } from '@/test/replies';
+import { mutationOver } from '@/test/mutations';
 
 import { copyEventsFilter } from './events-filter';
-import { EventRegistrationController, eventsFilterProvider, eventsListProvider } from './providers';
+import { eventsFilterProvider, eventsListProvider, useEventRegistration } from './providers';
 
 function setup(route: Route) {
   const server = fakeServer(route);
@@ -79,7 +80,8 @@ describe('eventsListProvider', () => {
       routes({ 'GET events': page(events), 'POST events/5/participate': { status: 201 } }),
     );
     app.store.set(eventsFilterProvider, { type: null, onlyNotJoined: true });
-    await new EventRegistrationController(app).register('5');
+    const send = mutationOver(app, useEventRegistration);
+    await act(() => send('5'));
     const list = await readList(app);
     expect(list.map((e) => e.id)).toEqual(['1', '5']);
   });

@@ -1,8 +1,7 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQueryClient } from '@tanstack/react-query';
 import { atom, useAtomValue } from 'jotai';
-import { useMemo } from 'react';
 
-import { useApp, type AppContextValue } from '@/core/app-context';
+import { useApp } from '@/core/app-context';
 import { ConflictFailure } from '@/core/errors';
 import type { ApiClient } from '@/core/network/api-client';
 import { useAsyncValue } from '@/core/query/use-async-value';
@@ -10,7 +9,8 @@ import { useAsyncValue } from '@/core/query/use-async-value';
 import type { EventSummary } from './event-models';
 import { initialEventsFilter, type EventsFilter } from './events-filter';
 import { EventsRepository } from './events-repository';
-import { PendingStatusController, ownEntry, statusMapAtom } from './pending-status';
+import { endedSessionsAtom } from '@/features/auth';
+import { ownEntry, statusMapAtom, usePendingStatusMutation } from '@/shared/pending-status';
 
 /** Kept for the whole run, across sign-outs. */
 export const eventsFilterProvider = atom<EventsFilter>(initialEventsFilter);
@@ -45,46 +45,45 @@ export function useEventDetails(id: string) {
 }
 
 /** The registration map of this run: events asked to join, ahead of the server's answer. */
-export const registrationMapAtom = statusMapAtom();
+export const registrationMapAtom = statusMapAtom(endedSessionsAtom);
 
-/** What a join came to when the server did not refuse it. */
-export type JoinOutcome = 'joined' | 'alreadyJoined';
-
-/** Remembers which events this session has asked to join, ahead of the server's answer. */
-export class EventRegistrationController extends PendingStatusController {
-  private readonly repository: EventsRepository;
-
-  constructor(app: Pick<AppContextValue, 'api' | 'store' | 'queryClient'>) {
-    super(app.store, app.queryClient, registrationMapAtom, eventsListKey);
-    this.repository = new EventsRepository(app.api);
-  }
-
-  /** Never swallows an error: the entry is rolled back and the failure rethrown. */
-  register(eventId: string): Promise<void> {
-    return this.markPending(eventId, () => this.repository.participate(eventId));
-  }
-
-  /**
-   * A join as the screens make it: the server's "already taking part" refetches the list
-   * and counts as joined; any other failure is rethrown for the screen to show.
-   */
-  async join(eventId: string): Promise<JoinOutcome> {
-    try {
-      await this.register(eventId);
-      return 'joined';
-    } catch (error) {
-      if (error instanceof ConflictFailure && error.code === 'ALREADY_PARTICIPATING') {
-        void this.refreshList();
-        return 'alreadyJoined';
-      }
-      throw error;
-    }
-  }
+/**
+ * Asks to join an event: "pending" shows from the tap on and stays after success; a failure
+ * rolls the entry back and reaches the caller unchanged.
+ */
+export function useEventRegistration() {
+  const { api } = useApp();
+  return usePendingStatusMutation({
+    map: registrationMapAtom,
+    list: eventsListKey,
+    send: (id) => new EventsRepository(api).participate(id),
+  });
 }
 
-export function useEventRegistration(): EventRegistrationController {
-  const app = useApp();
-  return useMemo(() => new EventRegistrationController(app), [app]);
+/**
+ * A join as the screens make it: the server's "already taking part" refetches the list and
+ * counts as joined; any other failure goes to `onFailure`. Neither is called once the view
+ * that asked has gone.
+ */
+export function useEventJoin() {
+  const registration = useEventRegistration();
+  const queryClient = useQueryClient();
+  const join = (
+    eventId: string,
+    on: { onJoined?: () => void; onFailure: (error: unknown) => void },
+  ) =>
+    registration.mutate(eventId, {
+      onSuccess: () => on.onJoined?.(),
+      onError: (error) => {
+        if (error instanceof ConflictFailure && error.code === 'ALREADY_PARTICIPATING') {
+          void queryClient.invalidateQueries({ queryKey: eventsListKey });
+          on.onJoined?.();
+        } else {
+          on.onFailure(error);
+        }
+      },
+    });
+  return { join, isPending: registration.isPending };
 }
 
 /** The status to show: the server's first, then this session's pending entry. */

@@ -65,8 +65,6 @@ export function EventCard({ event, onParticipate, onPress }: EventCardProps) {
   );
 }
 
-/** The card, with the type lookups every event view uses. */
-
 function TintHeader(props: {
   tint: string;
   label: string;

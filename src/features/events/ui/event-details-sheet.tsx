@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isFailure } from '@/core/errors';
 import { formatDateTime } from '@/core/format/formatters';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
@@ -15,14 +14,14 @@ import {
   type ActionButtonProps,
 } from '@/shared/ui/details-sheet-parts';
 import { icons } from '@/shared/ui/kit-icons';
-import { showMessage } from '@/shared/ui/message-bar';
+import { showFailure } from '@/shared/ui/message-bar';
 import { statusLooks } from '@/shared/ui/status-looks';
 import { TypePill } from '@/shared/ui/type-pill';
 import { useColors } from '@/theme';
 
 import type { EventSummary } from '../data/event-models';
 import { labelFor, tintFor } from '../data/event-types';
-import { useEventDetails, useEventRegistration, useEventStatus } from '../data/providers';
+import { useEventDetails, useEventJoin, useEventStatus } from '../data/providers';
 
 /** Opens the details of an event over the screen that owns `context`; settles when it has closed. */
 export function showEventDetailsSheet(context: SheetContext, event: EventSummary): Promise<void> {
@@ -32,28 +31,21 @@ export function showEventDetailsSheet(context: SheetContext, event: EventSummary
 function EventDetailsSheet({ event }: { event: EventSummary }) {
   const colors = useColors();
   const alive = useSheetAlive();
-  const registration = useEventRegistration();
+  const registration = useEventJoin();
   const tint = tintFor(event.type);
   // One description request per opening; the caller's event gives everything else.
   const details = detailsStateOf(useEventDetails(event.id));
   const merged = useEventStatus(event);
   const [joined, setJoined] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const busy = registration.isPending;
   // While its own request is on the way the button spins; the map's entry comes after.
   const status = busy ? event.myStatus : joined ? (merged ?? 'pending') : merged;
 
-  const register = async () => {
-    setBusy(true);
-    try {
-      await registration.join(event.id);
-      if (alive()) setJoined(true);
-    } catch (error) {
-      if (!isFailure(error)) throw error;
-      if (alive()) showMessage(error.message);
-    } finally {
-      if (alive()) setBusy(false);
-    }
-  };
+  const register = () =>
+    registration.join(event.id, {
+      onJoined: () => alive() && setJoined(true),
+      onFailure: (error) => alive() && showFailure(error),
+    });
 
   return (
     <View style={styles.column}>
@@ -78,7 +70,7 @@ function EventDetailsSheet({ event }: { event: EventSummary }) {
       )}
       <RewardsRow tint={tint} xpReward={event.xpReward} coinReward={event.coinReward} />
       <DetailsDescription details={details} />
-      <ActionButton tint={tint} status={status} busy={busy} action={() => void register()} />
+      <ActionButton tint={tint} status={status} busy={busy} action={register} />
     </View>
   );
 }

@@ -4,14 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAtomValue } from 'jotai';
 
-import { isFailure } from '@/core/errors';
 import { useAuthController, useAuthState } from '@/features/auth';
 import {
   EventCard,
   EventsFilterBar,
   eventsFilterProvider,
   showEventDetailsSheet,
-  useEventRegistration,
+  useEventJoin,
   useEventsList,
   type EventSummary,
 } from '@/features/events';
@@ -29,8 +28,8 @@ import {
   AsyncValueView,
   IconCircleButton,
   SectionTitle,
+  showFailure,
   showMessage,
-  useIsMounted,
   type IconRef,
 } from '@/shared/ui';
 import { AppText } from '@/shared/ui/app-text';
@@ -54,9 +53,7 @@ export function HomeScreen() {
   const unread = useUnreadCount();
   const events = useEventsList(useAtomValue(eventsFilterProvider));
   const quests = useQuestsList(useAtomValue(questsFilterProvider));
-  const registration = useEventRegistration();
   const sheets = useSheetHost();
-  const mounted = useIsMounted();
 
   // Ends at once: the lists keep their content until the new one arrives.
   const refresh = () => {
@@ -65,16 +62,6 @@ export function HomeScreen() {
     void events.refresh();
     void quests.refresh();
     void unread.refresh();
-  };
-
-  /** Joins from a card; the card shows "Ожидает" meanwhile through the registration map. */
-  const join = async (event: EventSummary) => {
-    try {
-      await registration.join(event.id);
-    } catch (error) {
-      if (!isFailure(error)) throw error;
-      if (mounted()) showMessage(error.message);
-    }
   };
 
   const showDot = unread.kind === 'data' && unread.value >= 1;
@@ -124,11 +111,10 @@ export function HomeScreen() {
               ) : (
                 <View style={styles.list}>
                   {list.map((event) => (
-                    <EventCard
+                    <JoinableEventCard
                       key={event.id}
                       event={event}
                       onPress={() => void showEventDetailsSheet(sheets.context, event)}
-                      onParticipate={() => void join(event)}
                     />
                   ))}
                 </View>
@@ -190,6 +176,21 @@ function EmptyState({ color, icon, text }: { color: string; icon: IconRef; text:
         {text}
       </AppText>
     </View>
+  );
+}
+
+/**
+ * A card with its own join, so that a failure is told only while the card is on screen;
+ * the card shows "Ожидает" meanwhile through the registration map.
+ */
+function JoinableEventCard({ event, onPress }: { event: EventSummary; onPress: () => void }) {
+  const { join } = useEventJoin();
+  return (
+    <EventCard
+      event={event}
+      onPress={onPress}
+      onParticipate={() => join(event.id, { onFailure: showFailure })}
+    />
   );
 }
 

@@ -1,5 +1,11 @@
-import { idText, readName, readObject, readText, type JsonObject } from '@/core/json/readers';
-import { firstText } from '@/features/store';
+import {
+  firstText,
+  idText,
+  readName,
+  readObject,
+  readText,
+  type JsonObject,
+} from '@/core/json/readers';
 import type { PlayerEquipment } from '@/features/profile';
 
 /** One owned item; items are known by their reward item id everywhere. */

@@ -4,16 +4,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isFailure } from '@/core/errors';
 import { EMPTY_EQUIPMENT, useMyProfile } from '@/features/profile';
-import { ItemPreview, rarityOf } from '@/features/store';
 import { AppCard } from '@/shared/ui/app-card';
 import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { AsyncValueView } from '@/shared/ui/async-value-view';
 import { useSheetAlive, useSheetHost, type SheetContext } from '@/shared/ui/bottom-sheet';
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
+import { ItemPreview } from '@/shared/ui/item-preview';
 import { showMessage } from '@/shared/ui/message-bar';
 import { PrimaryButton } from '@/shared/ui/primary-button';
 import { PushedScreenBar } from '@/shared/ui/pushed-screen-bar';
+import { rarityOf } from '@/shared/ui/rarity';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { useRefresh } from '@/shared/ui/use-refresh';
 import { radius, space, useColors } from '@/theme';

@@ -6,51 +6,52 @@ import { ConflictFailure } from '@/core/errors';
 import { useAsyncValue } from '@/core/query/use-async-value';
 import { AuthController, AuthStatus } from '@/features/auth';
 import {
-  EventRegistrationController,
   eventsFilterProvider,
   eventsListProvider,
   registrationMapAtom,
+  useEventRegistration,
 } from '@/features/events';
 import { fakeServer, routes, type Reply, type Route } from '@/test/fake-http';
 import { gate } from '@/test/home-world';
+import { mutationOver } from '@/test/mutations';
 import { appWrapper, testApp } from '@/test/render';
 import { ok, page, requestsTo } from '@/test/replies';
 
 import {
-  QuestCompletionController,
   completionMapAtom,
   questsFilterProvider,
   questsListProvider,
+  useQuestCompletion,
 } from './providers';
 
-// The join and the completion keep "pending" the same way: one table, both controllers.
-const controllers = [
+// The join and the completion keep "pending" the same way: one table, both mutations.
+const mutations = [
   {
-    name: 'EventRegistrationController.register',
+    name: 'useEventRegistration',
     list: 'events',
     post: (id: string) => `events/${id}/participate`,
     map: registrationMapAtom,
-    send: (app: AppContextValue, id: string) => new EventRegistrationController(app).register(id),
+    useSend: useEventRegistration,
     useList: (app: AppContextValue) =>
       useAsyncValue(eventsListProvider(app.api, useAtomValue(eventsFilterProvider))),
   },
   {
-    name: 'QuestCompletionController.complete',
+    name: 'useQuestCompletion',
     list: 'quests',
     post: (id: string) => `quests/${id}/complete`,
     map: completionMapAtom,
-    send: (app: AppContextValue, id: string) => new QuestCompletionController(app).complete(id),
+    useSend: useQuestCompletion,
     useList: (app: AppContextValue) =>
       useAsyncValue(questsListProvider(app.api, useAtomValue(questsFilterProvider))),
   },
 ];
 
-describe.each(controllers)('$name', ({ list, post, map, send, useList }) => {
+describe.each(mutations)('$name', ({ list, post, map, useSend, useList }) => {
   function setup(route: Route, tokens: Record<string, string> = {}) {
     const server = fakeServer(route, tokens);
     const app = testApp({ server });
     const lists = () => requestsTo(server.adapter.requests, 'GET', list);
-    return { server, app, lists };
+    return { server, app, lists, send: mutationOver(app, useSend) };
   }
 
   /** A view watching the list, as the home tab does. */
@@ -64,15 +65,16 @@ describe.each(controllers)('$name', ({ list, post, map, send, useList }) => {
 
   it('shows "pending" at once, keeps it after success, posts no body and fetches the list again', async () => {
     const answer = gate({ status: 201, body: { data: null } });
-    const { server, app, lists } = setup(
+    const { server, app, lists, send } = setup(
       routes({
         [`GET ${list}`]: page([{ id: 7, title: 'A' }]),
         [`POST ${post('7')}`]: answer.reply,
       }),
     );
     const hook = await watchList(app);
-    const done = send(app, '7');
-    expect(app.store.get(map)).toEqual({ '7': 'pending' });
+    const done = send('7');
+    // Before the server has answered.
+    await waitFor(() => expect(app.store.get(map)).toEqual({ '7': 'pending' }));
     await answer.release();
     await done;
     await waitFor(() => expect(lists()).toHaveLength(2));
@@ -86,13 +88,13 @@ describe.each(controllers)('$name', ({ list, post, map, send, useList }) => {
   it('rolls back only its own entry when overlapping requests end in another order', async () => {
     const slow = gate({ status: 201 });
     const fails = gate({ status: 409, body: { error: { code: 'CLOSED', message: 'Закрыто' } } });
-    const { app } = setup(
+    const { app, send } = setup(
       routes({ [`POST ${post('a')}`]: slow.reply, [`POST ${post('b')}`]: fails.reply }),
     );
     // The failing one starts first, so a rollback to the map it started from would lose "a".
-    const b = send(app, 'b').catch((e: unknown) => e);
-    const a = send(app, 'a');
-    expect(app.store.get(map)).toEqual({ a: 'pending', b: 'pending' });
+    const b = send('b').catch((e: unknown) => e);
+    const a = send('a');
+    await waitFor(() => expect(app.store.get(map)).toEqual({ a: 'pending', b: 'pending' }));
     await fails.release();
     const error = await b;
     expect(error).toBeInstanceOf(ConflictFailure);
@@ -104,9 +106,9 @@ describe.each(controllers)('$name', ({ list, post, map, send, useList }) => {
   });
 
   it('passes on a failure unchanged and does not fetch the list again', async () => {
-    const { app, lists } = setup((req) => (req.method === 'GET' ? page([]) : undefined));
+    const { app, lists, send } = setup((req) => (req.method === 'GET' ? page([]) : undefined));
     await watchList(app);
-    const error = await act(() => send(app, '9').catch((e: unknown) => e));
+    const error = await act(() => send('9').catch((e: unknown) => e));
     expect(error).toMatchObject({ code: 'NOT_FOUND' });
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(lists()).toHaveLength(1);
@@ -122,11 +124,11 @@ describe.each(controllers)('$name', ({ list, post, map, send, useList }) => {
       [`POST ${post('1')}`]: { status: 201 },
       'POST auth/logout': ok(null),
     };
-    const { app } = setup(routes(replies), { access_token: 'a', refresh_token: 'r' });
+    const { app, send } = setup(routes(replies), { access_token: 'a', refresh_token: 'r' });
     const auth = new AuthController(app);
     void auth.restore();
     await waitFor(() => expect(auth.state.status).toBe(AuthStatus.authenticated));
-    await send(app, '1');
+    await act(() => send('1'));
     expect(app.store.get(map)).toEqual({ '1': 'pending' });
     await end(auth);
     expect(app.store.get(map)).toEqual({});

@@ -6,9 +6,10 @@ import { useAsyncValue } from '@/core/query/use-async-value';
 import { fakeServer, routes, type Route } from '@/test/fake-http';
 import { appWrapper, testApp } from '@/test/render';
 import { page } from '@/test/replies';
+import { mutationOver } from '@/test/mutations';
 
 import { copyQuestsFilter } from './quests-filter';
-import { QuestCompletionController, questsFilterProvider, questsListProvider } from './providers';
+import { questsFilterProvider, questsListProvider, useQuestCompletion } from './providers';
 
 const quests = [
   { id: 1, title: 'Без типа' },
@@ -87,7 +88,8 @@ describe('questsListProvider', () => {
       routes({ 'GET quests': page(quests), 'POST quests/1/complete': { status: 200 } }),
     );
     app.store.set(questsFilterProvider, { type: null, onlyNotCompleted: true });
-    await new QuestCompletionController(app).complete('1');
+    const send = mutationOver(app, useQuestCompletion);
+    await act(() => send('1'));
     expect(ids(await readList(app))).toEqual(['1', '2']);
   });
 });

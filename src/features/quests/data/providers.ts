@@ -1,11 +1,11 @@
 import { queryOptions } from '@tanstack/react-query';
 import { atom, useAtomValue } from 'jotai';
-import { useMemo } from 'react';
 
-import { useApp, type AppContextValue } from '@/core/app-context';
+import { useApp } from '@/core/app-context';
 import type { ApiClient } from '@/core/network/api-client';
 import { useAsyncValue } from '@/core/query/use-async-value';
-import { PendingStatusController, ownEntry, statusMapAtom } from '@/features/events';
+import { endedSessionsAtom } from '@/features/auth';
+import { ownEntry, statusMapAtom, usePendingStatusMutation } from '@/shared/pending-status';
 
 import type { QuestSummary } from './quest-models';
 import { initialQuestsFilter, type QuestsFilter } from './quests-filter';
@@ -47,25 +47,16 @@ export function useQuestDetails(id: string) {
 }
 
 /** The completion map of this run: quests marked done, ahead of the review. */
-export const completionMapAtom = statusMapAtom();
+export const completionMapAtom = statusMapAtom(endedSessionsAtom);
 
-/** Remembers which quests this session has marked done, ahead of the review. */
-export class QuestCompletionController extends PendingStatusController {
-  private readonly repository: QuestsRepository;
-
-  constructor(app: Pick<AppContextValue, 'api' | 'store' | 'queryClient'>) {
-    super(app.store, app.queryClient, completionMapAtom, questsListKey);
-    this.repository = new QuestsRepository(app.api);
-  }
-
-  complete(questId: string): Promise<void> {
-    return this.markPending(questId, () => this.repository.complete(questId));
-  }
-}
-
-export function useQuestCompletion(): QuestCompletionController {
-  const app = useApp();
-  return useMemo(() => new QuestCompletionController(app), [app]);
+/** Marks a quest done: "pending" from the tap on, rolled back only when the request fails. */
+export function useQuestCompletion() {
+  const { api } = useApp();
+  return usePendingStatusMutation({
+    map: completionMapAtom,
+    list: questsListKey,
+    send: (id) => new QuestsRepository(api).complete(id),
+  });
 }
 
 /** The status to show: the server's first, then this session's pending entry. */

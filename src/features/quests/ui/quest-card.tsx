@@ -51,8 +51,6 @@ export function QuestCard({ quest, onPress }: QuestCardProps) {
   );
 }
 
-/** The card, with the quest type lookups. */
-
 function Header(props: {
   tint: string;
   type: string;

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
-import { isFailure } from '@/core/errors';
 import { formatShortDate } from '@/core/format/formatters';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
@@ -16,7 +15,7 @@ import {
 } from '@/shared/ui/details-sheet-parts';
 import { keyboardPress } from '@/shared/ui/keyboard-press';
 import { icons } from '@/shared/ui/kit-icons';
-import { showMessage } from '@/shared/ui/message-bar';
+import { showFailure, showMessage } from '@/shared/ui/message-bar';
 import { statusLooks } from '@/shared/ui/status-looks';
 import { TypePill } from '@/shared/ui/type-pill';
 import { radius, readableTint, space, useColors, withOpacity } from '@/theme';
@@ -51,7 +50,7 @@ function QuestDetailsSheet({ quest }: { quest: QuestSummary }) {
   const details = detailsStateOf(useQuestDetails(quest.id));
   const merged = useQuestStatus(quest);
   const [marked, setMarked] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const busy = completion.isPending;
   // While its own request is on the way the button spins; the map's entry comes after.
   const status = busy ? quest.myCompletion : marked ? (merged ?? 'pending') : merged;
 
@@ -60,18 +59,11 @@ function QuestDetailsSheet({ quest }: { quest: QuestSummary }) {
       ? details.details.externalUrl
       : quest.externalUrl;
 
-  const complete = async () => {
-    setBusy(true);
-    try {
-      await completion.complete(quest.id);
-      if (alive()) setMarked(true);
-    } catch (error) {
-      if (!isFailure(error)) throw error;
-      if (alive()) showMessage(error.message);
-    } finally {
-      if (alive()) setBusy(false);
-    }
-  };
+  const complete = () =>
+    completion.mutate(quest.id, {
+      onSuccess: () => alive() && setMarked(true),
+      onError: (error) => alive() && showFailure(error),
+    });
 
   const open = async (link: string) => {
     const url = openableUrl(link);
@@ -124,7 +116,7 @@ function QuestDetailsSheet({ quest }: { quest: QuestSummary }) {
         )}
         {!batch && (
           <View style={formUrl ? styles.afterForm : undefined}>
-            <ActionButton tint={tint} status={status} busy={busy} action={() => void complete()} />
+            <ActionButton tint={tint} status={status} busy={busy} action={complete} />
           </View>
         )}
       </View>

@@ -4,6 +4,7 @@ import {
   readName,
   readObject,
   readText,
+  firstText,
   type JsonObject,
 } from '@/core/json/readers';
 
@@ -19,15 +20,6 @@ export interface ShopItem {
   readonly owned: boolean;
   readonly imageUrl: string | null;
   readonly textValue: string | null;
-}
-
-/**
- * The first key that is present and not null decides; the result counts only as a
- * non-empty text, so an empty first key hides the second.
- */
-export function firstText(data: JsonObject, first: string, second: string): string | null {
-  const value = data[first] ?? data[second];
-  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 export function shopItemFromJson(json: JsonObject): ShopItem {

@@ -14,8 +14,10 @@ import { AppText } from '@/shared/ui/app-text';
 import { AsyncValueView } from '@/shared/ui/async-value-view';
 import { useSheetHost, type SheetContext } from '@/shared/ui/bottom-sheet';
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
+import { ItemPreview } from '@/shared/ui/item-preview';
 import { showMessage } from '@/shared/ui/message-bar';
 import { PrimaryButton } from '@/shared/ui/primary-button';
+import { rarityOf } from '@/shared/ui/rarity';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { useRefresh } from '@/shared/ui/use-refresh';
 import { XpBadge } from '@/shared/ui/xp-badge';
@@ -29,8 +31,6 @@ import {
   type ShopItem,
 } from '../data/shop-models';
 import { inCategory, storeCategories } from '../data/store-category';
-import { ItemPreview } from './item-preview';
-import { rarityOf } from './rarity';
 
 const COIN: IconRef = { community: 'circle-multiple' };
 

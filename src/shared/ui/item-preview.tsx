@@ -2,9 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppIcon } from '@/shared/ui/app-icon';
-import { AppText } from '@/shared/ui/app-text';
-import { MediaImage } from '@/shared/ui/media-image';
+import { AppIcon } from './app-icon';
+import { AppText } from './app-text';
+import { MediaImage } from './media-image';
 import { radius, readableTint, useColors, withOpacity } from '@/theme';
 
 export interface ItemPreviewProps {
