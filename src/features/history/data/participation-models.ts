@@ -76,26 +76,3 @@ export interface ParticipationsPage {
   /** The error of the last failed page request. */
   readonly error: unknown;
 }
-
-export const initialParticipationsPage: ParticipationsPage = Object.freeze({
-  items: [],
-  hasMore: true,
-  isLoading: false,
-  error: null,
-});
-
-/**
- * Changes `isLoading` and, when given, `error` (null clears it); items and `hasMore` are
- * carried over.
- */
-export function copyParticipationsPage(
-  page: ParticipationsPage,
-  change: { isLoading: boolean; error?: unknown },
-): ParticipationsPage {
-  return Object.freeze({
-    items: page.items,
-    hasMore: page.hasMore,
-    isLoading: change.isLoading,
-    error: 'error' in change ? change.error : page.error,
-  });
-}

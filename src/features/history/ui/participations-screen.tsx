@@ -1,4 +1,3 @@
-import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -12,7 +11,6 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useApp } from '@/core/app-context';
 import { formatDateTime } from '@/core/format/formatters';
 import {
   createEventSummary,
@@ -37,10 +35,12 @@ import {
   type ParticipationCategory,
   type ParticipationRecord,
 } from '../data/participation-models';
-import type { ParticipationsController } from '../data/participations-controller';
-import { participationsControllerProvider } from '../data/providers';
+import { useParticipations } from '../data/providers';
 
-/** How near the end of a list (in points) the next page is asked for. */
+/**
+ * How near the end of a list (in points) the next page is asked for. A fixed distance, not
+ * `onEndReached`'s share of the window, so a tall browser window asks no earlier.
+ */
 const LOAD_MORE_BEFORE_END = 200;
 /** A horizontal drag this long, or this fast, switches to the neighbouring tab. */
 const SWIPE_DISTANCE = 60;
@@ -51,9 +51,6 @@ const PRESS_AFTER_SWIPE_MS = 300;
 export function ParticipationsScreen() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const app = useApp();
-  // One visit's controllers; leaving the screen drops them with it.
-  const [controllers] = useState(() => participationsControllerProvider(app));
   // A tab's list is made when first shown and then kept, hidden while another tab shows.
   const [tabs, setTabs] = useState({
     active: participationCategories[0],
@@ -83,7 +80,7 @@ export function ParticipationsScreen() {
             .map((category) => (
               <TabPane key={category} visible={category === tabs.active}>
                 <CategoryView
-                  controller={controllers(category)}
+                  category={category}
                   sheets={sheets.context}
                   justSwiped={swipe.justSwiped}
                   bottomInset={insets.bottom}
@@ -188,25 +185,27 @@ function TabPane({ visible, children }: { visible: boolean; children: ReactNode 
   );
 }
 
+/** A tab's pages live while its view does; leaving the screen drops them. */
 function CategoryView({
-  controller,
+  category,
   sheets,
   justSwiped,
   bottomInset,
 }: {
-  controller: ParticipationsController;
+  category: ParticipationCategory;
   sheets: SheetContext;
   justSwiped: () => boolean;
   bottomInset: number;
 }) {
   const colors = useColors();
-  const page = useAtomValue(controller.page);
+  const page = useParticipations(category);
 
-  // Every scroll change near the end asks; the controller drops the extra calls.
+  // Every scroll change near the end asks; the extra asks while a page is on its way send
+  // nothing.
   const maybeLoadMore = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const maxExtent = contentSize.height - layoutMeasurement.height;
-    if (contentOffset.y >= maxExtent - LOAD_MORE_BEFORE_END) void controller.loadMore();
+    if (contentOffset.y >= maxExtent - LOAD_MORE_BEFORE_END) void page.loadMore();
   };
 
   if (page.items.length === 0) {
@@ -219,15 +218,15 @@ function CategoryView({
     }
     if (page.error !== null) {
       return (
-        <ErrorBlock message="Не удалось загрузить историю" onRetry={() => controller.refresh()} />
+        <ErrorBlock message="Не удалось загрузить историю" onRetry={() => void page.refresh()} />
       );
     }
-    return <Empty category={controller.category} color={colors.textSecondary} />;
+    return <Empty category={category} color={colors.textSecondary} />;
   }
 
   return (
     <FlatList
-      testID={`history-list-${controller.category}`}
+      testID={`history-list-${category}`}
       data={page.items}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item }) => (
@@ -245,7 +244,7 @@ function CategoryView({
       contentContainerStyle={[styles.list, { paddingBottom: space.xxl + bottomInset }]}
       // Refreshing empties the tab at once, so this list gives way to the spinner.
       renderScrollComponent={(props) => (
-        <RefreshableScrollView {...props} onRefresh={() => controller.refresh()}>
+        <RefreshableScrollView {...props} onRefresh={page.refresh}>
           {props.children}
         </RefreshableScrollView>
       )}

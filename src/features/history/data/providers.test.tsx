@@ -1,9 +1,14 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { AppContextValue } from '@/core/app-context';
 import { Failure } from '@/core/errors';
 import { type Reply } from '@/test/fake-http';
 import { historyWorld, participations, type HistoryWorld, type Json } from '@/test/history-world';
 import { gate, serverAnswered } from '@/test/home-world';
+import { appWrapper } from '@/test/render';
 
-import { ParticipationsController } from './participations-controller';
+import type { ParticipationCategory } from './participation-models';
+import { useParticipations } from './providers';
 
 const pageReply = (data: Json[], total?: number): Reply => ({
   status: 200,
@@ -22,9 +27,30 @@ function holdNext(world: HistoryWorld, page: number, reply: Reply) {
   return held;
 }
 
-const titles = (c: ParticipationsController) => c.state.items.map((r) => r.title);
+/** One tab's pages as a view watching them sees them; calls go to the latest render's. */
+function watch(app: AppContextValue, category: ParticipationCategory) {
+  const hook = renderHook(() => useParticipations(category), { wrapper: appWrapper(app) });
+  return {
+    get state() {
+      return hook.result.current;
+    },
+    /** Settles once the page has been asked for and the view has drawn the answer. */
+    loadMore: async () => {
+      await act(() => hook.result.current.loadMore());
+      await serverAnswered();
+    },
+    refresh: async () => {
+      await act(() => hook.result.current.refresh());
+      await serverAnswered();
+    },
+  };
+}
 
-describe('ParticipationsController', () => {
+type Watched = ReturnType<typeof watch>;
+
+const titles = (c: Watched) => c.state.items.map((r) => r.title);
+
+describe('useParticipations', () => {
   it.each([
     ['completed', 'confirmed'],
     ['active', 'pending'],
@@ -33,7 +59,7 @@ describe('ParticipationsController', () => {
     'asks for the %s tab with status "%s", 30 a page, at once',
     async (category, status) => {
       const { app, server } = historyWorld();
-      new ParticipationsController(app, category);
+      watch(app, category);
       await serverAnswered();
       expect(server.adapter.requests.map((r) => [r.url, r.params])).toEqual([
         ['profile/me/participations', { page: 1, per_page: 30, status }],
@@ -60,7 +86,7 @@ describe('ParticipationsController', () => {
   ])('after %s, hasMore is %s with %i rows', async (_name, hasMore, count, replies) => {
     const { app, world, pageRequests } = historyWorld();
     world.reply = (_req, page) => replies[page - 1];
-    const controller = new ParticipationsController(app, 'completed');
+    const controller = watch(app, 'completed');
     await serverAnswered();
     for (let i = 1; i < replies.length; i++) {
       await controller.loadMore();
@@ -74,16 +100,17 @@ describe('ParticipationsController', () => {
 
   it('sends one request for calls made while a page is on its way', async () => {
     const { app, pageRequests } = historyWorld({ confirmed: participations(90) });
-    const controller = new ParticipationsController(app, 'completed');
+    const controller = watch(app, 'completed');
     await serverAnswered();
-    await Promise.all([controller.loadMore(), controller.loadMore(), controller.loadMore()]);
+    const loadMore = controller.state.loadMore;
+    await act(() => Promise.all([loadMore(), loadMore(), loadMore()]));
     expect(pageRequests().map((r) => r.page)).toEqual([1, 2]);
     expect(controller.state.items).toHaveLength(60);
   });
 
   it('keeps the rows and the error of a failed later page, and asks for that page again', async () => {
     const { app, world, pageRequests } = historyWorld({ confirmed: participations(90) });
-    const controller = new ParticipationsController(app, 'completed');
+    const controller = watch(app, 'completed');
     await serverAnswered();
     world.reply = (_req, page) => (page === 2 ? { status: 503 } : undefined);
     await controller.loadMore();
@@ -100,7 +127,7 @@ describe('ParticipationsController', () => {
 
   it('holds a malformed page as its error, not as a failure', async () => {
     const { app } = historyWorld({ confirmed: [{ id: 1, my_status: 'confirmed' }] });
-    const controller = new ParticipationsController(app, 'completed');
+    const controller = watch(app, 'completed');
     await serverAnswered();
     expect(controller.state.items).toHaveLength(0);
     expect(controller.state.error).toBeInstanceOf(TypeError);
@@ -109,10 +136,10 @@ describe('ParticipationsController', () => {
   describe('a refresh while page 2 is on its way', () => {
     async function loadedWithPage2Held() {
       const w = historyWorld({ confirmed: participations(90) });
-      const controller = new ParticipationsController(w.app, 'completed');
+      const controller = watch(w.app, 'completed');
       await serverAnswered();
       const oldPage2 = holdNext(w.world, 2, pageReply(participations(30, {}, 31), 90));
-      void controller.loadMore();
+      void controller.state.loadMore();
       await serverAnswered();
       // Meanwhile the server's list has changed: the fresh page 1 is told apart by its titles.
       w.world.lists.confirmed = participations(90, {}, 101);
@@ -136,7 +163,7 @@ describe('ParticipationsController', () => {
     it('drops the old page 2 that arrives first, and keeps waiting for the fresh page 1', async () => {
       const { controller, oldPage2, world } = await loadedWithPage2Held();
       const freshPage1 = holdNext(world, 1, pageReply(participations(30, {}, 101), 90));
-      const refreshed = controller.refresh();
+      const refreshed = controller.state.refresh();
       await serverAnswered();
       await oldPage2.release();
       await serverAnswered();
@@ -144,6 +171,7 @@ describe('ParticipationsController', () => {
 
       await freshPage1.release();
       await refreshed;
+      await serverAnswered();
       expect(titles(controller)).toEqual(participations(30, {}, 101).map((r) => r.title));
       expect(controller.state.isLoading).toBe(false);
     });
