@@ -10,6 +10,8 @@ import { ApiClient } from '@/core/network/api-client';
 import { createHttpClient } from '@/core/network/http-client';
 import { SecureStore, memoryBackend } from '@/core/storage/secure-store';
 
+import { answering } from './settle';
+
 /** One request as it went over the wire. */
 export interface SentRequest {
   readonly method: string;
@@ -55,7 +57,10 @@ export function fakeAdapter(route: Route): AxiosAdapter & { requests: SentReques
       config,
     };
     requests.push(req);
-    const reply = (await route(req)) ?? { status: 404, body: { message: 'not routed' } };
+    const reply = (await answering(async () => route(req))) ?? {
+      status: 404,
+      body: { message: 'not routed' },
+    };
     const response: AxiosResponse = {
       data: reply.body,
       status: reply.status,

@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeServer, type Reply, type SentRequest } from './fake-http';
-import { tracked } from './home-world';
 import { renderWithApp, testApp } from './render';
 
 export type Json = Record<string, unknown>;
@@ -53,7 +52,7 @@ export function historyWorld(lists: Partial<Record<HistoryStatus, Json[]>> = {})
     reply: null,
   };
   const server = fakeServer(
-    tracked((req) => {
+    (req) => {
       if (req.method === 'GET' && req.url === 'profile/me/participations') {
         const page = Number(req.params?.page ?? 1);
         const own = world.reply?.(req, page);
@@ -70,7 +69,7 @@ export function historyWorld(lists: Partial<Record<HistoryStatus, Json[]>> = {})
         return { status: 200, body: { data: { title: 'x', description: 'Описание события' } } };
       }
       return undefined;
-    }),
+    },
     { access_token: 'token', refresh_token: 'refresh' },
   );
   const app = testApp({ server });

@@ -6,8 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthController } from '@/features/auth';
 
-import { fakeServer, type Reply, type Route, type SentRequest } from './fake-http';
+import { fakeServer, type Reply, type SentRequest } from './fake-http';
 import { renderWithApp, testApp } from './render';
+import { holding } from './settle';
+
+export { serverAnswered } from './settle';
 
 export type Json = Record<string, unknown>;
 
@@ -40,35 +43,13 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-// Requests of the latest tracked server still being answered, not counting those a
-// test holds back on purpose. A new server starts from nothing, whatever an earlier
-// test left hanging.
-let current = { busy: 0 };
-
-/** Counts a route's requests, so that `serverAnswered` can wait until the server has answered. */
-export function tracked(route: Route): Route {
-  const counter = { busy: 0 };
-  current = counter;
-  return async (req) => {
-    counter.busy++;
-    try {
-      return (await route(req)) ?? { status: 404, body: { message: 'not routed' } };
-    } finally {
-      counter.busy--;
-    }
-  };
-}
-
 /** A reply that waits until the test lets it go. */
 export function gate(reply: Reply) {
   let release!: () => void;
   const opened = new Promise<void>((r) => (release = r));
   return {
     reply: async () => {
-      const counter = current;
-      counter.busy--;
-      await opened;
-      counter.busy++;
+      await holding(opened);
       return reply;
     },
     release: () => act(async () => release()),
@@ -85,7 +66,7 @@ export function homeWorld(patch: Partial<World> = {}) {
     ...patch,
   };
   const server = fakeServer(
-    tracked((req) => {
+    (req) => {
       const own = world.replies[`${req.method} ${req.url}`];
       if (own) return own(req);
       if (req.method === 'GET' && req.url === 'game-account/me')
@@ -98,7 +79,7 @@ export function homeWorld(patch: Partial<World> = {}) {
       }
       if (req.method === 'POST') return { status: 201, body: { data: null } };
       return undefined;
-    }),
+    },
     { access_token: 'token', refresh_token: 'refresh' },
   );
   const app = testApp({ server });
@@ -117,16 +98,4 @@ export function homeWorld(patch: Partial<World> = {}) {
     };
   };
   return { world, server, app, requests, render };
-}
-
-/** Lets the server answer every request it is not holding back, and the views catch up. */
-export async function serverAnswered() {
-  const deadline = Date.now() + 3000;
-  let quiet = 0;
-  while (quiet < 3 && Date.now() < deadline) {
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 5));
-    });
-    quiet = current.busy === 0 ? quiet + 1 : 0;
-  }
 }

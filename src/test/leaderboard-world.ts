@@ -5,6 +5,7 @@ import { act } from '@testing-library/react-native';
 
 import { fakeServer, type Reply, type SentRequest } from './fake-http';
 import { testApp } from './render';
+import { holding } from './settle';
 
 export type Json = Record<string, unknown>;
 
@@ -110,14 +111,7 @@ export function held() {
   let release!: () => void;
   const opened = new Promise<void>((r) => (release = r));
   return {
-    wait: () => opened,
+    wait: () => holding(opened),
     release: () => act(async () => release()),
   };
-}
-
-/** Lets pending promises and timers of a few milliseconds run. */
-export async function flush(ms = 5) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
 }

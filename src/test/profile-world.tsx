@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthController } from '@/features/auth';
 
 import { fakeServer, type Reply, type SentRequest } from './fake-http';
-import { student, tracked, type Json } from './home-world';
+import { student, type Json } from './home-world';
 import { memoryPreferences } from './memory-preferences';
 import { renderWithApp, testApp } from './render';
 
@@ -51,7 +51,7 @@ export function profileWorld(
   };
   const preferences = memoryPreferences(options.preferences);
   const server = fakeServer(
-    tracked((req) => {
+    (req) => {
       const own = world.replies[`${req.method} ${req.url}`];
       if (own) return own(req);
       const route = `${req.method} ${req.url}`;
@@ -63,7 +63,7 @@ export function profileWorld(
       }
       if (route === 'POST auth/logout') return ok(null);
       return undefined;
-    }),
+    },
     { access_token: 'token', refresh_token: 'refresh' },
   );
   const app = testApp({ server, preferences });

@@ -1,6 +1,7 @@
-import { act, render, screen, type RenderOptions } from '@testing-library/react-native';
+import { render, screen, type RenderOptions } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppProvider, type AppContextValue } from '@/core/app-context';
 import type { Preferences } from '@/core/storage/preferences';
@@ -12,6 +13,7 @@ import { ThemeScope } from '@/theme/theme-scope';
 import { fakeServer } from './fake-http';
 
 import { memoryPreferences } from './memory-preferences';
+import { until, watchQueries } from './settle';
 
 // Icons render their glyphs only once their font is loaded; load both sets before any
 // test renders, so that no icon updates itself after the test has looked.
@@ -27,11 +29,13 @@ export function testApp(
   options: { server?: FakeServer; preferences?: Preferences } = {},
 ): AppContextValue {
   const server = options.server ?? fakeServer(() => undefined);
-  return createAppContext({
+  const app = createAppContext({
     preferences: options.preferences ?? memoryPreferences(),
     secureStore: server.store,
     connect: server.connect,
   });
+  watchQueries(app.queryClient);
+  return app;
 }
 
 /** What the root puts around every screen: the app's values, the theme, the message bar. */
@@ -63,14 +67,18 @@ export function renderWithApp(
   return { ...result, app };
 }
 
+const opacityOf = (node: { props: { style?: StyleProp<ViewStyle> } }) =>
+  StyleSheet.flatten(node.props.style)?.opacity;
+
 /**
- * The message bar (showing `text`, when given), once its fade-in has run: inside act, so that nothing of
- * it animates after the test has looked.
+ * The message bar (showing `text`, when given), once it is fully faded in: nothing of it
+ * animates after the test has looked until its time is up.
  */
 export async function shownMessage(text?: string) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  });
+  await until(() => {
+    const shown = screen.queryByRole('alert');
+    return shown !== null && opacityOf(shown) === 1;
+  }, 'a message bar to fade in');
   const bar = screen.getByRole('alert');
   if (text !== undefined) expect(bar).toHaveTextContent(text);
   return bar;

@@ -2,6 +2,8 @@ import { act } from '@testing-library/react-native';
 
 import { resetMessageBars } from '@/shared/ui/message-bar';
 
+import { resetTraffic } from './settle';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -20,6 +22,8 @@ jest.mock('@gorhom/bottom-sheet', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@/test/bottom-sheet-double'),
 );
+
+beforeEach(() => resetTraffic());
 
 // A message bar still fading in when a test ends would animate outside the test; taking
 // it off screen first ends its animation with it.

@@ -20,6 +20,7 @@ import {
   type Deferred,
 } from '@/test/browser-tabs';
 import { fakeServer, type Reply, type Route, type SentRequest } from '@/test/fake-http';
+import { until } from '@/test/settle';
 
 const tokens = { access_token: 'old-access', refresh_token: 'old-refresh', game_id: '7' };
 
@@ -58,7 +59,11 @@ describe('onError', () => {
       return refreshReply({ access_token: 'new-access', refresh_token: 'new-refresh' });
     });
     const calls = Promise.all(['a', 'b', 'c'].map((p) => server.api.get(p)));
-    await new Promise((r) => setTimeout(r, 10));
+    // All three refused and the refresh on its way before it is answered.
+    await until(
+      () => server.adapter.requests.length === 4,
+      'three refused requests and one refresh',
+    );
     release();
     expect(await calls).toEqual([{ url: 'a' }, { url: 'b' }, { url: 'c' }]);
 

@@ -1,3 +1,5 @@
+import { until } from '@/test/settle';
+
 import { leaseLock, webLocksLock } from './cross-tab.web';
 
 // The lock for browsers without Web Locks: a lease in localStorage that tabs share.
@@ -21,6 +23,7 @@ describe('the lease lock', () => {
     const task = (n: number) => async () => {
       inside += 1;
       most = Math.max(most, inside);
+      // Holds the lock across timer turns, as real work does, so the others must wait.
       await new Promise((r) => setTimeout(r, 5));
       order.push(n);
       inside -= 1;
@@ -39,12 +42,17 @@ describe('the lease lock', () => {
     const storage = sharedStorage();
     let now = 1_000_000;
     storage.setItem('tarmin.lock.tarmin.refresh', `gone-1 ${now + 20_000}`);
-    const lock = leaseLock(storage, () => now);
+    let reads = 0;
+    const lock = leaseLock(
+      { ...storage, getItem: (k) => (reads++, storage.getItem(k)) },
+      () => now,
+    );
     let ran = false;
     const run = lock('tarmin.refresh', async () => {
       ran = true;
     });
-    await new Promise((r) => setTimeout(r, 120));
+    // It has looked at the lease again and again, and still waits.
+    await until(() => reads >= 3, 'the lock to look at the lease three times');
     expect(ran).toBe(false);
     now += 20_001;
     await run;
@@ -82,13 +90,15 @@ function fakeLocks() {
       release(name);
     }
   };
-  return { request } as unknown as LockManager;
+  const queued = (name: string) => waiting.get(name)?.length ?? 0;
+  return { request: request as unknown as LockManager['request'], queued };
 }
 
 describe('the Web Locks lock', () => {
   it('runs at once when free, and after the handover when another holder had it', async () => {
     const order: string[] = [];
-    const lock = webLocksLock(fakeLocks(), async () => {
+    const locks = fakeLocks();
+    const lock = webLocksLock(locks as unknown as LockManager, async () => {
       order.push('handover');
     });
     let finishFirst!: () => void;
@@ -102,7 +112,7 @@ describe('the Web Locks lock', () => {
       order.push('second');
       return 'read';
     });
-    await new Promise((r) => setTimeout(r, 0));
+    await until(() => locks.queued('refresh') === 1, 'the second task to queue for the lock');
     expect(order).toEqual(['first']);
     finishFirst();
     await first;

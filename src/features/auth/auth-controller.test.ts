@@ -3,6 +3,7 @@ import { AxiosError } from 'axios';
 import { Failure, UnauthorizedFailure, ValidationFailure } from '@/core/errors';
 import { fakeServer, routes, type Reply, type Route } from '@/test/fake-http';
 import { testApp } from '@/test/render';
+import { until } from '@/test/settle';
 
 import {
   AuthController,
@@ -81,7 +82,7 @@ describe('bootstrap', () => {
     async (_name, down) => {
       let route = down;
       const { app, controller, state, backend } = start((req) => route(req), stored);
-      await new Promise((r) => setTimeout(r, 20));
+      await until(() => app.store.get(sessionCheckFailureAtom) !== null, 'the check to fail');
       expect(state().status).toBe('unknown');
       expect(app.store.get(sessionCheckFailureAtom)).toBeInstanceOf(Failure);
       expect(backend.entries.size).toBe(3);

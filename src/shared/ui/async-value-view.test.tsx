@@ -7,15 +7,14 @@ import { atom, useAtomValue } from 'jotai';
 import { Failure, NetworkFailure } from '@/core/errors';
 import { useAsyncValue } from '@/core/query/use-async-value';
 import { renderWithApp } from '@/test/render';
+import { holding, serverAnswered } from '@/test/settle';
 
 import { AsyncValueView } from './async-value-view';
 
-/** Runs `step`, then lets the query's batched notifications reach the view. */
+/** Runs `step`, then waits until the queries have settled and the view has drawn them. */
 async function step(run: () => unknown = () => {}) {
-  await act(async () => {
-    run();
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  });
+  act(() => void run());
+  await serverAnswered();
 }
 
 /** Each computation waits for the test to settle it. */
@@ -25,7 +24,9 @@ function controllable() {
   const p = (f: string) =>
     queryOptions({
       queryKey: ['probe', f],
-      queryFn: () => new Promise<string>((resolve, reject) => pending.push({ resolve, reject })),
+      // Held back like a reply the test lets go, so that waiting for the app does not wait for it.
+      queryFn: () =>
+        holding(new Promise<string>((resolve, reject) => pending.push({ resolve, reject }))),
     });
   const settle = (how: (d: (typeof pending)[number]) => void) =>
     step(() => how(pending[pending.length - 1]));

@@ -10,7 +10,7 @@ import { useSheetHost } from '@/shared/ui/bottom-sheet';
 import { dismissTopSheet } from '@/test/bottom-sheet-double';
 import { fakeServer, type Reply } from '@/test/fake-http';
 import { renderWithApp, shownMessage, testApp } from '@/test/render';
-import { gate, serverAnswered, tracked } from '@/test/home-world';
+import { gate, serverAnswered } from '@/test/home-world';
 import { conflict } from '@/test/replies';
 
 import { createEventSummary, type EventSummary } from '../data/event-models';
@@ -44,22 +44,20 @@ async function openSheet(
   replies: { details?: () => Reply | Promise<Reply>; join?: () => Reply | Promise<Reply> } = {},
   registrations: Record<string, string> = {},
 ) {
-  const server = fakeServer(
-    tracked((req) => {
-      if (req.method === 'GET' && req.url === 'events') return { status: 200, body: { data: [] } };
-      if (req.method === 'GET' && req.url === 'events/7') {
-        return (
-          replies.details?.() ?? {
-            status: 200,
-            body: { data: { title: 'T', description: 'Командный турнир' } },
-          }
-        );
-      }
-      if (req.method === 'POST' && req.url === 'events/7/participate')
-        return replies.join?.() ?? { status: 201 };
-      return undefined;
-    }),
-  );
+  const server = fakeServer((req) => {
+    if (req.method === 'GET' && req.url === 'events') return { status: 200, body: { data: [] } };
+    if (req.method === 'GET' && req.url === 'events/7') {
+      return (
+        replies.details?.() ?? {
+          status: 200,
+          body: { data: { title: 'T', description: 'Командный турнир' } },
+        }
+      );
+    }
+    if (req.method === 'POST' && req.url === 'events/7/participate')
+      return replies.join?.() ?? { status: 201 };
+    return undefined;
+  });
   const app = testApp({ server });
   app.store.set(registrationMapAtom, registrations);
   const event = createEventSummary({

@@ -6,7 +6,7 @@ import { useApp } from '@/core/app-context';
 import { useAsyncValue } from '@/core/query/use-async-value';
 import { fakeServer, type Reply } from '@/test/fake-http';
 import { renderWithApp, shownMessage, testApp } from '@/test/render';
-import { serverAnswered, tracked } from '@/test/home-world';
+import { serverAnswered } from '@/test/home-world';
 import { lightColors } from '@/theme';
 
 import { unreadCountProvider } from '../data/providers';
@@ -34,24 +34,22 @@ async function open(
   markRead: () => Reply = () => ({ status: 200, body: { data: null } }),
 ) {
   const state = { items };
-  const server = fakeServer(
-    tracked((req) => {
-      if (req.method === 'GET' && req.url === 'notifications')
-        return { status: 200, body: { data: state.items } };
-      if (req.method === 'GET' && req.url === 'notifications/unread-count') {
-        return {
-          status: 200,
-          body: { data: { count: state.items.filter((n) => !n.is_read).length } },
-        };
-      }
-      if (req.method === 'POST' && req.url === 'notifications/mark-read') {
-        const reply = markRead();
-        if (reply.status < 300) state.items = state.items.map((n) => ({ ...n, is_read: true }));
-        return reply;
-      }
-      return undefined;
-    }),
-  );
+  const server = fakeServer((req) => {
+    if (req.method === 'GET' && req.url === 'notifications')
+      return { status: 200, body: { data: state.items } };
+    if (req.method === 'GET' && req.url === 'notifications/unread-count') {
+      return {
+        status: 200,
+        body: { data: { count: state.items.filter((n) => !n.is_read).length } },
+      };
+    }
+    if (req.method === 'POST' && req.url === 'notifications/mark-read') {
+      const reply = markRead();
+      if (reply.status < 300) state.items = state.items.map((n) => ({ ...n, is_read: true }));
+      return reply;
+    }
+    return undefined;
+  });
   const app = testApp({ server });
   renderWithApp(
     <SafeAreaProvider initialMetrics={metrics}>

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 
 import { AuthStatus } from '@/features/auth';
 import { darkColors, lightColors } from '@/theme';
+import { THEME_CHANGE_MS } from '@/theme/theme-scope';
 import { dismissTopSheet } from '@/test/bottom-sheet-double';
 import { gate, serverAnswered, student } from '@/test/home-world';
 import { profileWorld, studentProfile } from '@/test/profile-world';
@@ -337,8 +338,15 @@ describe('ProfileScreen theme switch', () => {
     const w = profileWorld({}, { preferences: { theme_mode: 'dark' } });
     await open(w);
     expect(colorOf('Анна Иванова')).toBe(darkColors.textPrimary);
-    fireEvent.press(pill('Светлая тема'));
-    await serverAnswered();
+    // The repaint is an animation over time: the test drives the clock through it.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
+    try {
+      fireEvent.press(pill('Светлая тема'));
+      await act(() => jest.advanceTimersByTimeAsync(THEME_CHANGE_MS));
+      await act(() => jest.runOnlyPendingTimersAsync());
+    } finally {
+      jest.useRealTimers();
+    }
     expect(w.preferences.getString('theme_mode')).toBe('light');
     expect(pill('Светлая тема')).toBeSelected();
     expect(colorOf('Анна Иванова')).toBe(lightColors.textPrimary);

@@ -15,6 +15,7 @@ import { fakeServer, routes, type Reply, type Route } from '@/test/fake-http';
 import { gate } from '@/test/home-world';
 import { mutationOver } from '@/test/mutations';
 import { appWrapper, testApp } from '@/test/render';
+import { serverAnswered } from '@/test/settle';
 import { ok, page, requestsTo } from '@/test/replies';
 
 import {
@@ -110,7 +111,7 @@ describe.each(mutations)('$name', ({ list, post, map, useSend, useList }) => {
     await watchList(app);
     const error = await act(() => send('9').catch((e: unknown) => e));
     expect(error).toMatchObject({ code: 'NOT_FOUND' });
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await serverAnswered();
     expect(lists()).toHaveLength(1);
     expect(app.store.get(map)).toEqual({});
   });

@@ -1,4 +1,4 @@
-import { flush, leaderboardWorld } from '@/test/leaderboard-world';
+import { leaderboardWorld } from '@/test/leaderboard-world';
 
 import { initialsOf, leaderboardEntryFromJson, RatingState } from './leaderboard-models';
 import { LeaderboardRepository } from './leaderboard-repository';
@@ -44,7 +44,6 @@ describe('LeaderboardRepository.fetch', () => {
   it('takes the total from "meta" and the own rank as none when it is null', async () => {
     const w = leaderboardWorld({ scopes: { '|': { total: 95, myRank: null } } });
     const page = await new LeaderboardRepository(w.server.api).fetch(null, null, 4);
-    await flush();
     expect([page.items.length, page.total, page.myRank, page.items[0].rank]).toEqual([
       5,
       95,

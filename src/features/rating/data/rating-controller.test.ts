@@ -1,5 +1,6 @@
 import { ServerFailure } from '@/core/errors';
-import { flush, held, leaderboardWorld } from '@/test/leaderboard-world';
+import { held, leaderboardWorld } from '@/test/leaderboard-world';
+import { serverAnswered } from '@/test/settle';
 
 import { RatingPeriod, RatingState } from './leaderboard-models';
 import { RatingController } from './rating-controller';
@@ -24,7 +25,7 @@ async function jumpedTo(c: RatingController, rank: number) {
 describe('RatingController paging', () => {
   it('an empty scope gives an empty window without an error and nothing to load', async () => {
     const { controller, pages } = setup({ total: 0, myRank: null });
-    await flush();
+    await serverAnswered();
     const s = controller.state;
     expect([s.entries.length, s.lastRank, s.canLoadDown, s.error, s.loadingInitial]).toEqual([
       0,
@@ -39,7 +40,7 @@ describe('RatingController paging', () => {
 
   it('with 95 players, loading down from 1–90 fetches page 4 and then stops', async () => {
     const { controller, pages, window } = setup();
-    await flush();
+    await serverAnswered();
     await controller.loadMoreDown();
     await controller.loadMoreDown();
     expect(window()).toBe('1–90');
@@ -53,7 +54,7 @@ describe('RatingController paging', () => {
 
   it('a jump to 61 from 1–30 loads page 3 only; loading up then prepends page 2', async () => {
     const { controller, pages, window, ranks } = setup();
-    await flush();
+    await serverAnswered();
     await controller.jumpToRank(61);
     expect([window(), controller.state.pendingScrollRank]).toEqual(['61–90', 61]);
     await controller.loadMoreUp();
@@ -68,7 +69,7 @@ describe('RatingController paging', () => {
     [95, 4, '91–95'],
   ])('a jump to %i from 61–90 fetches page %i and shows %s', async (rank, page, shown) => {
     const { controller, pages, window } = setup();
-    await flush();
+    await serverAnswered();
     await jumpedTo(controller, 61);
     await controller.jumpToRank(rank);
     expect(pages().at(-1)).toBe(page);
@@ -77,7 +78,7 @@ describe('RatingController paging', () => {
 
   it('a jump inside the window sends nothing and only asks for the scroll, also a second time', async () => {
     const { controller, pages } = setup();
-    await flush();
+    await serverAnswered();
     await controller.jumpToRank(12);
     expect(controller.state.pendingScrollRank).toBe(12);
     controller.consumeScroll();
@@ -89,7 +90,7 @@ describe('RatingController paging', () => {
 
   it('the window is emptied while a jump loads, keeping the total and the own rank', async () => {
     const w = setup();
-    await flush();
+    await serverAnswered();
     const gate = held();
     w.world.replies['GET leaderboard'] = async () => void (await gate.wait());
     const jump = w.controller.jumpToRank(70);
@@ -102,7 +103,7 @@ describe('RatingController paging', () => {
 
   it('resetToTop at 1–60 sends nothing; at 31–60 it reloads page 1 first; both ask for rank 1', async () => {
     const { controller, pages, window } = setup();
-    await flush();
+    await serverAnswered();
     await controller.loadMoreDown();
     await controller.resetToTop();
     expect([pages(), window(), controller.state.pendingScrollRank]).toEqual([[1, 2], '1–60', 1]);
@@ -121,7 +122,7 @@ describe('RatingController paging', () => {
 
   it('keeps the own rank while pages lack "my_rank", and a reload forgets it', async () => {
     const w = setup();
-    await flush();
+    await serverAnswered();
     expect(w.controller.state.myRank).toBe(12);
     delete w.world.scopes['|'].myRank;
     await w.controller.loadMoreDown();
@@ -134,7 +135,7 @@ describe('RatingController paging', () => {
 
   it('a failed page at the end keeps the window and lets the next pull try again', async () => {
     const w = setup();
-    await flush();
+    await serverAnswered();
     w.world.replies['GET leaderboard'] = () => ({
       status: 500,
       body: { error: { code: 'INTERNAL', message: 'Внутренняя ошибка сервера' } },
@@ -156,7 +157,7 @@ describe('RatingController paging', () => {
       replies: { 'GET leaderboard': () => ({ status: 503, body: {} }) },
     });
     const controller = new RatingController(w.app, RatingPeriod.semester, null);
-    await flush();
+    await serverAnswered();
     const s = controller.state;
     expect([s.entries.length, s.loadingInitial, s.error instanceof ServerFailure]).toEqual([
       0,
@@ -175,7 +176,7 @@ describe('RatingController requests', () => {
   ] as const)('%s in unit %s asks for %s', async (period, unit, query) => {
     const w = leaderboardWorld();
     void new RatingController(w.app, period, unit);
-    await flush();
+    await serverAnswered();
     expect(w.queryOf(w.sent('leaderboard')[0])).toBe(query);
   });
 });
@@ -183,7 +184,7 @@ describe('RatingController requests', () => {
 describe('RatingController with overlapping loads', () => {
   it('a page below the old window arriving after a jump is not glued onto the new window', async () => {
     const w = setup({ total: 2000, myRank: 500 });
-    await flush();
+    await serverAnswered();
     const gate = held();
     w.world.replies['GET leaderboard'] = async (req) => {
       if (req.params?.page === 2) await gate.wait();
@@ -205,7 +206,7 @@ describe('RatingController with overlapping loads', () => {
 
   it('a jump overtaken by the scroll-to-top reload does not take the window away again', async () => {
     const w = setup({ total: 2000, myRank: 500 });
-    await flush();
+    await serverAnswered();
     await jumpedTo(w.controller, 100);
     const gate = held();
     w.world.replies['GET leaderboard'] = async (req) => {
@@ -226,7 +227,7 @@ describe('RatingController with overlapping loads', () => {
     const controller = new RatingController(w.app, RatingPeriod.semester, null);
     controller.dispose();
     await gate.release();
-    await flush();
+    await serverAnswered();
     expect(controller.state).toBe(RatingState.initial);
   });
 });

@@ -3,8 +3,9 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthController } from '@/features/auth';
-import { flush, leaderboardWorld, type Json } from '@/test/leaderboard-world';
+import { leaderboardWorld, type Json } from '@/test/leaderboard-world';
 import { renderWithApp } from '@/test/render';
+import { timersRunOut } from '@/test/settle';
 import { argb, darkColors, lightColors } from '@/theme';
 
 import { RatingScreen } from './rating-screen';
@@ -30,8 +31,7 @@ async function openRating(w: ReturnType<typeof leaderboardWorld>) {
   fireEvent(screen.getByTestId('rating-list'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 2400 } },
   });
-  // Long enough for the list's batched rendering to finish inside act.
-  await flush(80);
+  await timersRunOut();
   return view;
 }
 
@@ -40,8 +40,14 @@ const colorOf = (node: { props: { style?: StyleProp<TextStyle> } }) =>
 const profileRequests = (w: ReturnType<typeof leaderboardWorld>) =>
   w.server.adapter.requests.filter((r) => /^profile\/\d+$/.test(r.url)).length;
 
-// The list renders in batches on timers; let the last batch land before the next test.
-afterEach(() => flush(80));
+// The list renders in batches on timers: time is driven here, so a test sees every batch
+// drawn and none lands after it.
+// Promise jobs stay real: the views clean up in them.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
+afterEach(async () => {
+  await timersRunOut();
+  jest.useRealTimers();
+});
 
 describe('RatingScreen short boards', () => {
   it.each([1, 2, 3])('a scope of %i ranked players shows every one of them', async (total) => {
@@ -70,7 +76,7 @@ describe('RatingScreen podium', () => {
     await openRating(w);
     await waitFor(() => expect(profileRequests(w)).toBe(3));
     fireEvent.press(screen.getByRole('button', { name: 'Загрузить места ниже' }));
-    await flush(80);
+    await timersRunOut();
     expect(w.pages()).toEqual([1, 2]);
     expect(profileRequests(w)).toBe(3);
   });
@@ -127,7 +133,7 @@ describe('RatingScreen own standing', () => {
     expect(sticky).toHaveTextContent(/#500/);
     expect(sticky.props.accessibilityLabel).toMatch(/ниже/);
     fireEvent.press(sticky);
-    await flush(80);
+    await timersRunOut();
     expect(w.pages()).toEqual([1, 17]);
     expect(screen.getByText('481')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Загрузить места выше' })).toBeTruthy();
@@ -164,7 +170,7 @@ describe('RatingScreen pulling past the end', () => {
       expect(anchor()).toHaveTextContent(text);
       act(() => fireEvent(area, 'touchEnd', finger(500 - distance)));
       if (pages.length > 1) expect(anchor()).toHaveTextContent(/Загружаем…/);
-      await flush(80);
+      await timersRunOut();
       expect(w.pages()).toEqual(pages);
     },
   );
@@ -180,12 +186,12 @@ describe('RatingScreen scope', () => {
     });
     const view = await openRating(w);
     fireEvent.press(screen.getByRole('tab', { name: 'За всё время' }));
-    await flush(80);
+    await timersRunOut();
     fireEvent.press(screen.getByRole('button', { name: /^Фильтр по подразделению:/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Развернуть: Университет' }));
     fireEvent.press(screen.getByRole('button', { name: 'Институт, Институт' }));
     fireEvent.press(screen.getByRole('button', { name: 'Выбрать' }));
-    await flush(80);
+    await timersRunOut();
     const queries = w.sent('leaderboard').map((r) => w.queryOf(r));
     expect(queries).toEqual([
       'page=1&per_page=30',

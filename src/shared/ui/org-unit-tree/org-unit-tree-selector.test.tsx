@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { dismissTopSheet } from '@/test/bottom-sheet-double';
 import { fakeServer, routes } from '@/test/fake-http';
-import { flush } from '@/test/leaderboard-world';
 import { renderWithApp, testApp } from '@/test/render';
+import { serverAnswered } from '@/test/settle';
 
 import { OrgUnitTreeSelector } from './org-unit-tree-selector';
 
@@ -47,7 +47,7 @@ async function open(initial: string | null, units: unknown[] = UNITS) {
     </SafeAreaProvider>,
     { app: testApp({ server }) },
   );
-  await flush();
+  await serverAnswered();
   return { ...view, changes, server };
 }
 
@@ -86,7 +86,7 @@ describe('OrgUnitTreeSelector', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Институт ИТ, Институт' }));
     expect(changes).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Выбрать' }));
-    await flush();
+    await serverAnswered();
     expect(changes).toEqual(['2']);
     expect(field().props.accessibilityLabel).toBe('Фильтр по подразделению: Институт ИТ');
   });
@@ -96,14 +96,14 @@ describe('OrgUnitTreeSelector', () => {
     fireEvent.press(field());
     fireEvent.press(screen.getByRole('button', { name: 'Институт ИТ, Институт' }));
     dismissTopSheet();
-    await flush();
+    await serverAnswered();
     expect(changes).toEqual([]);
     fireEvent.press(field());
     fireEvent.press(screen.getByRole('button', { name: 'Показать все подразделения' }));
-    await flush();
+    await serverAnswered();
     fireEvent.press(field());
     fireEvent.press(screen.getByRole('button', { name: 'Показать все подразделения' }));
-    await flush();
+    await serverAnswered();
     expect(changes).toEqual([null, null]);
   });
 
@@ -129,7 +129,7 @@ describe('OrgUnitTreeSelector', () => {
     expect(field().props.accessibilityLabel).toBe('Фильтр по подразделению: Все подразделения');
     fireEvent.press(field());
     fireEvent.press(screen.getByRole('button', { name: 'Выбрать' }));
-    await flush();
+    await serverAnswered();
     expect(changes).toEqual(['404']);
   });
 
