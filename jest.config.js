@@ -1,5 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
+  // A bound for a stuck test, not a speed target: a screen test that takes a second alone
+  // can take several on a loaded machine.
+  testTimeout: 30_000,
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/src/test/setup-env.ts'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],

@@ -80,7 +80,11 @@ function runOnce(dir, n) {
   const failed = [];
   for (const file of result.testResults) {
     const tests = file.assertionResults.filter((t) => t.status === 'failed');
-    for (const t of tests) failed.push(`${relative(file.name)} › ${t.fullName}`);
+    for (const t of tests) {
+      failed.push(
+        `${relative(file.name)} › ${t.fullName}: ${firstLine(t.failureMessages.join('\n'))}`,
+      );
+    }
     if (tests.length === 0 && file.status === 'failed') {
       failed.push(`${relative(file.name)}: ${firstLine(file.message)}`);
     }
