@@ -1,3 +1,4 @@
+export { exportToCalendar } from './data/calendar-actions';
 export { createEventSummary, type EventSummary } from './data/event-models';
 export { labelFor, tintFor } from './data/event-types';
 export {

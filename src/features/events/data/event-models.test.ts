@@ -27,6 +27,7 @@ describe('EventSummary.fromJson', () => {
       goingCount: 7,
       participantLimit: 30,
       startDate: new Date('2025-03-14T10:30:00Z'),
+      endDate: new Date('2025-03-14T18:00:00Z'),
       myStatus: 'confirmed',
     });
   });
@@ -48,6 +49,7 @@ describe('EventSummary.fromJson', () => {
       goingCount: 0,
       participantLimit: null,
       startDate: null,
+      endDate: null,
       myStatus: null,
     });
   });
@@ -72,8 +74,10 @@ describe('EventSummary.fromJson', () => {
     ['an impossible date', '2025-02-30T10:00:00Z'],
     ['a number', 1741948200000],
     ['an object', { at: '2025-03-14' }],
-  ])('gives no start date for %s', (_name, value) => {
-    expect(eventSummaryFromJson({ ...base, start_date: value }).startDate).toBeNull();
+  ])('gives no start or end date for %s', (_name, value) => {
+    const event = eventSummaryFromJson({ ...base, start_date: value, end_date: value });
+    expect(event.startDate).toBeNull();
+    expect(event.endDate).toBeNull();
   });
 });
 

@@ -20,6 +20,8 @@ export interface EventSummary {
   /** Capacity; null means no limit. */
   readonly participantLimit: number | null;
   readonly startDate: Date | null;
+  /** Read by the same rule as the start; kept for calendar export only. */
+  readonly endDate: Date | null;
   /** "pending", "confirmed" or "rejected"; null when the user has not joined. */
   readonly myStatus: string | null;
 }
@@ -35,6 +37,7 @@ export function createEventSummary(fields: {
   goingCount?: number;
   participantLimit?: number | null;
   startDate?: Date | null;
+  endDate?: Date | null;
   myStatus?: string | null;
 }): EventSummary {
   return Object.freeze({
@@ -47,6 +50,7 @@ export function createEventSummary(fields: {
     goingCount: fields.goingCount ?? 0,
     participantLimit: fields.participantLimit ?? null,
     startDate: fields.startDate ?? null,
+    endDate: fields.endDate ?? null,
     myStatus: fields.myStatus ?? null,
   });
 }
@@ -62,11 +66,11 @@ export function eventSummaryFromJson(json: JsonObject): EventSummary {
     goingCount: readInt(json, 'going_count', 0),
     participantLimit: readInt(json, 'participant_limit') ?? null,
     startDate: readDate(json, 'start_date'),
+    endDate: readDate(json, 'end_date'),
     myStatus: readText(json, 'my_status') ?? null,
   });
-  // Checked for their types, not kept.
+  // Checked for its type, not kept.
   readBool(json, 'is_active');
-  readDate(json, 'end_date');
   return event;
 }
 

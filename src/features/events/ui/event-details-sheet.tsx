@@ -22,6 +22,7 @@ import { useColors } from '@/theme';
 import type { EventSummary } from '../data/event-models';
 import { labelFor, tintFor } from '../data/event-types';
 import { useEventDetails, useEventJoin, useEventStatus } from '../data/providers';
+import { AddToCalendarButton } from './add-to-calendar-button';
 
 /** Opens the details of an event over the screen that owns `context`; settles when it has closed. */
 export function showEventDetailsSheet(context: SheetContext, event: EventSummary): Promise<void> {
@@ -71,6 +72,12 @@ function EventDetailsSheet({ event }: { event: EventSummary }) {
       <RewardsRow tint={tint} xpReward={event.xpReward} coinReward={event.coinReward} />
       <DetailsDescription details={details} />
       <ActionButton tint={tint} status={status} busy={busy} action={register} />
+      {event.startDate && (
+        <AddToCalendarButton
+          event={event}
+          description={details.kind === 'data' ? details.details.description : null}
+        />
+      )}
     </View>
   );
 }

@@ -36,6 +36,7 @@ import {
   type ParticipationRecord,
 } from '../data/participation-models';
 import { useParticipations } from '../data/providers';
+import { AddAllToCalendar, upcomingEvents } from './add-all-to-calendar';
 
 /**
  * How near the end of a list (in points) the next page is asked for. A fixed distance, not
@@ -79,6 +80,7 @@ export function ParticipationsScreen() {
             .filter((category) => tabs.shown.has(category))
             .map((category) => (
               <TabPane key={category} visible={category === tabs.active}>
+                {category === 'active' && <UpcomingToCalendar />}
                 <CategoryView
                   category={category}
                   sheets={sheets.context}
@@ -266,7 +268,13 @@ function MoreRow() {
   );
 }
 
-/** What the details sheet needs of a record. */
+/** The tab's loaded records that are still ahead, into one calendar file. */
+function UpcomingToCalendar() {
+  const { items } = useParticipations('active');
+  return <AddAllToCalendar events={upcomingEvents(items.map(toEventSummary), new Date())} />;
+}
+
+/** What the details sheet and the calendar need of a record. */
 function toEventSummary(record: ParticipationRecord): EventSummary {
   return createEventSummary({
     id: record.id,
@@ -276,6 +284,7 @@ function toEventSummary(record: ParticipationRecord): EventSummary {
     xpReward: record.xpReward,
     coinReward: record.coinReward,
     startDate: record.startDate,
+    endDate: record.endDate,
     myStatus: record.myStatus,
     goingCount: 0,
     participantLimit: null,
