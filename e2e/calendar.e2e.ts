@@ -1,0 +1,127 @@
+import { readFile } from 'node:fs/promises';
+import { strict as assert } from 'node:assert';
+
+import ICAL from 'ical.js';
+
+import { expect, signIn, test, type Page, type TestServer } from './harness';
+
+// Events into the student's calendar, from the event sheet and from the history, read back
+// from the downloaded files.
+
+interface ServerEvent {
+  id: number;
+  title: string;
+  start_date: string | null;
+  end_date: string | null;
+}
+
+async function studentToken(server: TestServer): Promise<string> {
+  const login = await server.api('POST', 'auth/login', {
+    body: { email: server.demo.email, password: server.demo.password },
+  });
+  return (login.body as { data: { access_token: string } }).data.access_token;
+}
+
+async function download(page: Page, press: () => Promise<void>) {
+  const [file] = await Promise.all([page.waitForEvent('download'), press()]);
+  const path = await file.path();
+  const bytes = await readFile(path);
+  return { name: file.suggestedFilename(), text: bytes.toString('utf8'), bytes };
+}
+
+function vevents(text: string) {
+  return new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent').map((e) => ({
+    uid: e.getFirstPropertyValue('uid'),
+    summary: e.getFirstPropertyValue('summary'),
+    description: e.getFirstPropertyValue('description'),
+    start: (e.getFirstPropertyValue('dtstart') as ICAL.Time).toJSDate().toISOString(),
+    end: (e.getFirstPropertyValue('dtend') as ICAL.Time).toJSDate().toISOString(),
+    alarm: e.getFirstSubcomponent('valarm')?.getFirstPropertyValue('action'),
+  }));
+}
+
+function assertLines(bytes: Buffer) {
+  const text = bytes.toString('utf8');
+  assert.ok(text.endsWith('\r\n'), 'CRLF at the end');
+  for (const line of text.slice(0, -2).split('\r\n')) {
+    assert.ok(!/[\r\n]/.test(line), `a bare line break in ${JSON.stringify(line)}`);
+    assert.ok(Buffer.byteLength(line) <= 75, `a line of ${Buffer.byteLength(line)} octets`);
+  }
+}
+
+/** iCalendar times stop at the second. */
+const iso = (text: string | number) =>
+  new Date(Math.floor(new Date(text).getTime() / 1000) * 1000).toISOString();
+
+test('«Добавить в календарь» in the event sheet downloads that event with its description', async ({
+  page,
+  server,
+}) => {
+  const token = await studentToken(server);
+  const list = await server.api('GET', 'events?page=1&per_page=20&status=upcoming,in_progress', {
+    token,
+  });
+  const event = (list.body as { data: ServerEvent[] }).data.find((e) => e.start_date !== null);
+  if (!event?.start_date) throw new Error('the demo world needs an event with a start');
+  const details = await server.api('GET', `events/${event.id}`, { token });
+  const description = (details.body as { data: { description: string } }).data.description;
+
+  await signIn(page, server.demo.email, server.demo.password);
+  await expect(page).toHaveURL('/home');
+  // The card's own button lies under its content; a tap on the card reaches it.
+  await page
+    .getByTestId('event-card')
+    .filter({ has: page.getByRole('button', { name: event.title, exact: true }) })
+    .first()
+    .click({ position: { x: 24, y: 60 } });
+  const sheet = page.getByTestId('bottom-sheet-content');
+  await expect(sheet.getByRole('heading', { name: event.title })).toBeVisible();
+  if (description) await expect(sheet.getByText(description.slice(0, 40))).toBeVisible();
+
+  const file = await download(page, () =>
+    sheet.getByRole('button', { name: 'Добавить в календарь' }).click(),
+  );
+  assert.match(file.name, /^[\p{L}\p{N}-]+\.ics$/u);
+  assertLines(file.bytes);
+  assert.deepEqual(vevents(file.text), [
+    {
+      uid: `event-${event.id}@tarmin`,
+      summary: event.title,
+      description: description || null,
+      start: iso(event.start_date),
+      end: event.end_date ? iso(event.end_date) : iso(Date.parse(event.start_date) + 3_600_000),
+      alarm: 'DISPLAY',
+    },
+  ]);
+});
+
+test('«Все в календарь» in the «Активные» tab downloads the upcoming applications', async ({
+  page,
+  server,
+}) => {
+  const token = await studentToken(server);
+  const list = await server.api('GET', 'profile/me/participations?status=pending&per_page=30', {
+    token,
+  });
+  const now = Date.now();
+  const upcoming = (list.body as { data: ServerEvent[] }).data.filter(
+    (r) => r.start_date !== null && Date.parse(r.start_date) > now,
+  );
+  if (upcoming.length === 0) throw new Error('the demo student needs an upcoming application');
+
+  await signIn(page, server.demo.email, server.demo.password);
+  await expect(page).toHaveURL('/home');
+  await page.goto(`${server.baseUrl}/profile/history`);
+  await expect(page.getByRole('button', { name: upcoming[0].title, exact: true })).toBeVisible();
+
+  const file = await download(page, () =>
+    page.getByRole('button', { name: 'Все в календарь' }).click(),
+  );
+  assert.equal(file.name, 'tarmin-events.ics');
+  assertLines(file.bytes);
+  const events = vevents(file.text);
+  assert.deepEqual(
+    events.map((e) => [e.uid, e.summary, e.start]),
+    upcoming.map((r) => [`event-${r.id}@tarmin`, r.title, iso(r.start_date ?? '')]),
+  );
+});
