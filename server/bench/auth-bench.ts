@@ -5,6 +5,12 @@
 // game-account/me every few milliseconds (on a schedule, so that slow answers
 // do not thin out the samples). Prints the reader's median under load divided
 // by its idle median; the aim, for the scenarios that hash, is at most 5×.
+//
+// Then the owner of an attacked account: the right password from the owner's
+// own device after ten wrong ones from elsewhere, and the owner's sign-ins
+// during a flood from 3,000 addresses (BENCH_FLOOD_ADDRESSES) that have each
+// failed once already, half of it at the owner's account; printed are the
+// owner's answers and times, and those of a bystander signing in meanwhile.
 import { performance } from 'node:perf_hooks';
 
 import type { FastifyInstance } from 'fastify';
@@ -119,7 +125,104 @@ async function scenario(
   console.log(`  ratio under load / idle: ${(loadedMedian / idleMedian).toFixed(1)}×`);
 }
 
+const FLOOD_ADDRESSES = Number(process.env.BENCH_FLOOD_ADDRESSES ?? 3000);
+const FLOOD_SECONDS = Number(process.env.BENCH_FLOOD_SECONDS ?? 15);
+const FLOOD_CONCURRENCY = Number(process.env.BENCH_FLOOD_CONCURRENCY ?? 200);
+const OWNER_EVERY_MS = 250;
+
+const describeStatuses = (statuses: number[]) => {
+  const counts = new Map<number, number>();
+  for (const status of statuses) counts.set(status, (counts.get(status) ?? 0) + 1);
+  return [...counts].map(([status, count]) => `${status}×${count}`).join(', ');
+};
+
+async function lockout(): Promise<void> {
+  const app = await buildServer({ playerCount: 300, logger: false });
+  const owner = DEMO_ACCOUNTS.student.email;
+  for (let n = 1; n <= 10; n += 1) await signIn(app, owner, 'wrong-password', `198.51.100.${n}`);
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    payload: { email: owner, password: DEMO_ACCOUNTS.defaultPassword },
+    remoteAddress: '203.0.113.10',
+  });
+  await app.close();
+  console.log('the owner after ten wrong passwords from ten other addresses:');
+  console.log(
+    `  right password from the owner's device: ${reply.statusCode}${reply.headers['retry-after'] ? `, Retry-After ${reply.headers['retry-after']}` : ''}`,
+  );
+}
+
+async function flood(): Promise<void> {
+  // Unlimited per caller, as a flood spread over this many addresses would be.
+  const app = await buildServer({ playerCount: 300, logger: false, authRateLimit: 0 });
+  const owner = DEMO_ACCOUNTS.student.email;
+  const bystander = DEMO_ACCOUNTS.newbie.email;
+  const password = DEMO_ACCOUNTS.defaultPassword;
+  const from = (n: number) => addressOf(1 + (n % FLOOD_ADDRESSES));
+  // Every flooding address has failed once already: the flood has been going on.
+  let warmed = 0;
+  await Promise.all(
+    Array.from({ length: FLOOD_CONCURRENCY }, async () => {
+      while (warmed < FLOOD_ADDRESSES) {
+        const n = warmed++;
+        await signIn(app, `warm${n}@bench.test`, 'wrong-password', from(n));
+      }
+    }),
+  );
+
+  let stop = false;
+  let sent = 0;
+  const floodStatuses: number[] = [];
+  const hashesBefore = derivationCount();
+  const attackers = Array.from({ length: FLOOD_CONCURRENCY }, async () => {
+    while (!stop) {
+      const n = sent++;
+      const email = n % 2 === 0 ? owner : `ghost${n}@bench.test`;
+      floodStatuses.push((await signIn(app, email, `guess-${n}`, from(n))).status);
+    }
+  });
+  type Result = { status: number; ms: number };
+  const genuine: Record<'owner' | 'bystander', Result[]> = { owner: [], bystander: [] };
+  let fresh = 0;
+  const honest: Promise<void>[] = [];
+  const started = performance.now();
+  while (performance.now() - started < FLOOD_SECONDS * 1000) {
+    await new Promise((resolve) => setTimeout(resolve, OWNER_EVERY_MS));
+    fresh += 1;
+    honest.push(
+      signIn(app, owner, password, `203.0.${fresh >> 8}.${fresh & 255}`).then(
+        (result) => void genuine.owner.push(result),
+      ),
+      signIn(app, bystander, password, `203.1.${fresh >> 8}.${fresh & 255}`).then(
+        (result) => void genuine.bystander.push(result),
+      ),
+    );
+  }
+  await Promise.all(honest);
+  stop = true;
+  await Promise.all(attackers);
+  const hashes = derivationCount() - hashesBefore;
+  await app.close();
+
+  console.log(
+    `flood from ${FLOOD_ADDRESSES} addresses that each failed once, ${FLOOD_SECONDS} s at concurrency ${FLOOD_CONCURRENCY}, half at the owner:`,
+  );
+  console.log(
+    `  ${floodStatuses.length} guesses answered (${describeStatuses(floodStatuses)}), ${hashes} password hashes`,
+  );
+  for (const [who, results] of Object.entries(genuine)) {
+    const times = results.map((r) => r.ms);
+    console.log(
+      `  ${who}, right password from fresh addresses: ${describeStatuses(results.map((r) => r.status))}; median ${ms(median(times))}, p90 ${ms(quantile(times, 0.9))}, slowest ${ms(Math.max(...times))}`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
+  await lockout();
+  await flood();
+  if (process.env.BENCH_ONLY_OWNER) return;
   await scenario('known accounts, wrong password', (n) => `user${n}@bench.test`);
   await scenario('unknown addresses', (n) => `ghost${n}@bench.test`);
   // The limits answer all but ten without hashing; the burst is over in a

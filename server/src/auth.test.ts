@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { DEMO_ACCOUNTS } from './demo-accounts';
+import { CODE_RULES, createEmailCodes } from './email-codes';
 import { derivationCount } from './passwords';
 import { createRateLimiter } from './rate-limit';
 import { readSettings } from './settings';
@@ -265,35 +266,34 @@ describe('limits that a crowd of callers cannot reset', () => {
     assert.equal(limiter.size(), 1);
   });
 
-  test('wrong passwords are counted per address, from any caller, known address or not', async () => {
+  test('wrong passwords are counted per address and caller, known address or not', async () => {
     const server = await startServer();
-    const attempt = (email: string, password: string, n: number) =>
-      call(server.app, 'POST', 'auth/login', {
-        body: { email, password },
-        from: `10.1.0.${n}`,
-      });
+    const attempt = (email: string, password: string, from: string) =>
+      call(server.app, 'POST', 'auth/login', { body: { email, password }, from });
     for (const email of [DEMO_ACCOUNTS.student.email, 'ghost@tarmin.test']) {
       for (let n = 0; n < 10; n += 1)
-        assertError(await attempt(email, 'wrong-password', n), 401, 'UNAUTHORIZED');
+        assertError(await attempt(email, 'wrong-password', '10.1.0.1'), 401, 'UNAUTHORIZED');
       const before = derivationCount();
-      const limited = await attempt(email, PASSWORD, 99);
+      const limited = await attempt(email, PASSWORD, '10.1.0.1');
       assertError(limited, 429, 'RATE_LIMIT_EXCEEDED');
       assert.equal(limited.headers['retry-after'], String(15 * 60));
       assert.equal(derivationCount(), before, 'refused without hashing');
     }
-    await login(server.app, DEMO_ACCOUNTS.newbie.email);
+    // That caller on another account, and other callers on this one, are unaffected.
+    assert.equal((await attempt(DEMO_ACCOUNTS.newbie.email, PASSWORD, '10.1.0.1')).status, 200);
+    assert.equal((await attempt(DEMO_ACCOUNTS.student.email, PASSWORD, '10.1.0.2')).status, 200);
     server.clock.advance(15 * 60_000);
-    await login(server.app, DEMO_ACCOUNTS.student.email);
+    assert.equal((await attempt(DEMO_ACCOUNTS.student.email, PASSWORD, '10.1.0.1')).status, 200);
   });
 
-  test('guesses sent all at once are held to the same limit', async () => {
+  test('guesses sent all at once by one caller are held to the same limit', async () => {
     const { app } = await startServer();
     const before = derivationCount();
     const replies = await Promise.all(
       Array.from({ length: 30 }, (_, n) =>
         call(app, 'POST', 'auth/login', {
           body: { email: DEMO_ACCOUNTS.student.email, password: `guess-${n}` },
-          from: `10.4.0.${n}`,
+          from: '10.4.0.1',
         }),
       ),
     );
@@ -504,8 +504,35 @@ describe('memory', () => {
     await call(server.app, 'POST', 'auth/email/verify-code', {
       body: { email: 'late@example.org', code: server.mail.at(-1)!.code },
     });
-    // The late address's code window and verification token, nothing older.
-    assert.equal(codes.size(), 2);
+    // The late address's windows (codes sent by this caller, codes sent to the
+    // address today) and its verification token, nothing older.
+    assert.equal(codes.size(), 3);
     assert.equal(limits.perCaller.size(), 2);
+  });
+
+  test('records for addresses no mail goes to are capped in number, the oldest going first', async () => {
+    let now = 0;
+    const codes = createEmailCodes(
+      () => now,
+      async () => undefined,
+    );
+    const known = codes.issue('reset', 'owner@example.org', '10.0.0.1').code;
+    const cap = CODE_RULES.unknownAddressRecords;
+    for (let i = 0; i < cap + 2_000; i += 1) {
+      codes.issue('reset', `made-up-${i}@example.org`, `10.8.${i >> 8}.${i & 255}`, false);
+      now += 1;
+    }
+    // A challenge and two day counts per address, for the newest ones only.
+    assert.ok(codes.size() <= 3 * cap + 10, String(codes.size()));
+    await assert.rejects(
+      codes.check('reset', `made-up-${cap + 1_999}@example.org`, '123456', '10.9.0.1'),
+      /Неверный код/,
+    );
+    await assert.rejects(
+      codes.check('reset', 'made-up-0@example.org', '123456', '10.9.0.1'),
+      /Сначала запросите код/,
+    );
+    // Addresses with an account keep theirs.
+    await codes.check('reset', 'owner@example.org', known, '10.0.0.1');
   });
 });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
+import { setTimeout as delay } from 'node:timers/promises';
 
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
@@ -44,6 +45,9 @@ export interface ServerOptions {
   logger?: boolean;
   logStream?: { write(line: string): void };
   clock?: () => number;
+  // How the server waits before a guess on a secret under attack; tests
+  // record the waits instead of sitting them out.
+  sleep?: (ms: number) => Promise<void>;
   // Requests per minute per caller on each auth route; 0 turns it off.
   authRateLimit?: number;
   // Allowed browser origins; by default any localhost origin.
@@ -81,6 +85,7 @@ const LOCALHOST_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const clock = options.clock ?? Date.now;
+  const sleep = options.sleep ?? ((ms: number) => delay(ms).then(() => undefined));
   const app = Fastify({
     trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     logger: options.logger
@@ -126,9 +131,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       clock,
       (options.refreshGraceSeconds ?? DEFAULTS.refreshGraceSeconds) * 1000,
     ),
-    codes: createEmailCodes(clock),
+    codes: createEmailCodes(clock, sleep),
     mail: createDevMailer(app.log, options.onMail),
-    limits: createAuthLimits(options.authRateLimit ?? DEFAULTS.authRateLimit, clock),
+    limits: createAuthLimits(options.authRateLimit ?? DEFAULTS.authRateLimit, clock, sleep),
     organizerToken: options.organizerToken || null,
   };
   app.decorate('tarmin', ctx);

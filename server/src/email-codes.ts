@@ -1,7 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto';
 
+import { createAttemptLimits, type AttemptLimits, type Sleep } from './auth-limits';
 import { badRequest, conflict, tooManyRequests } from './errors';
-import { createRateLimiter } from './rate-limit';
+import { createRateLimiter, type RateLimiter } from './rate-limit';
 import { sweeper } from './sweep';
 
 export type CodePurpose = 'register' | 'reset';
@@ -14,12 +15,24 @@ const EXPIRED_KEPT_MS = 3_600_000;
 export const CODE_RULES = {
   cooldownSeconds: 60,
   expiresInMinutes: 10,
+  // Per code and caller.
   maxAttempts: 5,
   verificationTokenMinutes: 30,
-  // Per address and purpose; without them a new code every minute allows
-  // thousands of guesses a day.
+  // Per address, purpose and caller; without them a new code every minute
+  // allows thousands of guesses a day.
   codesPerDay: 10,
   wrongGuessesPerDay: 20,
+  // Per address and purpose from every caller: past this many codes in a
+  // day the cooldown doubles with each further one, up to an hour, which
+  // keeps a mailbox from being flooded; past this many wrong guesses,
+  // callers that have guessed wrong wait before each further guess.
+  codesBeforeLongerCooldown: 10,
+  longestCooldownSeconds: 3600,
+  wrongGuessesSlowAfter: 100,
+  // Records kept for addresses no mail goes to (reset codes for unknown
+  // addresses): they only make the answers look alike, so past this many
+  // the oldest go, and a flood of made-up addresses cannot fill memory.
+  unknownAddressRecords: 10_000,
 };
 
 interface Challenge {
@@ -27,72 +40,152 @@ interface Challenge {
   // motions but no guess matches.
   code: string | null;
   sentAt: number;
+  // When the next code may be asked for.
+  nextAt: number;
   expiresAt: number;
-  attempts: number;
+  // Wrong guesses at this code, per caller.
+  attempts: Map<string, number>;
 }
 
 export interface EmailCodes {
-  // Answers the new code; refuses while the previous one is cooling down or
-  // the day's codes are spent. With deliverable false the challenge exists
-  // (cooldown, attempts, expiry) but has no code.
-  issue(purpose: CodePurpose, email: string, deliverable?: boolean): string;
+  // Answers the new code and the seconds until another may be asked for;
+  // refuses while the previous one is cooling down or the caller has spent
+  // the day's codes for the address. With deliverable false the challenge
+  // exists (cooldown, attempts, expiry) but has no code.
+  issue(
+    purpose: CodePurpose,
+    email: string,
+    caller: string,
+    deliverable?: boolean,
+  ): { code: string; cooldownSeconds: number };
   // Throws the coded refusal, or consumes the code on success.
-  check(purpose: CodePurpose, email: string, code: string): void;
+  check(purpose: CodePurpose, email: string, code: string, caller: string): Promise<void>;
   verificationToken(email: string): string;
   // Consumes the token if it proves this address.
   useVerificationToken(token: string, email: string): boolean;
-  // Codes and tokens held in memory, expired ones not yet swept included.
+  // Codes, tokens and counts held in memory, expired ones not yet swept included.
   size(): number;
 }
 
-export function createEmailCodes(clock: () => number): EmailCodes {
+// Seconds to wait after the n-th code of the day for an address.
+function cooldownAfter(codesToday: number): number {
+  const extra = codesToday - CODE_RULES.codesBeforeLongerCooldown;
+  if (extra < 0) return CODE_RULES.cooldownSeconds;
+  return Math.min(CODE_RULES.longestCooldownSeconds, CODE_RULES.cooldownSeconds * 2 ** (extra + 1));
+}
+
+// Challenges with their counts. Known and unknown addresses keep theirs
+// apart, so that only the latter are capped.
+interface Book {
+  challenges: Map<string, Challenge>;
+  prune(): void;
+  sentByCaller: RateLimiter;
+  sentToday: RateLimiter;
+  guesses: AttemptLimits;
+  size(): number;
+}
+
+function createBook(clock: () => number, sleep: Sleep, maxRecords = Infinity): Book {
   const challenges = new Map<string, Challenge>();
+  const sentByCaller = createRateLimiter(CODE_RULES.codesPerDay, clock, DAY_MS, maxRecords);
+  const sentToday = createRateLimiter(Number.MAX_SAFE_INTEGER, clock, DAY_MS, maxRecords);
+  const guesses = createAttemptLimits({
+    perCaller: CODE_RULES.wrongGuessesPerDay,
+    slowAfter: CODE_RULES.wrongGuessesSlowAfter,
+    windowMs: DAY_MS,
+    clock,
+    sleep,
+    maxKeys: maxRecords,
+  });
+  const sweep = sweeper(challenges, (c) => c.expiresAt + EXPIRED_KEPT_MS, clock);
+  return {
+    challenges,
+    prune() {
+      sweep();
+      sentByCaller.prune();
+      sentToday.prune();
+      guesses.prune();
+    },
+    sentByCaller,
+    sentToday,
+    guesses,
+    size: () => challenges.size + sentByCaller.size() + sentToday.size() + guesses.size(),
+  };
+}
+
+export function createEmailCodes(clock: () => number, sleep: Sleep): EmailCodes {
+  const known = createBook(clock, sleep);
+  const unknown = createBook(clock, sleep, CODE_RULES.unknownAddressRecords);
   const verified = new Map<string, { email: string; expiresAt: number }>();
-  const sweepChallenges = sweeper(challenges, (c) => c.expiresAt + EXPIRED_KEPT_MS, clock);
   const sweepVerified = sweeper(verified, (v) => v.expiresAt, clock);
-  const codesSent = createRateLimiter(CODE_RULES.codesPerDay, clock, DAY_MS);
-  const wrongGuesses = createRateLimiter(CODE_RULES.wrongGuessesPerDay, clock, DAY_MS);
   const key = (purpose: CodePurpose, email: string) => `${purpose}:${email}`;
+  const bookOf = (id: string) =>
+    known.challenges.has(id) ? known : unknown.challenges.has(id) ? unknown : null;
 
   return {
-    issue(purpose, email, deliverable = true) {
-      sweepChallenges();
+    issue(purpose, email, caller, deliverable = true) {
+      const book = deliverable ? known : unknown;
+      known.prune();
+      unknown.prune();
+      const id = key(purpose, email);
+      const byCaller = `${id} ${caller}`;
+      if (book.sentByCaller.blocked(byCaller))
+        throw tooManyRequests(book.sentByCaller.retryAfter(byCaller));
       const now = clock();
-      const previous = challenges.get(key(purpose, email));
-      const waitMs = previous ? previous.sentAt + CODE_RULES.cooldownSeconds * 1000 - now : 0;
+      const previous = bookOf(id)?.challenges.get(id);
+      const waitMs = previous ? previous.nextAt - now : 0;
       if (waitMs > 0) {
         throw conflict(
           'CODE_COOLDOWN',
           `Новый код можно запросить через ${Math.ceil(waitMs / 1000)} сек.`,
         );
       }
-      if (!codesSent.allow(key(purpose, email)))
-        throw tooManyRequests(codesSent.retryAfter(key(purpose, email)));
+      book.sentByCaller.allow(byCaller);
+      book.sentToday.allow(id);
+      const cooldownSeconds = cooldownAfter(book.sentToday.count(id));
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      challenges.set(key(purpose, email), {
+      // The new challenge goes last, among the newest records.
+      known.challenges.delete(id);
+      unknown.challenges.delete(id);
+      book.challenges.set(id, {
         code: deliverable ? code : null,
         sentAt: now,
+        nextAt: now + cooldownSeconds * 1000,
         expiresAt: now + CODE_RULES.expiresInMinutes * 60_000,
-        attempts: 0,
+        attempts: new Map(),
       });
-      return code;
+      if (book === unknown) {
+        for (const oldest of unknown.challenges.keys()) {
+          if (unknown.challenges.size <= CODE_RULES.unknownAddressRecords) break;
+          unknown.challenges.delete(oldest);
+        }
+      }
+      return { code, cooldownSeconds };
     },
-    check(purpose, email, code) {
-      const challenge = challenges.get(key(purpose, email));
-      if (!challenge) throw badRequest('VERIFICATION_NOT_FOUND', 'Сначала запросите код');
-      if (wrongGuesses.blocked(key(purpose, email)))
-        throw tooManyRequests(wrongGuesses.retryAfter(key(purpose, email)));
-      if (challenge.attempts >= CODE_RULES.maxAttempts) {
-        throw badRequest('MAX_ATTEMPTS_EXCEEDED', 'Слишком много попыток. Запросите новый код');
+    async check(purpose, email, code, caller) {
+      const id = key(purpose, email);
+      const book = bookOf(id);
+      if (!book) throw badRequest('VERIFICATION_NOT_FOUND', 'Сначала запросите код');
+      await book.guesses.begin(id, caller);
+      // Looked up again: another code may have been sent while this one waited.
+      const challenge = book.challenges.get(id);
+      let failed = false;
+      try {
+        if (!challenge) throw badRequest('VERIFICATION_NOT_FOUND', 'Сначала запросите код');
+        if ((challenge.attempts.get(caller) ?? 0) >= CODE_RULES.maxAttempts) {
+          throw badRequest('MAX_ATTEMPTS_EXCEEDED', 'Слишком много попыток. Запросите новый код');
+        }
+        if (challenge.expiresAt <= clock())
+          throw badRequest('CODE_EXPIRED', 'Код подтверждения истёк');
+        if (challenge.code !== code.trim()) {
+          failed = true;
+          challenge.attempts.set(caller, (challenge.attempts.get(caller) ?? 0) + 1);
+          throw badRequest('INVALID_CODE', 'Неверный код');
+        }
+        book.challenges.delete(id);
+      } finally {
+        book.guesses.end(id, caller, failed);
       }
-      if (challenge.expiresAt <= clock())
-        throw badRequest('CODE_EXPIRED', 'Код подтверждения истёк');
-      if (challenge.code !== code.trim()) {
-        challenge.attempts += 1;
-        wrongGuesses.allow(key(purpose, email));
-        throw badRequest('INVALID_CODE', 'Неверный код');
-      }
-      challenges.delete(key(purpose, email));
     },
     verificationToken(email) {
       sweepVerified();
@@ -109,6 +202,6 @@ export function createEmailCodes(clock: () => number): EmailCodes {
       verified.delete(token);
       return true;
     },
-    size: () => challenges.size + verified.size + codesSent.size() + wrongGuesses.size(),
+    size: () => known.size() + unknown.size() + verified.size,
   };
 }

@@ -4,7 +4,12 @@ import { readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
-  const app = await buildServer(settings.server);
+  // Each code also on a line of its own, easy to find among the request log
+  // and the dev server's output.
+  const app = await buildServer({
+    ...settings.server,
+    onMail: (mail) => void process.stdout.write(`Код для ${mail.to}: ${mail.code}\n`),
+  });
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;

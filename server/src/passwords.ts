@@ -11,11 +11,17 @@ const COST = { N: 16384, r: 8, p: 1 };
 // (WebCrypto) and reads files. Hashing gets at most half of it, so a burst of
 // sign-ins queues here instead of starving every other request; a queue this
 // long means the caller would wait seconds, so it is told to come back later.
+// Each lane (urgent, ordinary) holds its own queue of that length.
 const THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 const queue = createWorkQueue(Math.max(1, Math.floor(THREADS / 2)), 256, () => tooManyRequests(5));
 let derivations = 0;
 
-function derive(password: string, salt: Buffer): Promise<Buffer> {
+// Urgent work goes before ordinary work still waiting (see the sign-in route).
+export interface HashOptions {
+  urgent?: boolean;
+}
+
+function derive(password: string, salt: Buffer, options?: HashOptions): Promise<Buffer> {
   return queue.run(
     () =>
       new Promise((resolve, reject) => {
@@ -24,6 +30,7 @@ function derive(password: string, salt: Buffer): Promise<Buffer> {
           error ? reject(error) : resolve(key),
         );
       }),
+    options,
   );
 }
 
@@ -31,16 +38,20 @@ function derive(password: string, salt: Buffer): Promise<Buffer> {
 // that different answers cost.
 export const derivationCount = () => derivations;
 
-export async function hashPassword(password: string): Promise<string> {
+export async function hashPassword(password: string, options?: HashOptions): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt);
+  const key = await derive(password, salt, options);
   return `scrypt$${salt.toString('base64url')}$${key.toString('base64url')}`;
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(
+  password: string,
+  stored: string,
+  options?: HashOptions,
+): Promise<boolean> {
   const [scheme, salt, expected] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !expected) return false;
-  const key = await derive(password, Buffer.from(salt, 'base64url'));
+  const key = await derive(password, Buffer.from(salt, 'base64url'), options);
   const wanted = Buffer.from(expected, 'base64url');
   return key.length === wanted.length && timingSafeEqual(key, wanted);
 }
@@ -49,7 +60,7 @@ const NOBODY = `scrypt$${randomBytes(16).toString('base64url')}$${randomBytes(KE
 
 // The same work as checking a real account, so an unknown address takes as
 // long to refuse as a wrong password.
-export async function verifyNobody(password: string): Promise<false> {
-  await verifyPassword(password, NOBODY);
+export async function verifyNobody(password: string, options?: HashOptions): Promise<false> {
+  await verifyPassword(password, NOBODY, options);
   return false;
 }

@@ -49,25 +49,41 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     };
   };
 
-  const codeSent = {
+  const codeSent = (cooldownSeconds: number) => ({
     sent: true,
-    cooldown_seconds: CODE_RULES.cooldownSeconds,
+    cooldown_seconds: cooldownSeconds,
     expires_in_minutes: CODE_RULES.expiresInMinutes,
-  };
+  });
+
+  // Hashing for callers without a wrong password in the window goes first,
+  // so that a flood of guesses slows the guessers, not everyone signing in.
+  const urgent = (request: FastifyRequest) => ({
+    urgent: ctx.limits.failedCallers.count(request.ip) === 0,
+  });
 
   app.post('/auth/login', async (request) => {
     const body = parseInput(loginBody, request.body, 'body');
-    // Counted as a failure before hashing, so that concurrent guesses cannot
-    // all slip under the limit; the right password takes its count back.
-    const failures = ctx.limits.signInFailures;
-    if (!failures.allow(body.email)) throw tooManyRequests(failures.retryAfter(body.email));
+    const signIn = ctx.limits.signIn;
+    // Counted against this caller before hashing; the right password takes
+    // its count back.
+    await signIn.begin(body.email, request.ip);
     // An unknown address costs the same hash as a wrong password.
     const account = world.accountByEmail.get(body.email);
-    const matches = account
-      ? await verifyPassword(body.password, account.passwordHash)
-      : await verifyNobody(body.password);
-    if (!account || !matches) throw unauthorized('UNAUTHORIZED', 'Неверный email или пароль');
-    failures.forgive(body.email);
+    let matches: boolean;
+    try {
+      matches = account
+        ? await verifyPassword(body.password, account.passwordHash, urgent(request))
+        : await verifyNobody(body.password, urgent(request));
+    } catch (error) {
+      // Refused before hashing (too busy): no guess was made.
+      signIn.end(body.email, request.ip, false);
+      throw error;
+    }
+    signIn.end(body.email, request.ip, !matches);
+    if (!account || !matches) {
+      ctx.limits.failedCallers.allow(request.ip);
+      throw unauthorized('UNAUTHORIZED', 'Неверный email или пароль');
+    }
     if (account.disabled) throw forbidden('ACCOUNT_DISABLED', 'Аккаунт отключён');
     return { data: await tokenPayload(account) };
   });
@@ -76,13 +92,14 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { email } = parseInput(emailBody, request.body, 'body');
     if (world.accountByEmail.has(email))
       throw conflict('EMAIL_ALREADY_EXISTS', 'Этот email уже зарегистрирован');
-    ctx.mail({ to: email, purpose: 'register', code: codes.issue('register', email) });
-    return { data: codeSent };
+    const sent = codes.issue('register', email, request.ip);
+    ctx.mail({ to: email, purpose: 'register', code: sent.code });
+    return { data: codeSent(sent.cooldownSeconds) };
   });
 
   app.post('/auth/email/verify-code', async (request) => {
     const body = parseInput(verifyBody, request.body, 'body');
-    codes.check('register', body.email, body.code);
+    await codes.check('register', body.email, body.code, request.ip);
     return {
       data: {
         verification_token: codes.verificationToken(body.email),
@@ -93,7 +110,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/auth/register', async (request, reply) => {
     const body = parseInput(registerBody, request.body, 'body');
-    const passwordHash = await hashPassword(body.password);
+    const passwordHash = await hashPassword(body.password, urgent(request));
     if (world.accountByEmail.has(body.email))
       throw conflict('EMAIL_ALREADY_EXISTS', 'Этот email уже зарегистрирован');
     if (!body.verification_token)
@@ -120,24 +137,24 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     // Same answers whether or not the address is known: an unknown one gets
     // a challenge without a code, with the same cooldown and limits.
     const known = world.accountByEmail.has(email);
-    const code = codes.issue('reset', email, known);
+    const sent = codes.issue('reset', email, request.ip, known);
     if (known) {
-      ctx.mail({ to: email, purpose: 'reset', code });
+      ctx.mail({ to: email, purpose: 'reset', code: sent.code });
     } else {
       request.log.info(
         { mail: { to: email, purpose: 'reset' } },
         '[dev-mailer] адрес не зарегистрирован, письмо не отправлено',
       );
     }
-    return { data: codeSent };
+    return { data: codeSent(sent.cooldownSeconds) };
   });
 
   app.post('/auth/reset-password', async (request) => {
     const body = parseInput(resetBody, request.body, 'body');
-    codes.check('reset', body.email, body.code);
+    await codes.check('reset', body.email, body.code, request.ip);
     const account = world.accountByEmail.get(body.email);
     if (!account) throw badRequest('VERIFICATION_NOT_FOUND', 'Сначала запросите код');
-    account.passwordHash = await hashPassword(body.new_password);
+    account.passwordHash = await hashPassword(body.new_password, urgent(request));
     tokens.revokeAccount(account.id);
     return { data: { reset: true } };
   });

@@ -13,6 +13,9 @@ export interface TestServer {
   app: FastifyInstance;
   mail: Mail[];
   clock: { now(): number; advance(ms: number): void };
+  // Every wait the server asked for before a guess, in milliseconds; the
+  // test server does not sit them out.
+  waits: number[];
 }
 
 // A spring-semester morning, so that dates do not depend on the day the
@@ -23,14 +26,16 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
   let now = START;
   const clock = { now: () => now, advance: (ms: number) => void (now += ms) };
   const mail: Mail[] = [];
+  const waits: number[] = [];
   const app = await buildServer({
     playerCount: 300,
     organizerToken: ORGANIZER_TOKEN,
     clock: clock.now,
+    sleep: async (ms) => void waits.push(ms),
     onMail: (m) => mail.push(m),
     ...options,
   });
-  return { app, mail, clock };
+  return { app, mail, clock, waits };
 }
 
 export interface Reply {

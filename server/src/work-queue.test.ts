@@ -42,3 +42,28 @@ test('runs at most its concurrency at once, in arrival order, and refuses past t
   assert.equal(most, 2);
   assert.equal(await queue.run(async () => 'free again'), 'free again');
 });
+
+test('urgent tasks go before the ordinary ones waiting, and a full ordinary lane does not refuse them', async () => {
+  const queue = createWorkQueue(1, 2, () => new Error('busy'));
+  const started: string[] = [];
+  const release: (() => void)[] = [];
+  const task = (name: string) => () => {
+    started.push(name);
+    return new Promise<string>((resolve) => release.push(() => resolve(name)));
+  };
+  const runs = [
+    queue.run(task('a')),
+    queue.run(task('b')),
+    queue.run(task('c')),
+    queue.run(task('u1'), { urgent: true }),
+    queue.run(task('u2'), { urgent: true }),
+  ];
+  await assert.rejects(queue.run(task('d')), /busy/);
+  await assert.rejects(queue.run(task('u3'), { urgent: true }), /busy/);
+  for (let i = 0; i < runs.length; i += 1) {
+    await tick();
+    release.shift()!();
+  }
+  assert.deepEqual(await Promise.all(runs), ['a', 'b', 'c', 'u1', 'u2']);
+  assert.deepEqual(started, ['a', 'u1', 'u2', 'b', 'c']);
+});

@@ -1,7 +1,8 @@
-// Runs at most `concurrency` tasks at once, in arrival order; with more than
-// `maxWaiting` already waiting, a new task is refused with busy() at once.
+// Runs at most `concurrency` tasks at once, in arrival order, except that
+// urgent tasks go before every ordinary one still waiting. Each lane holds at
+// most `maxWaiting`; past it, a new task is refused with busy() at once.
 export interface WorkQueue {
-  run<T>(task: () => Promise<T>): Promise<T>;
+  run<T>(task: () => Promise<T>, options?: { urgent?: boolean }): Promise<T>;
 }
 
 export function createWorkQueue(
@@ -10,18 +11,20 @@ export function createWorkQueue(
   busy: () => Error,
 ): WorkQueue {
   let running = 0;
-  const waiting: (() => void)[] = [];
+  const urgent: (() => void)[] = [];
+  const ordinary: (() => void)[] = [];
   const next = () => {
-    const wake = waiting.shift();
+    const wake = urgent.shift() ?? ordinary.shift();
     // A woken task inherits the slot of the one that finished.
     if (wake) wake();
     else running -= 1;
   };
   return {
-    async run(task) {
+    async run(task, options) {
       if (running >= concurrency) {
-        if (waiting.length >= maxWaiting) throw busy();
-        await new Promise<void>((resolve) => waiting.push(resolve));
+        const lane = options?.urgent ? urgent : ordinary;
+        if (lane.length >= maxWaiting) throw busy();
+        await new Promise<void>((resolve) => lane.push(resolve));
       } else {
         running += 1;
       }
