@@ -15,7 +15,7 @@ async function loadFonts(fonts: FontMap): Promise<void> {
 
 /**
  * The start-up sequence, each step after the previous one: the text and icon fonts (the
- * ru date data is compiled into date-fns and needs no loading), the preference store, then
+ * month names are compiled into the formatters and need no loading), the preference store, then
  * error reporting when the build switched it on, started but not waited for. A failure to
  * open the preferences is not caught: start-up stops.
  */

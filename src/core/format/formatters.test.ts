@@ -32,6 +32,31 @@ describe.each(['Asia/Vladivostok', 'America/New_York'])('in the zone %s', (zone)
   });
 });
 
+describe('month names', () => {
+  // The abbreviated format forms of the Russian locale data, the genitive where it is short.
+  it.each([
+    [0, '15 янв.'],
+    [1, '15 фев.'],
+    [2, '15 мар.'],
+    [3, '15 апр.'],
+    [4, '15 мая'],
+    [5, '15 июн.'],
+    [6, '15 июл.'],
+    [7, '15 авг.'],
+    [8, '15 сент.'],
+    [9, '15 окт.'],
+    [10, '15 нояб.'],
+    [11, '15 дек.'],
+  ])('month %i → %s', (month, text) => {
+    expect(formatShortDate(new Date(Date.UTC(2026, month, 15, 0, 0)))).toBe(text);
+  });
+
+  it('writes the day without and the time with leading zeros', () => {
+    expect(formatDateTime(new Date(Date.UTC(2026, 0, 5, 0, 0)))).toBe('5 янв., 00:00');
+    expect(formatDateTime(new Date(Date.UTC(2026, 11, 31, 23, 59, 59)))).toBe('31 дек., 23:59');
+  });
+});
+
 describe('formatRelative', () => {
   const now = new Date('2026-06-10T12:00:00Z');
   const ago = (ms: number) => new Date(now.getTime() - ms);

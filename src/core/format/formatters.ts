@@ -1,27 +1,37 @@
-// Deep imports: the bundler does not drop unused modules, and the package root pulls in every locale.
-import { format } from 'date-fns/format';
-import { ru } from 'date-fns/locale/ru';
+// Dates are shown as they were sent, without conversion to the device's zone: a moment
+// sent in UTC shows its UTC wall-clock time on every device, so only UTC fields are read.
 
-// Dates are shown as they were sent, without conversion to the device's zone: a
-// moment sent in UTC shows its UTC wall-clock time on every device. date-fns formats
-// local fields, so the UTC fields are copied into a local date first.
-function wallClock(date: Date): Date {
-  return new Date(
-    date.getUTCFullYear(),
-    date.getUTCMonth(),
-    date.getUTCDate(),
-    date.getUTCHours(),
-    date.getUTCMinutes(),
-    date.getUTCSeconds(),
-  );
+/** The abbreviated month names of the Russian locale data, in their format (genitive) form. */
+const MONTHS = [
+  'янв.',
+  'фев.',
+  'мар.',
+  'апр.',
+  'мая',
+  'июн.',
+  'июл.',
+  'авг.',
+  'сент.',
+  'окт.',
+  'нояб.',
+  'дек.',
+] as const;
+
+const twoDigits = (n: number) => String(n).padStart(2, '0');
+
+/** "HH:mm" */
+function time(date: Date): string {
+  return `${twoDigits(date.getUTCHours())}:${twoDigits(date.getUTCMinutes())}`;
 }
 
+/** "d MMM, HH:mm" */
 export function formatDateTime(date: Date): string {
-  return format(wallClock(date), 'd MMM, HH:mm', { locale: ru });
+  return `${formatShortDate(date)}, ${time(date)}`;
 }
 
+/** "d MMM" */
 export function formatShortDate(date: Date): string {
-  return format(wallClock(date), 'd MMM', { locale: ru });
+  return `${date.getUTCDate()} ${MONTHS[date.getUTCMonth()]}`;
 }
 
 const MINUTE = 60_000;
@@ -36,7 +46,7 @@ export function formatRelative(date: Date, now: Date = new Date()): string {
   if (minutes < 1) return 'только что';
   if (hours < 1) return `${minutes} мин назад`;
   if (hours < 24) return `${hours} ч назад`;
-  if (days === 1) return `Вчера, ${format(wallClock(date), 'HH:mm')}`;
+  if (days === 1) return `Вчера, ${time(date)}`;
   if (days >= 7) return formatShortDate(date);
   return `${days} дн. назад`;
 }
