@@ -2,8 +2,11 @@
 // node_modules: the time to the sign-in heading and the bytes on the wire before it, on a
 // slow mobile link and on loopback (cache off, everything compressible served gzipped);
 // the entry's JavaScript gzipped; a cold start with a stored session to the home tab's
-// first event card. Builds both exports first (BENCH_SKIP_BUILD=1 reuses E2E_DIST).
-//   npm run bench:web            (E2E_PORT, E2E_DIST, BENCH_RUNS as for the browser tests)
+// first event card, against the bare page's first text. The loads alternate, bare then app,
+// in rounds (BENCH_RUNS, 9 by default), and every figure is the median with its spread: on
+// a machine that other work loads, single loads swing by tens of per cent.
+// Builds both exports first (BENCH_SKIP_BUILD=1 reuses E2E_DIST). Loopback only.
+//   npm run bench:web   (E2E_PORT and E2E_DIST as for the browser tests; BENCH_PORT the bare page's)
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
@@ -20,7 +23,9 @@ import { launchChromium } from './browser';
 
 const PORT = Number(process.env.E2E_PORT ?? 18787);
 const DIST = process.env.E2E_DIST ?? join('e2e', '.artifacts', 'dist');
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/** The bare page's own server, beside the app's, so that their loads can alternate. */
+const BARE_PORT = Number(process.env.BENCH_PORT ?? PORT + 50);
+const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const VERBOSE = process.env.BENCH_VERBOSE === '1';
 
 /** A slow mobile link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
@@ -73,10 +78,10 @@ function gzipped(app: FastifyInstance): void {
   });
 }
 
-async function serve(staticDir: string): Promise<FastifyInstance> {
+async function serve(staticDir: string, port: number): Promise<FastifyInstance> {
   const app = await buildServer({ staticDir, logger: false, authRateLimit: 0 });
   gzipped(app);
-  await app.listen({ host: '127.0.0.1', port: PORT });
+  await app.listen({ host: '127.0.0.1', port });
   return app;
 }
 
@@ -96,6 +101,7 @@ const CONTEXT = { viewport: { width: 412, height: 915 }, bypassCSP: true };
  */
 async function load(
   context: BrowserContext,
+  base: string,
   path: string,
   link: Link,
   probe: string,
@@ -112,7 +118,7 @@ async function load(
     received.set(e.requestId, (received.get(e.requestId) ?? 0) + e.encodedDataLength),
   );
   cdp.on('Network.loadingFinished', (e) => received.set(e.requestId, e.encodedDataLength));
-  await page.goto(`http://127.0.0.1:${PORT}${path}`, { waitUntil: 'commit' });
+  await page.goto(`${base}${path}`, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(`(${probe}) ? performance.now() : false`, undefined, {
     polling: 'raf',
     timeout: 120_000,
@@ -129,48 +135,39 @@ async function load(
 const signInVisible = `(document.body?.innerText ?? '').includes(${JSON.stringify(SIGN_IN_TEXT)})`;
 const eventCardShown = `document.querySelector('[data-testid="event-card"]') !== null`;
 
-async function signInLoads(browser: Browser, path: string, link: Link): Promise<Load> {
-  const loads: Load[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext(CONTEXT);
-    loads.push(await load(context, path, link, signInVisible));
+async function signInLoad(browser: Browser, base: string, path: string, link: Link) {
+  const context = await browser.newContext(CONTEXT);
+  try {
+    return await load(context, base, path, link, signInVisible);
+  } finally {
     await context.close();
   }
-  const ms = median(loads.map((l) => l.ms));
-  const picked = loads.find((l) => l.ms === ms) ?? loads[0];
-  return { ms, bytes: median(loads.map((l) => l.bytes)), requests: picked.requests };
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`http://127.0.0.1:${PORT}/auth`);
+async function signIn(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}/auth`);
   await page.getByRole('textbox', { name: /^почта$/i }).fill(DEMO_ACCOUNTS.student.email);
   await page.getByRole('textbox', { name: /^пароль$/i }).fill(DEMO_ACCOUNTS.defaultPassword);
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
   await page.waitForURL('**/home');
 }
 
-/** A cold start of a signed-in student: a new page with the stored session, to the first card. */
-async function homeLoads(browser: Browser): Promise<{ slow: number; loopback: number }> {
-  const context = await browser.newContext(CONTEXT);
-  try {
-    const page = await context.newPage();
-    await signIn(page);
-    await page.close();
-    const times = async (link: Link) => {
-      const ms: number[] = [];
-      for (let i = 0; i < RUNS; i++)
-        ms.push((await load(context, '/home', link, eventCardShown)).ms);
-      return median(ms);
-    };
-    return { slow: await times(SLOW), loopback: await times(LOOPBACK) };
-  } finally {
-    await context.close();
-  }
-}
-
 const kB = (n: number) => `${(n / 1e3).toFixed(0)} kB`;
 const s = (ms: number) => `${(ms / 1e3).toFixed(2)} s`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const x = (r: number) => `${r.toFixed(2)}×`;
+
+/** The median and the spread of a series, formatted by `f`. */
+const spread = (values: number[], f: (n: number) => string) =>
+  `${f(median(values))} (${f(Math.min(...values))}–${f(Math.max(...values))})`;
+
+const verdict = (value: number, goal: number) =>
+  `goal ≤ ${goal}×${value <= goal ? ', met' : ', missed'}`;
+
+interface Round {
+  bare: Record<'slow' | 'loopback', Load>;
+  app: Record<'slow' | 'loopback', Load>;
+  home: Record<'slow' | 'loopback', number>;
+}
 
 async function main() {
   const bareRoot = createBareApp();
@@ -189,51 +186,91 @@ async function main() {
     const appScripts = entryScripts(DIST);
     const bareScripts = entryScripts(bareDist);
 
+    // Both served at once, so that their loads can alternate: a machine whose load changes
+    // during the run then weighs on both alike.
+    const appServer = await serve(DIST, PORT);
+    const bareServer = await serve(bareDist, BARE_PORT);
+    const appBase = `http://127.0.0.1:${PORT}`;
+    const bareBase = `http://127.0.0.1:${BARE_PORT}`;
     const browser = await launchChromium();
+    const rounds: Round[] = [];
     try {
-      // The bare page's one route is its root; the app's sign-in screen is /auth.
-      const measure = async (dist: string, path: string, withHome: boolean) => {
-        const server = await serve(dist);
-        try {
-          return {
-            slow: await signInLoads(browser, path, SLOW),
-            loopback: await signInLoads(browser, path, LOOPBACK),
-            home: withHome ? await homeLoads(browser) : null,
-          };
-        } finally {
-          await server.close();
-        }
-      };
-      const bare = await measure(bareDist, '/', false);
-      const app = await measure(DIST, '/auth', true);
-
-      console.log('scripts of the app:');
-      for (const line of appScripts.lines) console.log(line);
-      if (VERBOSE) {
-        console.log('requests before the sign-in text on the slow link (app):');
-        for (const line of app.slow.requests) console.log(line);
+      // A signed-in student's browser: its stored session serves every cold start below.
+      const member = await browser.newContext(CONTEXT);
+      const first = await member.newPage();
+      await signIn(first, appBase);
+      await first.close();
+      for (let i = 0; i < RUNS; i++) {
+        const round = {} as Round;
+        round.bare = {
+          slow: await signInLoad(browser, bareBase, '/', SLOW),
+          loopback: await signInLoad(browser, bareBase, '/', LOOPBACK),
+        };
+        round.app = {
+          slow: await signInLoad(browser, appBase, '/auth', SLOW),
+          loopback: await signInLoad(browser, appBase, '/auth', LOOPBACK),
+        };
+        round.home = {
+          slow: (await load(member, appBase, '/home', SLOW, eventCardShown)).ms,
+          loopback: (await load(member, appBase, '/home', LOOPBACK, eventCardShown)).ms,
+        };
+        rounds.push(round);
+        if (VERBOSE) console.log(`round ${i + 1} of ${RUNS} done`);
       }
-      console.log(`median of ${RUNS} cold loads each, cache off, gzip on`);
-      console.log(
-        `entry JS gzip: app ${kB(appScripts.gzip)}, bare ${kB(bareScripts.gzip)}, ${ratio(appScripts.gzip, bareScripts.gzip)}`,
-      );
-      for (const [name, key] of [
-        ['slow link (1.6 Mbit/s, 150 ms)', 'slow'],
-        ['loopback', 'loopback'],
-      ] as const) {
-        const a = app[key];
-        const b = bare[key];
-        console.log(
-          `${name}: sign-in text app ${s(a.ms)}, bare ${s(b.ms)}, ${ratio(a.ms, b.ms)}; bytes before it app ${kB(a.bytes)}, bare ${kB(b.bytes)}, ${ratio(a.bytes, b.bytes)}`,
-        );
-      }
-      if (app.home) {
-        console.log(
-          `cold start with a stored session to the first event card: slow link ${s(app.home.slow)}, loopback ${s(app.home.loopback)}`,
-        );
-      }
+      await member.close();
     } finally {
       await browser.close();
+      await appServer.close();
+      await bareServer.close();
+    }
+
+    console.log('scripts of the app:');
+    for (const line of appScripts.lines) console.log(line);
+    if (VERBOSE) {
+      console.log('requests before the sign-in text on the slow link (app, last round):');
+      for (const line of rounds[rounds.length - 1].app.slow.requests) console.log(line);
+    }
+    console.log(
+      `${RUNS} rounds, each a cold load of the bare page, then of the app (cache off, gzip on); median (least–most)`,
+    );
+    const entryRatio = appScripts.gzip / bareScripts.gzip;
+    console.log(
+      `entry JS gzip: app ${kB(appScripts.gzip)}, bare ${kB(bareScripts.gzip)}, ${x(entryRatio)}`,
+    );
+    for (const [name, key] of [
+      ['slow link (1.6 Mbit/s, 150 ms)', 'slow'],
+      ['loopback', 'loopback'],
+    ] as const) {
+      const time = rounds.map((r) => r.app[key].ms / r.bare[key].ms);
+      const bytes = rounds.map((r) => r.app[key].bytes / r.bare[key].bytes);
+      const goal = key === 'slow';
+      console.log(
+        `${name}: sign-in text app ${spread(
+          rounds.map((r) => r.app[key].ms),
+          s,
+        )}, bare ${spread(
+          rounds.map((r) => r.bare[key].ms),
+          s,
+        )}; time ${spread(time, x)}${goal ? ` (${verdict(median(time), 1.2)})` : ''}; bytes app ${kB(
+          median(rounds.map((r) => r.app[key].bytes)),
+        )}, bare ${kB(median(rounds.map((r) => r.bare[key].bytes)))}, ${spread(bytes, x)}${
+          goal ? ` (${verdict(median(bytes), 1.2)})` : ''
+        }`,
+      );
+    }
+    for (const [name, key] of [
+      ['slow link', 'slow'],
+      ['loopback', 'loopback'],
+    ] as const) {
+      const ratio = rounds.map((r) => r.home[key] / r.bare[key].ms);
+      console.log(
+        `cold start with a stored session to the first event card, ${name}: ${spread(
+          rounds.map((r) => r.home[key]),
+          s,
+        )}, ${spread(ratio, x)} the bare page's first text${
+          key === 'slow' ? ` (${verdict(median(ratio), 2.0)})` : ''
+        }`,
+      );
     }
   } finally {
     rmSync(bareRoot, { recursive: true, force: true });

@@ -1,4 +1,4 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { Provider as JotaiProvider, type createStore } from 'jotai';
 import { createContext, useContext, type ReactNode } from 'react';
 
@@ -13,6 +13,7 @@ export interface AppContextValue {
   readonly api: ApiClient;
   readonly secureStore: SecureStore;
   readonly preferences: Preferences;
+  /** Made on first use; in the browser only the signed-in chunk brings it (see QueryScope). */
   readonly queryClient: QueryClient;
   /** The Jotai store of this run: client state such as filters and the session. */
   readonly store: AtomStore;
@@ -23,9 +24,7 @@ const AppContext = createContext<AppContextValue | null>(null);
 export function AppProvider({ value, children }: { value: AppContextValue; children: ReactNode }) {
   return (
     <AppContext.Provider value={value}>
-      <JotaiProvider store={value.store}>
-        <QueryClientProvider client={value.queryClient}>{children}</QueryClientProvider>
-      </JotaiProvider>
+      <JotaiProvider store={value.store}>{children}</JotaiProvider>
     </AppContext.Provider>
   );
 }

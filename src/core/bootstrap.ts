@@ -26,6 +26,9 @@ export async function bootstrap(textFonts: FontMap, iconFonts: FontMap = {}): Pr
   return preferences;
 }
 
+/** On a phone the faces are loaded before the first screen: nothing is held back. */
+export function declareTextFonts(): void {}
+
 function startReporting(): void {
   // Nothing could report a failure of the reporting client itself; the app runs on without it.
   startErrorReporting().catch(() => undefined);

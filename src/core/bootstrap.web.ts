@@ -7,6 +7,7 @@ import { openPreferences, type Preferences } from '@/core/storage/preferences';
 export type FontMap = Record<string, number | string | { uri: string }>;
 
 const STYLE_ID = 'tarmin-fonts';
+const ICON_STYLE_ID = 'tarmin-icon-fonts';
 
 function uriOf(source: FontMap[string]): string {
   if (typeof source === 'string') return source;
@@ -28,22 +29,34 @@ export function fontFaceRules(textFonts: FontMap, iconFonts: FontMap): string {
   ].join('\n');
 }
 
-function declareFonts(textFonts: FontMap, iconFonts: FontMap): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+function addRules(id: string, rules: string): void {
+  if (typeof document === 'undefined' || document.getElementById(id)) return;
   const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = fontFaceRules(textFonts, iconFonts);
+  style.id = id;
+  style.textContent = rules;
   document.head.appendChild(style);
 }
 
+let textFaces = '';
+
 /**
- * Start-up in the browser: the fonts are declared (not awaited: the first screen does not
- * wait for a download), then the preference store is opened and error reporting started
- * when the build switched it on, not waited for. A failure to open the preferences is not
- * caught: start-up stops.
+ * Declares the text faces held back at start-up (once). Until then text is drawn in the
+ * system face; a signed-in start calls this after its first data, so that the face files
+ * do not compete with the requests the first screen waits for.
+ */
+export function declareTextFonts(): void {
+  addRules(STYLE_ID, textFaces);
+}
+
+/**
+ * Start-up in the browser: the icon faces are declared (not awaited: the first screen does
+ * not wait for a download) and the text faces kept for `declareTextFonts`, then the
+ * preference store is opened and error reporting started when the build switched it on,
+ * not waited for. A failure to open the preferences is not caught: start-up stops.
  */
 export async function bootstrap(textFonts: FontMap, iconFonts: FontMap = {}): Promise<Preferences> {
-  declareFonts(textFonts, iconFonts);
+  textFaces = fontFaceRules(textFonts, {});
+  addRules(ICON_STYLE_ID, fontFaceRules({}, iconFonts));
   const preferences = await openPreferences();
   // Nothing could report a failure of the reporting client itself; the app runs on without it.
   startErrorReporting().catch(() => undefined);

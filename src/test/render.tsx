@@ -4,6 +4,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppProvider, type AppContextValue } from '@/core/app-context';
+import { QueryScope } from '@/core/query/query-scope';
 import type { Preferences } from '@/core/storage/preferences';
 import { createAppContext } from '@/features/shell';
 import { iconFonts } from '@/shared/ui/app-icon';
@@ -43,10 +44,12 @@ export function appWrapper(app: AppContextValue) {
   return function AppWrapper({ children }: { children: ReactNode }) {
     return (
       <AppProvider value={app}>
-        <ThemeScope>
-          {children}
-          <MessageBarHost />
-        </ThemeScope>
+        <QueryScope>
+          <ThemeScope>
+            {children}
+            <MessageBarHost />
+          </ThemeScope>
+        </QueryScope>
       </AppProvider>
     );
   };

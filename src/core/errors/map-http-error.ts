@@ -1,4 +1,5 @@
-import { AxiosError } from 'axios';
+// Types only: the HTTP library stays in its own chunk, off the sign-in screen's path.
+import type { AxiosError } from 'axios';
 
 import {
   ConflictFailure,
@@ -42,7 +43,7 @@ const CERTIFICATE_CODES = new Set([
 ]);
 
 const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
+  'ERR_NETWORK',
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -57,8 +58,8 @@ type Kind = 'timeout' | 'certificate' | 'cancelled' | 'connection' | 'response';
 function kindOf(error: AxiosError): Kind {
   const code = error.code ?? '';
   const causeCode = (error.cause as { code?: unknown } | undefined)?.code;
-  if (code === AxiosError.ETIMEDOUT || code === AxiosError.ECONNABORTED) return 'timeout';
-  if (code === AxiosError.ERR_CANCELED) return 'cancelled';
+  if (code === 'ETIMEDOUT' || code === 'ECONNABORTED') return 'timeout';
+  if (code === 'ERR_CANCELED') return 'cancelled';
   if (
     CERTIFICATE_CODES.has(code) ||
     (typeof causeCode === 'string' && CERTIFICATE_CODES.has(causeCode))

@@ -1,11 +1,20 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 
-import { Failure, UnknownFailure, mapHttpError } from '@/core/errors';
+import { Failure, NetworkFailure, UnknownFailure, mapHttpError } from '@/core/errors';
 import { isJsonObject, readInt, type JsonObject } from '@/core/json/readers';
 
 import type { PaginatedResult } from './paginated-result';
 
 export type Parse<T> = (payload: unknown) => T;
+
+// What axios's own isAxiosError checks, without loading axios on the sign-in screen's path.
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.toString();
@@ -14,17 +23,37 @@ function errorText(error: unknown): string {
 
 /** The server's conventions in one place: envelopes, paging and typed failures. */
 export class ApiClient {
-  constructor(private readonly http: AxiosInstance) {}
+  private readonly load: () => Promise<AxiosInstance>;
+
+  /**
+   * `http` is the client or a way to fetch it: in the browser it is a chunk of its own,
+   * fetched at start, and asked for again by the next request if it could not be fetched.
+   */
+  constructor(http: AxiosInstance | (() => Promise<AxiosInstance>)) {
+    // An axios instance is callable too; its defaults tell it from the loader.
+    if ('defaults' in http) {
+      const ready = Promise.resolve(http);
+      this.load = () => ready;
+    } else {
+      this.load = http;
+    }
+  }
+
+  private get http(): Promise<AxiosInstance> {
+    return this.load().catch(() => {
+      throw new NetworkFailure('Нет подключения к сети');
+    });
+  }
 
   get<T = unknown>(path: string, options: { parse?: Parse<T> } = {}): Promise<T> {
-    return this._wrap(() => this.http.get(path), options.parse);
+    return this._wrap((http) => http.get(path), options.parse);
   }
 
   post<T = unknown>(
     path: string,
     options: { body?: JsonObject; parse?: Parse<T> } = {},
   ): Promise<T> {
-    return this._wrap(() => this.http.post(path, options.body), options.parse);
+    return this._wrap((http) => http.post(path, options.body), options.parse);
   }
 
   async getPaginated<T>(
@@ -34,7 +63,8 @@ export class ApiClient {
   ): Promise<PaginatedResult<T>> {
     let response: AxiosResponse;
     try {
-      response = await this.http.get(path, { params: query });
+      const http = await this.http;
+      response = await http.get(path, { params: query });
     } catch (error) {
       if (isAxiosError(error)) throw mapHttpError(error);
       throw error;
@@ -53,11 +83,11 @@ export class ApiClient {
   }
 
   private async _wrap<T>(
-    send: () => Promise<AxiosResponse>,
+    send: (http: AxiosInstance) => Promise<AxiosResponse>,
     parse: Parse<T> | undefined,
   ): Promise<T> {
     try {
-      const response = await send();
+      const response = await send(await this.http);
       const body: unknown = response.data;
       const payload = isJsonObject(body) ? body.data : body;
       return parse ? parse(payload) : (payload as T);

@@ -8,7 +8,10 @@ export {
 } from './auth-controller';
 export type { GameAccountDetails } from './data/auth-models';
 export { endedSessionsAtom, onSessionEnd } from './session-end';
-export { ClaimScreen } from './ui/claim-screen';
-export { ForgotPasswordScreen } from './ui/forgot-password-screen';
+export {
+  ClaimScreen,
+  ForgotPasswordScreen,
+  prefetchAccountScreens,
+  ResetPasswordScreen,
+} from './ui/account-screens';
 export { LoginScreen } from './ui/login-screen';
-export { ResetPasswordScreen } from './ui/reset-password-screen';

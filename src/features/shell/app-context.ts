@@ -1,10 +1,10 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { createStore } from 'jotai';
 
 import type { AppContextValue } from '@/core/app-context';
 import { ApiClient } from '@/core/network/api-client';
 import type { OnAuthExpired } from '@/core/network/auth-interceptor';
-import { createHttpClient } from '@/core/network/http-client';
-import { createQueryClient } from '@/core/query/query-client';
+import { loadHttpClient } from '@/core/network/http-client-loader';
 import { followOtherTab, sessionLink, tabLock } from '@/core/storage/cross-tab';
 import type { Preferences } from '@/core/storage/preferences';
 import { secureBackend } from '@/core/storage/secure-backend';
@@ -12,10 +12,14 @@ import { SecureStore } from '@/core/storage/secure-store';
 import { endedSessionsAtom, expireSession, onSessionEnd } from '@/features/auth';
 import { readThemeMode, themeModeAtom } from '@/theme';
 
+import { queryClientMaker } from './query-client-source';
+
 export type Connect = (secureStore: SecureStore, onAuthExpired: OnAuthExpired) => ApiClient;
 
 const connectToServer: Connect = (secureStore, onAuthExpired) =>
-  new ApiClient(createHttpClient(secureStore, onAuthExpired, { lock: tabLock }));
+  new ApiClient(
+    loadHttpClient((http) => http.createHttpClient(secureStore, onAuthExpired, { lock: tabLock })),
+  );
 
 /**
  * The values of one run: the HTTP client is made with the session's expiry handler, the
@@ -36,18 +40,30 @@ export function createAppContext(options: {
     onForeignSession = followOtherTab,
   } = options;
   const store = createStore();
-  const queryClient = createQueryClient();
+  let queryClient: QueryClient | undefined;
   store.set(themeModeAtom, readThemeMode(preferences));
   const api = connect(secureStore, () => expireSession(secureStore, store));
   onSessionEnd(store, () => {
     // What the session kept for the run (its pending joins and completions) is its own.
     store.set(endedSessionsAtom, (ended) => ended + 1);
     // Answers still on their way belong to the ended session; none may reach a screen.
-    void queryClient.cancelQueries();
-    queryClient.clear();
+    if (queryClient) {
+      void queryClient.cancelQueries();
+      queryClient.clear();
+    }
   });
   secureStore.onSessionChange((change) => {
     if (change === 'foreign') onForeignSession();
   });
-  return { api, secureStore, preferences, queryClient, store };
+  return {
+    api,
+    secureStore,
+    preferences,
+    store,
+    get queryClient() {
+      const make = queryClientMaker();
+      if (!make) throw new Error('the query client is used before its screens loaded');
+      return (queryClient ??= make());
+    },
+  };
 }

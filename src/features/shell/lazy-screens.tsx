@@ -11,4 +11,4 @@ export {
 } from './signed-in';
 
 /** Nothing to fetch ahead on a phone. */
-export function prefetchSignedIn(): void {}
+export function prefetchSignedIn(_options: { now?: boolean } = {}): void {}

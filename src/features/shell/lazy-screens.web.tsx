@@ -10,15 +10,26 @@ type Chunk = typeof import('./signed-in');
 
 let chunk: Promise<Chunk> | undefined;
 let loaded: Chunk | undefined;
-const load = (): Promise<Chunk> => (chunk ??= import('./signed-in').then((m) => (loaded = m)));
+const load = (): Promise<Chunk> =>
+  (chunk ??= import('./signed-in').then(
+    (m) => (loaded = m),
+    (error: unknown) => {
+      // Asked for again by the next screen rather than failing for the rest of the run.
+      chunk = undefined;
+      throw error;
+    },
+  ));
 
 /**
- * Fetches the signed-in chunk ahead of need (once), after the fonts the screen on view has
+ * Fetches the signed-in chunk ahead of need (once). With a stored session it is asked for
+ * at once, beside the session check; otherwise after the fonts the screen on view has
  * asked for, so that neither slows the other.
  */
-export function prefetchSignedIn(): void {
+export function prefetchSignedIn(options: { now?: boolean } = {}): void {
+  const start = () => void load().catch(() => undefined);
+  if (options.now) return start();
   const fonts = document.fonts?.ready ?? Promise.resolve();
-  void fonts.then(load, load);
+  void fonts.then(start, start);
 }
 
 function lazyScreen(

@@ -7,8 +7,8 @@ import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-nativ
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProvider, type AppContextValue } from '@/core/app-context';
-import { bootstrap } from '@/core/bootstrap';
-import { AuthController, AuthStatus, useAuthState } from '@/features/auth';
+import { bootstrap, declareTextFonts } from '@/core/bootstrap';
+import { AuthController, AuthStatus, prefetchAccountScreens, useAuthState } from '@/features/auth';
 import { useDocumentMeta } from '@/shared/hooks/use-document-meta';
 import { iconFonts } from '@/shared/ui/app-icon';
 import { MessageBarHost } from '@/shared/ui/message-bar';
@@ -27,6 +27,11 @@ const TITLE = 'ТАРМИН';
 async function start(): Promise<AppContextValue> {
   const preferences = await bootstrap(appFonts, iconFonts);
   const app = createAppContext({ preferences });
+  // With a stored session the signed-in screens are fetched beside its check, not after it.
+  app.secureStore.readAccess().then(
+    (token) => token && prefetchSignedIn({ now: true }),
+    () => undefined,
+  );
   // Until the stored session is checked, the redirect keeps the splash screen up.
   void new AuthController(app).restore();
   return app;
@@ -78,14 +83,23 @@ function RootStack() {
   );
 }
 
-/** Once the session is known and its first screen drawn, the signed-in screens are fetched ahead. */
+/**
+ * Once the session is known and its first screen drawn, the screens it may open next are
+ * fetched ahead. A signed-in session's text faces wait for its first data (ShellLayout).
+ */
 function usePrefetchOnceShown() {
-  const known = useAuthState().status !== AuthStatus.unknown;
+  const { status } = useAuthState();
+  const known = status !== AuthStatus.unknown;
+  const member = status === AuthStatus.authenticated;
   useEffect(() => {
-    if (!known) return;
-    const frame = requestAnimationFrame(prefetchSignedIn);
+    if (!known || member) return;
+    declareTextFonts();
+    const frame = requestAnimationFrame(() => {
+      prefetchAccountScreens();
+      prefetchSignedIn();
+    });
     return () => cancelAnimationFrame(frame);
-  }, [known]);
+  }, [known, member]);
 }
 
 /** Hands the theme to the navigator, the status bar and the window behind the app. */

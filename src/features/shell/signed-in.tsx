@@ -1,28 +1,72 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import type { ComponentType, ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { useApp } from '@/core/app-context';
+import { declareTextFonts } from '@/core/bootstrap';
+import { createQueryClient } from '@/core/query/query-client';
+import { QueryScope } from '@/core/query/query-scope';
 
 import { ParticipationsScreen } from '@/features/history';
 import { InventoryScreen } from '@/features/inventory';
 import { NotificationsScreen } from '@/features/notifications';
 
 import { HomeShell } from './home-shell';
+import { provideQueryClient } from './query-client-source';
 
-// What only a signed-in player sees: the shell, its screens and the sheet machinery. In the
-// browser this is one chunk of its own, loaded after the sign-in screen is up.
+// What only a signed-in player sees: the shell, its screens, the sheet machinery and the
+// query client. In the browser this is one chunk of its own.
+
+provideQueryClient(createQueryClient);
 
 export { HomeScreen as HomeTab } from '@/features/home';
 export { ProfileScreen as ProfileTab } from '@/features/profile';
 export { RatingScreen as RatingTab } from '@/features/rating';
 export { StoreScreen as StoreTab } from '@/features/store';
 
-/** Gestures and modal sheets for the screens below it. */
+/** Longest the text faces wait for a slow first answer. */
+const FONTS_AT_LATEST_MS = 3000;
+
+/**
+ * The text faces once the first screen's data has come (or after a while), so that their
+ * files do not compete with the requests the student is waiting for. Effects run children
+ * first: the screen's queries are already under way when this one looks.
+ */
+function useTextFontsAfterFirstData() {
+  const { queryClient } = useApp();
+  useEffect(() => {
+    let done = false;
+    const declare = () => {
+      if (done) return;
+      done = true;
+      declareTextFonts();
+      unsubscribe();
+      clearTimeout(timer);
+    };
+    const unsubscribe = queryClient.getQueryCache().subscribe(() => {
+      if (queryClient.isFetching() === 0) declare();
+    });
+    const timer = setTimeout(declare, FONTS_AT_LATEST_MS);
+    if (queryClient.isFetching() === 0) declare();
+    return declare;
+  }, [queryClient]);
+}
+
+function TextFontsAfterFirstData() {
+  useTextFontsAfterFirstData();
+  return null;
+}
+
+/** Server data, gestures and modal sheets for the screens below it. */
 function SheetsRoot({ children }: { children: ReactNode }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
-    </GestureHandlerRootView>
+    <QueryScope>
+      <GestureHandlerRootView style={styles.fill}>
+        <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+      </GestureHandlerRootView>
+      <TextFontsAfterFirstData />
+    </QueryScope>
   );
 }
 

@@ -14,7 +14,7 @@ import { useAuthController } from '../auth-controller';
 
 import { AuthScaffold } from './auth-scaffold';
 import { FormErrorLine } from './form-error-line';
-import { RegisterForm } from './register-form';
+import { RegisterForm } from './account-screens';
 import { usePendingRequest } from './use-pending-request';
 
 export type AuthMode = 'login' | 'register';

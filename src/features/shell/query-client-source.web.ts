@@ -1,0 +1,14 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+// In the browser the query library comes with the signed-in screens, not with the sign-in
+// screen: their chunk hands over how to make the client when it loads.
+
+let make: (() => QueryClient) | undefined;
+
+export function provideQueryClient(maker: () => QueryClient): void {
+  make = maker;
+}
+
+export function queryClientMaker(): (() => QueryClient) | undefined {
+  return make;
+}
