@@ -3,6 +3,7 @@ import { held, leaderboardWorld } from '@/test/leaderboard-world';
 import { serverAnswered } from '@/test/settle';
 
 import { RatingPeriod, RatingState } from './leaderboard-models';
+import { LeaderboardRepository } from './leaderboard-repository';
 import { RatingController } from './rating-controller';
 
 function setup(scope = { total: 95, myRank: 12 as number | null | undefined }) {
@@ -94,10 +95,32 @@ describe('RatingController paging', () => {
     const gate = held();
     w.world.replies['GET leaderboard'] = async () => void (await gate.wait());
     const jump = w.controller.jumpToRank(70);
+    // Emptied once the request is on its way, a microtask after the call.
+    await Promise.resolve();
     const s = w.controller.state;
     expect([s.entries.length, s.loadingInitial, s.total, s.myRank]).toEqual([0, true, 95, 12]);
     await gate.release();
     await jump;
+    expect(w.window()).toBe('61–90');
+  });
+
+  it('asks for the jumped page while the old window is still there, and empties it after', async () => {
+    const w = setup();
+    await flush();
+    const seen: string[] = [];
+    const original = LeaderboardRepository.prototype.fetch;
+    const fetch = jest.spyOn(LeaderboardRepository.prototype, 'fetch').mockImplementation(function (
+      this: LeaderboardRepository,
+      unit,
+      semester,
+      page,
+    ) {
+      seen.push(`page ${page} asked with ${w.window()} shown`);
+      return original.call(this, unit, semester, page);
+    });
+    await w.controller.jumpToRank(70);
+    fetch.mockRestore();
+    expect(seen).toEqual(['page 3 asked with 1–30 shown']);
     expect(w.window()).toBe('61–90');
   });
 

@@ -155,10 +155,16 @@ export class RatingController {
       return;
     }
     const generation = ++this.generation;
-    this.update({ loadingInitial: true, entries: [], firstRank: 1, pendingScrollRank: null });
     const k = Math.max(0, Math.floor((rank - 1) / PAGE_SIZE));
+    // The page is asked for first, and the window emptied a moment later: emptied inside
+    // the tap, the list's redraw would run before the request could leave.
+    const request = this.fetch(k + 1);
+    await Promise.resolve();
+    if (generation === this.generation) {
+      this.update({ loadingInitial: true, entries: [], firstRank: 1, pendingScrollRank: null });
+    }
     try {
-      const page = await this.fetch(k + 1);
+      const page = await request;
       if (generation !== this.generation) return;
       this.remember(page);
       this.update({

@@ -22,6 +22,7 @@ import {
   ROW_HEIGHT,
 } from './list-model';
 import { CardInk, INITIALS_GRADIENT, medalColor } from './medal-palette';
+import { rowContainment } from './row-containment';
 
 const clamp01 = (x: number) => Math.max(0, Math.min(1, x));
 
@@ -363,55 +364,56 @@ export const LeaderRow = memo(function LeaderRow({
 }) {
   const colors = useColors();
   return (
-    <View ref={ownRef} style={styles.rowSlot} testID={own ? 'own-row' : 'leader-row'}>
+    <View
+      ref={ownRef}
+      testID={own ? 'own-row' : 'leader-row'}
+      accessibilityLabel={`${entry.rank} место: ${entry.displayName}${own ? ' (вы)' : ''}, ${formatThousands(entry.xp)} XP, уровень ${entry.level}`}
+      style={[
+        styles.row,
+        rowContainment,
+        own
+          ? { backgroundColor: colors.primarySoft, borderColor: colors.primary }
+          : { backgroundColor: colors.surface, borderColor: colors.border },
+      ]}
+    >
+      <AppText
+        mono
+        numberOfLines={1}
+        size={14}
+        weight={700}
+        color={own ? colors.primary : colors.textMuted}
+        style={styles.rank}
+      >
+        {String(entry.rank)}
+      </AppText>
       <View
-        accessibilityLabel={`${entry.rank} место: ${entry.displayName}${own ? ' (вы)' : ''}, ${formatThousands(entry.xp)} XP, уровень ${entry.level}`}
         style={[
-          styles.row,
+          styles.rowCircle,
           own
-            ? { backgroundColor: colors.primarySoft, borderColor: colors.primary }
-            : { backgroundColor: colors.surface, borderColor: colors.border },
+            ? { backgroundColor: colors.primary, borderColor: colors.primary }
+            : { backgroundColor: colors.surfaceAlt, borderColor: colors.border },
         ]}
       >
-        <AppText
-          mono
-          numberOfLines={1}
-          size={14}
-          weight={700}
-          color={own ? colors.primary : colors.textMuted}
-          style={styles.rank}
-        >
-          {String(entry.rank)}
+        <AppText size={12} weight={700} color={own ? colors.onTint : colors.textPrimary}>
+          {entry.initials}
         </AppText>
-        <View
-          style={[
-            styles.rowCircle,
-            own
-              ? { backgroundColor: colors.primary, borderColor: colors.primary }
-              : { backgroundColor: colors.surfaceAlt, borderColor: colors.border },
-          ]}
-        >
-          <AppText size={12} weight={700} color={own ? colors.onTint : colors.textPrimary}>
-            {entry.initials}
-          </AppText>
-        </View>
-        <AppText
-          numberOfLines={1}
-          size={13.5}
-          weight={own ? 700 : 600}
-          color={colors.textPrimary}
-          style={styles.rowName}
-        >
-          {own ? `${entry.displayName} · вы` : entry.displayName}
+      </View>
+      <AppText
+        numberOfLines={1}
+        size={13.5}
+        weight={own ? 700 : 600}
+        color={colors.textPrimary}
+        style={styles.rowName}
+      >
+        {own ? `${entry.displayName} · вы` : entry.displayName}
+      </AppText>
+      <View style={styles.rowRight}>
+        <AppText size={15} weight={800} color={colors.textPrimary} style={styles.rowXp}>
+          {formatThousands(entry.xp)}
         </AppText>
-        <View style={styles.rowRight}>
-          <AppText size={15} weight={800} color={colors.textPrimary} style={styles.rowXp}>
-            {formatThousands(entry.xp)}
-          </AppText>
-          <AppText size={10.5} weight={400} color={colors.textMuted}>
-            {`ур. ${entry.level}`}
-          </AppText>
-        </View>
+        <AppText size={10.5} weight={400} color={colors.textMuted}>
+          {`ур. ${entry.level}`}
+        </AppText>
       </View>
     </View>
   );
@@ -596,6 +598,9 @@ export function ScrollTopButton({ shown, onPress }: { shown: boolean; onPress: (
   );
 }
 
+/** The gap above and below each row's card, inside its fixed height. */
+const ROW_INSET = 3;
+
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 10, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -652,9 +657,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  rowSlot: { height: ROW_HEIGHT, paddingHorizontal: 20, paddingVertical: 3 },
+  // One view per row, its card inset by margins: the row's box is fixed, whatever it holds.
   row: {
-    flex: 1,
+    height: ROW_HEIGHT - 2 * ROW_INSET,
+    marginVertical: ROW_INSET,
+    marginHorizontal: 20,
     borderRadius: 14,
     borderWidth: 1,
     flexDirection: 'row',
