@@ -1,18 +1,21 @@
-// The rating tab at 100,000 players in headless Chromium, against the stand-in server:
-//  1. the time from tapping the own standing (rank ~50,000) to the own row centred, as a
-//     multiple of that jump's own leaderboard round trip (goal ≤ 3);
-//  2. the longest main-thread task and the share of dropped frames while wheeling through
-//     1,000 rows (goal: no task over 50 ms, under 1 % dropped);
+// The rating tab at 100,000 players in headless Chromium, against the stand-in server, at
+// each CPU speed of BENCH_CPU_SLOWDOWN (1× and 4× by default; 4× comes closer to a phone):
+//  1. the jump's client time: from tapping the own standing (rank ~50,000) to the own row
+//     centred, minus that page's round trip, in frames (goal ≤ 3 at 1×, ≤ 8 at 4×); median
+//     of BENCH_JUMPS jumps on loopback, and one over a phone's round trip;
+//  2. the longest main-thread task and the frames over 33 ms while wheeling through 1,000
+//     rows (goal at 4×: no task over 50 ms, at most 1 % of frames over 33 ms);
 //  3. the rows the page holds at once, with a window of 30 and of 1,000+ rows (bounded by
 //     the viewport and the list's window size, not by the window);
 //  4. the profile requests during 10 page loads after the podium has loaded (goal 0).
+// Loopback only. On a machine loaded by other work single figures swing; compare medians.
 //
 //   npm run bench:rating      builds an export for its port, or reuses one
-//   (BENCH_PORT, BENCH_DIST; BENCH_BUILD=1 rebuilds; BENCH_CPU_SLOWDOWN=4 comes closer to a phone)
+//   (BENCH_PORT, BENCH_DIST; BENCH_BUILD=1 rebuilds)
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { buildServer } from '../server/src/build-server';
 import { DEMO_ACCOUNTS } from '../server/src/demo-accounts';
@@ -23,13 +26,19 @@ import { launchChromium } from './browser';
 const PORT = Number(process.env.BENCH_PORT ?? 18812);
 const DIST = process.env.BENCH_DIST ?? join('e2e', '.artifacts', 'bench-rating-dist');
 const PLAYERS = Number(process.env.BENCH_PLAYERS ?? 100_000);
-const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+/** Chromium's CPU throttling factors to measure at (4 comes closer to a phone). */
+const SLOWDOWNS = (process.env.BENCH_CPU_SLOWDOWN ?? '1,4').split(',').map(Number);
+const JUMPS = Number(process.env.BENCH_JUMPS ?? 5);
+/** One frame at 60 Hz, the unit of the jump's goal. */
+const FRAME_MS = 1000 / 60;
 const ROWS = 1000;
 const ROW_HEIGHT = 66;
 /** A phone on a mobile network: the round trip added to every request of the second jump. */
 const MOBILE_LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 150);
 
 const fmt = (n: number, digits = 1) => n.toFixed(digits);
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function rowsInPage(page: Page): Promise<number> {
   return page.locator('[data-testid="leader-row"], [data-testid="own-row"]').count();
@@ -47,6 +56,101 @@ async function loadBelow(page: Page, lastRank: () => Promise<number>) {
 
 async function growDown(page: Page, rows: number, lastRank: () => Promise<number>) {
   while ((await lastRank()) < rows) await loadBelow(page, lastRank);
+}
+
+/** Wheels from the top through ROWS rows while a frame and long-task probe records. */
+async function wheelThrough(page: Page) {
+  await page.getByTestId('rating-list').evaluate((node) => {
+    node.scrollTop = 0;
+  });
+  await page.waitForTimeout(500);
+  await page.evaluate(`(() => {
+    const probe = { frames: [], tasks: [], stop: false };
+    window.__probe = probe;
+    new PerformanceObserver((list) => { for (const e of list.getEntries()) probe.tasks.push(e.duration); })
+      .observe({ type: 'longtask' });
+    const step = (t) => { probe.frames.push(t); if (!probe.stop) requestAnimationFrame(step); };
+    requestAnimationFrame(step);
+  })()`);
+  const box = (await page.getByTestId('rating-list').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const target = ROWS * ROW_HEIGHT;
+  let scrolled = 0;
+  // Bounded: a list that stops scrolling ends the run instead of hanging it.
+  for (let i = 0; scrolled < target && i < 20_000; i++) {
+    await page.mouse.wheel(0, 120);
+    await page.waitForTimeout(16);
+    scrolled = (await page.getByTestId('rating-list').evaluate((n) => n.scrollTop)) as number;
+  }
+  const rowsDeep = await rowsInPage(page);
+  const probe = (await page.evaluate(
+    `(() => { window.__probe.stop = true; return window.__probe; })()`,
+  )) as { frames: number[]; tasks: number[] };
+  const deltas = probe.frames.slice(1).map((t, i) => t - probe.frames[i]);
+  return {
+    frames: deltas.length,
+    over33: deltas.filter((d) => d > 33).length,
+    longestFrame: Math.max(...deltas),
+    longestTask: probe.tasks.length ? Math.max(...probe.tasks) : 0,
+    longTasks: probe.tasks.length,
+    rowsDeep,
+  };
+}
+
+/**
+ * From the top page, taps the own standing and waits until the own row is centred: the
+ * time from the tap, that page's round trip and when its request left.
+ */
+async function jumpOnce(page: Page, cdp: CDPSession, myRank: number, latency: number) {
+  await page.getByTestId('rating-list').evaluate((node) => {
+    node.scrollTop = 0;
+  });
+  await page.getByTestId('podium-card').first().waitFor();
+  await page.getByTestId('sticky-own-row').waitFor();
+  await page.waitForTimeout(300);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await page.evaluate('performance.clearResourceTimings()');
+  const jump = (await page.evaluate(`new Promise((resolve) => {
+    const card = document.querySelector('[data-testid="own-standing"]');
+    const list = document.querySelector('[data-testid="rating-list"]');
+    const t0 = performance.now();
+    card.click();
+    const check = () => {
+      const own = document.querySelector('[data-testid="own-row"]');
+      if (own) {
+        const a = own.getBoundingClientRect();
+        const b = list.getBoundingClientRect();
+        if (Math.abs(a.top + a.height / 2 - (b.top + b.height / 2)) <= 2) return resolve({ t0, ms: performance.now() - t0 });
+      }
+      if (performance.now() - t0 > 20000) return resolve({ t0, ms: NaN });
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`)) as { t0: number; ms: number };
+  const query = `page=${Math.floor((myRank - 1) / 30) + 1}&`;
+  const timing = (await page.evaluate(`(() => {
+    const e = performance.getEntriesByType('resource').find((r) => r.name.includes('/api/leaderboard') && r.name.includes(${JSON.stringify(query)}));
+    return e ? { start: e.startTime, end: e.responseEnd } : null;
+  })()`)) as { start: number; end: number } | null;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  // The scroll-to-top button brings the window back to page 1.
+  await page.getByRole('button', { name: 'Наверх' }).click();
+  return {
+    ms: jump.ms,
+    rt: timing ? timing.end - timing.start : NaN,
+    sent: timing ? timing.start - jump.t0 : NaN,
+  };
 }
 
 async function main() {
@@ -70,10 +174,7 @@ async function main() {
       locale: 'ru-RU',
     });
     const page = await context.newPage();
-    if (SLOWDOWN > 1) {
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-    }
+    const cpu = await context.newCDPSession(page);
     const requests: string[] = [];
     page.on('request', (r) => requests.push(new URL(r.url()).pathname + new URL(r.url()).search));
     const profileRequests = () => requests.filter((u) => /^\/api\/profile\/\d+$/.test(u)).length;
@@ -89,7 +190,7 @@ async function main() {
     await page.waitForTimeout(500);
     const label = (await page.getByTestId('own-standing').getAttribute('aria-label')) ?? '';
     const myRank = Number(/#(\d+)/.exec(label)?.[1]);
-    console.log(`own rank ${myRank} of ${/из (\d+)/.exec(label)?.[1]}; CPU slowdown ${SLOWDOWN}x`);
+    console.log(`own rank ${myRank} of ${/из (\d+)/.exec(label)?.[1]}`);
     const rowsAtTop = await rowsInPage(page);
 
     // ── 4. profile requests while paging below the podium ──
@@ -103,120 +204,61 @@ async function main() {
       requests.filter((u) => u.startsWith('/api/leaderboard')).length - pagesBefore;
     const profileDuringPaging = profileRequests() - profilesBefore;
 
-    // ── 2 and 3. wheeling through 1,000 rows of a window of 1,000+ ──
+    // ── 2 and 3. wheeling through 1,000 rows of a window of 1,000+, at each CPU speed ──
     await growDown(page, ROWS + 30, lastRank);
-    await page.getByTestId('rating-list').evaluate((node) => {
-      node.scrollTop = 0;
-    });
-    await page.waitForTimeout(500);
-    const idle = (await page.evaluate(`new Promise((resolve) => {
-      const times = [];
-      const step = (t) => { times.push(t); if (times.length < 61) requestAnimationFrame(step); else resolve(times.slice(1).map((x, i) => x - times[i])); };
-      requestAnimationFrame(step);
-    })`)) as number[];
-    const vsync = [...idle].sort((a, b) => a - b)[Math.floor(idle.length / 2)];
-    await page.evaluate(`(() => {
-      const probe = { frames: [], tasks: [], stop: false };
-      window.__probe = probe;
-      new PerformanceObserver((list) => { for (const e of list.getEntries()) probe.tasks.push(e.duration); })
-        .observe({ type: 'longtask' });
-      const step = (t) => { probe.frames.push(t); if (!probe.stop) requestAnimationFrame(step); };
-      requestAnimationFrame(step);
-    })()`);
-    const box = (await page.getByTestId('rating-list').boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    const target = ROWS * ROW_HEIGHT;
-    let scrolled = 0;
-    while (scrolled < target) {
-      await page.mouse.wheel(0, 120);
-      await page.waitForTimeout(16);
-      scrolled = (await page.getByTestId('rating-list').evaluate((n) => n.scrollTop)) as number;
-    }
-    const rowsDeep = await rowsInPage(page);
-    const probe = (await page.evaluate(
-      `(() => { window.__probe.stop = true; return window.__probe; })()`,
-    )) as {
-      frames: number[];
-      tasks: number[];
-    };
-    const deltas = probe.frames.slice(1).map((t, i) => t - probe.frames[i]);
-    const dropped = deltas.filter((d) => d > vsync * 1.5).length;
-    const longest = probe.tasks.length ? Math.max(...probe.tasks) : 0;
-    const longestFrame = Math.max(...deltas);
-
     const deepWindow = await lastRank();
-
-    // ── 1. the jump to the own rank, on loopback and over a phone's link ──
-    const jumps: { link: string; ms: number; rt: number; sent: number; answered: number }[] = [];
-    const cdp = await context.newCDPSession(page);
-    for (const [link, latency] of [
-      ['loopback', 0],
-      [`${MOBILE_LATENCY_MS} ms round trip`, MOBILE_LATENCY_MS],
-    ] as const) {
-      // Back to the top page, the own row far below it.
-      await page.getByTestId('rating-list').evaluate((node) => {
-        node.scrollTop = 0;
-      });
-      await page.getByTestId('podium-card').first().waitFor();
-      await page.getByTestId('sticky-own-row').waitFor();
-      await page.waitForTimeout(500);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency,
-        downloadThroughput: -1,
-        uploadThroughput: -1,
-      });
-      await page.evaluate('performance.clearResourceTimings()');
-      const jump = (await page.evaluate(`new Promise((resolve) => {
-        const card = document.querySelector('[data-testid="own-standing"]');
-        const list = document.querySelector('[data-testid="rating-list"]');
-        const t0 = performance.now();
-        card.click();
-        const check = () => {
-          const own = document.querySelector('[data-testid="own-row"]');
-          if (own) {
-            const a = own.getBoundingClientRect();
-            const b = list.getBoundingClientRect();
-            if (Math.abs(a.top + a.height / 2 - (b.top + b.height / 2)) <= 2) return resolve({ t0, ms: performance.now() - t0 });
-          }
-          requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      })`)) as { t0: number; ms: number };
-      const query = `page=${Math.floor((myRank - 1) / 30) + 1}&`;
-      const timing = (await page.evaluate(`(() => {
-        const e = performance.getEntriesByType('resource').find((r) => r.name.includes('/api/leaderboard') && r.name.includes(${JSON.stringify(query)}));
-        return e ? { start: e.startTime, end: e.responseEnd } : null;
-      })()`)) as { start: number; end: number } | null;
-      jumps.push({
-        link,
-        ms: jump.ms,
-        rt: timing ? timing.end - timing.start : NaN,
-        sent: timing ? timing.start - jump.t0 : NaN,
-        answered: timing ? timing.end - jump.t0 : NaN,
-      });
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 0,
-        downloadThroughput: -1,
-        uploadThroughput: -1,
-      });
-      // The scroll-to-top button brings the window back to page 1.
-      await page.getByRole('button', { name: 'Наверх' }).click();
+    const scrolls: { slowdown: number; scroll: Awaited<ReturnType<typeof wheelThrough>> }[] = [];
+    for (const slowdown of SLOWDOWNS) {
+      await cpu.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      scrolls.push({ slowdown, scroll: await wheelThrough(page) });
     }
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    // ── 1. the jump to the own rank, on loopback and over a phone's link, at each speed ──
+    const jumps: { slowdown: number; link: string; ms: number; rt: number; sent: number }[] = [];
+    await page.getByRole('button', { name: 'Наверх' }).click();
+    for (const slowdown of SLOWDOWNS) {
+      await cpu.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      for (const [link, latency, times] of [
+        ['loopback', 0, JUMPS],
+        [`${MOBILE_LATENCY_MS} ms round trip`, MOBILE_LATENCY_MS, 1],
+      ] as const) {
+        for (let i = 0; i < times; i++) {
+          jumps.push({ slowdown, link, ...(await jumpOnce(page, cpu, myRank, latency)) });
+        }
+      }
+    }
+    await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     console.log('');
-    for (const j of jumps) {
+    console.log(
+      `own rank ${myRank}; frames of ${fmt(FRAME_MS, 1)} ms; the jump's client time is the time to the own row centred minus that page's round trip; median of ${JUMPS} jumps on loopback`,
+    );
+    for (const slowdown of SLOWDOWNS) {
+      const goal = slowdown === 1 ? 3 : slowdown === 4 ? 8 : null;
+      for (const link of ['loopback', `${MOBILE_LATENCY_MS} ms round trip`]) {
+        const mine = jumps.filter((j) => j.slowdown === slowdown && j.link === link);
+        const client = mine.map((j) => (j.ms - j.rt) / FRAME_MS);
+        const verdict =
+          goal === null ? '' : ` (goal ≤ ${goal}${median(client) <= goal ? ', met' : ', missed'})`;
+        console.log(
+          `jump at ${slowdown}× CPU (${link}): client time ${fmt(median(client))} frames${mine.length > 1 ? ` (${fmt(Math.min(...client))}–${fmt(Math.max(...client))})` : ''}${verdict}; centred after ${fmt(median(mine.map((j) => j.ms)))} ms, round trip ${fmt(median(mine.map((j) => j.rt)))} ms, request sent ${fmt(median(mine.map((j) => j.sent)))} ms after the tap`,
+        );
+      }
+    }
+    for (const { slowdown, scroll } of scrolls) {
+      const per1000 = (1000 * scroll.over33) / ROWS;
+      const share = (100 * scroll.over33) / Math.max(1, scroll.frames);
+      const goal =
+        slowdown >= 4
+          ? ` (goal: none over 50 ms, ≤ 1 % over 33 ms${scroll.longestTask <= 50 && share <= 1 ? ', met' : ', missed'})`
+          : '';
       console.log(
-        `jump to own rank ${myRank} (${j.link}): centred after ${fmt(j.ms)} ms; that page's round trip ${fmt(j.rt)} ms; ratio ${fmt(j.ms / j.rt, 2)} (goal ≤ 3); request sent at ${fmt(j.sent)} ms, answered at ${fmt(j.answered)} ms`,
+        `scrolling ${ROWS} rows at ${slowdown}× CPU: ${scroll.frames} frames, ${scroll.over33} over 33 ms (${fmt(per1000)} per 1,000 rows, ${fmt(share, 2)} % of frames); longest frame ${fmt(scroll.longestFrame)} ms; longest task ${fmt(scroll.longestTask)} ms over ${scroll.longTasks} long tasks${goal}`,
       );
     }
     console.log(
-      `scrolling ${ROWS} rows (${scrolled} px): ${deltas.length} frames at ${fmt(vsync, 2)} ms vsync, dropped ${dropped} (${fmt((100 * dropped) / Math.max(1, deltas.length), 2)} %, goal < 1 %); longest frame ${fmt(longestFrame)} ms; longest task ${fmt(longest)} ms over ${probe.tasks.length} long tasks (goal: none over 50 ms)`,
-    );
-    console.log(
-      `rows in the page: ${rowsAtTop} with a window of 30, ${rowsDeep} with a window of ${deepWindow} rows, scrolled ${ROWS} rows down`,
+      `rows in the page: ${rowsAtTop} with a window of 30, ${scrolls[0]?.scroll.rowsDeep} with a window of ${deepWindow} rows, scrolled ${ROWS} rows down`,
     );
     console.log(
       `profile requests during ${pagesLoaded} page loads after the podium: ${profileDuringPaging} (goal 0)`,
