@@ -106,7 +106,7 @@ describe('RatingController paging', () => {
 
   it('asks for the jumped page while the old window is still there, and empties it after', async () => {
     const w = setup();
-    await flush();
+    await serverAnswered();
     const seen: string[] = [];
     const original = LeaderboardRepository.prototype.fetch;
     const fetch = jest.spyOn(LeaderboardRepository.prototype, 'fetch').mockImplementation(function (
