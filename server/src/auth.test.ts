@@ -535,4 +535,24 @@ describe('memory', () => {
     // Addresses with an account keep theirs.
     await codes.check('reset', 'owner@example.org', known, '10.0.0.1');
   });
+
+  test('one code remembers the wrong guesses of a bounded number of callers', async () => {
+    const codes = createEmailCodes(
+      () => 0,
+      async () => undefined,
+    );
+    const code = codes.issue('register', 'crowded@example.org', '10.0.0.1').code;
+    const wrong = code === '000000' ? '111111' : '000000';
+    const guess = (caller: string) => codes.check('register', 'crowded@example.org', wrong, caller);
+    for (let i = 0; i < 5; i += 1) await assert.rejects(guess('10.0.0.2'), /Неверный код/);
+    await assert.rejects(guess('10.0.0.2'), /Слишком много попыток/);
+    for (let i = 0; i < CODE_RULES.callersPerCode; i += 1)
+      await assert.rejects(guess(`10.9.${i >> 8}.${i & 255}`), /Неверный код/);
+    // Ten callers more add their day windows, but the code keeps no more callers.
+    const before = codes.size();
+    for (let i = 0; i < 10; i += 1) await assert.rejects(guess(`10.8.0.${i}`), /Неверный код/);
+    assert.equal(codes.size() - before, 10);
+    // The oldest caller is forgotten by the code, and may guess at it again.
+    await assert.rejects(guess('10.0.0.2'), /Неверный код/);
+  });
 });

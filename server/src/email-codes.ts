@@ -33,6 +33,9 @@ export const CODE_RULES = {
   // addresses): they only make the answers look alike, so past this many
   // the oldest go, and a flood of made-up addresses cannot fill memory.
   unknownAddressRecords: 10_000,
+  // Callers whose wrong guesses one code remembers; past it the oldest is
+  // forgotten (its guesses still count toward its day).
+  callersPerCode: 1_000,
 };
 
 interface Challenge {
@@ -109,7 +112,11 @@ function createBook(clock: () => number, sleep: Sleep, maxRecords = Infinity): B
     sentByCaller,
     sentToday,
     guesses,
-    size: () => challenges.size + sentByCaller.size() + sentToday.size() + guesses.size(),
+    size() {
+      let attempts = 0;
+      for (const challenge of challenges.values()) attempts += challenge.attempts.size;
+      return challenges.size + attempts + sentByCaller.size() + sentToday.size() + guesses.size();
+    },
   };
 }
 
@@ -179,7 +186,12 @@ export function createEmailCodes(clock: () => number, sleep: Sleep): EmailCodes 
           throw badRequest('CODE_EXPIRED', 'Код подтверждения истёк');
         if (challenge.code !== code.trim()) {
           failed = true;
-          challenge.attempts.set(caller, (challenge.attempts.get(caller) ?? 0) + 1);
+          const attempts = (challenge.attempts.get(caller) ?? 0) + 1;
+          challenge.attempts.delete(caller);
+          challenge.attempts.set(caller, attempts);
+          if (challenge.attempts.size > CODE_RULES.callersPerCode) {
+            challenge.attempts.delete(challenge.attempts.keys().next().value!);
+          }
           throw badRequest('INVALID_CODE', 'Неверный код');
         }
         book.challenges.delete(id);
