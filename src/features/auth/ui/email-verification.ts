@@ -1,0 +1,145 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { ConflictFailure, type Failure } from '@/core/errors';
+import { useIsMounted } from '@/shared/hooks';
+
+import { useAuthController } from '../auth-controller';
+
+import { isValidEmail } from './register-rules';
+import { usePendingRequest } from './use-pending-request';
+
+export const CODE_LENGTH = 6;
+// What the server asks between two codes when its refusal does not say.
+const DEFAULT_COOLDOWN_SECONDS = 60;
+
+/** The seconds a "code sent moments ago" refusal asks to wait, or null for any other failure. */
+function cooldownWait(failure: Failure): number | null {
+  if (!(failure instanceof ConflictFailure) || failure.code !== 'CODE_COOLDOWN') return null;
+  const seconds = /(\d+)\s*сек/.exec(failure.message);
+  return seconds ? Math.max(1, Number(seconds[1])) : DEFAULT_COOLDOWN_SECONDS;
+}
+
+/**
+ * Proving the address of a registration: the code is sent (with the server's wait before
+ * the next one counting down), the six digits are checked as soon as they are typed, and the
+ * answer is a verification token. Editing the address starts over.
+ */
+export function useEmailVerification() {
+  const auth = useAuthController();
+  const isMounted = useIsMounted();
+
+  const [email, setEmail] = useState('');
+  // The address as typed now, for answers that arrive after it was edited.
+  const currentEmail = useRef('');
+  const [code, setCode] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [token, setToken] = useState<string | null>(null);
+  const [cooldown, setCooldown] = useState(0);
+  const sendRequest = usePendingRequest();
+  const verifyRequest = usePendingRequest();
+
+  // The timer reads the seconds left without waiting for a render.
+  const cooldownLeft = useRef(0);
+  const cooldownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const setCooldownTo = (seconds: number) => {
+    cooldownLeft.current = seconds;
+    setCooldown(seconds);
+  };
+  const stopCooldown = () => {
+    if (cooldownTimer.current !== null) clearInterval(cooldownTimer.current);
+    cooldownTimer.current = null;
+  };
+  useEffect(() => stopCooldown, []);
+
+  const tickCooldown = () => {
+    stopCooldown();
+    cooldownTimer.current = setInterval(() => {
+      if (!isMounted()) {
+        stopCooldown();
+      } else if (cooldownLeft.current > 1) {
+        setCooldownTo(cooldownLeft.current - 1);
+      } else {
+        stopCooldown();
+        setCooldownTo(0);
+      }
+    }, 1000);
+  };
+
+  const emailValid = isValidEmail(email);
+
+  const changeEmail = (text: string) => {
+    currentEmail.current = text;
+    setEmail(text);
+    if (codeSent || token !== null) {
+      stopCooldown();
+      setToken(null);
+      setCodeSent(false);
+      setCooldownTo(0);
+      setCode('');
+      verifyRequest.setError(null);
+      sendRequest.setError(null);
+    }
+  };
+
+  const sendCode = async () => {
+    if (!emailValid || sendRequest.busy || cooldown !== 0) return;
+    verifyRequest.setError(null);
+    const address = email.trim();
+    await sendRequest.run(() => auth.sendEmailCode(address), {
+      onDone: (sent) => {
+        // The code went to an address that is no longer in the field.
+        if (currentEmail.current.trim() !== address) return;
+        setCode('');
+        setCodeSent(true);
+        setCooldownTo(sent.cooldownSeconds);
+        tickCooldown();
+      },
+      onFailure: (failure) => {
+        // A code went to this address moments ago (a reload, an edit and back): it is still
+        // good, so the box is offered for it while the wait counts down.
+        const wait = cooldownWait(failure);
+        if (wait === null || currentEmail.current.trim() !== address) return;
+        sendRequest.setError(null);
+        setCodeSent(true);
+        setCooldownTo(wait);
+        tickCooldown();
+      },
+    });
+  };
+
+  const changeCode = async (text: string) => {
+    setCode(text);
+    if (verifyRequest.error !== null) verifyRequest.setError(null);
+    if (text.length !== CODE_LENGTH || verifyRequest.busy || token !== null) return;
+    const address = email.trim();
+    await verifyRequest.run(() => auth.verifyEmailCode(text, address), {
+      onDone: (verified) => {
+        if (currentEmail.current.trim() !== address) return;
+        stopCooldown();
+        setToken(verified);
+        setCodeSent(false);
+        setCooldownTo(0);
+      },
+    });
+  };
+
+  return {
+    email,
+    emailValid,
+    code,
+    codeSent,
+    /** The proof for the registration, once the code has been accepted. */
+    token,
+    /** The server no longer takes the token: the address has to be proven again. */
+    dropToken: () => setToken(null),
+    cooldown,
+    sending: sendRequest.busy,
+    sendError: sendRequest.error,
+    verifying: verifyRequest.busy,
+    codeError: verifyRequest.error,
+    changeEmail,
+    sendCode,
+    changeCode,
+  };
+}

@@ -1,0 +1,202 @@
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { AppIcon } from '@/shared/ui/app-icon';
+import { AppText } from '@/shared/ui/app-text';
+import { keepDigits } from '@/shared/ui/app-text-field';
+import { inputReset } from '@/shared/ui/input-reset';
+import { fontFor, radius, space, useColors, withOpacity, type AppColors } from '@/theme';
+
+import { CODE_LENGTH } from './email-verification';
+
+export function SendCodeButton({
+  codeSent,
+  cooldown,
+  sending,
+  emailValid,
+  onPress,
+}: {
+  codeSent: boolean;
+  cooldown: number;
+  sending: boolean;
+  emailValid: boolean;
+  onPress: () => void;
+}) {
+  const colors = useColors();
+  const disabled = !emailValid || sending || cooldown >= 1;
+  const label =
+    cooldown >= 1
+      ? `Отправить ещё раз через ${cooldown} сек.`
+      : codeSent
+        ? 'Отправить код повторно'
+        : 'Отправить код';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={sending ? 'Отправляем код' : label}
+      aria-disabled={disabled}
+      aria-busy={sending}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        styles.sendButton,
+        { borderColor: disabled ? colors.border : withOpacity(colors.primary, 0.45) },
+      ]}
+    >
+      {sending ? (
+        <ActivityIndicator size={16} color={colors.primary} />
+      ) : (
+        <AppText variant="labelLarge" color={colors.primary}>
+          {label}
+        </AppText>
+      )}
+    </Pressable>
+  );
+}
+
+export function CodeInput({
+  code,
+  verifying,
+  error,
+  onChange,
+}: {
+  code: string;
+  verifying: boolean;
+  error: string | null;
+  onChange: (code: string) => void;
+}) {
+  const colors = useColors();
+  const hasError = error !== null && error !== '';
+  return (
+    <View style={styles.codeField}>
+      <AppText variant="labelMedium" color={colors.textSecondary}>
+        КОД ИЗ ПИСЬМА
+      </AppText>
+      <View
+        style={[
+          styles.codeBox,
+          {
+            backgroundColor: colors.surface,
+            borderColor: hasError ? colors.danger : colors.border,
+          },
+        ]}
+      >
+        <TextInput
+          accessibilityLabel="Код из письма"
+          aria-disabled={verifying}
+          value={code}
+          onChangeText={(text) => onChange(keepDigits(text, CODE_LENGTH))}
+          keyboardType="number-pad"
+          autoComplete="off"
+          autoFocus
+          editable={!verifying}
+          placeholder="· · · · · ·"
+          placeholderTextColor={colors.textMuted}
+          selectionColor={colors.primary}
+          underlineColorAndroid="transparent"
+          style={[
+            styles.codeText,
+            code === '' ? styles.codeHint : styles.codeDigits,
+            { color: colors.textPrimary },
+          ]}
+        />
+        {verifying && (
+          <ActivityIndicator
+            size={16}
+            color={colors.primary}
+            accessibilityLabel="Проверяем код"
+            style={styles.codeSpinner}
+          />
+        )}
+      </View>
+      {hasError && (
+        <AppText size={11.5} weight={500} color={colors.danger}>
+          {error}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+const STRENGTH: Record<0 | 1 | 2 | 3, { label: string; color: keyof AppColors }> = {
+  0: { label: 'Слабый', color: 'danger' },
+  1: { label: 'Слабый', color: 'danger' },
+  2: { label: 'Средний', color: 'accent' },
+  3: { label: 'Надёжный', color: 'success' },
+};
+
+export function StrengthMeter({ strength }: { strength: 0 | 1 | 2 | 3 }) {
+  const colors = useColors();
+  const level = colors[STRENGTH[strength].color];
+  return (
+    <View
+      style={styles.meter}
+      accessibilityLabel={`Надёжность пароля: ${STRENGTH[strength].label}`}
+    >
+      {[1, 2, 3].map((i) => (
+        <View
+          key={i}
+          testID="strength-bar"
+          style={[styles.bar, { backgroundColor: strength >= i ? level : colors.border }]}
+        />
+      ))}
+      <AppText size={11} weight={700} color={level} style={styles.meterLabel}>
+        {STRENGTH[strength].label}
+      </AppText>
+    </View>
+  );
+}
+
+const PERKS = [
+  'События и активности института с XP',
+  'Рейтинг среди одногруппников и потока',
+  'Магазин аватаров и рамок за XP',
+  'Персональные достижения и прогресс',
+];
+
+export function PerksBox() {
+  const colors = useColors();
+  return (
+    <View
+      style={[
+        styles.perks,
+        { backgroundColor: colors.primarySoft, borderColor: withOpacity(colors.primary, 0.13) },
+      ]}
+    >
+      <AppText size={11.5} weight={700} color={colors.primary} style={styles.perksCaption}>
+        ЧТО ВАС ЖДЁТ
+      </AppText>
+      {PERKS.map((perk) => (
+        <View key={perk} style={styles.perk}>
+          <AppIcon icon={{ material: 'check' }} size={14} color={colors.primary} />
+          <AppText size={12.5} weight={400} color={colors.textPrimary} style={styles.perkText}>
+            {perk}
+          </AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sendButton: {
+    height: 40,
+    borderRadius: radius.sm,
+    borderWidth: 1.2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  codeField: { gap: 6 },
+  codeBox: { borderRadius: radius.md, borderWidth: 1.5, justifyContent: 'center' },
+  codeText: { textAlign: 'center', paddingVertical: 12, paddingHorizontal: 40, ...inputReset },
+  codeDigits: { ...fontFor(600, true), fontSize: 22, letterSpacing: 10 },
+  codeHint: { ...fontFor(400), fontSize: 20, letterSpacing: 8 },
+  codeSpinner: { position: 'absolute', right: 12 },
+  meter: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: -6 },
+  bar: { flex: 1, height: 4, borderRadius: 2 },
+  meterLabel: { marginLeft: 4 },
+  perks: { borderWidth: 1, borderRadius: radius.lg, padding: 14, gap: 6, marginTop: 4 },
+  perksCaption: { letterSpacing: 0.3 },
+  perk: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+  perkText: { lineHeight: 16.9, flex: 1 },
+});
