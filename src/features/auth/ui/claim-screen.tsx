@@ -1,26 +1,29 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { z } from 'zod';
 
 import { useIsMounted } from '@/shared/hooks/use-is-mounted';
-import { AppTextField } from '@/shared/ui/app-text-field';
 import { PrimaryButton } from '@/shared/ui/primary-button';
 import { AppText } from '@/shared/ui/app-text';
 import { useColors } from '@/theme';
 
 import { useAuthController } from '../auth-controller';
 
+import { FormTextField, useAccountForm } from './account-form';
 import { AuthFormPage } from './auth-form-page';
 import { usePendingRequest } from './use-pending-request';
+
+const claimSchema = z.object({ number: z.string().trim().min(3) });
 
 /** Links the student card to a game account; success moves the session on. */
 export function ClaimScreen() {
   const colors = useColors();
   const auth = useAuthController();
   const isMounted = useIsMounted();
-  const [number, setNumber] = useState('');
+  const { form, values, valid } = useAccountForm(claimSchema, { number: '' });
   const { busy: loading, error, run } = usePendingRequest();
 
-  const trimmed = number.trim();
+  const trimmed = values.number.trim();
 
   // One sign-out request however often the link is pressed meanwhile.
   const signingOutNow = useRef(false);
@@ -45,16 +48,16 @@ export function ClaimScreen() {
       subtitle="Номер студенческого билета активирует ваш игровой аккаунт и связывает с группой."
       titleStyle={styles.tightTitle}
     >
-      <AppTextField
+      <FormTextField
+        control={form.control}
+        name="number"
         label="Номер студ.билета"
         hint="Например, 2025-ТМ-311-0142"
         icon={{ community: 'badge-account-outline' }}
-        value={number}
-        onChangeText={setNumber}
         errorText={error}
         autoCapitalize="characters"
         returnKeyType="go"
-        onSubmitEditing={trimmed.length >= 3 && !loading ? () => void submit() : undefined}
+        onSubmitEditing={valid && !loading ? () => void submit() : undefined}
       />
       <PrimaryButton
         label="Привязать"
@@ -63,7 +66,7 @@ export function ClaimScreen() {
         expand
         loading={loading}
         onPress={submit}
-        disabled={!(trimmed.length >= 3)}
+        disabled={!valid}
       />
       <Pressable
         accessibilityRole="button"

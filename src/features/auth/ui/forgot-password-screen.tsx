@@ -1,20 +1,23 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
+import { z } from 'zod';
 
 import { Failure } from '@/core/errors';
 import { useIsMounted } from '@/shared/hooks';
-import { AppTextField } from '@/shared/ui/app-text-field';
 import { PrimaryButton } from '@/shared/ui/primary-button';
 
 import { useAuthController } from '../auth-controller';
 
+import { FormTextField, useAccountForm } from './account-form';
 import { AuthFormPage } from './auth-form-page';
+
+const forgotSchema = z.object({ email: z.string().refine((text) => text.includes('@')) });
 
 /** Asks for a recovery code, then opens the reset screen for that address. */
 export function ForgotPasswordScreen() {
   const auth = useAuthController();
   const isMounted = useIsMounted();
-  const [email, setEmail] = useState('');
+  const { form, values, valid } = useAccountForm(forgotSchema, { email: '' });
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
@@ -31,7 +34,7 @@ export function ForgotPasswordScreen() {
   const submit = async () => {
     setLoading(true);
     setError(null);
-    const address = email.trim();
+    const address = values.email.trim();
     try {
       await auth.forgotPassword(address);
     } catch (e) {
@@ -50,16 +53,16 @@ export function ForgotPasswordScreen() {
       title="Забыли пароль?"
       subtitle="Укажите почту аккаунта — мы пришлём код для восстановления."
     >
-      <AppTextField
+      <FormTextField
+        control={form.control}
+        name="email"
         label="Почта"
         hint="student@tarmin.ru"
         icon={{ material: 'mail-outline' }}
         keyboardType="email-address"
-        value={email}
-        onChangeText={setEmail}
         errorText={error}
         returnKeyType="send"
-        onSubmitEditing={email.includes('@') && !loading ? () => void submit() : undefined}
+        onSubmitEditing={valid && !loading ? () => void submit() : undefined}
       />
       <PrimaryButton
         label="Отправить код"
@@ -68,7 +71,7 @@ export function ForgotPasswordScreen() {
         expand
         loading={loading}
         onPress={submit}
-        disabled={!email.includes('@')}
+        disabled={!valid}
       />
     </AuthFormPage>
   );

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { z } from 'zod';
 
 import { AppIcon } from '@/shared/ui/app-icon';
-import { AppTextField } from '@/shared/ui/app-text-field';
 import { PrimaryButton } from '@/shared/ui/primary-button';
 import { SegmentedSwitch } from '@/shared/ui/segmented-switch';
 import { AppText } from '@/shared/ui/app-text';
@@ -12,6 +12,7 @@ import { space, useColors } from '@/theme';
 
 import { useAuthController } from '../auth-controller';
 
+import { FormTextField, useAccountForm } from './account-form';
 import { AuthScaffold } from './auth-scaffold';
 import { FormErrorLine } from './form-error-line';
 import { RegisterForm } from './account-screens';
@@ -59,45 +60,59 @@ export function LoginScreen({ initialMode = 'login' }: { initialMode?: AuthMode 
   );
 }
 
+const loginSchema = z.object({
+  email: z.string().refine((text) => text.includes('@')),
+  password: z.string().min(4),
+  remember: z.boolean(),
+});
+
 function LoginForm() {
   const colors = useColors();
   const auth = useAuthController();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [remember, setRemember] = useState(true);
+  const {
+    form,
+    values,
+    valid: canSubmit,
+  } = useAccountForm(loginSchema, {
+    email: '',
+    password: '',
+    remember: true,
+  });
   const { busy: loading, error, run } = usePendingRequest();
 
-  const canSubmit = email.includes('@') && password.length >= 4;
-
-  const submit = () => run(() => auth.login(email.trim(), password, { remember }));
+  const submit = () =>
+    run(() => auth.login(values.email.trim(), values.password, { remember: values.remember }));
 
   return (
     <View style={styles.form}>
-      <AppTextField
+      <FormTextField
+        control={form.control}
+        name="email"
         label="Почта"
         hint="student@tarmin.ru"
         icon={{ material: 'mail-outline' }}
         keyboardType="email-address"
         autofillHint="email"
-        value={email}
-        onChangeText={setEmail}
         returnKeyType="go"
         onSubmitEditing={canSubmit && !loading ? submit : undefined}
       />
-      <AppTextField
+      <FormTextField
+        control={form.control}
+        name="password"
         label="Пароль"
         hint="••••••••"
         icon={{ material: 'lock-outline' }}
         obscure
         obscureToggle
         autofillHint="password"
-        value={password}
-        onChangeText={setPassword}
         returnKeyType="go"
         onSubmitEditing={canSubmit && !loading ? submit : undefined}
       />
       <View style={styles.row}>
-        <RememberCheckbox value={remember} onChange={setRemember} />
+        <RememberCheckbox
+          value={values.remember}
+          onChange={(remember) => form.setValue('remember', remember, { shouldValidate: true })}
+        />
         <View style={styles.flex} />
         <Pressable
           accessibilityRole="link"

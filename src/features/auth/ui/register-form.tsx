@@ -1,5 +1,5 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { z } from 'zod';
 
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppTextField } from '@/shared/ui/app-text-field';
@@ -9,11 +9,16 @@ import { useColors } from '@/theme';
 
 import { useAuthController } from '../auth-controller';
 
+import { FormTextField, useAccountForm } from './account-form';
 import { useEmailVerification } from './email-verification';
 import { FormErrorLine } from './form-error-line';
 import { CodeInput, PerksBox, SendCodeButton, StrengthMeter } from './register-parts';
 import { passwordStrength } from './register-rules';
 import { usePendingRequest } from './use-pending-request';
+
+const passwordsSchema = z
+  .object({ password: z.string().min(8), confirm: z.string() })
+  .refine((p) => p.password === p.confirm, { path: ['confirm'] });
 
 /**
  * Registration: the address is proven with a six-digit code before the account can be
@@ -24,15 +29,15 @@ export function RegisterForm() {
   const auth = useAuthController();
   const verification = useEmailVerification();
   const { email, emailValid, token } = verification;
-  const [password, setPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
+  const { form, values } = useAccountForm(passwordsSchema, { password: '', confirm: '' });
+  const { password, confirm } = values;
   const submitRequest = usePendingRequest();
   const { busy: submitting, error: submitError } = submitRequest;
 
   const emailError = email !== '' && !emailValid ? 'Введите корректную почту' : null;
   const passMatchError = confirm !== '' && confirm !== password ? 'Пароли не совпадают' : null;
   const strength = passwordStrength(password);
-  const canSubmit = token !== null && password.length >= 8 && password === confirm;
+  const canSubmit = token !== null && passwordsSchema.safeParse(values).success;
 
   const submit = async () => {
     if (!canSubmit || token === null || submitting) return;
@@ -89,27 +94,27 @@ export function RegisterForm() {
           )}
         </>
       )}
-      <AppTextField
+      <FormTextField
+        control={form.control}
+        name="password"
         label="Пароль"
         hint="Минимум 8 символов"
         icon={{ material: 'lock-outline' }}
         obscure
         obscureToggle
         autofillHint="newPassword"
-        value={password}
-        onChangeText={setPassword}
         returnKeyType="go"
         onSubmitEditing={() => void submit()}
       />
       {password !== '' && <StrengthMeter strength={strength} />}
-      <AppTextField
+      <FormTextField
+        control={form.control}
+        name="confirm"
         label="Подтверждение пароля"
         hint="Повторите пароль"
         icon={{ material: 'lock-outline' }}
         obscure
         obscureToggle
-        value={confirm}
-        onChangeText={setConfirm}
         errorText={passMatchError}
         returnKeyType="go"
         onSubmitEditing={() => void submit()}
