@@ -1,13 +1,11 @@
-import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { z } from 'zod';
 
-import { useIsMounted } from '@/shared/hooks/use-is-mounted';
 import { PrimaryButton } from '@/shared/ui/primary-button';
 import { AppText } from '@/shared/ui/app-text';
 import { useColors } from '@/theme';
 
-import { useAuthController } from '../auth-controller';
+import { useAuthController, useLogout } from '../auth-controller';
 
 import { FormTextField, useAccountForm } from './account-form';
 import { AuthFormPage } from './auth-form-page';
@@ -19,26 +17,13 @@ const claimSchema = z.object({ number: z.string().trim().min(3) });
 export function ClaimScreen() {
   const colors = useColors();
   const auth = useAuthController();
-  const isMounted = useIsMounted();
   const { form, values, valid } = useAccountForm(claimSchema, { number: '' });
   const { busy: loading, error, run } = usePendingRequest();
 
   const trimmed = values.number.trim();
 
-  // One sign-out request however often the link is pressed meanwhile.
-  const signingOutNow = useRef(false);
-  const [signingOut, setSigningOut] = useState(false);
-  const signOut = async () => {
-    if (signingOutNow.current) return;
-    signingOutNow.current = true;
-    setSigningOut(true);
-    try {
-      await auth.logout();
-    } finally {
-      signingOutNow.current = false;
-      if (isMounted()) setSigningOut(false);
-    }
-  };
+  const logout = useLogout();
+  const signingOut = logout.isPending;
 
   const submit = () => run(() => auth.claim(trimmed));
 
@@ -74,7 +59,7 @@ export function ClaimScreen() {
         aria-busy={signingOut}
         disabled={signingOut}
         hitSlop={8}
-        onPress={() => void signOut()}
+        onPress={() => logout.mutate()}
         style={styles.logout}
       >
         <AppText size={13} weight={400} color={colors.textSecondary}>

@@ -1,8 +1,6 @@
-import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isFailure } from '@/core/errors';
 import { EMPTY_EQUIPMENT, useMyProfile } from '@/features/profile';
 import { AppCard } from '@/shared/ui/app-card';
 import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
@@ -11,7 +9,7 @@ import { AsyncValueView } from '@/shared/ui/async-value-view';
 import { useSheetAlive, useSheetHost, type SheetContext } from '@/shared/ui/bottom-sheet';
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
 import { ItemPreview } from '@/shared/ui/item-preview';
-import { showMessage } from '@/shared/ui/message-bar';
+import { showFailure } from '@/shared/ui/message-bar';
 import { PrimaryButton } from '@/shared/ui/primary-button';
 import { PushedScreenBar } from '@/shared/ui/pushed-screen-bar';
 import { rarityOf } from '@/shared/ui/rarity';
@@ -197,25 +195,16 @@ function ItemActionsSheet({
   const colors = useColors();
   const alive = useSheetAlive();
   const equipItem = useEquipItem();
-  const [busy, setBusy] = useState(false);
-  // The state flips only on the next render; this keeps a second tap in the same frame out.
-  const sending = useRef(false);
+  const busy = equipItem.isPending;
 
-  const apply = async (equip: boolean) => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
-      await equipItem.mutateAsync({ rewardItemId: item.rewardItemId, equip });
-      if (alive()) close();
-    } catch (error) {
-      if (!isFailure(error)) throw error;
-      if (alive()) showMessage(error.message);
-    } finally {
-      sending.current = false;
-      if (alive()) setBusy(false);
-    }
-  };
+  const apply = (equip: boolean) =>
+    equipItem.mutate(
+      { rewardItemId: item.rewardItemId, equip },
+      {
+        onSuccess: () => alive() && close(),
+        onError: (error) => alive() && showFailure(error),
+      },
+    );
 
   return (
     <View style={styles.sheet}>
@@ -239,7 +228,7 @@ function ItemActionsSheet({
         height={52}
         expand
         loading={busy}
-        onPress={() => void apply(!worn)}
+        onPress={() => apply(!worn)}
       />
       <Pressable
         accessibilityRole="button"

@@ -1,8 +1,9 @@
-import { queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
+import { queryOptions, useQueryClient } from '@tanstack/react-query';
 
 import { useApp } from '@/core/app-context';
 import type { ApiClient } from '@/core/network/api-client';
 import { useAsyncValue } from '@/core/query/use-async-value';
+import { useSingleFlightMutation } from '@/core/query/use-single-flight-mutation';
 
 import type { AppNotification } from './notification-models';
 import { NotificationsRepository } from './notifications-repository';
@@ -42,11 +43,14 @@ export function useUnreadCount() {
   return useAsyncValue(unreadCountProvider(useApp().api));
 }
 
-/** "Прочитать всё": marks every notification read, then reloads the list and the count. */
+/**
+ * "Прочитать всё": marks every notification read, then reloads the list and the count; one
+ * request at a time, however fast the taps.
+ */
 export function useMarkAllRead() {
   const { api } = useApp();
   const queryClient = useQueryClient();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: () => new NotificationsRepository(api).markRead(),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: notificationsListKey });

@@ -1,10 +1,8 @@
-import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isFailure } from '@/core/errors';
 import { formatRelative } from '@/core/format/formatters';
-import { AppCard, AppIcon, AsyncValueView, showMessage, type IconRef } from '@/shared/ui';
+import { AppCard, AppIcon, AsyncValueView, showFailure, type IconRef } from '@/shared/ui';
 import { AppText } from '@/shared/ui/app-text';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { PushedScreenBar } from '@/shared/ui/pushed-screen-bar';
@@ -37,21 +35,8 @@ export function NotificationsScreen() {
   const { list, refresh } = useNotificationsList();
   const markAllRead = useMarkAllRead();
 
-  // One request at a time, however fast the taps; a refusal leaves the list as it was and
-  // says why.
-  const reading = useRef(false);
-  const readAll = async () => {
-    if (reading.current) return;
-    reading.current = true;
-    try {
-      await markAllRead.mutateAsync();
-    } catch (error) {
-      if (!isFailure(error)) throw error;
-      showMessage(error.message);
-    } finally {
-      reading.current = false;
-    }
-  };
+  // A refusal leaves the list as it was and says why.
+  const readAll = () => markAllRead.mutate(undefined, { onError: showFailure });
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}>
@@ -60,7 +45,7 @@ export function NotificationsScreen() {
           accessibilityRole="button"
           accessibilityLabel="Прочитать всё"
           aria-busy={markAllRead.isPending}
-          onPress={() => void readAll()}
+          onPress={readAll}
           style={({ pressed }) => [
             styles.action,
             pressed && { backgroundColor: withOpacity(colors.primary, 0.08) },

@@ -1,10 +1,8 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useColorScheme } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthController, useAuthState } from '@/features/auth';
-import { useIsMounted } from '@/shared/hooks/use-is-mounted';
+import { useAuthController, useAuthState, useLogout } from '@/features/auth';
 import { AppCard } from '@/shared/ui/app-card';
 import { AppHeader } from '@/shared/ui/app-header';
 import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
@@ -254,22 +252,8 @@ function NavButton({
 /** Signs out at once; a second tap while the first is on its way does nothing. */
 function LogoutButton() {
   const colors = useColors();
-  const auth = useAuthController();
-  const mounted = useIsMounted();
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-
-  const logout = async () => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      await auth.logout();
-    } finally {
-      busyRef.current = false;
-      if (mounted()) setBusy(false);
-    }
-  };
+  const logout = useLogout();
+  const busy = logout.isPending;
 
   return (
     <Pressable
@@ -277,7 +261,7 @@ function LogoutButton() {
       accessibilityLabel="Выйти"
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
-      onPress={() => void logout()}
+      onPress={() => logout.mutate()}
       style={({ pressed }) => [styles.logout, (pressed || busy) && styles.logoutDim]}
     >
       <AppText size={15} weight={600} color={colors.danger}>

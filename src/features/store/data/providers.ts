@@ -1,10 +1,11 @@
-import { queryOptions, useMutation } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import { atom } from 'jotai';
 
 import { useApp } from '@/core/app-context';
 import { NetworkFailure, ServerFailure, TimeoutFailure, isFailure } from '@/core/errors';
 import type { ApiClient } from '@/core/network/api-client';
 import { useAsyncValue } from '@/core/query/use-async-value';
+import { useSingleFlightMutation } from '@/core/query/use-single-flight-mutation';
 import { useAuthController } from '@/features/auth';
 import { myProfileKey } from '@/features/profile';
 
@@ -51,7 +52,7 @@ export function useBuyItem() {
       auth.fetchMe(),
     ]);
   };
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: async (item: ShopItem): Promise<void> => {
       try {
         await new ShopRepository(api).buyItem(item.rewardItemId);

@@ -3,10 +3,8 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isFailure } from '@/core/errors';
 import { formatThousands } from '@/core/format/formatters';
 import { useAuthState } from '@/features/auth';
-import { useIsMounted } from '@/shared/hooks/use-is-mounted';
 import { AppCard } from '@/shared/ui/app-card';
 import { AppHeader } from '@/shared/ui/app-header';
 import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
@@ -15,7 +13,7 @@ import { AsyncValueView } from '@/shared/ui/async-value-view';
 import { useSheetHost, type SheetContext } from '@/shared/ui/bottom-sheet';
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
 import { ItemPreview } from '@/shared/ui/item-preview';
-import { showMessage } from '@/shared/ui/message-bar';
+import { showFailure, showMessage } from '@/shared/ui/message-bar';
 import { PrimaryButton } from '@/shared/ui/primary-button';
 import { rarityOf } from '@/shared/ui/rarity';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
@@ -198,26 +196,20 @@ function ShopTile({ item, coins, level, sheets }: Omit<GridProps, 'items'> & { i
   const colors = useColors();
   const look = rarityOf(item.rarity);
   const buyItem = useBuyItem();
-  const mounted = useIsMounted();
-  // Set from the first tap until the purchase has ended: a second tap opens nothing.
-  const busy = useRef(false);
-  const [sending, setSending] = useState(false);
+  const sending = buyItem.isPending;
+  // Set while the confirmation is open: a second tap opens nothing.
+  const asking = useRef(false);
 
   const buy = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      if (!(await confirmPurchase(sheets, item))) return;
-      if (mounted()) setSending(true);
-      await buyItem.mutateAsync(item);
-      if (mounted()) showMessage(`${item.name} — в инвентаре`);
-    } catch (error) {
-      if (!isFailure(error)) throw error;
-      if (mounted()) showMessage(error.message);
-    } finally {
-      busy.current = false;
-      if (mounted()) setSending(false);
-    }
+    if (asking.current || buyItem.isRunning()) return;
+    asking.current = true;
+    const yes = await confirmPurchase(sheets, item);
+    asking.current = false;
+    if (!yes) return;
+    buyItem.mutate(item, {
+      onSuccess: () => showMessage(`${item.name} — в инвентаре`),
+      onError: showFailure,
+    });
   };
 
   return (
