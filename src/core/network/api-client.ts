@@ -21,9 +21,18 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
+/** How long an answer asked for ahead waits for the request it stands in for. */
+const AHEAD_KEPT_MS = 30_000;
+
+function requestKey(path: string, query: JsonObject | undefined): string {
+  const entries = Object.entries(query ?? {}).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return `${path}?${JSON.stringify(entries)}`;
+}
+
 /** The server's conventions in one place: envelopes, paging and typed failures. */
 export class ApiClient {
   private readonly load: () => Promise<AxiosInstance>;
+  private readonly ahead = new Map<string, Promise<AxiosResponse>>();
 
   /**
    * `http` is the client or a way to fetch it: in the browser it is a chunk of its own,
@@ -45,15 +54,49 @@ export class ApiClient {
     });
   }
 
+  /**
+   * Sends a GET now; the next identical GET (same path and query) takes its answer instead
+   * of asking again. A cold start asks so for its first screen's data while that screen's
+   * code is still on its way. An answer nobody takes is dropped after a while.
+   */
+  prefetch(path: string, query?: JsonObject): void {
+    const key = requestKey(path, query);
+    if (this.ahead.has(key)) return;
+    const response = this._send(path, query);
+    response.catch(() => undefined);
+    this.ahead.set(key, response);
+    setTimeout(() => {
+      if (this.ahead.get(key) === response) this.ahead.delete(key);
+    }, AHEAD_KEPT_MS);
+  }
+
+  /** Forgets the answers asked for ahead: the session that asked for them has ended. */
+  dropPrefetched(): void {
+    this.ahead.clear();
+  }
+
+  private async _send(path: string, query: JsonObject | undefined): Promise<AxiosResponse> {
+    const http = await this.http;
+    return query === undefined ? http.get(path) : http.get(path, { params: query });
+  }
+
+  private _get(path: string, query?: JsonObject): Promise<AxiosResponse> {
+    const key = requestKey(path, query);
+    const ahead = this.ahead.get(key);
+    if (ahead === undefined) return this._send(path, query);
+    this.ahead.delete(key);
+    return ahead;
+  }
+
   get<T = unknown>(path: string, options: { parse?: Parse<T> } = {}): Promise<T> {
-    return this._wrap((http) => http.get(path), options.parse);
+    return this._wrap(() => this._get(path), options.parse);
   }
 
   post<T = unknown>(
     path: string,
     options: { body?: JsonObject; parse?: Parse<T> } = {},
   ): Promise<T> {
-    return this._wrap((http) => http.post(path, options.body), options.parse);
+    return this._wrap(async () => (await this.http).post(path, options.body), options.parse);
   }
 
   async getPaginated<T>(
@@ -63,8 +106,7 @@ export class ApiClient {
   ): Promise<PaginatedResult<T>> {
     let response: AxiosResponse;
     try {
-      const http = await this.http;
-      response = await http.get(path, { params: query });
+      response = await this._get(path, query);
     } catch (error) {
       if (isAxiosError(error)) throw mapHttpError(error);
       throw error;
@@ -83,11 +125,11 @@ export class ApiClient {
   }
 
   private async _wrap<T>(
-    send: (http: AxiosInstance) => Promise<AxiosResponse>,
+    send: () => Promise<AxiosResponse>,
     parse: Parse<T> | undefined,
   ): Promise<T> {
     try {
-      const response = await send(await this.http);
+      const response = await send();
       const body: unknown = response.data;
       const payload = isJsonObject(body) ? body.data : body;
       return parse ? parse(payload) : (payload as T);

@@ -46,6 +46,7 @@ export function createAppContext(options: {
   onSessionEnd(store, () => {
     // What the session kept for the run (its pending joins and completions) is its own.
     store.set(endedSessionsAtom, (ended) => ended + 1);
+    api.dropPrefetched();
     // Answers still on their way belong to the ended session; none may reach a screen.
     if (queryClient) {
       void queryClient.cancelQueries();

@@ -1,12 +1,12 @@
-import { Stack, ThemeProvider as NavigationThemeProvider } from 'expo-router';
+import { Stack, ThemeProvider as NavigationThemeProvider, usePathname } from 'expo-router';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppProvider, type AppContextValue } from '@/core/app-context';
+import { AppProvider, useApp, type AppContextValue } from '@/core/app-context';
 import { bootstrap, declareTextFonts } from '@/core/bootstrap';
 import { AuthController, AuthStatus, prefetchAccountScreens, useAuthState } from '@/features/auth';
 import { useDocumentMeta } from '@/shared/hooks/use-document-meta';
@@ -15,6 +15,7 @@ import { MessageBarHost } from '@/shared/ui/message-bar';
 import { appFonts, darkColors, lightColors, ThemeScope, useAppTheme } from '@/theme';
 
 import { createAppContext } from './app-context';
+import { prefetchHomeData } from './home-first-requests';
 import { prefetchSignedIn } from './lazy-screens';
 import { SessionGate } from './session-gate';
 import { useSessionRedirect } from './use-session-redirect';
@@ -88,9 +89,22 @@ function RootStack() {
  * fetched ahead. A signed-in session's text faces wait for its first data (ShellLayout).
  */
 function usePrefetchOnceShown() {
+  const { api } = useApp();
   const { status } = useAuthState();
   const known = status !== AuthStatus.unknown;
   const member = status === AuthStatus.authenticated;
+  // The path a cold start opened, before the redirect put the splash in its place.
+  const opened = useRef(usePathname());
+  const coldStart = useRef(status === AuthStatus.unknown);
+  useEffect(() => {
+    if (!member || !coldStart.current) return;
+    coldStart.current = false;
+    // The home tab's data is asked for while its code is still on its way.
+    if (opened.current === '/' || opened.current === '/home') prefetchHomeData(api);
+  }, [member, api]);
+  useEffect(() => {
+    if (known && !member) coldStart.current = false;
+  }, [known, member]);
   useEffect(() => {
     if (!known || member) return;
     declareTextFonts();
