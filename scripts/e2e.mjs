@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// Browser tests: builds the web export pointed at the stand-in server's test port,
-// then runs e2e/*.e2e.ts one file at a time; each file starts its own fresh server
-// that serves both the export and the API. Prints "N passed, M failed".
+// Browser tests: builds the web export (with its service worker) pointed at the stand-in
+// server's test port, then runs e2e/*.e2e.ts one file at a time; each file starts its own
+// fresh server that serves both the export and the API. Prints "N passed, M failed".
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,11 +17,7 @@ const env = {
 };
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    { stdio: 'inherit', env },
-  );
+  const build = spawnSync('node', ['scripts/web-export.mjs', dist], { stdio: 'inherit', env });
   if (build.status !== 0) {
     console.log('0 passed, 1 failed');
     process.exit(1);

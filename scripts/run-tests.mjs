@@ -1,14 +1,15 @@
 #!/usr/bin/env node
-// Runs the unit tests (jest) and the server's tests (node:test), then prints one
-// line "N passed, M failed" from the two runners' own results. Paths after `--` pick
-// the tests: those under server/ go to node:test, the rest (and any flags) to jest.
+// Runs the unit tests (jest) and the server's and build scripts' tests (node:test), then
+// prints one line "N passed, M failed" from the two runners' own results. Paths after `--`
+// pick the tests: those under server/ or scripts/ go to node:test, the rest (and any flags)
+// to jest.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const args = process.argv.slice(2);
-const isServerPath = (arg) => /^(\.\/)?server(\/|$)/.test(arg);
+const isServerPath = (arg) => /^(\.\/)?(server|scripts)(\/|$)/.test(arg);
 const serverArgs = args.filter(isServerPath);
 const jestArgs = args.filter((arg) => !isServerPath(arg));
 const runJest = args.length === 0 || jestArgs.length > 0;
@@ -50,7 +51,7 @@ if (runJest) {
 }
 
 if (runServer) {
-  const files = serverTests(serverArgs.length > 0 ? serverArgs : ['server/src']);
+  const files = serverTests(serverArgs.length > 0 ? serverArgs : ['server/src', 'scripts']);
   const server = spawnSync('node', ['--import', 'tsx', '--test', '--test-reporter=tap', ...files], {
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -6,7 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIcon, useMessageBarOffset, type IconRef } from '@/shared/ui';
 import { AppText } from '@/shared/ui/app-text';
 import { keyboardPress } from '@/shared/ui/keyboard-press';
-import { radius, useColors } from '@/theme';
+import { pointerState } from '@/shared/ui/pointer-state';
+import { useIsWide } from '@/shared/ui/wide-layout';
+import { radius, space, useColors } from '@/theme';
 
 type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
 
@@ -35,10 +37,16 @@ function tabBarBottomPadding(inset: number): number {
  */
 export function HomeShell() {
   const colors = useColors();
+  // A wide window has room at the side: the tabs stand in a rail at the left.
+  const wide = useIsWide();
   return (
     <Tabs
-      tabBar={(props) => <ShellTabBar {...props} />}
-      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: colors.background } }}
+      tabBar={(props) => <ShellTabBar {...props} rail={wide} />}
+      screenOptions={{
+        headerShown: false,
+        sceneStyle: { backgroundColor: colors.background },
+        tabBarPosition: wide ? 'left' : 'bottom',
+      }}
     >
       {TABS.map((tab) => (
         <Tabs.Screen key={tab.route} name={tab.route} options={{ title: tab.label }} />
@@ -48,7 +56,7 @@ export function HomeShell() {
 }
 
 /** Adapts the navigator to the tab bar: `goBranch` of a tapped tab. */
-function ShellTabBar({ state, navigation }: TabBarProps) {
+function ShellTabBar({ state, navigation, rail }: TabBarProps & { rail: boolean }) {
   const goBranch = (index: number) => {
     const route = state.routes[index];
     // The tab's own stack pops to its first screen on a tap while it is focused.
@@ -56,7 +64,41 @@ function ShellTabBar({ state, navigation }: TabBarProps) {
     if (index !== state.index && !event.defaultPrevented)
       navigation.navigate(route.name, route.params);
   };
-  return <AppTabBar index={state.index} onPress={goBranch} />;
+  return rail ? (
+    <AppTabRail index={state.index} onPress={goBranch} />
+  ) : (
+    <AppTabBar index={state.index} onPress={goBranch} />
+  );
+}
+
+function AppTabRail({ index, onPress }: { index: number; onPress: (index: number) => void }) {
+  const colors = useColors();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      accessibilityRole="tablist"
+      aria-orientation="vertical"
+      style={[
+        styles.rail,
+        {
+          backgroundColor: colors.surface,
+          borderRightColor: colors.border,
+          paddingTop: insets.top + 16,
+          paddingBottom: insets.bottom + 16,
+        },
+      ]}
+    >
+      {TABS.map((tab, i) => (
+        <TabButton
+          key={tab.route}
+          tab={tab}
+          active={i === index}
+          onPress={() => onPress(i)}
+          inRail
+        />
+      ))}
+    </View>
+  );
 }
 
 function AppTabBar({ index, onPress }: { index: number; onPress: (index: number) => void }) {
@@ -90,10 +132,12 @@ function TabButton({
   tab,
   active,
   onPress,
+  inRail = false,
 }: {
   tab: TabEntry;
   active: boolean;
   onPress: () => void;
+  inRail?: boolean;
 }) {
   const colors = useColors();
   const color = active ? colors.primary : colors.textMuted;
@@ -104,7 +148,13 @@ function TabButton({
       aria-selected={active}
       onPress={onPress}
       {...keyboardPress('tab', onPress)}
-      style={({ pressed }) => [styles.tab, pressed && { backgroundColor: colors.surfaceAlt }]}
+      style={(state) => {
+        const { pressed, hovered } = pointerState(state);
+        return [
+          inRail ? styles.railTab : styles.tab,
+          (pressed || hovered) && { backgroundColor: colors.surfaceAlt },
+        ];
+      }}
     >
       <View style={styles.iconBox}>
         {active && <View style={[styles.pill, { backgroundColor: colors.primarySoft }]} />}
@@ -119,7 +169,9 @@ function TabButton({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: 1 },
+  rail: { width: 96, borderRightWidth: 1, gap: space.sm, paddingHorizontal: space.sm },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 4, borderRadius: radius.pill },
+  railTab: { alignItems: 'center', paddingVertical: 10, borderRadius: radius.lg },
   iconBox: { width: 48, height: 28, alignItems: 'center', justifyContent: 'center' },
   pill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: radius.lg },
   label: { marginTop: 4, letterSpacing: 0.2 },

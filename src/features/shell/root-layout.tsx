@@ -17,6 +17,7 @@ import { appFonts, darkColors, lightColors, ThemeScope, useAppTheme } from '@/th
 import { createAppContext } from './app-context';
 import { prefetchHomeData } from './home-first-requests';
 import { prefetchSignedIn } from './lazy-screens';
+import { registerServiceWorker } from './service-worker';
 import { SessionGate } from './session-gate';
 import { useSessionRedirect } from './use-session-redirect';
 
@@ -86,7 +87,8 @@ function RootStack() {
 
 /**
  * Once the session is known and its first screen drawn, the screens it may open next are
- * fetched ahead. A signed-in session's text faces wait for its first data (ShellLayout).
+ * fetched ahead, and the web app's worker is registered. A signed-in session's text faces
+ * wait for its first data (ShellLayout).
  */
 function usePrefetchOnceShown() {
   const { api } = useApp();
@@ -106,11 +108,16 @@ function usePrefetchOnceShown() {
     if (known && !member) coldStart.current = false;
   }, [known, member]);
   useEffect(() => {
-    if (!known || member) return;
+    if (!known) return;
+    if (member) {
+      const frame = requestAnimationFrame(registerServiceWorker);
+      return () => cancelAnimationFrame(frame);
+    }
     declareTextFonts();
     const frame = requestAnimationFrame(() => {
       prefetchAccountScreens();
       prefetchSignedIn();
+      registerServiceWorker();
     });
     return () => cancelAnimationFrame(frame);
   }, [known, member]);

@@ -11,6 +11,10 @@ import { QueryScope } from '@/core/query/query-scope';
 import { ParticipationsScreen } from '@/features/history';
 import { InventoryScreen } from '@/features/inventory';
 import { NotificationsScreen } from '@/features/notifications';
+import { HomeScreen } from '@/features/home';
+import { ProfileScreen } from '@/features/profile';
+import { RatingScreen } from '@/features/rating';
+import { ContentColumn } from '@/shared/ui/wide-layout';
 
 import { HomeShell } from './home-shell';
 import { provideQueryClient } from './query-client-source';
@@ -20,9 +24,7 @@ import { provideQueryClient } from './query-client-source';
 
 provideQueryClient(createQueryClient);
 
-export { HomeScreen as HomeTab } from '@/features/home';
-export { ProfileScreen as ProfileTab } from '@/features/profile';
-export { RatingScreen as RatingTab } from '@/features/rating';
+// The store and the inventory are grids: on a wide window they add columns instead.
 export { StoreScreen as StoreTab } from '@/features/store';
 
 /** Longest the text faces wait for a slow first answer. */
@@ -70,6 +72,19 @@ function SheetsRoot({ children }: { children: ReactNode }) {
   );
 }
 
+/** On a wide window, the screen in the centred content column. */
+function inColumn(Screen: ComponentType): ComponentType {
+  function InColumn() {
+    return (
+      <ContentColumn>
+        <Screen />
+      </ContentColumn>
+    );
+  }
+  InColumn.displayName = `InColumn(${Screen.displayName ?? Screen.name})`;
+  return InColumn;
+}
+
 function withSheets(Screen: ComponentType): ComponentType {
   function WithSheets() {
     return (
@@ -84,8 +99,11 @@ function withSheets(Screen: ComponentType): ComponentType {
 
 /** The four tabs share one sheet root; each screen pushed over them has its own. */
 export const ShellLayout = withSheets(HomeShell);
-export const NotificationsPage = withSheets(NotificationsScreen);
-export const HistoryPage = withSheets(ParticipationsScreen);
+export const HomeTab = inColumn(HomeScreen);
+export const RatingTab = inColumn(RatingScreen);
+export const ProfileTab = inColumn(ProfileScreen);
+export const NotificationsPage = withSheets(inColumn(NotificationsScreen));
+export const HistoryPage = withSheets(inColumn(ParticipationsScreen));
 export const InventoryPage = withSheets(InventoryScreen);
 
 const styles = StyleSheet.create({

@@ -8,6 +8,7 @@ import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { PrimaryButton } from '@/shared/ui/primary-button';
 import { SplashScreen } from '@/shared/ui/splash-screen';
+import { FORM_MAX_WIDTH, useCentredColumn } from '@/shared/ui/wide-layout';
 import { space, useColors } from '@/theme';
 
 /**
@@ -24,6 +25,7 @@ function Offline({ message }: { message: string }) {
   const auth = useAuthController();
   const mounted = useIsMounted();
   const [busy, setBusy] = useState(false);
+  const column = useCentredColumn(FORM_MAX_WIDTH);
 
   const retry = async () => {
     setBusy(true);
@@ -36,22 +38,25 @@ function Offline({ message }: { message: string }) {
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <AppIcon icon={{ material: 'cloud-off' }} size={48} color={colors.textMuted} />
-      <AppText variant="titleMedium" accessibilityRole="header" style={styles.centred}>
-        Не удалось проверить вход
-      </AppText>
-      <AppText variant="bodyMedium" style={styles.centred}>
-        {message}
-      </AppText>
-      <View style={styles.button}>
-        <PrimaryButton label="Повторить" loading={busy} onPress={() => void retry()} expand />
+      <View style={[styles.body, column]}>
+        <AppIcon icon={{ material: 'cloud-off' }} size={48} color={colors.textMuted} />
+        <AppText variant="titleMedium" accessibilityRole="header" style={styles.centred}>
+          Не удалось проверить вход
+        </AppText>
+        <AppText variant="bodyMedium" style={styles.centred}>
+          {message}
+        </AppText>
+        <View style={styles.button}>
+          <PrimaryButton label="Повторить" loading={busy} onPress={() => void retry()} expand />
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: 24 },
+  screen: { flex: 1, justifyContent: 'center', padding: 24 },
+  body: { alignItems: 'center', gap: space.md },
   centred: { textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: 8 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { radius, useColors, withOpacity } from '@/theme';
 
 import { controlsNestInCardButton } from './app-card-nesting';
+import { pointerState } from './pointer-state';
 
 interface Common {
   children: ReactNode;
@@ -50,6 +51,10 @@ export function AppCard({
     );
   }
   const ripple = { color: withOpacity(colors.textPrimary, 0.08), foreground: true };
+  const hoverLook = {
+    borderColor: colors.borderStrong,
+    boxShadow: `0px 6px 18px ${withOpacity(colors.textPrimary, 0.08)}`,
+  };
   if (holdsControls && !controlsNestInCardButton) {
     // The card's button is an empty layer over the frame, so that no control sits inside
     // it; the pointer goes through it to the frame and the controls there.
@@ -66,7 +71,10 @@ export function AppCard({
           tabIndex={-1}
           onPress={onPress}
           android_ripple={ripple}
-          style={({ pressed }) => [look, styles.frame, pressed && styles.pressed]}
+          style={(state) => {
+            const { pressed, hovered } = pointerState(state);
+            return [look, styles.frame, hovered && hoverLook, pressed && styles.pressed];
+          }}
         >
           {children}
         </Pressable>
@@ -80,7 +88,10 @@ export function AppCard({
       onPress={onPress}
       android_ripple={ripple}
       testID={testID}
-      style={({ pressed }) => [look, style, pressed && styles.pressed]}
+      style={(state) => {
+        const { pressed, hovered } = pointerState(state);
+        return [look, style, hovered && hoverLook, pressed && styles.pressed];
+      }}
     >
       {children}
     </Pressable>

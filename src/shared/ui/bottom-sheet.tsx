@@ -15,12 +15,13 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '@/theme';
 
 import { SheetFocusScope } from './sheet-focus-scope';
+import { WIDE_FROM } from './wide-layout';
 
 // Modal sheets over a screen: they open at 70 % of the height and drag between 40 %
 // and 95 %; the content scrolls with the drag. A screen owns a host (where its sheets
@@ -29,6 +30,8 @@ import { SheetFocusScope } from './sheet-focus-scope';
 const SNAP_POINTS = ['40%', '70%', '95%'];
 const OPEN_AT = 1;
 const CORNER_RADIUS = 22;
+/** On a wide window a sheet rises in the middle, no wider than this. */
+const WIDE_SHEET_WIDTH = 600;
 
 /** Draws a sheet's content; `close` dismisses the sheet. */
 export type SheetContent = (close: () => void) => ReactNode;
@@ -117,6 +120,8 @@ export function useSheetHost(): { context: SheetContext; host: ReactElement } {
 function ModalSheet({ entry }: { entry: Entry }) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const side = width >= WIDE_FROM ? Math.max(0, (width - WIDE_SHEET_WIDTH) / 2) : 0;
   const sheet = useRef<BottomSheetModal>(null);
   const open = useRef(true);
   const alive = useCallback(() => open.current, []);
@@ -166,6 +171,7 @@ function ModalSheet({ entry }: { entry: Entry }) {
       }}
       onDismiss={dismissed}
       backdropComponent={backdrop}
+      style={side > 0 ? { marginHorizontal: side } : undefined}
       handleComponent={SheetHandle}
       // Not the library's one adjustable control: that is a slider around the sheet's
       // buttons in a browser and one focus stop hiding them from TalkBack. The focus scope

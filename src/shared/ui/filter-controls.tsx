@@ -6,6 +6,7 @@ import { radius, space, useColors, withOpacity } from '@/theme';
 
 import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
+import { pointerState } from './pointer-state';
 import { keyboardPress } from './keyboard-press';
 import { icons } from './kit-icons';
 
@@ -73,7 +74,11 @@ export function FilterSelect({
         accessibilityLabel={`${accessibilityLabel}: ${chosen?.label ?? placeholder}`}
         aria-expanded={open}
         onPress={show}
-        style={[styles.box, { backgroundColor: colors.surface, borderColor: colors.border }]}
+        style={(state) => [
+          styles.box,
+          { backgroundColor: colors.surface },
+          { borderColor: pointerState(state).hovered ? colors.borderStrong : colors.border },
+        ]}
       >
         <AppText
           numberOfLines={1}
@@ -118,10 +123,13 @@ export function FilterSelect({
                   accessibilityLabel={option.label}
                   aria-selected={selected}
                   onPress={() => choose(option)}
-                  style={({ pressed }) => [
-                    styles.item,
-                    (pressed || selected) && { backgroundColor: colors.surfaceAlt },
-                  ]}
+                  style={(state) => {
+                    const { pressed, hovered } = pointerState(state);
+                    return [
+                      styles.item,
+                      (pressed || hovered || selected) && { backgroundColor: colors.surfaceAlt },
+                    ];
+                  }}
                 >
                   <AppText numberOfLines={1} size={14} weight={500} color={colors.textPrimary}>
                     {option.label}
@@ -158,11 +166,14 @@ export function FilterToggle({
       aria-checked={value}
       onPress={() => onChange(!value)}
       {...keyboardPress('checkbox', () => onChange(!value))}
-      style={[
+      style={(state) => [
         styles.toggle,
         value
           ? { backgroundColor: colors.primarySoft, borderColor: colors.primary }
-          : { backgroundColor: colors.surface, borderColor: colors.border },
+          : {
+              backgroundColor: colors.surface,
+              borderColor: pointerState(state).hovered ? colors.borderStrong : colors.border,
+            },
       ]}
     >
       <AppIcon icon={value ? icons.boxOn : icons.boxOff} size={18} color={ink} />

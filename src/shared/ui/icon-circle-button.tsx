@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useColors, withOpacity } from '@/theme';
 
 import { AppIcon, type IconRef } from './app-icon';
+import { pointerState } from './pointer-state';
 
 export interface IconCircleButtonProps {
   icon: IconRef;
@@ -33,11 +34,15 @@ export function IconCircleButton({
         radius: 20,
       }}
       testID={testID}
-      style={({ pressed }) => [
-        styles.circle,
-        { backgroundColor: colors.surface, borderColor: colors.border },
-        pressed && { opacity: 0.85 },
-      ]}
+      style={(state) => {
+        const { pressed, hovered } = pointerState(state);
+        return [
+          styles.circle,
+          { backgroundColor: hovered ? colors.surfaceAlt : colors.surface },
+          { borderColor: hovered ? colors.borderStrong : colors.border },
+          pressed && { opacity: 0.85 },
+        ];
+      }}
     >
       <AppIcon icon={icon} size={20} color={colors.textPrimary} />
       {showDot && (

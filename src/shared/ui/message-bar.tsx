@@ -1,11 +1,12 @@
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { AccessibilityInfo, Animated, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Animated, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { isFailure } from '@/core/errors';
-import { radius, useColors } from '@/theme';
+import { radius, space, useColors, withOpacity } from '@/theme';
 
 import { AppText } from './app-text';
+import { pointerState } from './pointer-state';
 
 // One application-wide queue: a message outlives the screen that showed it, and
 // messages are shown one after another, each for its own time.
@@ -13,10 +14,17 @@ import { AppText } from './app-text';
 export const MESSAGE_DURATION_MS = 4000;
 const FADE_MS = 150;
 
+/** A button in the bar; pressing it runs `onPress` and takes the bar away. */
+export interface MessageAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 interface Message {
   readonly id: number;
   readonly text: string;
   readonly durationMs: number;
+  readonly action?: MessageAction;
 }
 
 let queue: readonly Message[] = [];
@@ -33,12 +41,18 @@ function subscribe(listener: () => void) {
   return () => void listeners.delete(listener);
 }
 
-/** Shows `text` in a floating bar at the bottom of the app, after any bar already queued. */
+/**
+ * Shows `text` in a floating bar at the bottom of the app, after any bar already queued.
+ * An infinite `durationMs` keeps it up until its action is pressed.
+ */
 export function showMessage(
   text: string,
-  { durationMs = MESSAGE_DURATION_MS }: { durationMs?: number } = {},
+  {
+    durationMs = MESSAGE_DURATION_MS,
+    action,
+  }: { durationMs?: number; action?: MessageAction } = {},
 ) {
-  queue = [...queue, { id: nextId++, text, durationMs }];
+  queue = [...queue, { id: nextId++, text, durationMs, action }];
   emit();
 }
 
@@ -105,20 +119,57 @@ function Bar({ message }: { message: Message }) {
     const fade = (toValue: number) =>
       Animated.timing(opacity, { toValue, duration: FADE_MS, useNativeDriver: false });
     fade(1).start();
+    if (!Number.isFinite(message.durationMs)) return;
     const timer = setTimeout(() => fade(0).start(() => dismiss(message.id)), message.durationMs);
     return () => clearTimeout(timer);
   }, [message, opacity]);
 
+  const { action } = message;
+  if (!action) {
+    return (
+      <Animated.View
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[styles.bar, { backgroundColor: colors.textPrimary, opacity }]}
+      >
+        <AppText variant="bodyLarge" color={colors.background}>
+          {message.text}
+        </AppText>
+      </Animated.View>
+    );
+  }
+  // With a button the bar is no single element: the text is the alert, the button its own stop.
   return (
     <Animated.View
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[styles.bar, { backgroundColor: colors.textPrimary, opacity }]}
+      style={[styles.bar, styles.withAction, { backgroundColor: colors.textPrimary, opacity }]}
     >
-      <AppText variant="bodyLarge" color={colors.background}>
+      <AppText
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        variant="bodyLarge"
+        color={colors.background}
+        style={styles.text}
+      >
         {message.text}
       </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={action.label}
+        onPress={() => {
+          dismiss(message.id);
+          action.onPress();
+        }}
+        style={(state) => [
+          styles.action,
+          { borderColor: withOpacity(colors.background, 0.5) },
+          pointerState(state).hovered && { backgroundColor: withOpacity(colors.background, 0.12) },
+        ]}
+      >
+        <AppText variant="labelLarge" weight={700} color={colors.background}>
+          {action.label}
+        </AppText>
+      </Pressable>
     </Animated.View>
   );
 }
@@ -131,5 +182,13 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingHorizontal: 16,
     paddingVertical: 14,
+  },
+  withAction: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: 10 },
+  text: { flex: 1 },
+  action: {
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
   },
 });

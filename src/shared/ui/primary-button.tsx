@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useEasedValue } from '@/shared/hooks/use-eased-value';
@@ -41,6 +42,7 @@ export function PrimaryButton({
   const colors = useColors();
   const enabled = !disabled && !loading;
   const opacity = useEasedValue(enabled ? 1 : DISABLED_OPACITY, 150);
+  const [hovered, setHovered] = useState(false);
 
   return (
     <AnimatedPressable
@@ -51,11 +53,16 @@ export function PrimaryButton({
       disabled={!enabled}
       onPress={onPress}
       testID={testID}
+      // The animated opacity needs a plain style, so the hover comes from the pointer events.
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
       style={[
         styles.frame,
         { height, opacity },
         expand && styles.expand,
         enabled && { boxShadow: `0px 8px 20px ${withOpacity(colors.primary, 0.25)}` },
+        enabled && hovered && styles.hovered,
+        enabled && hovered && { boxShadow: `0px 10px 24px ${withOpacity(colors.primary, 0.4)}` },
       ]}
     >
       <LinearGradient
@@ -82,6 +89,7 @@ export function PrimaryButton({
 const styles = StyleSheet.create({
   frame: { borderRadius: 13 },
   expand: { alignSelf: 'stretch', width: '100%' },
+  hovered: { filter: 'brightness(1.08)' },
   face: {
     flex: 1,
     borderRadius: 13,

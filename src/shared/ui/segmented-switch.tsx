@@ -5,6 +5,7 @@ import { useEasedValue } from '@/shared/hooks/use-eased-value';
 import { radius, useColors } from '@/theme';
 
 import { AppText } from './app-text';
+import { pointerState } from './pointer-state';
 import { keyboardPress } from './keyboard-press';
 
 export interface SegmentOption<T> {
@@ -67,12 +68,18 @@ export function SegmentedSwitch<T>({ options, value, onChange }: SegmentedSwitch
             {...keyboardPress('tab', () => onChange(option.value))}
             style={styles.segment}
           >
-            <AppText
-              variant="labelLarge"
-              color={isSelected ? colors.textPrimary : colors.textSecondary}
-            >
-              {option.label}
-            </AppText>
+            {(state) => (
+              <AppText
+                variant="labelLarge"
+                color={
+                  isSelected || pointerState(state).hovered
+                    ? colors.textPrimary
+                    : colors.textSecondary
+                }
+              >
+                {option.label}
+              </AppText>
+            )}
           </Pressable>
         );
       })}

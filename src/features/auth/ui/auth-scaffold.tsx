@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
+import { FORM_MAX_WIDTH, useCentredColumn } from '@/shared/ui/wide-layout';
 import { argb, space, useColors, withOpacity } from '@/theme';
 
 import { BLOB_SIZE, Blob } from './blob';
@@ -16,13 +17,14 @@ const BRAND_TO = argb(0xff5b7cff);
 /** The frame of the account screens: two soft blobs behind a scrolling column. */
 export function AuthScaffold({ children }: { children: ReactNode }) {
   const colors = useColors();
+  const column = useCentredColumn(FORM_MAX_WIDTH);
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <Blob color={withOpacity(colors.primary, 0.26)} style={[styles.blob, styles.blobTop]} />
       <Blob color={withOpacity(colors.accent, 0.13)} style={[styles.blob, styles.blobBottom]} />
       <SafeAreaView style={styles.safe}>
         <ScrollView
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, column]}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >

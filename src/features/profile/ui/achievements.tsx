@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppCard } from '@/shared/ui/app-card';
@@ -6,6 +7,7 @@ import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import type { SheetContext } from '@/shared/ui/bottom-sheet';
 import { LevelProgressBar } from '@/shared/ui/level-progress-bar';
+import { gridColumns, useIsWide } from '@/shared/ui/wide-layout';
 import { argb, space, useColors, withOpacity } from '@/theme';
 
 import type { AchievementProgress } from '../data/achievement-models';
@@ -14,6 +16,8 @@ import { profileIcons } from './icons';
 const GOLD_FROM = argb(0xffe8b923);
 const GOLD_TO = argb(0xfff5d155);
 const COLUMNS = 3;
+/** On a wide window: as many columns as tiles of this width fit, up to all six shown. */
+const WIDE_TILE = 104;
 const SHOWN = 6;
 /** 1 January of year 0: where an undated completion sorts. */
 const YEAR_ZERO = new Date(0).setUTCFullYear(0, 0, 1);
@@ -45,6 +49,9 @@ export function AchievementGrid({
   sheets: SheetContext;
 }) {
   const colors = useColors();
+  const wide = useIsWide();
+  const [width, setWidth] = useState(0);
+  const columns = wide ? gridColumns(width, WIDE_TILE, COLUMNS, SHOWN) : COLUMNS;
   if (list.length === 0) {
     return (
       <AppText size={13.5} color={colors.textSecondary} style={styles.empty}>
@@ -54,13 +61,17 @@ export function AchievementGrid({
   }
   const shown = topAchievements(list);
   const rows: (AchievementProgress | null)[][] = [];
-  for (let i = 0; i < shown.length; i += COLUMNS) {
-    const row: (AchievementProgress | null)[] = shown.slice(i, i + COLUMNS);
-    while (row.length < COLUMNS) row.push(null);
+  for (let i = 0; i < shown.length; i += columns) {
+    const row: (AchievementProgress | null)[] = shown.slice(i, i + columns);
+    while (row.length < columns) row.push(null);
     rows.push(row);
   }
   return (
-    <View style={styles.grid}>
+    <View
+      style={styles.grid}
+      testID="achievement-grid"
+      onLayout={wide ? (e) => setWidth(e.nativeEvent.layout.width) : undefined}
+    >
       {rows.map((row, r) => (
         <View key={r} style={styles.gridRow}>
           {row.map((a, c) =>

@@ -1,0 +1,2 @@
+/** The installed web app's worker; a phone app has none. */
+export function registerServiceWorker(): void {}
