@@ -93,7 +93,12 @@ interface Load {
 
 // The probe is evaluated from a string, which the export's CSP forbids; the policy has no
 // bearing on load times.
-const CONTEXT = { viewport: { width: 412, height: 915 }, bypassCSP: true };
+// Cold loads: a service worker of an earlier load must not answer them.
+const CONTEXT = {
+  viewport: { width: 412, height: 915 },
+  bypassCSP: true,
+  serviceWorkers: 'block' as const,
+};
 
 /**
  * Opens `path` in a fresh page with the cache off on `link`, and waits until `probe` (run

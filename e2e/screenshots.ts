@@ -1,6 +1,7 @@
 // Takes light and dark screenshots of the main screens against a fresh stand-in server.
 // Run after `npm run e2e` (or any export built for the e2e port): npx tsx e2e/screenshots.ts
-// Paths as arguments take only those pages of the signed-in student; E2E_SHOTS sets the folder.
+// Paths as arguments take only those pages of the signed-in student; E2E_SHOTS sets the folder,
+// E2E_VIEWPORT the window (412x915 unless given, 1280x800 for a laptop).
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,6 +15,7 @@ import { launchChromium } from './browser';
 const PORT = Number(process.env.E2E_PORT ?? 18787);
 const DIST = process.env.E2E_DIST ?? join('e2e', '.artifacts', 'dist');
 const OUT = process.env.E2E_SHOTS ?? join('e2e', '.artifacts', 'screens');
+const [WIDTH, HEIGHT] = (process.env.E2E_VIEWPORT ?? '412x915').split('x').map(Number);
 const PAGES = ['/home/notifications', '/rating', '/store', '/profile'];
 const MORE_PAGES = ['/profile/inventory', '/profile/history', '/no-such-page'];
 
@@ -53,7 +55,7 @@ async function main() {
 
 async function open(browser: Browser, scheme: Scheme) {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: { width: WIDTH, height: HEIGHT },
     colorScheme: scheme,
     locale: 'ru-RU',
   });

@@ -80,11 +80,7 @@ describe('the service worker', () => {
     ['media from the server', `${ORIGIN}/media/avatars/1.png`, {}],
     ['a navigation to media', `${ORIGIN}/media/avatars/1.png`, { mode: 'navigate' }],
     ['an API on another origin', 'https://api.tarmin.example/api/events', { headers: bearer }],
-    [
-      'an API on another origin under an app-like path',
-      `https://api.tarmin.example${CHUNK}`,
-      {},
-    ],
+    ['an API on another origin under an app-like path', `https://api.tarmin.example${CHUNK}`, {}],
   ] as const) {
     it(`leaves ${name} to the network`, () => {
       assert.equal(routed(url, init), false);

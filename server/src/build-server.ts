@@ -193,6 +193,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       prefix: '/',
       wildcard: true,
     });
+    // The browser asks for the favicon again on every change of address; a day's lifetime
+    // lets it answer itself. Everything else is checked with the server each time.
+    await app.register(fastifyStatic, {
+      root: resolve(options.staticDir, 'icons'),
+      prefix: '/icons/',
+      maxAge: '1d',
+      decorateReply: false,
+    });
   }
   return app;
 }

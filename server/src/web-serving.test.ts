@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
@@ -72,6 +72,30 @@ describe('web export', () => {
     const reply = await app.inject({ method: 'GET', url: '/home' });
     assert.equal(reply.statusCode, 404);
     assert.equal(JSON.parse(reply.body).error.code, 'NOT_FOUND');
+  });
+
+  test('the icons keep for a day; the page, its worker and its manifest are checked each time', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tarmin-web-'));
+    mkdirSync(join(dir, 'icons'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>ТАРМИН</title>');
+    writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+    writeFileSync(join(dir, 'manifest.webmanifest'), '{}');
+    writeFileSync(join(dir, 'icons', 'favicon-32.png'), 'png');
+    const { app } = await startServer({ staticDir: dir });
+    const get = (url: string) => app.inject({ method: 'GET', url });
+
+    const icon = await get('/icons/favicon-32.png');
+    assert.equal(icon.headers['content-type'], 'image/png');
+    assert.equal(icon.headers['cache-control'], 'public, max-age=86400');
+    for (const [url, type] of [
+      ['/', /^text\/html/],
+      ['/sw.js', /^(application|text)\/javascript/],
+      ['/manifest.webmanifest', /^application\/manifest\+json/],
+    ] as const) {
+      const reply = await get(url);
+      assert.match(String(reply.headers['content-type']), type, url);
+      assert.match(String(reply.headers['cache-control']), /max-age=0/, url);
+    }
   });
 });
 

@@ -94,4 +94,23 @@ describe('message bars', () => {
       color: colors.background,
     });
   });
+
+  it('with an action stay until it is pressed, which runs it once and lets the next one in', () => {
+    renderWithApp(<Text>экран</Text>);
+    const update = jest.fn();
+    act(() => {
+      showMessage('Доступна новая версия', {
+        durationMs: Infinity,
+        action: { label: 'Обновить', onPress: update },
+      });
+      showMessage('Следующее');
+    });
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByRole('alert')).toHaveTextContent('Доступна новая версия');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('Следующее');
+    expect(screen.queryByRole('button', { name: 'Обновить' })).toBeNull();
+  });
 });

@@ -16,8 +16,8 @@ import { profileIcons } from './icons';
 const GOLD_FROM = argb(0xffe8b923);
 const GOLD_TO = argb(0xfff5d155);
 const COLUMNS = 3;
-/** On a wide window: as many columns as tiles of this width fit, up to all six shown. */
-const WIDE_TILE = 104;
+/** On a wide window: as many columns as tiles at least this wide fit (all six at most). */
+const WIDE_TILE = 120;
 const SHOWN = 6;
 /** 1 January of year 0: where an undated completion sorts. */
 const YEAR_ZERO = new Date(0).setUTCFullYear(0, 0, 1);
