@@ -92,8 +92,7 @@ interface Load {
 }
 
 // The probe is evaluated from a string, which the export's CSP forbids; the policy has no
-// bearing on load times.
-// Cold loads: a service worker of an earlier load must not answer them.
+// bearing on load times. Cold loads: a service worker of an earlier load must not answer them.
 const CONTEXT = {
   viewport: { width: 412, height: 915 },
   bypassCSP: true,
