@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { z } from 'zod';
 
+import { QueryScope } from '@/core/query/query-scope';
 import { PrimaryButton } from '@/shared/ui/primary-button';
 import { AppText } from '@/shared/ui/app-text';
 import { useColors } from '@/theme';
@@ -13,8 +14,19 @@ import { usePendingRequest } from './use-pending-request';
 
 const claimSchema = z.object({ number: z.string().trim().min(3) });
 
-/** Links the student card to a game account; success moves the session on. */
+/**
+ * Links the student card to a game account; success moves the session on. Its sign-out is
+ * a mutation, so the screen brings the query client the account screens otherwise do without.
+ */
 export function ClaimScreen() {
+  return (
+    <QueryScope>
+      <ClaimForm />
+    </QueryScope>
+  );
+}
+
+function ClaimForm() {
   const colors = useColors();
   const auth = useAuthController();
   const { form, values, valid } = useAccountForm(claimSchema, { number: '' });
