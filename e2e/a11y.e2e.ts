@@ -4,7 +4,7 @@ import type { Locator } from 'playwright-core';
 
 import { darkColors } from '../src/theme/app-colors';
 
-import { allowNamedFunctions, describePairs, lowContrast } from './contrast';
+import { allowNamedFunctions, cutTexts, describePairs, lowContrast, settled } from './contrast';
 import { eventually, expect, signIn, test, type Page, type TestServer } from './harness';
 
 // Each screen as a screen reader meets it: every control named, names that tell alike
@@ -433,3 +433,55 @@ test('in the dark theme, text and icons in the fixed colours of types, rarities 
 
   assert.equal(report.join('\n'), '');
 });
+
+/** Screens and sheets that only the contrast walk visits. */
+const moreCases: Record<string, ScreenCase[]> = {
+  'the home tab and its sheets': [
+    {
+      screen: 'home with the type menu',
+      open: async (page, server) => {
+        await page.goto(server.baseUrl + '/home');
+        await page.getByRole('button', { name: /^Тип события: / }).click();
+      },
+      ready: (page) => page.getByRole('menu'),
+      want: { title: /^Привет/ },
+    },
+  ],
+  'the profile and its pages': [
+    {
+      screen: 'participation history, passed',
+      open: async (page, server) => {
+        await student('/profile/history')(page, server);
+        await page.getByRole('tab', { name: 'Пройденные' }).click();
+      },
+      ready: (page) => page.getByText('Подтверждено', { exact: true }).first(),
+      want: { title: 'История участия' },
+    },
+  ],
+};
+
+for (const scheme of ['light', 'dark'] as const)
+  for (const [group, cases] of Object.entries(groups)) {
+    test(`in the ${scheme} look, ${group} meet AA for every text and icon and cut no text`, async ({
+      page,
+      server,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      // Tall, so that most of each screen is painted at once.
+      await page.setViewportSize({ width: 390, height: 1600 });
+      const report: string[] = [];
+      for (const { screen, open, ready } of [...cases, ...(moreCases[group] ?? [])]) {
+        await open(page, server);
+        if (ready) await expect(ready(page)).toBeVisible();
+        await settled(page);
+        const low = await lowContrast(page);
+        if (low.length > 0) report.push(`${screen}:\n${describePairs(low)}`);
+        const cut = await cutTexts(page);
+        if (cut.length > 0)
+          report.push(
+            `${screen}, cut:\n${cut.map((c) => `"${c.text}" in ${c.lines} line(s)`).join('\n')}`,
+          );
+      }
+      assert.equal(report.join('\n'), '');
+    });
+  }

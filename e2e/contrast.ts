@@ -76,8 +76,9 @@ function measure(): ContrastPair[] {
     (image.match(/rgba?\([^)]*\)/g) ?? []).map((s) => parse(s)).filter((c) => c !== null);
 
   // Overlays drawn with pointer-events: none are still paint; let elementsFromPoint see them.
+  // The ids in :not() outweigh the library's own !important classes.
   const unblock = document.createElement('style');
-  unblock.textContent = '* { pointer-events: auto !important; }';
+  unblock.textContent = '*:not(#no-such#element) { pointer-events: auto !important; }';
   document.head.append(unblock);
   const pairs: ContrastPair[] = [];
   try {
@@ -101,7 +102,13 @@ function measure(): ContrastPair[] {
       const at = hits.indexOf(element);
       // Not reachable at its own centre: covered by something, or clipped away.
       if (at < 0) continue;
-      if (hits.slice(0, at).some((h) => !element.contains(h))) continue;
+      // Covered: something above it that paints (a clear wrapper in between does not count).
+      const paints = (h: Element) => {
+        if (['IMG', 'svg', 'CANVAS', 'VIDEO'].includes(h.tagName)) return true;
+        const s = getComputedStyle(h);
+        return (parse(s.backgroundColor)?.[3] ?? 0) > 0 || s.backgroundImage !== 'none';
+      };
+      if (hits.slice(0, at).some((h) => !element.contains(h) && paints(h))) continue;
 
       let opacity = 1;
       for (let e: Element | null = element; e; e = e.parentElement)
@@ -167,4 +174,78 @@ function measure(): ContrastPair[] {
     unblock.remove();
   }
   return pairs.sort((a, b) => a.ratio / a.need - b.ratio / b.need);
+}
+
+export interface CutText {
+  readonly text: string;
+  /** The lines it is allowed (1 for a one-line text). */
+  readonly lines: number;
+}
+
+/**
+ * Texts the browser cuts with an ellipsis: a one-line text wider than its box, or a
+ * clamped one taller than its lines. Hidden and off-screen texts are left out.
+ */
+export async function cutTexts(page: Page): Promise<CutText[]> {
+  await allowNamedFunctions(page);
+  return page.evaluate(() => {
+    const out: CutText[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      const style = getComputedStyle(element);
+      const clamp = Number(style.getPropertyValue('-webkit-line-clamp')) || 0;
+      const ellipsis = style.textOverflow === 'ellipsis';
+      if (!clamp && !ellipsis) continue;
+      if (style.visibility !== 'visible' || element.closest('[aria-hidden="true"]')) continue;
+      const rect = element.getBoundingClientRect();
+      if (rect.width === 0 || rect.bottom < 0 || rect.top > innerHeight) continue;
+      const text = (element.textContent ?? '').trim();
+      if (!text) continue;
+      // A pixel of slack for sub-pixel layout.
+      const cut = clamp
+        ? element.scrollHeight > element.clientHeight + 1
+        : element.scrollWidth > element.clientWidth + 1;
+      if (cut) out.push({ text: text.slice(0, 80), lines: clamp || 1 });
+    }
+    return out;
+  });
+}
+
+/**
+ * Waits until the page holds still: the place, colour and opacity of its first elements
+ * unchanged over a few frames (sheets slide in, a theme change eases its colours).
+ */
+export async function settled(page: Page): Promise<void> {
+  await allowNamedFunctions(page);
+  const still = await page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const snapshot = () => {
+          const parts: string[] = [];
+          const elements = document.querySelectorAll('body *');
+          for (let i = 0; i < elements.length && i < 600; i++) {
+            const e = elements[i];
+            // A spinner turns for ever; what matters is everything else.
+            if (e.getAnimations().length > 0) continue;
+            const r = e.getBoundingClientRect();
+            const s = getComputedStyle(e);
+            parts.push(`${r.x},${r.y},${r.width},${r.height},${s.color},${s.backgroundColor},${s.opacity}`);
+          }
+          return parts.join('|');
+        };
+        let last = '';
+        let still = 0;
+        let frames = 0;
+        const tick = () => {
+          const now = snapshot();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          frames++;
+          if (still >= 5) resolve(true);
+          else if (frames > 900) resolve(false);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  if (!still) throw new Error('the page kept moving');
 }
