@@ -75,6 +75,22 @@ function measure(): ContrastPair[] {
   const stops = (image: string): Rgba[] =>
     (image.match(/rgba?\([^)]*\)/g) ?? []).map((s) => parse(s)).filter((c) => c !== null);
 
+  // A round glow ("radial-gradient(circle closest-side, a 0%, b N%)") at the point itself,
+  // not its brightest middle.
+  const glowAt = (hit: Element, image: string, x: number, y: number): Rgba[] | null => {
+    const m =
+      /^radial-gradient\(circle closest-side, (rgba?\([^)]*\)) 0%, (rgba?\([^)]*\)) ([\d.]+)%\)$/.exec(
+        image,
+      );
+    const [a, b] = [parse(m?.[1] ?? ''), parse(m?.[2] ?? '')];
+    if (!m || !a || !b) return null;
+    const r = hit.getBoundingClientRect();
+    const radius = Math.min(r.width, r.height) / 2;
+    const distance = Math.hypot(x - (r.left + r.width / 2), y - (r.top + r.height / 2));
+    const t = Math.min(1, distance / radius / (+m[3] / 100));
+    return [a.map((c, i) => c + (b[i] - c) * t) as Rgba];
+  };
+
   // Overlays drawn with pointer-events: none are still paint; let elementsFromPoint see them.
   // The ids in :not() outweigh the library's own !important classes.
   const unblock = document.createElement('style');
@@ -129,7 +145,7 @@ function measure(): ContrastPair[] {
           break;
         }
         const fills: Rgba[] = [];
-        const gradient = stops(s.backgroundImage);
+        const gradient = glowAt(hit, s.backgroundImage, x, y) ?? stops(s.backgroundImage);
         const color = parse(s.backgroundColor);
         if (gradient.length > 0) fills.push(...gradient);
         else if (color && color[3] > 0) fills.push(color);
@@ -228,7 +244,9 @@ export async function settled(page: Page): Promise<void> {
             if (e.getAnimations().length > 0) continue;
             const r = e.getBoundingClientRect();
             const s = getComputedStyle(e);
-            parts.push(`${r.x},${r.y},${r.width},${r.height},${s.color},${s.backgroundColor},${s.opacity}`);
+            parts.push(
+              `${r.x},${r.y},${r.width},${r.height},${s.color},${s.backgroundColor},${s.opacity}`,
+            );
           }
           return parts.join('|');
         };

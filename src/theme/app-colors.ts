@@ -1,3 +1,8 @@
+import { argb, lerpColor, withOpacity } from './color-math';
+import { composite, readableOn } from './contrast';
+
+export { argb, lerpColor, withOpacity } from './color-math';
+
 // The palette: seventeen tokens and the white drawn on tinted fills, one set per look. Values are written as 32-bit ARGB
 // (alpha in the top byte) and stored as the colour strings React Native draws.
 
@@ -46,46 +51,6 @@ export const colorTokens: readonly ColorToken[] = [
   'onTint',
 ];
 
-type Channels = readonly [a: number, r: number, g: number, b: number];
-
-const hex2 = (n: number) => Math.round(n).toString(16).padStart(2, '0').toUpperCase();
-
-function format([a, r, g, b]: Channels): string {
-  const [R, G, B] = [r, g, b].map(Math.round);
-  if (Math.round(a) >= 255) return `#${hex2(R)}${hex2(G)}${hex2(B)}`;
-  return `rgba(${R}, ${G}, ${B}, ${+(Math.round(a) / 255).toFixed(3)})`;
-}
-
-/** A colour string from a 32-bit ARGB value. */
-export function argb(value: number): string {
-  return format([(value >>> 24) & 0xff, (value >>> 16) & 0xff, (value >>> 8) & 0xff, value & 0xff]);
-}
-
-const HEX = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i;
-const RGBA = /^rgba\((\d+), (\d+), (\d+), ([\d.]+)\)$/;
-
-/** Channels of a colour string written by `argb` or `lerpColor`. */
-function channels(color: string): Channels {
-  const hex = HEX.exec(color);
-  if (hex) return [255, parseInt(hex[1], 16), parseInt(hex[2], 16), parseInt(hex[3], 16)];
-  const rgba = RGBA.exec(color);
-  if (rgba) return [Math.round(+rgba[4] * 255), +rgba[1], +rgba[2], +rgba[3]];
-  throw new Error(`Not a palette colour: "${color}"`);
-}
-
-/** Per-channel linear interpolation: 0 gives `a`, 1 gives `b`. */
-export function lerpColor(a: string, b: string, t: number): string {
-  const x = channels(a);
-  const y = channels(b);
-  return format([0, 1, 2, 3].map((i) => x[i] + (y[i] - x[i]) * t) as unknown as Channels);
-}
-
-/** The same colour at the given opacity (0 to 1), multiplied into its own alpha. */
-export function withOpacity(color: string, opacity: number): string {
-  const [a, r, g, b] = channels(color);
-  return format([a * opacity, r, g, b]);
-}
-
 export function isAppColors(value: unknown): value is AppColors {
   if (typeof value !== 'object' || value === null) return false;
   const record = value as Record<string, unknown>;
@@ -103,7 +68,7 @@ export function lerp(a: AppColors, b: unknown, t: number): AppColors {
   return out;
 }
 
-export const lightColors: AppColors = {
+const designLight: AppColors = {
   background: argb(0xfff5f6fa),
   surface: argb(0xffffffff),
   surfaceAlt: argb(0xfff0f2f7),
@@ -124,7 +89,7 @@ export const lightColors: AppColors = {
   onTint: argb(0xffffffff),
 };
 
-export const darkColors: AppColors = {
+const designDark: AppColors = {
   background: argb(0xff0a0e1a),
   surface: argb(0xff121729),
   surfaceAlt: argb(0xff1a2138),
@@ -144,3 +109,42 @@ export const darkColors: AppColors = {
   overlay: argb(0x99000000),
   onTint: argb(0xffffffff),
 };
+
+/**
+ * The colours that carry text and icons, made readable on every ground they sit on in
+ * their look (AA, 4.5:1): deepened a little on the light grounds, lightened on the dark
+ * ones, hue kept. Fills and the other tokens stay as designed.
+ */
+function readable(p: AppColors): AppColors {
+  const soft = (fill: string) => composite(fill, p.surface);
+  // The plain grounds and the soft fills; a tint also sits on a wash of itself.
+  const grounds = [
+    p.background,
+    p.surface,
+    p.surfaceAlt,
+    p.primarySoft,
+    p.accentSoft,
+    p.successSoft,
+  ].map(soft);
+  const on = (ink: string) => {
+    let out = ink;
+    const own = soft(withOpacity(ink, 0.16));
+    // Each step only moves away from the grounds, so a second pass settles it. A hair
+    // above AA, for the blends of glows and pressed states.
+    for (let pass = 0; pass < 3; pass++)
+      for (const ground of [...grounds, own]) out = readableOn(out, ground, 4.6);
+    return out;
+  };
+  return {
+    ...p,
+    textSecondary: on(p.textSecondary),
+    textMuted: on(p.textMuted),
+    primary: on(p.primary),
+    accent: on(p.accent),
+    success: on(p.success),
+    danger: on(p.danger),
+  };
+}
+
+export const lightColors: AppColors = readable(designLight);
+export const darkColors: AppColors = readable(designDark);

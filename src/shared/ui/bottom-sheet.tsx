@@ -43,6 +43,8 @@ export interface SheetOptions {
   readonly label?: string;
   /** The top corners; 22 unless given. */
   readonly cornerRadius?: number;
+  /** As high as its content, up to the screen's height, in place of the snap points. */
+  readonly fitContent?: boolean;
 }
 
 export interface SheetContext {
@@ -57,6 +59,7 @@ interface Entry {
   readonly snapPoints?: string[];
   readonly label: string;
   readonly cornerRadius: number;
+  readonly fitContent: boolean;
 }
 
 let nextId = 1;
@@ -101,7 +104,11 @@ export function useSheetHost(): { context: SheetContext; host: ReactElement } {
           const snapPoints = options?.snapPoints && [...options.snapPoints];
           const label = options?.label ?? 'Подробности';
           const cornerRadius = options?.cornerRadius ?? CORNER_RADIUS;
-          setEntries((list) => [...list, { id, content, closed, snapPoints, label, cornerRadius }]);
+          const fitContent = options?.fitContent ?? false;
+          setEntries((list) => [
+            ...list,
+            { id, content, closed, snapPoints, label, cornerRadius, fitContent },
+          ]);
         }),
     }),
     [],
@@ -120,8 +127,9 @@ export function useSheetHost(): { context: SheetContext; host: ReactElement } {
 function ModalSheet({ entry }: { entry: Entry }) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
-  const side = width >= WIDE_FROM ? Math.max(0, (width - WIDE_SHEET_WIDTH) / 2) : 0;
+  const window = useWindowDimensions();
+  const side =
+    window.width >= WIDE_FROM ? Math.max(0, (window.width - WIDE_SHEET_WIDTH) / 2) : 0;
   const sheet = useRef<BottomSheetModal>(null);
   const open = useRef(true);
   const alive = useCallback(() => open.current, []);
@@ -160,9 +168,13 @@ function ModalSheet({ entry }: { entry: Entry }) {
   return (
     <BottomSheetModal
       ref={sheet}
-      index={entry.snapPoints ? entry.snapPoints.length - 1 : OPEN_AT}
-      snapPoints={entry.snapPoints ?? SNAP_POINTS}
-      enableDynamicSizing={false}
+      {...(entry.fitContent
+        ? { index: 0, enableDynamicSizing: true, maxDynamicContentSize: window.height - insets.top }
+        : {
+            index: entry.snapPoints ? entry.snapPoints.length - 1 : OPEN_AT,
+            snapPoints: entry.snapPoints ?? SNAP_POINTS,
+            enableDynamicSizing: false,
+          })}
       enablePanDownToClose
       stackBehavior="push"
       topInset={insets.top}

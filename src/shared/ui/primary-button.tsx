@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useEasedValue } from '@/shared/hooks/use-eased-value';
-import { space, useColors, withOpacity } from '@/theme';
+import { inkedGradient, space, useColors, withOpacity } from '@/theme';
 
 import { AppIcon, type IconRef } from './app-icon';
 import { AppText } from './app-text';
@@ -40,6 +40,7 @@ export function PrimaryButton({
   testID,
 }: PrimaryButtonProps) {
   const colors = useColors();
+  const face = inkedGradient([colors.primary, colors.primaryDeep]);
   const enabled = !disabled && !loading;
   const opacity = useEasedValue(enabled ? 1 : DISABLED_OPACITY, 150);
   const [hovered, setHovered] = useState(false);
@@ -66,19 +67,19 @@ export function PrimaryButton({
       ]}
     >
       <LinearGradient
-        colors={[colors.primary, colors.primaryDeep]}
+        colors={face.stops as [string, string]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.face}
       >
         {loading ? (
-          <ActivityIndicator color={colors.onTint} size={20} style={styles.spinner} />
+          <ActivityIndicator color={face.ink} size={20} style={styles.spinner} />
         ) : (
           <View style={styles.content}>
-            <AppText variant="titleMedium" color={colors.onTint} numberOfLines={1}>
+            <AppText variant="titleMedium" color={face.ink} numberOfLines={1}>
               {label}
             </AppText>
-            {icon && <AppIcon icon={icon} size={16} color={colors.onTint} />}
+            {icon && <AppIcon icon={icon} size={16} color={face.ink} />}
           </View>
         )}
       </LinearGradient>

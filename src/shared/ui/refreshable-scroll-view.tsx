@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
 
 import { useColors } from '@/theme';
@@ -6,7 +6,7 @@ import { useColors } from '@/theme';
 import { useRefreshSource, type RefreshSource } from './use-refresh';
 
 export type RefreshableScrollViewProps = Omit<ScrollViewProps, 'refreshControl'> &
-  RefreshSource & { children: ReactNode };
+  RefreshSource & { children: ReactNode; ref?: Ref<ScrollView> };
 
 /** A scrolling page refreshed by pulling it down at the top (the platform's own gesture). */
 export function RefreshableScrollView({

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { radius, space, useColors } from '@/theme';
+import { inkedFill, radius, space } from '@/theme';
 
 import { AppIcon, type IconRef } from './app-icon';
 import { AppText } from './app-text';
 
-/** The type label in upper case, white on the tint; quests put their type icon before it. */
+/** The type label in upper case on the tint (white, or dark on a light tint); quests put their type icon before it. */
 export function TypePill({
   tint,
   label,
@@ -17,11 +17,11 @@ export function TypePill({
   icon?: { ref: IconRef; size: number };
   testID?: string;
 }) {
-  const colors = useColors();
+  const { fill, ink } = inkedFill(tint);
   return (
-    <View testID={testID} style={[styles.pill, icon && styles.withIcon, { backgroundColor: tint }]}>
-      {icon && <AppIcon icon={icon.ref} size={icon.size} color={colors.onTint} />}
-      <AppText size={10.5} weight={700} color={colors.onTint} style={styles.text}>
+    <View testID={testID} style={[styles.pill, icon && styles.withIcon, { backgroundColor: fill }]}>
+      {icon && <AppIcon icon={icon.ref} size={icon.size} color={ink} />}
+      <AppText size={10.5} weight={700} color={ink} style={styles.text}>
         {label.toUpperCase()}
       </AppText>
     </View>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { formatThousands } from '@/core/format/formatters';
-import { radius, useColors } from '@/theme';
+import { inkedFill, radius } from '@/theme';
 
 import { AppIcon, type IconRef } from './app-icon';
 import { AppText } from './app-text';
@@ -16,16 +16,16 @@ export interface XpBadgeProps {
 }
 
 export function XpBadge({ value, icon, color, accessibilityLabel }: XpBadgeProps) {
-  const colors = useColors();
+  const { fill, ink } = inkedFill(color);
   const figure = formatThousands(value);
   return (
     <View
       accessible
       accessibilityLabel={accessibilityLabel ?? figure}
-      style={[styles.pill, { backgroundColor: color }]}
+      style={[styles.pill, { backgroundColor: fill }]}
     >
-      <AppIcon icon={icon} size={14} color={colors.onTint} />
-      <AppText size={13} weight={700} color={colors.onTint} style={styles.value}>
+      <AppIcon icon={icon} size={14} color={ink} />
+      <AppText size={13} weight={700} color={ink} style={styles.value}>
         {figure}
       </AppText>
     </View>

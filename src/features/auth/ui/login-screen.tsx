@@ -8,7 +8,7 @@ import { PrimaryButton } from '@/shared/ui/primary-button';
 import { SegmentedSwitch } from '@/shared/ui/segmented-switch';
 import { AppText } from '@/shared/ui/app-text';
 import { keyboardPress } from '@/shared/ui/keyboard-press';
-import { space, useColors } from '@/theme';
+import { inkedFill, space, useColors } from '@/theme';
 
 import { useAuthController } from '../auth-controller';
 
@@ -172,16 +172,22 @@ function RememberCheckbox({
           {
             backgroundColor: checked.interpolate({
               inputRange: [0, 1],
-              outputRange: ['transparent', colors.primary],
+              outputRange: ['transparent', inkedFill(colors.primary, 3).fill],
             }),
             borderColor: checked.interpolate({
               inputRange: [0, 1],
-              outputRange: [colors.borderStrong, colors.primary],
+              outputRange: [colors.borderStrong, inkedFill(colors.primary, 3).fill],
             }),
           },
         ]}
       >
-        {value && <AppIcon icon={{ material: 'check' }} size={12} color={colors.onTint} />}
+        {value && (
+          <AppIcon
+            icon={{ material: 'check' }}
+            size={12}
+            color={inkedFill(colors.primary, 3).ink}
+          />
+        )}
       </Animated.View>
       <AppText size={13} weight={400} color={colors.textPrimary}>
         Запомнить меня

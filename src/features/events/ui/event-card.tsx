@@ -8,7 +8,7 @@ import { bandInk, CardBand } from '@/shared/ui/card-band';
 import { icons } from '@/shared/ui/kit-icons';
 import { lookOf, statusLooks } from '@/shared/ui/status-looks';
 import { TypePill } from '@/shared/ui/type-pill';
-import { radius, space, useColors } from '@/theme';
+import { inkedFill, radius, space, useColors } from '@/theme';
 
 import type { EventSummary } from '../data/event-models';
 import { labelFor, tintFor } from '../data/event-types';
@@ -175,9 +175,13 @@ function ParticipateButton({
       // One per card: the name says which event it joins.
       accessibilityLabel={`Участвовать: ${title}`}
       onPress={onParticipate}
-      style={({ pressed }) => [styles.pill, { backgroundColor: tint }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.pill,
+        { backgroundColor: inkedFill(tint).fill },
+        pressed && styles.pressed,
+      ]}
     >
-      <AppText size={12} weight={700} color={colors.onTint}>
+      <AppText size={12} weight={700} color={inkedFill(tint).ink}>
         Участвовать
       </AppText>
     </Pressable>

@@ -17,7 +17,7 @@ import { icons } from '@/shared/ui/kit-icons';
 import { showFailure } from '@/shared/ui/message-bar';
 import { statusLooks } from '@/shared/ui/status-looks';
 import { TypePill } from '@/shared/ui/type-pill';
-import { useColors } from '@/theme';
+import { inkedFill, useColors } from '@/theme';
 
 import type { EventSummary } from '../data/event-models';
 import { labelFor, tintFor } from '../data/event-types';
@@ -105,15 +105,14 @@ const actionLooks = statusLooks('confirmed', {
 });
 
 function ActionButton({ tint, status, busy, action }: ActionButtonProps) {
-  const colors = useColors();
   return (
     <View style={styles.afterDescription}>
       <StatusActionButton
         looks={actionLooks}
         status={status}
         label="Участвовать"
-        fill={tint}
-        ink={colors.onTint}
+        fill={inkedFill(tint).fill}
+        ink={inkedFill(tint).ink}
         busy={busy}
         action={action}
       />

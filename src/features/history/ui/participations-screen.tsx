@@ -27,7 +27,7 @@ import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { icons } from '@/shared/ui/kit-icons';
 import { lookOf, statusLooks } from '@/shared/ui/status-looks';
 import { PushedScreenBar } from '@/shared/ui/pushed-screen-bar';
-import { radius, readableTint, space, useColors } from '@/theme';
+import { inkedFill, radius, readableTint, space, useColors } from '@/theme';
 
 import {
   participationCategories,
@@ -303,8 +303,8 @@ function ParticipationTile({
   return (
     <AppCard onPress={onPress} accessibilityLabel={record.title} padding={14}>
       <View style={styles.row}>
-        <View style={[styles.typePill, { backgroundColor: tint }]}>
-          <AppText size={10} weight={700} color={colors.onTint} style={styles.typeLabel}>
+        <View style={[styles.typePill, { backgroundColor: inkedFill(tint).fill }]}>
+          <AppText size={10} weight={700} color={inkedFill(tint).ink} style={styles.typeLabel}>
             {labelFor(record.type).toUpperCase()}
           </AppText>
         </View>

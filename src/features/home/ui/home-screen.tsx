@@ -1,5 +1,6 @@
-import { router } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { router, useScrollToTop } from 'expo-router';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAtomValue } from 'jotai';
@@ -64,11 +65,14 @@ export function HomeScreen() {
     void unread.refresh();
   };
 
+  const scroll = useRef<ScrollView>(null);
+  useScrollToTop(scroll);
   const showDot = unread.kind === 'data' && unread.value >= 1;
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <RefreshableScrollView
+        ref={scroll}
         contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
         onRefresh={refresh}
       >

@@ -6,7 +6,15 @@ import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { icons } from '@/shared/ui/kit-icons';
 import { LevelProgressBar } from '@/shared/ui/level-progress-bar';
-import { radius, space, useColors, withOpacity } from '@/theme';
+import {
+  composite,
+  dimmedWhiteOn,
+  inkedFill,
+  radius,
+  space,
+  useColors,
+  withOpacity,
+} from '@/theme';
 
 /** Share of the level done; an empty bar when there is nothing to count. */
 export function levelProgress(totalXp: number, xpToNextLevel: number): number {
@@ -16,13 +24,16 @@ export function levelProgress(totalXp: number, xpToNextLevel: number): number {
 
 export function XpBanner({ account }: { account: GameAccountDetails }) {
   const colors = useColors();
-  const white = colors.onTint;
-  const soft = withOpacity(white, 0.85);
+  // Deep enough for white to read over the circles too.
+  const { fill, ink: white } = inkedFill(colors.primary, 4.5, 0.08);
+  // The dimmed lines read on the fill even where a circle lightens it.
+  const ground = composite(withOpacity(white, 0.08), fill);
+  const soft = dimmedWhiteOn(ground, 0.85);
   return (
-    <View style={[styles.card, { backgroundColor: colors.primary }]}>
+    <View style={[styles.card, { backgroundColor: fill }]}>
       <Circle color={withOpacity(white, 0.08)} diameter={180} style={styles.circleTop} />
       <Circle color={withOpacity(white, 0.06)} diameter={120} style={styles.circleBottom} />
-      <AppText size={12} weight={600} color={withOpacity(white, 0.75)} style={styles.caption}>
+      <AppText size={12} weight={600} color={dimmedWhiteOn(ground, 0.75)} style={styles.caption}>
         ТВОЙ ОПЫТ
       </AppText>
       <View style={styles.figureRow}>

@@ -15,7 +15,7 @@ import { PushedScreenBar } from '@/shared/ui/pushed-screen-bar';
 import { rarityOf } from '@/shared/ui/rarity';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { useRefresh } from '@/shared/ui/use-refresh';
-import { radius, space, useColors } from '@/theme';
+import { inkedFill, radius, space, useColors } from '@/theme';
 
 import {
   groupByTemplate,
@@ -128,7 +128,7 @@ function Group({
                     onPress={() =>
                       void sheets.open(
                         (close) => <ItemActionsSheet item={item} worn={worn} close={close} />,
-                        { label: item.name },
+                        { label: item.name, cornerRadius: 24, fitContent: true },
                       )
                     }
                   />
@@ -169,8 +169,13 @@ function InventoryTile({
         empty={() => <AppIcon icon={BOX} size={28} color={color} />}
       >
         {worn && (
-          <View style={[styles.wornBadge, { backgroundColor: colors.primary }]}>
-            <AppText size={9} weight={700} color={colors.onTint} style={styles.wornText}>
+          <View style={[styles.wornBadge, { backgroundColor: inkedFill(colors.primary).fill }]}>
+            <AppText
+              size={9}
+              weight={700}
+              color={inkedFill(colors.primary).ink}
+              style={styles.wornText}
+            >
               НАДЕТО
             </AppText>
           </View>

@@ -8,7 +8,7 @@ import { AppText } from '@/shared/ui/app-text';
 import type { SheetContext } from '@/shared/ui/bottom-sheet';
 import { LevelProgressBar } from '@/shared/ui/level-progress-bar';
 import { gridColumns, useIsWide } from '@/shared/ui/wide-layout';
-import { argb, space, useColors, withOpacity } from '@/theme';
+import { argb, inkedGradient, space, useColors, withOpacity } from '@/theme';
 
 import type { AchievementProgress } from '../data/achievement-models';
 import { profileIcons } from './icons';
@@ -94,23 +94,26 @@ export function AchievementGrid({
 function showAchievementSheet(sheets: SheetContext, achievement: AchievementProgress) {
   return sheets.open(() => <AchievementSheet achievement={achievement} />, {
     label: achievement.name,
+    cornerRadius: 24,
+    fitContent: true,
   });
 }
 
 function Badge({ completed, size }: { completed: boolean; size: 'tile' | 'sheet' }) {
   const colors = useColors();
+  const gold = inkedGradient([GOLD_FROM, GOLD_TO], 3);
   const box = size === 'tile' ? styles.badgeTile : styles.badgeSheet;
   const icon = size === 'tile' ? 22 : 26;
   if (completed) {
     return (
       <LinearGradient
         testID="badge-completed"
-        colors={[GOLD_FROM, GOLD_TO]}
+        colors={gold.stops as [string, string]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.badge, box]}
       >
-        <AppIcon icon={profileIcons.trophy} size={icon} color={colors.onTint} />
+        <AppIcon icon={profileIcons.trophy} size={icon} color={gold.ink} />
       </LinearGradient>
     );
   }
@@ -142,7 +145,7 @@ function AchievementTile({
         size={11.5}
         weight={700}
         color={colors.textPrimary}
-        numberOfLines={1}
+        numberOfLines={2}
         style={styles.centred}
       >
         {a.name}

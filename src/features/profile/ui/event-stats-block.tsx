@@ -78,7 +78,7 @@ function StatTile({ stat, count }: { stat: StatKind; count: number }) {
         size={10.5}
         weight={600}
         color={colors.textMuted}
-        numberOfLines={1}
+        numberOfLines={2}
         style={styles.label}
       >
         {stat.label}

@@ -1,5 +1,13 @@
-import { router } from 'expo-router';
-import { ActivityIndicator, Pressable, StyleSheet, View, useColorScheme } from 'react-native';
+import { router, useScrollToTop } from 'expo-router';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useColorScheme,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthController, useAuthState, useLogout } from '@/features/auth';
@@ -55,11 +63,14 @@ export function ProfileScreen() {
 
   // The session's figures show at once; the profile dresses the card when it comes.
   const own = profile.kind === 'data' ? profile.value : null;
+  const scroll = useRef<ScrollView>(null);
+  useScrollToTop(scroll);
   const name = own?.displayName ?? account?.displayName ?? null;
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <RefreshableScrollView
+        ref={scroll}
         refresh={refresh}
         contentContainerStyle={[
           styles.content,

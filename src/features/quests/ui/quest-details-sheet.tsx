@@ -18,7 +18,7 @@ import { icons } from '@/shared/ui/kit-icons';
 import { showFailure, showMessage } from '@/shared/ui/message-bar';
 import { statusLooks } from '@/shared/ui/status-looks';
 import { TypePill } from '@/shared/ui/type-pill';
-import { radius, readableTint, space, useColors, withOpacity } from '@/theme';
+import { inkedFill, radius, readableTint, space, useColors, withOpacity } from '@/theme';
 
 import type { QuestSummary } from '../data/quest-models';
 import { useQuestDetails, useQuestCompletion, useQuestStatus } from '../data/providers';
@@ -136,7 +136,6 @@ function Header({ tint, type, batch }: { tint: string; type: string; batch: bool
 }
 
 function FormLinkButton({ tint, action }: { tint: string; action: () => void }) {
-  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="link"
@@ -146,12 +145,12 @@ function FormLinkButton({ tint, action }: { tint: string; action: () => void }) 
       style={({ pressed }) => [
         styles.button,
         styles.formButton,
-        { backgroundColor: tint },
+        { backgroundColor: inkedFill(tint).fill },
         pressed && styles.pressed,
       ]}
     >
-      <AppIcon icon={{ material: 'open-in-new' }} size={16} color={colors.onTint} />
-      <AppText size={14} weight={700} color={colors.onTint}>
+      <AppIcon icon={{ material: 'open-in-new' }} size={16} color={inkedFill(tint).ink} />
+      <AppText size={14} weight={700} color={inkedFill(tint).ink}>
         Открыть форму
       </AppText>
     </Pressable>

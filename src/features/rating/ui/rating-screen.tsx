@@ -25,6 +25,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthStatus, useAuthState } from '@/features/auth';
 import { useMyProfile } from '@/features/profile';
 import { useIsMounted } from '@/shared/hooks/use-is-mounted';
+import { useTabReselect } from '@/shared/hooks/use-tab-reselect';
 import { AppText } from '@/shared/ui/app-text';
 import { RefreshableFlatList } from '@/shared/ui/refreshable-flat-list';
 import { useColors } from '@/theme';
@@ -129,6 +130,8 @@ export function RatingScreen() {
   const insets = useSafeAreaInsets();
   const mounted = useIsMounted();
   const { controller, state } = useRatingController();
+  // A tap on the open tab goes back to the podium, the same way as the button «Наверх».
+  useTabReselect(() => void controller.resetToTop());
   const [period, setPeriod] = useAtom(ratingPeriodProvider);
   const [unitId, setUnitId] = useAtom(ratingOrgUnitProvider);
   const auth = useAuthState();

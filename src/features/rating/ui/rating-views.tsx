@@ -10,7 +10,15 @@ import { AppText } from '@/shared/ui/app-text';
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
 import { MediaImage } from '@/shared/ui/media-image';
 import { OrgUnitTreeSelector } from '@/shared/ui/org-unit-tree';
-import { lerpColor, useAppTheme, useColors, withOpacity } from '@/theme';
+import {
+  dimmedWhiteOn,
+  inkedFill,
+  inkedGradient,
+  lerpColor,
+  useAppTheme,
+  useColors,
+  withOpacity,
+} from '@/theme';
 
 import { initialsOf, RatingPeriod, type LeaderboardEntry } from '../data/leaderboard-models';
 import {
@@ -130,18 +138,18 @@ export function HeaderBlock(props: HeaderBlockProps) {
 
 function StandingCard({ myRank, total, myXp, myLevel, onTap }: HeaderBlockProps) {
   const colors = useColors();
-  const white = colors.onTint;
+  const { fill, ink: white } = inkedFill(colors.primary);
   const rankText = myRank === null ? '—' : `#${myRank}`;
   const body = (
     <>
       <View style={styles.standingLeft}>
-        <AppText size={11} weight={700} color={withOpacity(white, 0.75)} style={styles.caps}>
+        <AppText size={11} weight={700} color={dimmedWhiteOn(fill, 0.75)} style={styles.caps}>
           ВАШЕ МЕСТО
         </AppText>
         <AppText size={38} weight={700} color={white} style={styles.bigRank}>
           {rankText}
         </AppText>
-        <AppText size={13} weight={400} color={withOpacity(white, 0.85)}>
+        <AppText size={13} weight={400} color={dimmedWhiteOn(fill, 0.85)}>
           {`из ${total}`}
         </AppText>
       </View>
@@ -149,16 +157,16 @@ function StandingCard({ myRank, total, myXp, myLevel, onTap }: HeaderBlockProps)
         <AppText size={24} weight={700} color={white} style={styles.bigXp}>
           {formatThousands(myXp)}
         </AppText>
-        <AppText size={11} weight={700} color={withOpacity(white, 0.75)} style={styles.caps}>
+        <AppText size={11} weight={700} color={dimmedWhiteOn(fill, 0.75)} style={styles.caps}>
           XP
         </AppText>
-        <AppText size={11} weight={600} color={withOpacity(white, 0.7)}>
+        <AppText size={11} weight={600} color={dimmedWhiteOn(fill, 0.7)}>
           {`Ур. ${myLevel}`}
         </AppText>
       </View>
     </>
   );
-  const frame = [styles.standing, { backgroundColor: colors.primary }];
+  const frame = [styles.standing, { backgroundColor: fill }];
   if (!onTap) {
     return (
       <View testID="own-standing" accessibilityLabel={`Ваше место: ${rankText}`} style={frame}>
@@ -315,7 +323,6 @@ function Avatar({
   rank: number;
   ring: string;
 }) {
-  const colors = useColors();
   const initials = () => <InitialsCircle name={name} diameter={60} />;
   return (
     <View style={styles.avatar}>
@@ -326,8 +333,10 @@ function Avatar({
           <MediaImage url={url} fit="cover" width={60} height={60} fallback={initials} />
         </View>
       )}
-      <View style={[styles.rankBadge, { backgroundColor: medal, borderColor: ring }]}>
-        <AppText size={11} weight={800} color={colors.onTint}>
+      <View
+        style={[styles.rankBadge, { backgroundColor: inkedFill(medal).fill, borderColor: ring }]}
+      >
+        <AppText size={11} weight={800} color={inkedFill(medal).ink}>
           {String(rank)}
         </AppText>
       </View>
@@ -336,15 +345,15 @@ function Avatar({
 }
 
 export function InitialsCircle({ name, diameter }: { name: string; diameter: number }) {
-  const colors = useColors();
+  const face = inkedGradient(INITIALS_GRADIENT);
   return (
     <LinearGradient
-      colors={INITIALS_GRADIENT}
+      colors={face.stops as [string, string]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.centred, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
     >
-      <AppText size={0.34 * diameter} weight={700} color={colors.onTint}>
+      <AppText size={0.34 * diameter} weight={700} color={face.ink}>
         {initialsOf(name)}
       </AppText>
     </LinearGradient>
@@ -363,6 +372,7 @@ export const LeaderRow = memo(function LeaderRow({
   ownRef?: Ref<View>;
 }) {
   const colors = useColors();
+  const ownFill = inkedFill(colors.primary);
   return (
     <View
       ref={ownRef}
@@ -390,11 +400,11 @@ export const LeaderRow = memo(function LeaderRow({
         style={[
           styles.rowCircle,
           own
-            ? { backgroundColor: colors.primary, borderColor: colors.primary }
+            ? { backgroundColor: ownFill.fill, borderColor: ownFill.fill }
             : { backgroundColor: colors.surfaceAlt, borderColor: colors.border },
         ]}
       >
-        <AppText size={12} weight={700} color={own ? colors.onTint : colors.textPrimary}>
+        <AppText size={12} weight={700} color={own ? ownFill.ink : colors.textPrimary}>
           {entry.initials}
         </AppText>
       </View>
@@ -547,8 +557,8 @@ export function MyStickyRow({
         size={16}
         color={colors.primary}
       />
-      <View style={[styles.stickyRank, { backgroundColor: colors.primary }]}>
-        <AppText size={12} weight={700} color={colors.onTint}>
+      <View style={[styles.stickyRank, { backgroundColor: inkedFill(colors.primary).fill }]}>
+        <AppText size={12} weight={700} color={inkedFill(colors.primary).ink}>
           {`#${rank}`}
         </AppText>
       </View>
@@ -587,12 +597,16 @@ export function ScrollTopButton({ shown, onPress }: { shown: boolean; onPress: (
         style={[
           styles.fab,
           {
-            backgroundColor: colors.primary,
+            backgroundColor: inkedFill(colors.primary, 3).fill,
             boxShadow: `0px 2px 4px ${withOpacity('#000000', 0.24)}`,
           },
         ]}
       >
-        <AppIcon icon={{ material: 'keyboard-double-arrow-up' }} size={22} color={colors.onTint} />
+        <AppIcon
+          icon={{ material: 'keyboard-double-arrow-up' }}
+          size={22}
+          color={inkedFill(colors.primary, 3).ink}
+        />
       </Pressable>
     </Animated.View>
   );
@@ -669,7 +683,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   // 32 wide as a rule; ranks of five digits and more widen it rather than wrap.
-  rank: { minWidth: 32, textAlign: 'center' },
+  // Five digits wide in figures of one width, so names line up from rank 1 to 99 999.
+  rank: { width: 44, textAlign: 'center', fontVariant: ['tabular-nums'] },
   rowCircle: {
     width: 36,
     height: 36,

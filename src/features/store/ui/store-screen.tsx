@@ -1,3 +1,4 @@
+import { useScrollToTop } from 'expo-router';
 import { useAtom, useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -19,7 +20,7 @@ import { rarityOf } from '@/shared/ui/rarity';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { useRefresh } from '@/shared/ui/use-refresh';
 import { XpBadge } from '@/shared/ui/xp-badge';
-import { radius, space, useColors } from '@/theme';
+import { inkedFill, radius, readableTint, space, useColors } from '@/theme';
 
 import { storeCategoryProvider, useBuyItem, useShopCatalog } from '../data/providers';
 import {
@@ -41,6 +42,8 @@ export function StoreScreen() {
   const catalog = useShopCatalog();
   const category = useAtomValue(storeCategoryProvider);
   const sheets = useSheetHost();
+  const scroll = useRef<ScrollView>(null);
+  useScrollToTop(scroll);
 
   // The grid keeps its tiles until the new catalogue arrives.
   const refresh = useRefresh(catalog.refresh);
@@ -57,7 +60,7 @@ export function StoreScreen() {
         },
       ]}
     >
-      <RefreshableScrollView refresh={refresh} contentContainerStyle={styles.content}>
+      <RefreshableScrollView ref={scroll} refresh={refresh} contentContainerStyle={styles.content}>
         <AppHeader
           compact
           title="Магазин"
@@ -172,6 +175,36 @@ function ShopGrid({ items, coins, level, sheets }: GridProps) {
   );
 }
 
+/** What is being bought: its picture, name and rarity. */
+function PurchasedItem({ item }: { item: ShopItem }) {
+  const colors = useColors();
+  const look = rarityOf(item.rarity);
+  return (
+    <View style={styles.purchased}>
+      <View style={styles.purchasedPreview}>
+        <ItemPreview
+          color={look.color}
+          imageUrl={item.imageUrl}
+          textValue={item.textValue}
+          empty={() => (
+            <AppText size={20} weight={700} color={readableTint(look.color, colors.surface, 0.32)}>
+              {initialsOf(item.name)}
+            </AppText>
+          )}
+        />
+      </View>
+      <View style={styles.purchasedText}>
+        <AppText size={16} weight={600} color={colors.textPrimary} numberOfLines={3}>
+          {item.name}
+        </AppText>
+        <AppText size={12.5} weight={700} color={readableTint(look.color, colors.surface)}>
+          {look.label}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
 /** Asks in a sheet; dismissing it is a no. */
 function confirmPurchase(sheets: SheetContext, item: ShopItem): Promise<boolean> {
   return new Promise((resolve) => {
@@ -186,7 +219,7 @@ function confirmPurchase(sheets: SheetContext, item: ShopItem): Promise<boolean>
             }}
           />
         ),
-        { label: 'Подтвердите покупку' },
+        { label: 'Подтвердите покупку', cornerRadius: 24, fitContent: true },
       )
       .then(() => resolve(false));
   });
@@ -224,8 +257,13 @@ function ShopTile({ item, coins, level, sheets }: Omit<GridProps, 'items'> & { i
           </AppText>
         )}
       >
-        <View style={[styles.rarityChip, { backgroundColor: look.color }]}>
-          <AppText size={9} weight={800} color={colors.onTint} style={styles.rarityLabel}>
+        <View style={[styles.rarityChip, { backgroundColor: inkedFill(look.color).fill }]}>
+          <AppText
+            size={9}
+            weight={800}
+            color={inkedFill(look.color).ink}
+            style={styles.rarityLabel}
+          >
             {look.label.toUpperCase()}
           </AppText>
         </View>
@@ -233,9 +271,13 @@ function ShopTile({ item, coins, level, sheets }: Omit<GridProps, 'items'> & { i
           <View
             accessible
             accessibilityLabel="Куплено"
-            style={[styles.ownedMark, { backgroundColor: colors.primary }]}
+            style={[styles.ownedMark, { backgroundColor: inkedFill(colors.primary, 3).fill }]}
           >
-            <AppIcon icon={{ material: 'check' }} size={14} color={colors.onTint} />
+            <AppIcon
+              icon={{ material: 'check' }}
+              size={14}
+              color={inkedFill(colors.primary, 3).ink}
+            />
           </View>
         )}
       </ItemPreview>
@@ -297,16 +339,16 @@ function Cta({
           onPress={onBuy}
           style={({ pressed }) => [
             styles.cta,
-            { backgroundColor: colors.accent },
+            { backgroundColor: inkedFill(colors.accent).fill },
             pressed && styles.pressed,
           ]}
         >
           {sending ? (
-            <ActivityIndicator color={colors.onTint} size="small" />
+            <ActivityIndicator color={inkedFill(colors.accent).ink} size="small" />
           ) : (
             <>
-              <AppIcon icon={COIN} size={14} color={colors.onTint} />
-              <AppText size={12.5} weight={700} color={colors.onTint}>
+              <AppIcon icon={COIN} size={14} color={inkedFill(colors.accent).ink} />
+              <AppText size={12.5} weight={700} color={inkedFill(colors.accent).ink}>
                 {String(state.price)}
               </AppText>
             </>
@@ -363,6 +405,7 @@ function ConfirmPurchase({ item, onAnswer }: { item: ShopItem; onAnswer: (yes: b
       >
         Подтвердите покупку
       </AppText>
+      <PurchasedItem item={item} />
       <AppText size={14} weight={400} color={colors.textSecondary}>
         {`«${item.name}» за ${item.price} монет`}
       </AppText>
@@ -442,5 +485,8 @@ const styles = StyleSheet.create({
   ctaText: { flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.85 },
   sheet: { gap: 14 },
+  purchased: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  purchasedPreview: { width: 72 },
+  purchasedText: { flex: 1, gap: 4 },
   textButton: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10 },
 });

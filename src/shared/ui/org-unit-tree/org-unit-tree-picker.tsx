@@ -45,7 +45,7 @@ export async function showOrgUnitTreePicker(
         }}
       />
     ),
-    { snapPoints: ['85%'], label: title },
+    { snapPoints: ['85%'], label: title, cornerRadius: 20 },
   );
   return result;
 }
@@ -199,7 +199,7 @@ function UnitRow({
         />
         <View style={styles.names}>
           <AppText
-            numberOfLines={1}
+            numberOfLines={3}
             size={14.5}
             weight={600}
             color={selected ? colors.primary : colors.textPrimary}

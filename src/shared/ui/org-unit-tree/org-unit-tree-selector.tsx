@@ -60,7 +60,7 @@ export function OrgUnitTreeSelector({
           color={selected ? colors.primary : colors.textSecondary}
         />
         <AppText
-          numberOfLines={1}
+          numberOfLines={3}
           size={14}
           weight={600}
           color={selected ? colors.textPrimary : colors.textSecondary}
@@ -89,8 +89,9 @@ export function OrgUnitTreeSelector({
 }
 
 const styles = StyleSheet.create({
+  // 44 high; a long unit name wraps to three lines and the field grows with it.
   field: {
-    height: 44,
+    minHeight: 44,
     borderRadius: 12,
     borderWidth: 1,
     flexDirection: 'row',
@@ -99,7 +100,8 @@ const styles = StyleSheet.create({
   },
   open: {
     flex: 1,
-    height: '100%',
+    alignSelf: 'stretch',
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
