@@ -1,4 +1,10 @@
-import { formatDateTime, formatRelative, formatShortDate, formatThousands } from './formatters';
+import {
+  formatDateTime,
+  formatRelative,
+  formatShortDate,
+  formatThousands,
+  keepOrdinalsWhole,
+} from './formatters';
 import { parseDateTime } from './parse-date-time';
 
 const NBSP = '\u00a0';
@@ -112,4 +118,15 @@ describe('parseDateTime', () => {
       expect(parseDateTime(text)).toBeNull();
     },
   );
+});
+
+describe('keepOrdinalsWhole', () => {
+  it.each([
+    ['Олимпиада · 2-й сезон', 'Олимпиада · 2\u2011й сезон'],
+    ['10-я и 3-го', '10\u2011я и 3\u2011го'],
+    // Only a figure before a Russian ending: ranges and words keep their plain hyphen.
+    ['1-2 декабря, кто-то, IT-клуб', '1-2 декабря, кто-то, IT-клуб'],
+  ])('%s', (input, expected) => {
+    expect(keepOrdinalsWhole(input)).toBe(expected);
+  });
 });

@@ -57,3 +57,8 @@ export function formatThousands(n: number): string {
   thousands ??= new Intl.NumberFormat('ru', { maximumFractionDigits: 0 });
   return thousands.format(n);
 }
+
+/** An ordinal such as «2-й» kept on one line: its hyphen made non-breaking (U+2011). */
+export function keepOrdinalsWhole(text: string): string {
+  return text.replace(/(\d)-(?=[а-яё])/gi, '$1\u2011');
+}

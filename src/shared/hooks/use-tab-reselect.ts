@@ -1,5 +1,5 @@
-import { useNavigation, useRoute } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { NavigationContext, NavigationRouteContext } from 'expo-router/build/react-navigation/core';
+import { use, useEffect, useRef } from 'react';
 
 // What this needs of a navigation object; `tabPress` is the tab navigator's own event,
 // absent from the generic type.
@@ -15,13 +15,15 @@ interface Navigation {
  * as its tab's first screen (a deeper screen's stack pops back instead).
  */
 export function useTabReselect(onReselect: () => void): void {
-  const navigation = useNavigation() as unknown as Navigation;
-  const route = useRoute();
+  // Read from the contexts, so that a screen drawn outside a navigator (a unit test) works.
+  const navigation = use(NavigationContext) as unknown as Navigation | undefined;
+  const routeKey = use(NavigationRouteContext)?.key;
   const latest = useRef(onReselect);
   useEffect(() => {
     latest.current = onReselect;
   });
   useEffect(() => {
+    if (!navigation) return;
     const tabs: Navigation[] = [];
     for (let at: Navigation | undefined = navigation; at; at = at.getParent())
       if (at.getState()?.type === 'tab') tabs.push(at);
@@ -29,7 +31,7 @@ export function useTabReselect(onReselect: () => void): void {
       tab.addListener('tabPress', (event) => {
         const focused = navigation.isFocused();
         const first =
-          tabs.includes(navigation) || navigation.getState()?.routes[0]?.key === route.key;
+          tabs.includes(navigation) || navigation.getState()?.routes[0]?.key === routeKey;
         // After the other listeners, to see whether one of them prevented the default.
         requestAnimationFrame(() => {
           if (focused && first && !event.defaultPrevented) latest.current();
@@ -37,5 +39,5 @@ export function useTabReselect(onReselect: () => void): void {
       }),
     );
     return () => unsubscribers.forEach((unsubscribe) => unsubscribe());
-  }, [navigation, route.key]);
+  }, [navigation, routeKey]);
 }

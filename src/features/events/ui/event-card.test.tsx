@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderWithApp, testApp } from '@/test/render';
-import { lightColors } from '@/theme';
+import { inkedFill, lightColors } from '@/theme';
 
 import { createEventSummary, type EventSummary } from '../data/event-models';
 import { registrationMapAtom } from '../data/providers';
@@ -123,7 +123,9 @@ describe('EventCard capacity', () => {
 describe('EventCard header', () => {
   it('shows the type in upper case on its tint, "Хит" when featured, and coins only when there are some', () => {
     renderCard({ type: 'workshop', isFeatured: true, xpReward: 80, coinReward: 0 });
-    expect(screen.getByTestId('type-pill')).toHaveStyle({ backgroundColor: '#E8743C' });
+    expect(screen.getByTestId('type-pill')).toHaveStyle({
+      backgroundColor: inkedFill('#E8743C').fill,
+    });
     expect(screen.getByTestId('type-pill')).toHaveTextContent('ВОРКШОП');
     expect(screen.getByText('Хит')).toBeTruthy();
     expect(screen.getByText('+80')).toBeTruthy();

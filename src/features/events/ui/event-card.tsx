@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatDateTime } from '@/core/format/formatters';
+import { formatDateTime, keepOrdinalsWhole } from '@/core/format/formatters';
 import { AppCard } from '@/shared/ui/app-card';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
@@ -41,7 +41,7 @@ export function EventCard({ event, onParticipate, onPress }: EventCardProps) {
       />
       <View style={styles.body}>
         <AppText size={14} weight={600} color={colors.textPrimary} style={styles.title}>
-          {event.title}
+          {keepOrdinalsWhole(event.title)}
         </AppText>
         {event.startDate && (
           <View style={styles.dateRow}>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { formatDateTime } from '@/core/format/formatters';
+import { formatDateTime, keepOrdinalsWhole } from '@/core/format/formatters';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { useSheetAlive, type SheetContext } from '@/shared/ui/bottom-sheet';
@@ -54,12 +54,13 @@ function EventDetailsSheet({ event }: { event: EventSummary }) {
       <AppText
         accessibilityRole="header"
         aria-level={2}
+        accessibilityLabel={event.title}
         size={20}
         weight={700}
         color={colors.textPrimary}
         style={styles.title}
       >
-        {event.title}
+        {keepOrdinalsWhole(event.title)}
       </AppText>
       {event.startDate && (
         <View style={styles.row}>

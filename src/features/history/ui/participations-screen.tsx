@@ -11,7 +11,7 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatDateTime } from '@/core/format/formatters';
+import { formatDateTime, keepOrdinalsWhole } from '@/core/format/formatters';
 import {
   createEventSummary,
   labelFor,
@@ -315,7 +315,7 @@ function ParticipationTile({
         <StatusBadge status={record.myStatus} />
       </View>
       <AppText size={14} weight={600} color={colors.textPrimary} style={styles.tileTitle}>
-        {record.title}
+        {keepOrdinalsWhole(record.title)}
       </AppText>
       <View style={styles.row}>
         {record.startDate && (

@@ -1,4 +1,4 @@
-import { router, useScrollToTop } from 'expo-router';
+import { router } from 'expo-router';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,6 +33,7 @@ import {
   showMessage,
   type IconRef,
 } from '@/shared/ui';
+import { useTabReselect } from '@/shared/hooks/use-tab-reselect';
 import { AppText } from '@/shared/ui/app-text';
 import { useSheetHost } from '@/shared/ui/bottom-sheet';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
@@ -66,7 +67,7 @@ export function HomeScreen() {
   };
 
   const scroll = useRef<ScrollView>(null);
-  useScrollToTop(scroll);
+  useTabReselect(() => scroll.current?.scrollTo({ y: 0, animated: true }));
   const showDot = unread.kind === 'data' && unread.value >= 1;
 
   return (

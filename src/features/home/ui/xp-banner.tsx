@@ -24,10 +24,10 @@ export function levelProgress(totalXp: number, xpToNextLevel: number): number {
 
 export function XpBanner({ account }: { account: GameAccountDetails }) {
   const colors = useColors();
-  // Deep enough for white to read over the circles too.
-  const { fill, ink: white } = inkedFill(colors.primary, 4.5, 0.08);
-  // The dimmed lines read on the fill even where a circle lightens it.
-  const ground = composite(withOpacity(white, 0.08), fill);
+  // Deep enough for white to read where the two circles overlap (8 % and 6 % white).
+  const { fill, ink: white } = inkedFill(colors.primary, 4.5, 0.14);
+  // The dimmed lines read on the fill even there.
+  const ground = composite(withOpacity(white, 0.14), fill);
   const soft = dimmedWhiteOn(ground, 0.85);
   return (
     <View style={[styles.card, { backgroundColor: fill }]}>

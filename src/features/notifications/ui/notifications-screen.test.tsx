@@ -7,7 +7,7 @@ import { useAsyncValue } from '@/core/query/use-async-value';
 import { fakeServer, type Reply } from '@/test/fake-http';
 import { renderWithApp, shownMessage, testApp } from '@/test/render';
 import { serverAnswered } from '@/test/home-world';
-import { lightColors } from '@/theme';
+import { composite, contrastRatio, lightColors, withOpacity } from '@/theme';
 
 import { unreadCountProvider } from '../data/providers';
 import { NotificationsScreen } from './notifications-screen';
@@ -80,10 +80,23 @@ describe('NotificationsScreen', () => {
     ['achievement_unlocked', 'emoji-events', '#E8B923'],
     ['', 'notifications-none', '#5B6478'],
     ['friend_request', 'notifications-none', '#5B6478'],
-  ])('type %j has the %s icon in %s', async (type, icon, color) => {
-    await open([{ ...levelUp, type }]);
-    expect(screen.UNSAFE_getByProps({ name: icon }).props.color).toBe(color);
-  });
+  ])(
+    'type %j has the %s icon in %s, deepened only as far as it must to stand out',
+    async (type, icon, color) => {
+      await open([{ ...levelUp, type }]);
+      const ink = screen.UNSAFE_getByProps({ name: icon }).props.color as string;
+      // The unread tile: the type's wash over the pale blue fill.
+      const ground = composite(
+        withOpacity(color, 0.12),
+        composite(lightColors.primarySoft, lightColors.background),
+      );
+      if (contrastRatio(color, ground) >= 3) expect(ink).toBe(color);
+      else {
+        expect(contrastRatio(ink, ground)).toBeGreaterThanOrEqual(3);
+        expect(contrastRatio(ink, ground)).toBeLessThan(3.3);
+      }
+    },
+  );
 
   it('marks everything read: one request with both keys, then the tiles turn to the read fill', async () => {
     const { server } = await open([levelUp, { ...levelUp, id: 2, title: 'Ещё', is_read: true }]);

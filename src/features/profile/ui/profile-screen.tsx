@@ -1,4 +1,4 @@
-import { router, useScrollToTop } from 'expo-router';
+import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthController, useAuthState, useLogout } from '@/features/auth';
+import { useTabReselect } from '@/shared/hooks/use-tab-reselect';
 import { AppCard } from '@/shared/ui/app-card';
 import { AppHeader } from '@/shared/ui/app-header';
 import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
@@ -64,7 +65,7 @@ export function ProfileScreen() {
   // The session's figures show at once; the profile dresses the card when it comes.
   const own = profile.kind === 'data' ? profile.value : null;
   const scroll = useRef<ScrollView>(null);
-  useScrollToTop(scroll);
+  useTabReselect(() => scroll.current?.scrollTo({ y: 0, animated: true }));
   const name = own?.displayName ?? account?.displayName ?? null;
 
   return (

@@ -3,6 +3,7 @@ import { Linking, ScrollView } from 'react-native';
 
 import { HomeScreen } from '@/features/home';
 import { gate, homeWorld, serverAnswered, type Json } from '@/test/home-world';
+import { inkedFill } from '@/theme';
 import { dismissTopSheet } from '@/test/bottom-sheet-double';
 import { shownMessage } from '@/test/render';
 
@@ -43,7 +44,9 @@ describe('quest card', () => {
     const w = homeWorld({ quests: [{ id: 1, title: 'Квест', type }] });
     w.render(<HomeScreen />);
     await serverAnswered();
-    expect(cardOf('Квест').getByTestId('type-pill')).toHaveStyle({ backgroundColor: tint });
+    expect(cardOf('Квест').getByTestId('type-pill')).toHaveStyle({
+      backgroundColor: inkedFill(tint).fill,
+    });
     expect(within(cardOf('Квест').getByTestId('type-pill')).getByText(label)).toBeTruthy();
   });
 

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { ScrollView } from 'react-native';
 
 import { dismissTopSheet } from '@/test/bottom-sheet-double';
+import { lightColors } from '@/theme';
 import { gate, serverAnswered } from '@/test/home-world';
 import { shopItem, storeWorld } from '@/test/store-world';
 import { shownMessage } from '@/test/render';
@@ -61,7 +62,7 @@ describe('StoreScreen tiles', () => {
 
   it('shows a level gate in muted text and the short price with a muted coin', async () => {
     await openStore(storeWorld({ items, account: { level: 4, coins: 149 } }));
-    const muted = '#8A93A6';
+    const muted = lightColors.textMuted;
     expect(tile(2).getByText('С уровня 5')).toHaveStyle({ color: muted });
     expect(tile(3).getByText('150')).toHaveStyle({ color: muted });
     expect(tile(3).UNSAFE_getByProps({ name: 'circle-multiple' }).props.color).toBe(muted);

@@ -1,4 +1,3 @@
-import { useScrollToTop } from 'expo-router';
 import { useAtom, useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatThousands } from '@/core/format/formatters';
 import { useAuthState } from '@/features/auth';
+import { useTabReselect } from '@/shared/hooks/use-tab-reselect';
 import { AppCard } from '@/shared/ui/app-card';
 import { AppHeader } from '@/shared/ui/app-header';
 import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
@@ -43,7 +43,7 @@ export function StoreScreen() {
   const category = useAtomValue(storeCategoryProvider);
   const sheets = useSheetHost();
   const scroll = useRef<ScrollView>(null);
-  useScrollToTop(scroll);
+  useTabReselect(() => scroll.current?.scrollTo({ y: 0, animated: true }));
 
   // The grid keeps its tiles until the new catalogue arrives.
   const refresh = useRefresh(catalog.refresh);
