@@ -167,3 +167,16 @@ test('a failing event list shows its error card while the quests keep working', 
   await expect(page.getByRole('button', { name: /^Участвовать: / }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: 'Повторить' })).toHaveCount(0);
 });
+
+test('a tap on the open tab scrolls the home page back to its top', async ({ page, server }) => {
+  await openHome(page, server.demo.email, server.demo.password);
+  const scrolled = () =>
+    page.evaluate(() =>
+      Math.max(0, ...[...document.querySelectorAll('div')].map((e) => e.scrollTop)),
+    );
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 900);
+  await eventually(async () => (await scrolled()) > 300, 'the page scrolled down');
+  await page.getByRole('tab', { name: 'Главная' }).click();
+  await eventually(async () => (await scrolled()) === 0, 'the page back at its top');
+});

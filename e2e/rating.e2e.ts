@@ -181,3 +181,35 @@ test('a unit with one ranked player shows that player', async ({ page, server })
   await expect(page.getByTestId('leader-row')).toHaveCount(0);
   await expect(page.getByText('В этом семестре пока нет данных')).toHaveCount(0);
 });
+
+test('a tap on the open tab returns a jumped window to the podium, and names line up whatever the rank', async ({
+  page,
+  server,
+}) => {
+  await openRating(page, server);
+  await page.getByRole('tab', { name: 'За всё время' }).click();
+  await page.getByTestId('sticky-own-row').click();
+  await expect(page.getByTestId('own-row')).toBeVisible();
+  await expect(page.getByTestId('podium-card')).toHaveCount(0);
+
+  // Ranks of one, three and four digits in the same window: their names start at one x.
+  const nameStarts = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="leader-row"], [data-testid="own-row"]')].map(
+      (r) => {
+        // Rank, initials, name: the third text of the row.
+        const name = r.querySelectorAll('div[dir="auto"]')[2];
+        return `${Math.round(name.getBoundingClientRect().left)}`;
+      },
+    ),
+  );
+  assert.ok(nameStarts.length > 1, 'rows in the window');
+  assert.equal(
+    new Set(nameStarts).size,
+    1,
+    `name columns at ${[...new Set(nameStarts)].join(', ')}`,
+  );
+
+  await page.getByRole('tab', { name: 'Рейтинг' }).click();
+  await expect(page.getByTestId('podium-card').first()).toBeVisible();
+  await expect(row(page, 4)).toHaveCount(1);
+});

@@ -16,6 +16,9 @@ const PORT = Number(process.env.E2E_PORT ?? 18787);
 const DIST = process.env.E2E_DIST ?? join('e2e', '.artifacts', 'dist');
 const OUT = process.env.E2E_SHOTS ?? join('e2e', '.artifacts', 'screens');
 const [WIDTH, HEIGHT] = (process.env.E2E_VIEWPORT ?? '412x915').split('x').map(Number);
+// E2E_TEXT_SCALE=2: text at 200 % as a phone's font size setting makes it (icons keep
+// their size, as they do there).
+const TEXT_SCALE = Number(process.env.E2E_TEXT_SCALE ?? 1);
 const PAGES = ['/home/notifications', '/rating', '/store', '/profile'];
 const MORE_PAGES = ['/profile/inventory', '/profile/history', '/no-such-page'];
 
@@ -59,12 +62,45 @@ async function open(browser: Browser, scheme: Scheme) {
     colorScheme: scheme,
     locale: 'ru-RU',
   });
+  if (TEXT_SCALE !== 1) await context.addInitScript(scaleText, TEXT_SCALE);
   const page = await context.newPage();
   const shot = async (name: string) => {
     await page.waitForTimeout(700);
     await page.screenshot({ path: join(OUT, `${name}-${scheme}.png`) });
   };
   return { context, page, shot };
+}
+
+/**
+ * Runs in the page: every text's own size and line height times `scale`, kept up as the
+ * page renders. A text that only inherits its size is left alone (its parent was scaled).
+ */
+function scaleText(scale: number) {
+  // Each visited element's own size before scaling.
+  const original = new WeakMap<Element, number>();
+  const visit = (e: Element) => {
+    if (original.has(e) || !(e instanceof HTMLElement)) return;
+    const style = getComputedStyle(e);
+    const size = parseFloat(style.fontSize);
+    const from = e.parentElement ? original.get(e.parentElement) : undefined;
+    if (from !== undefined && Math.abs(size - from * scale) < 0.01) {
+      original.set(e, from);
+      return;
+    }
+    original.set(e, size);
+    if (/icons/i.test(style.fontFamily)) return;
+    e.style.setProperty('font-size', `${size * scale}px`, 'important');
+    const line = parseFloat(style.lineHeight);
+    if (!Number.isNaN(line)) e.style.setProperty('line-height', `${line * scale}px`, 'important');
+  };
+  const sweep = (root: Element) => {
+    visit(root);
+    for (const e of Array.from(root.querySelectorAll('*'))) visit(e);
+  };
+  new MutationObserver((records) => {
+    for (const r of records)
+      for (const n of Array.from(r.addedNodes)) if (n instanceof Element) sweep(n);
+  }).observe(document, { childList: true, subtree: true });
 }
 
 /** A screenshot while `counting` still shows the same figure, so that a ticking countdown matches. */

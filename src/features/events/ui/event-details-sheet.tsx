@@ -17,6 +17,7 @@ import { icons } from '@/shared/ui/kit-icons';
 import { showFailure } from '@/shared/ui/message-bar';
 import { statusLooks } from '@/shared/ui/status-looks';
 import { TypePill } from '@/shared/ui/type-pill';
+import { SheetTitle } from '@/shared/ui/sheet-title';
 import { inkedFill, useColors } from '@/theme';
 
 import type { EventSummary } from '../data/event-models';
@@ -51,17 +52,9 @@ function EventDetailsSheet({ event }: { event: EventSummary }) {
   return (
     <View style={styles.column}>
       <SheetHeader tint={tint} label={labelFor(event.type)} featured={event.isFeatured} />
-      <AppText
-        accessibilityRole="header"
-        aria-level={2}
-        accessibilityLabel={event.title}
-        size={20}
-        weight={700}
-        color={colors.textPrimary}
-        style={styles.title}
-      >
+      <SheetTitle look="details" accessibilityLabel={event.title} style={styles.title}>
         {keepOrdinalsWhole(event.title)}
-      </AppText>
+      </SheetTitle>
       {event.startDate && (
         <View style={styles.row}>
           <AppIcon icon={icons.clock} size={15} color={colors.textSecondary} />

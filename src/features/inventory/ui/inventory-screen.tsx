@@ -15,6 +15,7 @@ import { PushedScreenBar } from '@/shared/ui/pushed-screen-bar';
 import { rarityOf } from '@/shared/ui/rarity';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { useRefresh } from '@/shared/ui/use-refresh';
+import { SheetTitle } from '@/shared/ui/sheet-title';
 import { inkedFill, radius, space, useColors } from '@/theme';
 
 import {
@@ -213,15 +214,7 @@ function ItemActionsSheet({
 
   return (
     <View style={styles.sheet}>
-      <AppText
-        accessibilityRole="header"
-        aria-level={2}
-        size={19}
-        weight={600}
-        color={colors.textPrimary}
-      >
-        {item.name}
-      </AppText>
+      <SheetTitle look="item">{item.name}</SheetTitle>
       <AppText color={colors.textSecondary}>
         {worn
           ? 'Сейчас надето — можно снять.'

@@ -7,6 +7,7 @@ import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import type { SheetContext } from '@/shared/ui/bottom-sheet';
 import { LevelProgressBar } from '@/shared/ui/level-progress-bar';
+import { SheetTitle } from '@/shared/ui/sheet-title';
 import { gridColumns, useIsWide } from '@/shared/ui/wide-layout';
 import { argb, inkedGradient, space, useColors, withOpacity } from '@/theme';
 
@@ -180,15 +181,7 @@ function AchievementSheet({ achievement: a }: { achievement: AchievementProgress
       <View style={styles.sheetHead}>
         <Badge completed={a.isCompleted} size="sheet" />
         <View style={styles.sheetTitles}>
-          <AppText
-            accessibilityRole="header"
-            aria-level={2}
-            size={18}
-            weight={700}
-            color={colors.textPrimary}
-          >
-            {a.name}
-          </AppText>
+          <SheetTitle look="compact">{a.name}</SheetTitle>
           <AppText
             size={13}
             weight={600}

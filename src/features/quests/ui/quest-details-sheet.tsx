@@ -18,6 +18,7 @@ import { icons } from '@/shared/ui/kit-icons';
 import { showFailure, showMessage } from '@/shared/ui/message-bar';
 import { statusLooks } from '@/shared/ui/status-looks';
 import { TypePill } from '@/shared/ui/type-pill';
+import { SheetTitle } from '@/shared/ui/sheet-title';
 import { inkedFill, radius, readableTint, space, useColors, withOpacity } from '@/theme';
 
 import type { QuestSummary } from '../data/quest-models';
@@ -78,16 +79,9 @@ function QuestDetailsSheet({ quest }: { quest: QuestSummary }) {
   return (
     <View style={styles.column}>
       <Header tint={tint} type={quest.type} batch={batch} />
-      <AppText
-        accessibilityRole="header"
-        aria-level={2}
-        size={20}
-        weight={700}
-        color={colors.textPrimary}
-        style={styles.title}
-      >
+      <SheetTitle look="details" style={styles.title}>
         {quest.title}
-      </AppText>
+      </SheetTitle>
       {quest.endDate && (
         <View style={styles.row}>
           <AppIcon icon={icons.eventBusy} size={15} color={colors.textSecondary} />

@@ -20,6 +20,7 @@ import { rarityOf } from '@/shared/ui/rarity';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { useRefresh } from '@/shared/ui/use-refresh';
 import { XpBadge } from '@/shared/ui/xp-badge';
+import { SheetTitle } from '@/shared/ui/sheet-title';
 import { inkedFill, radius, readableTint, space, useColors } from '@/theme';
 
 import { storeCategoryProvider, useBuyItem, useShopCatalog } from '../data/providers';
@@ -396,15 +397,7 @@ function ConfirmPurchase({ item, onAnswer }: { item: ShopItem; onAnswer: (yes: b
   };
   return (
     <View style={styles.sheet}>
-      <AppText
-        accessibilityRole="header"
-        aria-level={2}
-        size={20}
-        weight={600}
-        color={colors.textPrimary}
-      >
-        Подтвердите покупку
-      </AppText>
+      <SheetTitle look="confirm">Подтвердите покупку</SheetTitle>
       <PurchasedItem item={item} />
       <AppText size={14} weight={400} color={colors.textSecondary}>
         {`«${item.name}» за ${item.price} монет`}

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SheetTitle } from '../sheet-title';
 import { useColors } from '@/theme';
 
 import { AppIcon } from '../app-icon';
@@ -85,16 +86,9 @@ function OrgUnitPickerSheet({
   return (
     <View style={[styles.sheet, { height }]}>
       <View style={styles.header}>
-        <AppText
-          accessibilityRole="header"
-          aria-level={2}
-          size={18}
-          weight={700}
-          color={colors.textPrimary}
-          style={styles.title}
-        >
+        <SheetTitle look="compact" style={styles.title}>
           {title}
-        </AppText>
+        </SheetTitle>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Показать все подразделения"
