@@ -172,7 +172,7 @@ test('a tap on the open tab scrolls the home page back to its top', async ({ pag
   await openHome(page, server.demo.email, server.demo.password);
   const scrolled = () =>
     page.evaluate(() =>
-      Math.max(0, ...[...document.querySelectorAll('div')].map((e) => e.scrollTop)),
+      Math.max(0, ...Array.from(document.querySelectorAll('div')).map((e) => e.scrollTop)),
     );
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 900);

@@ -194,13 +194,13 @@ test('a tap on the open tab returns a jumped window to the podium, and names lin
 
   // Ranks of one, three and four digits in the same window: their names start at one x.
   const nameStarts = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="leader-row"], [data-testid="own-row"]')].map(
-      (r) => {
-        // Rank, initials, name: the third text of the row.
-        const name = r.querySelectorAll('div[dir="auto"]')[2];
-        return `${Math.round(name.getBoundingClientRect().left)}`;
-      },
-    ),
+    Array.from(
+      document.querySelectorAll('[data-testid="leader-row"], [data-testid="own-row"]'),
+    ).map((r) => {
+      // Rank, initials, name: the third text of the row.
+      const name = r.querySelectorAll('div[dir="auto"]')[2];
+      return `${Math.round(name.getBoundingClientRect().left)}`;
+    }),
   );
   assert.ok(nameStarts.length > 1, 'rows in the window');
   assert.equal(

@@ -62,7 +62,11 @@ async function open(browser: Browser, scheme: Scheme) {
     colorScheme: scheme,
     locale: 'ru-RU',
   });
-  if (TEXT_SCALE !== 1) await context.addInitScript(scaleText, TEXT_SCALE);
+  if (TEXT_SCALE !== 1) {
+    // tsx names the script's inner functions through a helper the page lacks.
+    await context.addInitScript('globalThis.__name ??= (f) => f');
+    await context.addInitScript(scaleText, TEXT_SCALE);
+  }
   const page = await context.newPage();
   const shot = async (name: string) => {
     await page.waitForTimeout(700);

@@ -170,9 +170,16 @@ function TabButton({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: 1 },
   rail: { width: 96, borderRightWidth: 1, gap: space.sm, paddingHorizontal: space.sm },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 4, borderRadius: radius.pill },
+  // A label wider than its quarter (large text) may not push the other tabs off the bar.
+  tab: {
+    flex: 1,
+    minWidth: 0,
+    alignItems: 'center',
+    paddingVertical: 4,
+    borderRadius: radius.pill,
+  },
   railTab: { alignItems: 'center', paddingVertical: 10, borderRadius: radius.lg },
   iconBox: { width: 48, height: 28, alignItems: 'center', justifyContent: 'center' },
   pill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: radius.lg },
-  label: { marginTop: 4, letterSpacing: 0.2 },
+  label: { marginTop: 4, letterSpacing: 0.2, textAlign: 'center' },
 });

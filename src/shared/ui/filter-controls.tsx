@@ -81,7 +81,6 @@ export function FilterSelect({
         ]}
       >
         <AppText
-          numberOfLines={1}
           variant="bodyMedium"
           color={chosen ? colors.textPrimary : colors.textSecondary}
           style={styles.boxText}
@@ -232,9 +231,11 @@ export function useFilter<F, C>(
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  // 40 high; with large text the choice wraps and the box grows.
   box: {
     flex: 1,
-    height: 40,
+    minHeight: 40,
+    paddingVertical: 6,
     borderRadius: radius.md,
     borderWidth: 1,
     paddingLeft: 14,

@@ -112,7 +112,7 @@ function CapacityRow({
     return (
       <View style={styles.capacity}>
         <AppText size={10.5} weight={500} color={colors.textMuted}>
-          {going} {participantsNoun(going)}
+          {`${going}\u00a0${participantsNoun(going)}`}
         </AppText>
       </View>
     );
@@ -132,7 +132,7 @@ function CapacityRow({
         />
       </View>
       <AppText size={10.5} weight={500} color={colors.textMuted}>
-        {going} / {limit} участников
+        {`${going}\u00a0/\u00a0${limit}\u00a0участников`}
       </AppText>
     </View>
   );
@@ -194,8 +194,15 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14, gap: space.sm },
   title: { lineHeight: 18.2 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  footer: { flexDirection: 'row', alignItems: 'center', gap: space.md, marginTop: 2 },
-  capacity: { flex: 1, gap: 5 },
+  // A figure stays with its noun; with large text the button goes under the count.
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: space.md,
+    marginTop: 2,
+  },
+  capacity: { flexGrow: 1, flexBasis: 120, gap: 5 },
   track: { height: 3, borderRadius: 2, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 2 },
   pill: {

@@ -56,10 +56,10 @@ function QuickAction(props: {
         <AppIcon icon={props.icon} size={20} color={props.color} />
       </View>
       <View style={styles.texts}>
-        <AppText numberOfLines={1} size={14} weight={700} color={colors.textPrimary}>
+        <AppText size={14} weight={700} color={colors.textPrimary}>
           {props.title}
         </AppText>
-        <AppText numberOfLines={1} size={11} weight={400} color={colors.textMuted}>
+        <AppText size={11} weight={400} color={colors.textMuted}>
           {props.subtitle}
         </AppText>
       </View>
@@ -68,9 +68,11 @@ function QuickAction(props: {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: space.md },
+  // Two side by side; with large text a tile too narrow for its name takes the full width.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.md },
   tile: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 150,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,

@@ -114,6 +114,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   count: { letterSpacing: -0.6, lineHeight: 22 },
-  label: { letterSpacing: 0.2, textAlign: 'center' },
+  // The label may use the tile's side padding, so that «Публикации» fits whole at 390 wide.
+  label: { letterSpacing: 0.2, textAlign: 'center', marginHorizontal: -6 },
   skeleton: { flex: 1, height: 96, borderRadius: radius.card },
 });
