@@ -160,7 +160,15 @@ function TabButton({
         {active && <View style={[styles.pill, { backgroundColor: colors.primarySoft }]} />}
         <AppIcon icon={tab.icon} size={22} color={color} />
       </View>
-      <AppText size={11.5} weight={active ? 600 : 500} color={color} style={styles.label}>
+      {/* Grows with the text setting up to 150 %, as the platform's own tab bars do: a
+          quarter of the bar holds no wider label. */}
+      <AppText
+        size={11.5}
+        weight={active ? 600 : 500}
+        color={color}
+        maxFontSizeMultiplier={1.5}
+        style={styles.label}
+      >
         {tab.label}
       </AppText>
     </Pressable>

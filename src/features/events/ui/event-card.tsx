@@ -112,7 +112,7 @@ function CapacityRow({
     return (
       <View style={styles.capacity}>
         <AppText size={10.5} weight={500} color={colors.textMuted}>
-          {`${going}\u00a0${participantsNoun(going)}`}
+          {going} {participantsNoun(going)}
         </AppText>
       </View>
     );
@@ -132,7 +132,7 @@ function CapacityRow({
         />
       </View>
       <AppText size={10.5} weight={500} color={colors.textMuted}>
-        {`${going}\u00a0/\u00a0${limit}\u00a0участников`}
+        {going} / {limit} участников
       </AppText>
     </View>
   );
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14, gap: space.sm },
   title: { lineHeight: 18.2 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  // A figure stays with its noun; with large text the button goes under the count.
+  // With large text the button may go under the count.
   footer: {
     flexDirection: 'row',
     flexWrap: 'wrap',
