@@ -128,8 +128,7 @@ function ModalSheet({ entry }: { entry: Entry }) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const side =
-    window.width >= WIDE_FROM ? Math.max(0, (window.width - WIDE_SHEET_WIDTH) / 2) : 0;
+  const side = window.width >= WIDE_FROM ? Math.max(0, (window.width - WIDE_SHEET_WIDTH) / 2) : 0;
   const sheet = useRef<BottomSheetModal>(null);
   const open = useRef(true);
   const alive = useCallback(() => open.current, []);
