@@ -52,7 +52,8 @@ export function openApp(
   const controller = new AuthController(app);
   void controller.restore();
   resetMessageBars();
-  const wrapper = appWrapper(app);
+  // Only what the root provides: a screen needing more must bring it itself.
+  const wrapper = appWrapper(app, { queries: false });
   const view = renderRouter(
     {
       appDir: 'src/app',

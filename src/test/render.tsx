@@ -39,18 +39,22 @@ export function testApp(
   return app;
 }
 
-/** What the root puts around every screen: the app's values, the theme, the message bar. */
-export function appWrapper(app: AppContextValue) {
+/**
+ * What the root puts around every screen: the app's values, the theme, the message bar;
+ * and the query client, which in the app only the screens that read server data bring
+ * (`queries: false` leaves it to them, as the root does).
+ */
+export function appWrapper(app: AppContextValue, options: { queries?: boolean } = {}) {
+  const { queries = true } = options;
   return function AppWrapper({ children }: { children: ReactNode }) {
+    const themed = (
+      <ThemeScope>
+        {children}
+        <MessageBarHost />
+      </ThemeScope>
+    );
     return (
-      <AppProvider value={app}>
-        <QueryScope>
-          <ThemeScope>
-            {children}
-            <MessageBarHost />
-          </ThemeScope>
-        </QueryScope>
-      </AppProvider>
+      <AppProvider value={app}>{queries ? <QueryScope>{themed}</QueryScope> : themed}</AppProvider>
     );
   };
 }

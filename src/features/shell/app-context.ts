@@ -12,7 +12,7 @@ import { SecureStore } from '@/core/storage/secure-store';
 import { endedSessionsAtom, expireSession, onSessionEnd } from '@/features/auth';
 import { readThemeMode, themeModeAtom } from '@/theme';
 
-import { queryClientMaker } from './query-client-source';
+import { queryClientMaker } from '@/core/query/query-client-source';
 
 export type Connect = (secureStore: SecureStore, onAuthExpired: OnAuthExpired) => ApiClient;
 

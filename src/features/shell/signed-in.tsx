@@ -17,7 +17,7 @@ import { RatingScreen } from '@/features/rating';
 import { ContentColumn } from '@/shared/ui/wide-layout';
 
 import { HomeShell } from './home-shell';
-import { provideQueryClient } from './query-client-source';
+import { provideQueryClient } from '@/core/query/query-client-source';
 
 // What only a signed-in player sees: the shell, its screens, the sheet machinery and the
 // query client. In the browser this is one chunk of its own.

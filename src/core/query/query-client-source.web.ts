@@ -1,7 +1,8 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-// In the browser the query library comes with the signed-in screens, not with the sign-in
-// screen: their chunk hands over how to make the client when it loads.
+// In the browser the query library comes with the chunks of the screens that use it (the
+// signed-in screens, the card claim), not with the sign-in screen: each hands over how to
+// make the client when it loads.
 
 let make: (() => QueryClient) | undefined;
 
