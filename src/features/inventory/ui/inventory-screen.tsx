@@ -182,7 +182,7 @@ function InventoryTile({
           </View>
         )}
       </ItemPreview>
-      <AppText size={13} weight={600} color={colors.textPrimary} numberOfLines={2}>
+      <AppText variant="labelLarge" color={colors.textPrimary} numberOfLines={2}>
         {item.name}
       </AppText>
     </AppCard>

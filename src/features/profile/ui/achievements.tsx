@@ -183,8 +183,7 @@ function AchievementSheet({ achievement: a }: { achievement: AchievementProgress
         <View style={styles.sheetTitles}>
           <SheetTitle look="compact">{a.name}</SheetTitle>
           <AppText
-            size={13}
-            weight={600}
+            variant="labelLarge"
             color={a.isCompleted ? colors.success : colors.textSecondary}
           >
             {a.isCompleted ? 'Получено' : 'В прогрессе'}
@@ -217,7 +216,7 @@ function AchievementSheet({ achievement: a }: { achievement: AchievementProgress
             height={5}
             accessibilityLabel={`Прогресс достижения «${a.name}»`}
           />
-          <AppText size={12.5} weight={500} color={colors.textSecondary}>
+          <AppText variant="bodySmall" color={colors.textSecondary}>
             {`${a.currentValue} из ${a.conditionValue} · ${percent(a.progress)}`}
           </AppText>
         </View>

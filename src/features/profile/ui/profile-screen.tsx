@@ -251,7 +251,7 @@ function NavButton({
           <AppText size={15} weight={600} color={colors.textPrimary}>
             {title}
           </AppText>
-          <AppText size={12.5} weight={500} color={colors.textSecondary}>
+          <AppText variant="bodySmall" color={colors.textSecondary}>
             {subtitle}
           </AppText>
         </View>

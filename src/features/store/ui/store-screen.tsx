@@ -127,7 +127,7 @@ function CategoryBar() {
                 : { borderColor: colors.border },
             ]}
           >
-            <AppText size={13} weight={600} color={on ? colors.background : colors.textSecondary}>
+            <AppText variant="labelLarge" color={on ? colors.background : colors.textSecondary}>
               {category.label}
             </AppText>
           </Pressable>
@@ -282,7 +282,7 @@ function ShopTile({ item, coins, level, sheets }: Omit<GridProps, 'items'> & { i
           </View>
         )}
       </ItemPreview>
-      <AppText size={13} weight={600} color={colors.textPrimary} numberOfLines={2}>
+      <AppText variant="labelLarge" color={colors.textPrimary} numberOfLines={2}>
         {item.name}
       </AppText>
       <View style={styles.ctaSlot}>
