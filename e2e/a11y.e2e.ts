@@ -5,7 +5,15 @@ import type { Locator } from 'playwright-core';
 import { darkColors } from '../src/theme/app-colors';
 
 import { allowNamedFunctions, cutTexts, describePairs, lowContrast, settled } from './contrast';
-import { eventually, expect, signIn, test, type Page, type TestServer } from './harness';
+import {
+  eventually,
+  expect,
+  networkQuiet,
+  signIn,
+  test,
+  type Page,
+  type TestServer,
+} from './harness';
 
 // Each screen as a screen reader meets it: every control named, names that tell alike
 // controls apart, no control inside another, a level-1 heading for the screen's title and
@@ -143,10 +151,11 @@ async function findings(page: Page, want: Expected): Promise<string[]> {
 }
 
 async function screenFindings(page: Page, want: Expected): Promise<string[]> {
-  // The title first, then a moment for the data that follows it.
+  // The title first, then the data that follows it, drawn and eased in.
   const title = page.getByRole('heading', { level: 1, name: want.title });
   await expect(title).toBeVisible();
-  await page.waitForTimeout(400);
+  await networkQuiet(page);
+  await settled(page);
   return [...new Set(await findings(page, want))];
 }
 
@@ -399,8 +408,8 @@ test('in the dark theme, text and icons in the fixed colours of types, rarities 
   const palette = new Set(Object.values(darkColors).map(rgbOf));
   const report: string[] = [];
   const measure = async (where: string) => {
-    // The theme change and sheet openings ease in.
-    await page.waitForTimeout(700);
+    // The theme change and sheet openings ease in: measure what they end on.
+    await settled(page);
     const short = (await lowContrast(page)).filter((p) => !palette.has(p.ink));
     if (short.length > 0) report.push(`${where}:\n${describePairs(short)}`);
   };

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { eventually, expect, signIn, test, type Page } from './harness';
+import { answeredAndDrawn, eventually, expect, signIn, test, type Page } from './harness';
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const button = (page: Page, name: string | RegExp) =>
@@ -110,6 +110,8 @@ test('an access token refused mid-session is refreshed and the request repeated 
     seen.filter((line) => line.endsWith('/api/notifications') || line.endsWith('/auth/refresh')),
     ['401 /api/notifications', '200 /api/auth/refresh', '200 /api/notifications'],
   );
+  // The repeated request's answer drawn, and nothing failing after it.
+  await answeredAndDrawn(page);
   await expect(page.getByText('Что-то пошло не так')).not.toBeVisible();
   await expect(button(page, 'Повторить')).not.toBeVisible();
   await page.reload();

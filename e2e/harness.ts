@@ -10,7 +10,8 @@ import { DEMO_ACCOUNTS } from '../server/src/demo-accounts';
 import type { Mail } from '../server/src/mailer';
 
 import { launchChromium } from './browser';
-export { expect, eventually } from './expect';
+import { trackTraffic } from './expect';
+export { expect, eventually, answeredAndDrawn, networkQuiet, screenStill } from './expect';
 
 // Each test file runs in its own process: one fresh stand-in server (serving the web
 // export and the API on one origin) and one browser per file, a fresh browser
@@ -144,6 +145,10 @@ export function test(
       viewport: { width: 412, height: 915 },
       locale: 'ru-RU',
     });
+    trackTraffic(context);
+    // tsx keeps function names with a `__name` helper the page lacks; functions handed to
+    // `page.evaluate` need it there.
+    await context.addInitScript('globalThis.__name ??= (f) => f');
     const page = await context.newPage();
     const consoleErrors: string[] = [];
     page.on('console', (message) => {

@@ -1,4 +1,12 @@
-import { expect, eventually, signIn, test, type Page, type TestServer } from './harness';
+import {
+  expect,
+  eventually,
+  screenStill,
+  signIn,
+  test,
+  type Page,
+  type TestServer,
+} from './harness';
 
 // The participation history against the stand-in server, as the demo student sees it:
 // 4 applications waiting, 35 confirmed (two pages of 30) and 3 rejected.
@@ -127,12 +135,10 @@ test('a row opens its event in the details sheet with the application’s status
   await expect(sheet.getByRole('heading', { name: waiting })).toBeVisible();
   await expect(sheet.getByText('Ожидает подтверждения')).toBeVisible();
   await expect(sheet.getByText(/XP$/).first()).toBeVisible();
-  // A tap on the dimmed screen above closes it (once it has finished opening).
-  await eventually(async () => {
-    await page.mouse.click(200, 40);
-    await page.waitForTimeout(400);
-    return (await sheet.count()) === 0;
-  }, 'the sheet closed');
+  // A tap on the dimmed screen above closes it, once it has finished opening.
+  await screenStill(page);
+  await page.mouse.click(200, 40);
+  await expect(sheet).toHaveCount(0);
 
   await tab(page, 'Пройденные').click();
   await row(page, done).click();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { eventually, expect, signIn, test, type Page } from './harness';
+import { eventually, expect, networkQuiet, signIn, test, type Page } from './harness';
 
 // The profile tab against the stand-in server, as the demo student sees it: an avatar, the
 // title "АКТИВИСТ" and a dark card background are worn from the start.
@@ -122,5 +122,6 @@ test('"Выйти" ends the session on the server and in the browser', async ({ 
   await page.reload();
   await expect(page).toHaveURL('/auth');
   await expect(page.getByRole('textbox', { name: /^почта$/i })).toBeVisible();
+  await networkQuiet(page);
   assert.deepEqual(bearers, []);
 });

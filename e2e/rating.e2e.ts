@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { expect, eventually, signIn, test, type Page } from './harness';
+import { expect, eventually, networkQuiet, screenStill, signIn, test, type Page } from './harness';
 
 // The rating tab against the stand-in server, as the demo student uses it: the own rank
 // far down the board, pulls past both ends, the period and unit filters.
@@ -33,22 +33,66 @@ async function ownRank(page: Page): Promise<number> {
   return rank;
 }
 
-/** Wheel notches over the list; a pull counts once the notches stop. */
+/**
+ * Wheel notches over the list, as one gesture: a pull counts once the notches stop, so
+ * they are sent in one go, closer together than its end whatever the machine's load.
+ */
 async function wheel(page: Page, notches: number, dy: number) {
-  const box = await list(page).boundingBox();
-  if (!box) throw new Error('the list is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < notches; i++) {
-    await page.mouse.wheel(0, dy);
-    await page.waitForTimeout(30);
-  }
+  await list(page).evaluate(
+    (node, { notches, dy }) => {
+      const box = node.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const target = document.elementFromPoint(x, y) ?? node;
+      for (let i = 0; i < notches; i++) {
+        const init = { deltaY: dy, deltaMode: 0, clientX: x, clientY: y, bubbles: true };
+        target.dispatchEvent(new WheelEvent('wheel', { ...init, cancelable: true }));
+      }
+    },
+    { notches, dy },
+  );
 }
 
+/** Scrolls the list to one end and waits until the app has taken the scroll in. */
 async function scrollListTo(page: Page, where: 'top' | 'bottom') {
-  await list(page).evaluate((node, end) => {
-    node.scrollTop = end === 'top' ? 0 : node.scrollHeight;
-  }, where);
-  await page.waitForTimeout(150);
+  await list(page).evaluate(
+    (node, end) =>
+      new Promise<void>((resolve) => {
+        const top = end === 'top' ? 0 : node.scrollHeight - node.clientHeight;
+        if (Math.abs(node.scrollTop - top) < 1) return resolve();
+        node.addEventListener('scroll', () => resolve(), { once: true });
+        node.scrollTop = top;
+      }),
+    where,
+  );
+  await screenStill(page);
+}
+
+/**
+ * Watches the hint of the bottom anchor through one wheel pull: done once its ink has
+ * risen with the pull and fallen back when the gesture ended.
+ */
+async function watchBottomPull(page: Page) {
+  const watch = await page.getByTestId('pull-anchor-down').evaluateHandle((anchor) => {
+    const label = Array.from(anchor.querySelectorAll('*')).find(
+      (e) => e.children.length === 0 && e.textContent === 'Потяните',
+    );
+    const hint = label?.parentElement;
+    if (!hint) throw new Error('no pull hint in the bottom anchor');
+    const rest = getComputedStyle(hint).opacity;
+    const state = { rose: false, done: false };
+    const observer = new MutationObserver(() => {
+      const now = getComputedStyle(hint).opacity;
+      if (now !== rest) state.rose = true;
+      else if (state.rose) {
+        state.done = true;
+        observer.disconnect();
+      }
+    });
+    observer.observe(anchor, { subtree: true, attributes: true, childList: true });
+    return state;
+  });
+  return () => watch.evaluate((state) => state.done);
 }
 
 test('far down the board: the sticky row jumps to the own row and centres it; a pull at the top then loads the page above', async ({
@@ -94,8 +138,10 @@ test('a short pull at the bottom does nothing, a full one loads the next page', 
   await expect(page.getByTestId('pull-anchor-down')).toBeVisible();
   await expect(page.getByTestId('pull-anchor-down')).toContainText('Потяните');
 
+  const pulled = await watchBottomPull(page);
   await wheel(page, 1, 100);
-  await page.waitForTimeout(600);
+  await eventually(pulled, 'the short pull to show and end');
+  await networkQuiet(page);
   assert.deepEqual(
     sent.filter((q) => q.includes('page=2')),
     [],

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { eventually, expect, signIn, test, type Page } from './harness';
+import { eventually, expect, networkQuiet, signIn, test, type Page } from './harness';
 
 // Two tabs of one browser share the stored session: they must never spend one refresh
 // token twice, and neither may act for an account other than the one it shows.
@@ -39,9 +39,16 @@ test('two tabs refused at once spend the refresh token once and both stay signed
   await expect(tabB).toHaveURL('/home');
 
   const seen = [apiRequests(page), apiRequests(tabB)];
+  // The next notifications request of each tab carries a token the server refuses, and a
+  // refresh is answered only once both tabs have been refused, so neither has a new pair yet.
+  let refused = 0;
+  let bothRefused!: () => void;
+  const bothWereRefused = new Promise<void>((resolve) => (bothRefused = resolve));
   for (const tab of [page, tabB]) {
-    // The next notifications request of each tab carries a token the server refuses, and
-    // refreshes answer slowly, so that both tabs are refused before either has a new pair.
+    tab.on('response', (response) => {
+      if (new URL(response.url()).pathname !== '/api/notifications') return;
+      if (response.status() === 401 && (refused += 1) === 2) bothRefused();
+    });
     let spoiled = false;
     await tab.route('**/api/notifications?*', async (route) => {
       if (spoiled) return route.continue();
@@ -51,7 +58,7 @@ test('two tabs refused at once spend the refresh token once and both stay signed
       });
     });
     await tab.route('**/api/auth/refresh', async (route) => {
-      await new Promise((r) => setTimeout(r, 700));
+      await bothWereRefused;
       await route.continue();
     });
   }
@@ -91,6 +98,7 @@ test('a tab follows another tab’s sign-out and sign-in, and acts only for the 
   await button(tabB, 'Выйти').click();
   await expect(tabB).toHaveURL('/auth');
   await expect(page).toHaveURL('/auth');
+  await networkQuiet(page);
   assert.deepEqual(seenInA, [], 'tab A sent nothing for the ended session');
 
   // Another account in tab B, which links a student card: tab A follows it.

@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 
-import { expect, eventually, signIn, test, type Page, type TestServer } from './harness';
+import {
+  expect,
+  eventually,
+  networkQuiet,
+  signIn,
+  test,
+  type Page,
+  type TestServer,
+} from './harness';
 
 // The store and the inventory against the stand-in server, as the demo student uses them
 // (level 7, 640 coins). The tests share one server and run in order: what one buys, the
@@ -65,10 +73,16 @@ test('an item above the player’s level offers no purchase', async ({ page, ser
   await expect(tile(page, 106).getByText('С уровня 10')).toBeVisible();
   await expect(tile(page, 106).getByRole('button')).toHaveCount(0);
   // Cancelling the sheet buys nothing.
+  const purchases: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/shop/buy-item')) purchases.push(r.url());
+  });
   await page.getByRole('button', { name: 'Купить «Лис-исследователь» за 470 монет' }).click();
   await page.getByRole('button', { name: 'Отмена', exact: true }).click();
   await expect(page.getByText('Подтвердите покупку')).not.toBeVisible();
   await expect(tile(page, 104).getByRole('button')).toBeVisible();
+  await networkQuiet(page);
+  assert.deepEqual(purchases, []);
 });
 
 test('a purchase the server refuses shows its message and changes nothing', async ({

@@ -7,6 +7,8 @@
 //   npm run test:steady -- --runs 10         10 runs
 //   npm run test:steady -- --runs 3 -- --maxWorkers=4 src/features/home
 //                                           (after a second "--": arguments for jest)
+//   npm run test:steady -- --e2e --runs 3   the browser tests instead (the web export is
+//                                           built by the first run; E2E_PORT applies)
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -28,6 +30,7 @@ function option(name, fallback) {
   return value;
 }
 
+const browser = own.includes('--e2e');
 const runs = option('--runs', 5);
 const loaders = option('--load', availableParallelism());
 
@@ -93,14 +96,32 @@ function runOnce(dir, n) {
   return { failed, passed: result.numPassedTests };
 }
 
+/** One run of the browser tests, from their TAP report. */
+function runBrowserOnce(n) {
+  const run = spawnSync('node', ['scripts/e2e.mjs', ...jestArgs], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+    env: { ...process.env, ...(n > 1 ? { E2E_SKIP_BUILD: '1' } : {}) },
+  });
+  const out = run.stdout ?? '';
+  const failed = [...out.matchAll(/^\s*not ok \d+ - (.*)$/gm)].map((m) => m[1]);
+  const summary = /^(\d+) passed, (\d+) failed$/m.exec(out);
+  if (failed.length === 0 && run.status !== 0) {
+    failed.push(`the browser tests exited with ${run.status}: ${(run.stderr ?? '').slice(-500)}`);
+  }
+  return { failed, passed: summary ? Number(summary[1]) : 0 };
+}
+
 const dir = mkdtempSync(join(tmpdir(), 'tarmin-steady-'));
-console.log(`${runs} runs of the unit suite with ${loaders} busy-loop processes running`);
+const suite = browser ? 'browser tests' : 'unit suite';
+console.log(`${runs} runs of the ${suite} with ${loaders} busy-loop processes running`);
 startLoad();
 let red = 0;
 const failures = new Map();
 for (let n = 1; n <= runs; n++) {
   const started = Date.now();
-  const { failed, passed } = runOnce(dir, n);
+  const { failed, passed } = browser ? runBrowserOnce(n) : runOnce(dir, n);
   const seconds = Math.round((Date.now() - started) / 1000);
   if (failed.length > 0) red += 1;
   for (const name of failed) failures.set(name, (failures.get(name) ?? 0) + 1);
