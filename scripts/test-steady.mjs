@@ -9,7 +9,7 @@
 //                                           (after a second "--": arguments for jest)
 //   npm run test:steady -- --e2e --runs 3   the browser tests instead (the web export is
 //                                           built by the first run; E2E_PORT applies)
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -34,10 +34,22 @@ const browser = own.includes('--e2e');
 const runs = option('--runs', 5);
 const loaders = option('--load', availableParallelism());
 
+// Each loader also checks about once a second that this script still runs, so that none
+// is left spinning if the script is killed outright.
+const LOADER = `const parent = process.ppid;
+let next = 0;
+for (;;) {
+  if (Date.now() > next) {
+    next = Date.now() + 1000;
+    try { process.kill(parent, 0); } catch { process.exit(0); }
+  }
+}`;
+
 const busy = [];
+let current = null;
 function startLoad() {
   for (let i = 0; i < loaders; i++) {
-    busy.push(spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }));
+    busy.push(spawn(process.execPath, ['-e', LOADER], { stdio: 'ignore' }));
   }
 }
 function stopLoad() {
@@ -46,11 +58,28 @@ function stopLoad() {
 }
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
+    current?.kill(signal);
     stopLoad();
     process.exit(130);
   });
 }
 process.on('exit', stopLoad);
+
+/** Runs a command to its end, collecting its output; the run can be stopped by a signal. */
+function run(command, commandArgs, env = process.env) {
+  return new Promise((resolve) => {
+    const child = spawn(command, commandArgs, { stdio: ['ignore', 'pipe', 'pipe'], env });
+    current = child;
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr = (stderr + chunk).slice(-4000)));
+    child.on('close', (status) => {
+      current = null;
+      resolve({ status, stdout, stderr });
+    });
+  });
+}
 
 const relative = (path) => path.replace(`${process.cwd()}/`, '');
 const firstLine = (message) =>
@@ -60,17 +89,16 @@ const firstLine = (message) =>
     .find((line) => line !== '' && !line.includes('Test suite failed to run')) ?? 'failed to run';
 
 /** One run of the suite: how many tests passed and the names of those (or files) that failed. */
-function runOnce(dir, n) {
+async function runOnce(dir, n) {
   const out = join(dir, `run-${n}.json`);
-  const jest = spawnSync(
-    'npx',
-    ['jest', '--ci', '--silent', '--json', `--outputFile=${out}`, ...jestArgs],
-    {
-      stdio: ['ignore', 'ignore', 'pipe'],
-      encoding: 'utf8',
-      maxBuffer: 256 * 1024 * 1024,
-    },
-  );
+  const jest = await run('npx', [
+    'jest',
+    '--ci',
+    '--silent',
+    '--json',
+    `--outputFile=${out}`,
+    ...jestArgs,
+  ]);
   let result;
   try {
     result = JSON.parse(readFileSync(out, 'utf8'));
@@ -97,18 +125,16 @@ function runOnce(dir, n) {
 }
 
 /** One run of the browser tests, from their TAP report. */
-function runBrowserOnce(n) {
-  const run = spawnSync('node', ['scripts/e2e.mjs', ...jestArgs], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-    encoding: 'utf8',
-    maxBuffer: 256 * 1024 * 1024,
-    env: { ...process.env, ...(n > 1 ? { E2E_SKIP_BUILD: '1' } : {}) },
+async function runBrowserOnce(n) {
+  const result = await run('node', ['scripts/e2e.mjs', ...jestArgs], {
+    ...process.env,
+    ...(n > 1 ? { E2E_SKIP_BUILD: '1' } : {}),
   });
-  const out = run.stdout ?? '';
+  const out = result.stdout;
   const failed = [...out.matchAll(/^\s*not ok \d+ - (.*)$/gm)].map((m) => m[1]);
   const summary = /^(\d+) passed, (\d+) failed$/m.exec(out);
-  if (failed.length === 0 && run.status !== 0) {
-    failed.push(`the browser tests exited with ${run.status}: ${(run.stderr ?? '').slice(-500)}`);
+  if (failed.length === 0 && result.status !== 0) {
+    failed.push(`the browser tests exited with ${result.status}: ${result.stderr.slice(-500)}`);
   }
   return { failed, passed: summary ? Number(summary[1]) : 0 };
 }
@@ -121,7 +147,7 @@ let red = 0;
 const failures = new Map();
 for (let n = 1; n <= runs; n++) {
   const started = Date.now();
-  const { failed, passed } = browser ? runBrowserOnce(n) : runOnce(dir, n);
+  const { failed, passed } = browser ? await runBrowserOnce(n) : await runOnce(dir, n);
   const seconds = Math.round((Date.now() - started) / 1000);
   if (failed.length > 0) red += 1;
   for (const name of failed) failures.set(name, (failures.get(name) ?? 0) + 1);
