@@ -1,18 +1,7 @@
 import { useAtom } from 'jotai';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import {
-  ActivityIndicator,
   FlatList,
-  PanResponder,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -22,131 +11,47 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AuthStatus, useAuthState } from '@/features/auth';
-import { useMyProfile } from '@/features/profile';
-import { useIsMounted } from '@/shared/hooks/use-is-mounted';
 import { useTabReselect } from '@/shared/hooks/use-tab-reselect';
-import { AppText } from '@/shared/ui/app-text';
 import { RefreshableFlatList } from '@/shared/ui/refreshable-flat-list';
 import { useColors } from '@/theme';
 
-import { PAGE_SIZE, RatingPeriod } from '../data/leaderboard-models';
+import { PAGE_SIZE } from '../data/leaderboard-models';
 import {
   ratingOrgUnitProvider,
   ratingPeriodProvider,
   useRatingController,
   useTopPlayerProfiles,
 } from '../data/providers';
-import { useEdgePull } from './edge-pull';
+import { useEndPulls } from './use-end-pulls';
+import { useOwnFigures } from './use-own-figures';
+import { usePendingScroll } from './use-pending-scroll';
+import { HeaderArea } from './header-area';
+import { AnchorContext, BottomAnchor, ListStatus, StatusContext, TopAnchor } from './list-slots';
 import {
   ANCHOR_HEIGHT,
   BOTTOM_SPACE,
   STICKY_CLEARANCE,
   buildListModel,
-  clampOffset,
-  offsetForRank,
   ownVisibility,
   type ListItem,
   type Visibility,
 } from './list-model';
-import {
-  HeaderBlock,
-  HeaderPullIndicator,
-  LeaderRow,
-  MyStickyRow,
-  PullAnchor,
-  ScrollTopButton,
-  Top3Block,
-} from './rating-views';
+import { HeaderBlock, LeaderRow, MyStickyRow, ScrollTopButton, Top3Block } from './rating-views';
 
-const HEADER_PULL_LIMIT = 200;
-const PULL_THRESHOLD = 80;
 const FAB_THRESHOLD = 400;
 /** Rows are kept built this far beyond each edge of the viewport. */
 const CACHE_EXTENT = 2000;
-const LOCATE_TRIES = 8;
 const INITIAL_ITEMS = PAGE_SIZE + 2;
-const CENTRE_MS = 250;
-
-interface AnchorState {
-  topProgress: number;
-  bottomProgress: number;
-  loadingUp: boolean;
-  loadingDown: boolean;
-  pullUp: () => void;
-  pullDown: () => void;
-}
-
-// The anchors read their progress from here, so a pull redraws two views, not the list.
-const AnchorContext = createContext<AnchorState | null>(null);
-
-function TopAnchor() {
-  const a = useContext(AnchorContext)!;
-  return (
-    <PullAnchor direction="up" loading={a.loadingUp} progress={a.topProgress} onPress={a.pullUp} />
-  );
-}
-
-function BottomAnchor() {
-  const a = useContext(AnchorContext)!;
-  return (
-    <PullAnchor
-      direction="down"
-      loading={a.loadingDown}
-      progress={a.bottomProgress}
-      onPress={a.pullDown}
-    />
-  );
-}
-
-const afterFrame = (run: () => void) => requestAnimationFrame(() => run());
-
-type ListStatusKind = 'loading' | 'error' | 'empty';
-const StatusContext = createContext<ListStatusKind>('loading');
-
-/** The empty window's one item: a spinner while it loads, else the error or the empty text. */
-function ListStatus({ height }: { height: number }) {
-  const colors = useColors();
-  const status = useContext(StatusContext);
-  return (
-    <View style={[styles.centre, { height }]}>
-      {status === 'loading' ? (
-        <ActivityIndicator color={colors.primary} accessibilityLabel="Загрузка" />
-      ) : (
-        <AppText
-          size={14}
-          weight={500}
-          color={status === 'error' ? colors.danger : colors.textSecondary}
-        >
-          {status === 'error' ? 'Не удалось загрузить рейтинг' : 'В этом семестре пока нет данных'}
-        </AppText>
-      )}
-    </View>
-  );
-}
 
 export function RatingScreen() {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const mounted = useIsMounted();
   const { controller, state } = useRatingController();
   // A tap on the open tab goes back to the podium, the same way as the button «Наверх».
   useTabReselect(() => void controller.resetToTop());
   const [period, setPeriod] = useAtom(ratingPeriodProvider);
   const [unitId, setUnitId] = useAtom(ratingOrgUnitProvider);
-  const auth = useAuthState();
-  const account = auth.status === AuthStatus.authenticated ? auth.account : null;
-  const ownProfile = useMyProfile({ enabled: account !== null });
-  const profile = ownProfile.kind === 'data' ? ownProfile.value : null;
-
-  // The signed-in player's figures: the profile once loaded, the session's account before.
-  const myXp =
-    period === RatingPeriod.allTime
-      ? (profile?.totalXp ?? account?.totalXp ?? 0)
-      : (profile?.semesterXp ?? 0);
-  const myLevel = profile?.level ?? account?.level ?? 1;
-  const myName = profile ? profile.displayName : (account?.displayName ?? '');
-  const ownGameId = account?.gameId ?? null;
+  const { account, myXp, myLevel, myName, ownGameId } = useOwnFigures(period);
 
   const { entries, firstRank, loadingUp, loadingDown, canLoadDown } = state;
   const [viewport, setViewport] = useState(0);
@@ -206,82 +111,9 @@ export function RatingScreen() {
     metrics.current.content = h;
   }, []);
 
-  // ── Pulling past the ends ──
-  const pullUp = useCallback(() => {
-    const { state: s, controller: c } = latest.current;
-    if (s.firstRank > 1 && !s.loadingUp) void c.loadMoreUp();
-  }, []);
-  const pullDown = useCallback(() => {
-    const { state: s, controller: c } = latest.current;
-    if (s.canLoadDown && !s.loadingDown) void c.loadMoreDown();
-  }, []);
-  const edge = useEdgePull({
-    isAtTop: () => metrics.current.offset <= 0.5,
-    isAtBottom: () => {
-      const m = metrics.current;
-      return m.offset >= m.content - m.viewport - 0.5;
-    },
-    onRelease: (top, bottom) => {
-      if (top) pullUp();
-      if (bottom) pullDown();
-    },
-    getScrollNode: useCallback(() => list.current?.getScrollableNode(), []),
-  });
-  const anchors = useMemo<AnchorState>(
-    () => ({
-      topProgress: edge.topProgress,
-      bottomProgress: edge.bottomProgress,
-      loadingUp,
-      loadingDown,
-      pullUp,
-      pullDown,
-    }),
-    [edge.topProgress, edge.bottomProgress, loadingUp, loadingDown, pullUp, pullDown],
-  );
+  const edge = useEndPulls({ state, list, metrics, latest });
 
-  // ── The pending-scroll handshake ──
-  const handled = useRef<number | null>(null);
-  const centreOwnRow = useCallback(
-    (rank: number) => {
-      const attempt = (tries: number) => {
-        if (!mounted()) return;
-        const { state: s, model: m, controller: c } = latest.current;
-        // Only the own row can be located; any other rank is served by the jump alone.
-        if (rank !== s.myRank) return c.consumeScroll();
-        if (m.ownBox !== null && ownNode.current !== null) {
-          const v = metrics.current.viewport;
-          const target = clampOffset(m, m.ownBox.top + m.ownBox.height / 2 - v / 2, v);
-          list.current?.scrollToOffset({ offset: target, animated: true });
-          setTimeout(() => {
-            if (!mounted()) return;
-            recalcVisibility();
-            latest.current.controller.consumeScroll();
-          }, CENTRE_MS);
-          return;
-        }
-        if (tries < LOCATE_TRIES) afterFrame(() => attempt(tries + 1));
-        else c.consumeScroll();
-      };
-      afterFrame(() => attempt(1));
-    },
-    [mounted, recalcVisibility],
-  );
-  // Before the frame is drawn, so that a jumped window is first painted where it belongs.
-  useLayoutEffect(() => {
-    const rank = state.pendingScrollRank;
-    if (rank === null) {
-      handled.current = null;
-      return;
-    }
-    if (handled.current === rank) return;
-    handled.current = rank;
-    const estimate = offsetForRank(model, state, rank, metrics.current.viewport);
-    if (estimate !== null) {
-      list.current?.scrollToOffset({ offset: estimate, animated: false });
-      metrics.current.offset = estimate;
-    }
-    centreOwnRow(rank);
-  }, [state, model, centreOwnRow]);
+  usePendingScroll({ state, model, list, metrics, latest, ownNode, recalcVisibility });
 
   // A new scope starts at the top of its list.
   useEffect(() => {
@@ -368,7 +200,7 @@ export function RatingScreen() {
       </HeaderArea>
       <View style={styles.listArea} {...edge.touchProps}>
         <StatusContext.Provider value={status}>
-          <AnchorContext.Provider value={anchors}>
+          <AnchorContext.Provider value={edge.anchors}>
             <RefreshableFlatList
               ref={list}
               testID="rating-list"
@@ -411,84 +243,9 @@ export function RatingScreen() {
 
 const keyOf = (item: ListItem) => item.key;
 
-/**
- * The header as a drag target: pulling it down 80 and letting go reloads from the top,
- * wherever the window is.
- */
-function HeaderArea({
-  onRefresh,
-  children,
-}: {
-  onRefresh: () => Promise<void>;
-  children: React.ReactNode;
-}) {
-  const mounted = useIsMounted();
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const live = useRef({ pull: 0, last: 0, refreshing: false, onRefresh });
-  useLayoutEffect(() => {
-    live.current.onRefresh = onRefresh;
-  });
-
-  const responder = useMemo(() => {
-    const set = (value: number) => {
-      live.current.pull = value;
-      setPull(value);
-    };
-    const end = async () => {
-      const l = live.current;
-      if (l.refreshing) return;
-      if (l.pull >= PULL_THRESHOLD) {
-        l.refreshing = true;
-        setRefreshing(true);
-        set(0);
-        try {
-          await l.onRefresh();
-        } finally {
-          l.refreshing = false;
-          if (mounted()) setRefreshing(false);
-        }
-      } else if (l.pull !== 0) {
-        set(0);
-      }
-    };
-    // The handlers read the drag's live values while a drag runs, never during render.
-    // eslint-disable-next-line react-hooks/refs
-    return PanResponder.create({
-      // Taken from the pills and buttons inside only once the drag is clearly downwards.
-      onMoveShouldSetPanResponderCapture: (_e, g) =>
-        g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx) * 1.5,
-      onPanResponderGrant: () => {
-        if (!live.current.refreshing) set(0);
-        live.current.last = 0;
-      },
-      onPanResponderMove: (_e, g) => {
-        const l = live.current;
-        const delta = g.dy - l.last;
-        l.last = g.dy;
-        if (l.refreshing) return;
-        if (delta <= 0 && l.pull === 0) return;
-        set(Math.max(0, Math.min(HEADER_PULL_LIMIT, l.pull + delta)));
-      },
-      onPanResponderRelease: () => void end(),
-      onPanResponderTerminate: () => {
-        if (live.current.pull !== 0 && !live.current.refreshing) set(0);
-      },
-    });
-  }, [mounted]);
-
-  return (
-    <View {...responder.panHandlers}>
-      <HeaderPullIndicator pull={pull} refreshing={refreshing} />
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   listArea: { flex: 1, overflow: 'hidden' },
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   bottomSpace: { height: BOTTOM_SPACE },
   bottomAnchor: { height: ANCHOR_HEIGHT + STICKY_CLEARANCE },
 });

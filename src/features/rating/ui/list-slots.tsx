@@ -1,0 +1,66 @@
+import { createContext, useContext } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/shared/ui/app-text';
+import { useColors } from '@/theme';
+
+import { PullAnchor } from './rating-views';
+
+export interface AnchorState {
+  topProgress: number;
+  bottomProgress: number;
+  loadingUp: boolean;
+  loadingDown: boolean;
+  pullUp: () => void;
+  pullDown: () => void;
+}
+
+// The anchors read their progress from here, so a pull redraws two views, not the list.
+export const AnchorContext = createContext<AnchorState | null>(null);
+
+export function TopAnchor() {
+  const a = useContext(AnchorContext)!;
+  return (
+    <PullAnchor direction="up" loading={a.loadingUp} progress={a.topProgress} onPress={a.pullUp} />
+  );
+}
+
+export function BottomAnchor() {
+  const a = useContext(AnchorContext)!;
+  return (
+    <PullAnchor
+      direction="down"
+      loading={a.loadingDown}
+      progress={a.bottomProgress}
+      onPress={a.pullDown}
+    />
+  );
+}
+
+export type ListStatusKind = 'loading' | 'error' | 'empty';
+export const StatusContext = createContext<ListStatusKind>('loading');
+
+/** The empty window's one item: a spinner while it loads, else the error or the empty text. */
+export function ListStatus({ height }: { height: number }) {
+  const colors = useColors();
+  const status = useContext(StatusContext);
+  return (
+    <View style={[styles.centre, { height }]}>
+      {status === 'loading' ? (
+        <ActivityIndicator color={colors.primary} accessibilityLabel="Загрузка" />
+      ) : (
+        <AppText
+          size={14}
+          weight={500}
+          color={status === 'error' ? colors.danger : colors.textSecondary}
+        >
+          {status === 'error' ? 'Не удалось загрузить рейтинг' : 'В этом семестре пока нет данных'}
+        </AppText>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+});
