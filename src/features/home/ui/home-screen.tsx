@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAtomValue } from 'jotai';
 
+import type { RefreshableValue } from '@/core/query/use-async-value';
 import { useAuthController, useAuthState } from '@/features/auth';
 import {
   EventCard,
@@ -99,63 +100,35 @@ export function HomeScreen() {
           onServices={() => showMessage('МФЦ — скоро')}
         />
 
-        <View style={styles.section}>
-          <SectionTitle title="Ближайшие события" />
-          <EventsFilterBar />
-          <AsyncValueView
-            value={events}
-            loading={<ListSkeleton count={3} />}
-            onRetry={() => void events.refresh()}
-            data={(list) =>
-              list.length === 0 ? (
-                <EmptyState
-                  color={colors.textSecondary}
-                  icon={{ material: 'event-busy' }}
-                  text="Нет событий по выбранным фильтрам"
-                />
-              ) : (
-                <View style={styles.list}>
-                  {list.map((event) => (
-                    <JoinableEventCard
-                      key={event.id}
-                      event={event}
-                      onPress={() => void showEventDetailsSheet(sheets.context, event)}
-                    />
-                  ))}
-                </View>
-              )
-            }
-          />
-        </View>
+        <ListSection
+          title="Ближайшие события"
+          filter={<EventsFilterBar />}
+          value={events}
+          skeletonRows={3}
+          empty={{ icon: { material: 'event-busy' }, text: 'Нет событий по выбранным фильтрам' }}
+          item={(event) => (
+            <JoinableEventCard
+              key={event.id}
+              event={event}
+              onPress={() => void showEventDetailsSheet(sheets.context, event)}
+            />
+          )}
+        />
 
-        <View style={styles.section}>
-          <SectionTitle title="Квесты" />
-          <QuestsFilterBar />
-          <AsyncValueView
-            value={quests}
-            loading={<ListSkeleton count={2} />}
-            onRetry={() => void quests.refresh()}
-            data={(list) =>
-              list.length === 0 ? (
-                <EmptyState
-                  color={colors.textSecondary}
-                  icon={{ material: 'task-alt' }}
-                  text="Нет активных квестов"
-                />
-              ) : (
-                <View style={styles.list}>
-                  {list.map((quest) => (
-                    <QuestCard
-                      key={quest.id}
-                      quest={quest}
-                      onPress={() => void showQuestDetailsSheet(sheets.context, quest)}
-                    />
-                  ))}
-                </View>
-              )
-            }
-          />
-        </View>
+        <ListSection
+          title="Квесты"
+          filter={<QuestsFilterBar />}
+          value={quests}
+          skeletonRows={2}
+          empty={{ icon: { material: 'task-alt' }, text: 'Нет активных квестов' }}
+          item={(quest) => (
+            <QuestCard
+              key={quest.id}
+              quest={quest}
+              onPress={() => void showQuestDetailsSheet(sheets.context, quest)}
+            />
+          )}
+        />
       </RefreshableScrollView>
       {sheets.host}
     </View>
@@ -180,6 +153,43 @@ function EmptyState({ color, icon, text }: { color: string; icon: IconRef; text:
       <AppText size={14} weight={500} color={color} style={styles.emptyText}>
         {text}
       </AppText>
+    </View>
+  );
+}
+
+/** A titled list of the home tab with its filter: a skeleton, the error card, the empty text or the cards. */
+function ListSection<T>({
+  title,
+  filter,
+  value,
+  skeletonRows,
+  empty,
+  item,
+}: {
+  title: string;
+  filter: ReactNode;
+  value: RefreshableValue<readonly T[]>;
+  skeletonRows: number;
+  empty: { icon: IconRef; text: string };
+  item: (entry: T) => ReactNode;
+}) {
+  const colors = useColors();
+  return (
+    <View style={styles.section}>
+      <SectionTitle title={title} />
+      {filter}
+      <AsyncValueView
+        value={value}
+        loading={<ListSkeleton count={skeletonRows} />}
+        onRetry={() => void value.refresh()}
+        data={(list) =>
+          list.length === 0 ? (
+            <EmptyState color={colors.textSecondary} icon={empty.icon} text={empty.text} />
+          ) : (
+            <View style={styles.list}>{list.map(item)}</View>
+          )
+        }
+      />
     </View>
   );
 }
