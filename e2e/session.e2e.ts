@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Route } from 'playwright-core';
+
 import { eventually, expect, networkQuiet, signIn, test, type Page } from './harness';
 
 // Two tabs of one browser share the stored session: they must never spend one refresh
@@ -78,6 +80,88 @@ test('two tabs refused at once spend the refresh token once and both stay signed
     await expect(tab.getByTestId('notification-unread').first()).toBeVisible();
   }
 });
+
+// Rounds of the throttled handover; CI runs a few, a soak run sets more.
+const THROTTLED_ROUNDS = Number(process.env.E2E_SESSION_ROUNDS ?? 4);
+// When the other tab hears its 401: while the refresh is on its way (it waits for the
+// lock), or this long after the refresh answer reached the browser (the lock may be free
+// before its copy of the store has the new pair).
+const REFUSED_AFTER = [null, 0, 40, 120] as const;
+
+for (let round = 1; round <= THROTTLED_ROUNDS; round++) {
+  // Odd rounds: the slowed tab refreshes and the other waits; even: the other way round.
+  const slowRefreshes = round % 2 === 1;
+  const after = REFUSED_AFTER[Math.floor((round - 1) / 2) % REFUSED_AFTER.length];
+  const when = after === null ? 'during the refresh' : `${after} ms after the refresh answer`;
+  const slowed = slowRefreshes ? 'the slowed tab refreshes' : 'the slowed tab waits';
+  test(`with one tab’s CPU slowed 20×, the other tab takes the new pair without a refresh of its own (round ${round}: ${slowed}, refused ${when})`, async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server.demo.email, server.demo.password);
+    await expect(page).toHaveURL('/home');
+    const other = await secondTab(page, server.baseUrl);
+    await expect(other).toHaveURL('/home');
+    await expect(button(other, BELL)).toBeVisible();
+    await expect(button(page, BELL)).toBeVisible();
+    const [first, second] = slowRefreshes ? [page, other] : [other, page];
+
+    const seen = [apiRequests(first), apiRequests(second)];
+    const refreshSent = first.waitForRequest((r) => r.url().endsWith('/api/auth/refresh'));
+    const refreshAnswered = first.waitForEvent('requestfinished', {
+      predicate: (r) => r.url().endsWith('/api/auth/refresh'),
+    });
+    const spoil = (route: Route) =>
+      route.fetch({
+        headers: { ...route.request().headers(), authorization: 'Bearer expired.token.value' },
+      });
+    let spoiledFirst = false;
+    await first.route('**/api/notifications?*', async (route) => {
+      if (spoiledFirst) return route.continue();
+      spoiledFirst = true;
+      await route.fulfill({ response: await spoil(route) });
+    });
+    // The refresh answer is held until the other tab's request has been refused.
+    let releaseRefresh!: () => void;
+    const held = new Promise<void>((r) => (releaseRefresh = r));
+    await first.route('**/api/auth/refresh', async (route) => {
+      await held;
+      await route.continue();
+    });
+    let spoiledSecond = false;
+    await second.route('**/api/notifications?*', async (route) => {
+      if (spoiledSecond) return route.continue();
+      spoiledSecond = true;
+      const refused = await spoil(route);
+      releaseRefresh();
+      if (after !== null) {
+        await refreshAnswered;
+        await new Promise((r) => setTimeout(r, after));
+      }
+      await route.fulfill({ response: refused });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+
+    await button(first, BELL).click();
+    await refreshSent;
+    await button(second, BELL).click();
+
+    for (const tab of [first, second]) {
+      await expect(tab).toHaveURL('/home/notifications');
+      await expect(tab.getByTestId('notification-unread').first()).toBeVisible();
+    }
+    const refreshes = seen.flat().filter((line) => line === 'POST /api/auth/refresh');
+    assert.equal(refreshes.length, 1, `refreshes: ${refreshes.length}`);
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    for (const tab of [first, second]) {
+      await tab.reload();
+      await expect(tab).toHaveURL('/home/notifications');
+      await expect(tab.getByTestId('notification-unread').first()).toBeVisible();
+    }
+  });
+}
 
 test('a tab follows another tab’s sign-out and sign-in, and acts only for the account it shows', async ({
   page,

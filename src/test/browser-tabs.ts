@@ -2,7 +2,7 @@ import { AxiosError } from 'axios';
 
 import { ApiClient } from '@/core/network/api-client';
 import { createHttpClient } from '@/core/network/http-client';
-import { serialLock, type SessionLink, type TabLock } from '@/core/storage/cross-tab-common';
+import { serialLock, type SessionLink, type TabChannel } from '@/core/storage/cross-tab-common';
 import { SecureStore, memoryBackend, type SecureBackend } from '@/core/storage/secure-store';
 
 import { fakeAdapter, type Reply, type Route } from './fake-http';
@@ -39,9 +39,15 @@ export const offline: Route = (req) => {
 /**
  * One browser's shared storage: the token store's backend, the session mark and the lock
  * that every tab sees. A mark written in one tab reaches the others' watchers a moment
- * later, as a storage event does.
+ * later, as a storage event does, and so does a message on the tabs' channel.
+ *
+ * With `lagging`, each tab reads its own copy of the storage, which learns of the other
+ * tabs' writes only at `catchUp()`: as a browser's copy may, after the lock is free.
  */
-export function fakeBrowser(tokens: Record<string, string> = {}) {
+export function fakeBrowser(
+  tokens: Record<string, string> = {},
+  options: { lagging?: boolean } = {},
+) {
   const backend = memoryBackend(tokens);
   const lock = serialLock();
   let mark: string | null = null;
@@ -62,7 +68,53 @@ export function fakeBrowser(tokens: Record<string, string> = {}) {
       },
     };
   };
-  return { backend, lock, linkForTab, mark: () => mark };
+
+  const hearers = new Set<{ tab: number; listener: (message: unknown) => void }>();
+  let channels = 0;
+  const channelForTab = (): TabChannel => {
+    const tab = (channels += 1);
+    return {
+      post: (message) => {
+        const copy: unknown = structuredClone(message);
+        for (const h of hearers) if (h.tab !== tab) setTimeout(() => h.listener(copy), 0);
+      },
+      listen: (listener) => {
+        const entry = { tab, listener };
+        hearers.add(entry);
+        return () => hearers.delete(entry);
+      },
+    };
+  };
+
+  const copies: { entries: Map<string, string>; unseen: (() => void)[] }[] = [];
+  const backendForTab = (): SecureBackend => {
+    if (!options.lagging) return backend;
+    const own = { entries: new Map(backend.entries), unseen: [] as (() => void)[] };
+    copies.push(own);
+    const change = (apply: (entries: Map<string, string>) => void) => {
+      apply(backend.entries);
+      apply(own.entries);
+      for (const other of copies) if (other !== own) other.unseen.push(() => apply(other.entries));
+    };
+    return {
+      getItem: async (key) => own.entries.get(key) ?? null,
+      setItem: async (key, value) => change((entries) => void entries.set(key, value)),
+      deleteItem: async (key) => change((entries) => void entries.delete(key)),
+    };
+  };
+  const catchUp = () => {
+    for (const copy of copies) for (const apply of copy.unseen.splice(0)) apply();
+  };
+
+  return {
+    backend,
+    lock,
+    linkForTab,
+    channelForTab,
+    backendForTab,
+    catchUp,
+    mark: () => mark,
+  };
 }
 
 export type FakeBrowser = ReturnType<typeof fakeBrowser>;
@@ -71,17 +123,15 @@ export type FakeBrowser = ReturnType<typeof fakeBrowser>;
  * One tab: its own token store over the browser's shared storage, its own HTTP client
  * over a fake server, and an expiry handler that ends the session as the app's does.
  */
-export function openTab(
-  browser: Pick<FakeBrowser, 'linkForTab'> & { backend: SecureBackend; lock: TabLock },
-  route: Route,
-) {
-  const store = new SecureStore(browser.backend, browser.linkForTab(), browser.lock);
+export function openTab(browser: FakeBrowser, route: Route) {
+  const store = new SecureStore(browser.backendForTab(), browser.linkForTab(), browser.lock);
   const adapter = fakeAdapter(route);
   const onAuthExpired = jest.fn(() => store.clear());
   const http = createHttpClient(store, () => onAuthExpired(), {
     baseURL: 'https://game.test/api/',
     adapter,
     lock: browser.lock,
+    channel: browser.channelForTab(),
   });
   return { store, api: new ApiClient(http), http, adapter, onAuthExpired };
 }

@@ -399,6 +399,60 @@ describe('tabs of one browser', () => {
     expect(refreshes).toHaveLength(1);
   });
 
+  it('refused in two tabs at once, the waiting tab takes the handed pair although its copy of the store is behind', async () => {
+    const browser = fakeBrowser(tokens, { lagging: true });
+    const gate = deferred();
+    const route = server(['new-access'], async () => {
+      await gate.promise;
+      return newPair;
+    });
+    const a = openTab(browser, route);
+    const b = openTab(browser, route);
+    const calls = Promise.all([a.api.get('events'), b.api.get('quests')]);
+    await settle();
+    gate.resolve();
+
+    expect(await calls).toEqual([
+      { url: 'events', token: 'new-access' },
+      { url: 'quests', token: 'new-access' },
+    ]);
+    const refreshes = [...a.adapter.requests, ...b.adapter.requests].filter(
+      (r) => r.url === 'auth/refresh',
+    );
+    expect(refreshes.map((r) => r.body)).toEqual([{ refresh_token: 'old-refresh' }]);
+    // Both tabs go on with the new pair, and neither session ended.
+    await b.api.get('profile/me');
+    expect(b.adapter.requests.at(-1)?.headers.authorization).toBe('Bearer new-access');
+    expect([a.onAuthExpired, b.onAuthExpired].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it('a pair handed over by another tab is used at once, before this tab’s copy of the store catches up', async () => {
+    const browser = fakeBrowser(tokens, { lagging: true });
+    const a = openTab(browser, server(['new-access']));
+    const b = openTab(browser, server(['new-access']));
+    expect(await a.store.readAccess()).toBe('old-access');
+    await b.api.get('quests');
+    await settle();
+
+    await expect(a.api.get('events')).resolves.toEqual({ url: 'events', token: 'new-access' });
+    expect(a.adapter.requests.map((r) => r.url)).toEqual(['events']);
+    expect(b.adapter.requests.filter((r) => r.url === 'auth/refresh')).toHaveLength(1);
+  });
+
+  it('a tab holding a spent token reads the store again when the tab that renewed it never said so', async () => {
+    const browser = fakeBrowser(tokens, { lagging: true });
+    const a = openTab(browser, server(['new-access']));
+    expect(await a.store.readAccess()).toBe('old-access');
+    // Another tab renewed the pair without a word (it closed before it could tell).
+    const silent = browser.backendForTab();
+    await silent.setItem('access_token', 'new-access');
+    await silent.setItem('refresh_token', 'new-refresh');
+    browser.catchUp();
+
+    await expect(a.api.get('events')).resolves.toEqual({ url: 'events', token: 'new-access' });
+    expect(a.adapter.requests.map((r) => r.url)).toEqual(['events', 'events']);
+  });
+
   it('a refresh in one tab is taken up by the other without a sign-out or a refresh of its own', async () => {
     const browser = fakeBrowser(tokens);
     const a = openTab(browser, server(['new-access']));

@@ -7,8 +7,15 @@ import {
 } from 'axios';
 
 import { isJsonObject } from '@/core/json/readers';
-import { serialLock, type TabLock } from '@/core/storage/cross-tab-common';
+import {
+  serialLock,
+  silentChannel,
+  type TabChannel,
+  type TabLock,
+} from '@/core/storage/cross-tab-common';
 import type { SecureStore } from '@/core/storage/secure-store';
+
+import { RefreshHandover } from './refresh-handover';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -40,8 +47,14 @@ interface PendingRefresh {
 }
 
 const REFRESH_LOCK = 'tarmin.refresh';
-const ABANDONED: RefreshOutcome = { kind: 'abandoned' };
-const REFUSED: RefreshOutcome = { kind: 'refused' };
+const ABANDONED = { kind: 'abandoned' } as const;
+const REFUSED = { kind: 'refused' } as const;
+
+/** What became of a refresh answer: the new pair kept, or why not. */
+type Kept =
+  | { readonly kind: 'token'; readonly token: string; readonly refresh: string }
+  | typeof REFUSED
+  | typeof ABANDONED;
 
 /** The server refused the refresh token itself, rather than being unable to answer now. */
 function refusedByServer(error: unknown): boolean {
@@ -66,6 +79,7 @@ function cancelled(config: InternalAxiosRequestConfig): CanceledError<unknown> {
  */
 export class AuthInterceptor {
   private pending: PendingRefresh | null = null;
+  private readonly handover: RefreshHandover;
 
   constructor(
     private readonly store: SecureStore,
@@ -73,7 +87,12 @@ export class AuthInterceptor {
     private readonly onAuthExpired: OnAuthExpired,
     // Tabs of one browser share the refresh token; only one of them may spend it.
     private readonly lock: TabLock = serialLock(),
+    channel: TabChannel = silentChannel(),
   ) {
+    this.handover = new RefreshHandover(
+      channel,
+      (spent, pair) => void store.takeHanded(spent, pair.access, pair.refresh),
+    );
     store.onSessionChange(() => {
       this.pending?.abort.abort();
       this.pending = null;
@@ -171,14 +190,28 @@ export class AuthInterceptor {
     const current = () => !signal.aborted && this.store.isCurrent(generation);
     if (!current()) return ABANDONED;
     // Read under the lock: a refresh that finished a moment ago, here or in another tab,
-    // has already stored a newer pair, and its refresh token is spent.
+    // has already brought a newer pair, and its refresh token is spent.
+    const held = await this.store.readAccess();
+    if (!current()) return ABANDONED;
+    if (held && held !== sent) return { kind: 'token', token: held };
+    let refreshToken = await this.store.readRefresh();
+    if (!current()) return ABANDONED;
+    if (refreshToken) {
+      // Another tab spending the same token says what it got before it frees the lock.
+      const handed = await this.handover.outcome(refreshToken);
+      if (!current()) return ABANDONED;
+      if (handed) return { kind: 'token', token: handed.access };
+    }
+    // A tab that closed before it could say so may still have stored a newer pair.
+    this.store.reload();
     const stored = await this.store.readAccess();
     if (!current()) return ABANDONED;
     if (stored && stored !== sent) return { kind: 'token', token: stored };
-    const refreshToken = await this.store.readRefresh();
+    refreshToken = await this.store.readRefresh();
     if (!current()) return ABANDONED;
     if (!refreshToken) return REFUSED;
 
+    this.handover.spending(refreshToken);
     let response: AxiosResponse;
     try {
       response = await this.bare.post(
@@ -187,9 +220,23 @@ export class AuthInterceptor {
         { skipAuth: true, signal },
       );
     } catch (error) {
+      this.handover.spent(refreshToken, null);
       if (!current()) return ABANDONED;
       return refusedByServer(error) ? REFUSED : { kind: 'unavailable', error };
     }
+    const outcome = await this.keep(response, generation, current);
+    this.handover.spent(
+      refreshToken,
+      outcome.kind === 'token' ? { access: outcome.token, refresh: outcome.refresh } : null,
+    );
+    return outcome;
+  }
+
+  private async keep(
+    response: AxiosResponse,
+    generation: number,
+    current: () => boolean,
+  ): Promise<Kept> {
     if (!current()) return ABANDONED;
     const body: unknown = response.data;
     const data = isJsonObject(body) && isJsonObject(body.data) ? body.data : undefined;
@@ -201,6 +248,6 @@ export class AuthInterceptor {
     const gameIdText =
       gameId === undefined || gameId === null ? undefined : String(gameId as string | number);
     const kept = await this.store.writeRefreshed(generation, access, refresh, gameIdText);
-    return kept ? { kind: 'token', token: access } : ABANDONED;
+    return kept ? { kind: 'token', token: access, refresh } : ABANDONED;
   }
 }

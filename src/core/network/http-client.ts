@@ -1,7 +1,7 @@
 import { create, type AxiosInstance } from 'axios';
 
 import { Env } from '@/core/env';
-import type { TabLock } from '@/core/storage/cross-tab-common';
+import type { TabChannel, TabLock } from '@/core/storage/cross-tab-common';
 import type { SecureStore } from '@/core/storage/secure-store';
 
 import { AuthInterceptor, type OnAuthExpired } from './auth-interceptor';
@@ -26,13 +26,15 @@ export interface HttpClientOptions {
   readonly adapter?: AxiosInstance['defaults']['adapter'];
   /** Keeps token refreshes of several tabs apart (by default only this process's). */
   readonly lock?: TabLock;
+  /** Carries a refreshed pair to the tabs that waited for it (by default nobody hears). */
+  readonly channel?: TabChannel;
 }
 
 /** The authenticated client; the bare one is reachable only through its interceptor. */
 export function createHttpClient(
   store: SecureStore,
   onAuthExpired: OnAuthExpired,
-  { baseURL = Env.apiBaseUrl, adapter, lock }: HttpClientOptions = {},
+  { baseURL = Env.apiBaseUrl, adapter, lock, channel }: HttpClientOptions = {},
 ): AxiosInstance {
   const bare = createBareClient(baseURL);
   const client = createBareClient(baseURL);
@@ -40,6 +42,6 @@ export function createHttpClient(
     bare.defaults.adapter = adapter;
     client.defaults.adapter = adapter;
   }
-  new AuthInterceptor(store, bare, onAuthExpired, lock).install(client);
+  new AuthInterceptor(store, bare, onAuthExpired, lock, channel).install(client);
   return client;
 }

@@ -15,6 +15,13 @@ export interface SessionLink {
   watch(listener: () => void): () => void;
 }
 
+/** Messages between the tabs of one browser; a tab does not hear its own. */
+export interface TabChannel {
+  post(message: unknown): void;
+  /** Calls `listener` with each message another tab posts. */
+  listen(listener: (message: unknown) => void): () => void;
+}
+
 /** Tasks under one name run one after another; within one process only. */
 export function serialLock(): TabLock {
   const queues = new Map<string, Promise<unknown>>();
@@ -39,4 +46,9 @@ export function memoryLink(): SessionLink {
     },
     watch: () => () => {},
   };
+}
+
+/** Nobody to tell: for a store only this process uses. */
+export function silentChannel(): TabChannel {
+  return { post: () => {}, listen: () => () => {} };
 }

@@ -95,12 +95,10 @@ function fakeLocks() {
 }
 
 describe('the Web Locks lock', () => {
-  it('runs at once when free, and after the handover when another holder had it', async () => {
+  it('runs at once when free, and right after the holder when another tab had it', async () => {
     const order: string[] = [];
     const locks = fakeLocks();
-    const lock = webLocksLock(locks as unknown as LockManager, async () => {
-      order.push('handover');
-    });
+    const lock = webLocksLock(locks as unknown as LockManager);
     let finishFirst!: () => void;
     const first = lock('refresh', async () => {
       order.push('first');
@@ -117,6 +115,6 @@ describe('the Web Locks lock', () => {
     finishFirst();
     await first;
     expect(await second).toBe('read');
-    expect(order).toEqual(['first', 'first wrote', 'handover', 'second']);
+    expect(order).toEqual(['first', 'first wrote', 'second']);
   });
 });

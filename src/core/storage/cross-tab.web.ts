@@ -1,4 +1,10 @@
-import { serialLock, type SessionLink, type TabLock } from './cross-tab-common';
+import {
+  serialLock,
+  silentChannel,
+  type SessionLink,
+  type TabChannel,
+  type TabLock,
+} from './cross-tab-common';
 
 // Tabs of one browser share localStorage, so they share the tokens: a refresh, a sign-out
 // or a new sign-in in one tab changes what every other tab would send.
@@ -20,29 +26,10 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 let claims = 0;
 const tabId = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
 
-// Each tab reads its own copy of localStorage, which the browser brings up to date a few
-// milliseconds after another tab wrote to it: a tab that waited for a lock gives the
-// writes of the tab before it this long to arrive before it reads.
-export const HANDOVER_MS = 100;
-
-/**
- * Web Locks: the browser grants a name to one tab at a time and frees it if the tab dies.
- * A lock that was free is taken at once; one that was held is used after the handover.
- */
-export function webLocksLock(
-  locks: LockManager,
-  handover: () => Promise<void> = () => new Promise((r) => setTimeout(r, HANDOVER_MS)),
-): TabLock {
-  return async <T>(name: string, task: () => Promise<T>) => {
-    const free = (await locks.request(name, { ifAvailable: true }, async (lock) =>
-      lock ? { value: await task() } : null,
-    )) as { value: T } | null;
-    if (free) return free.value;
-    return (await locks.request(name, async () => {
-      await handover();
-      return task();
-    })) as T;
-  };
+/** Web Locks: the browser grants a name to one tab at a time and frees it if the tab dies. */
+export function webLocksLock(locks: LockManager): TabLock {
+  return async <T>(name: string, task: () => Promise<T>) =>
+    (await locks.request(name, () => task())) as T;
 }
 
 /**
@@ -88,6 +75,26 @@ let chosen: TabLock | undefined;
 
 // Chosen at first use: the export is also evaluated where there is no browser.
 export const tabLock: TabLock = (name, task) => (chosen ??= browserLock())(name, task);
+
+const CHANNEL = 'tarmin.tabs';
+
+/**
+ * Each tab reads its own copy of localStorage, which the browser brings up to date some
+ * time after another tab wrote to it; a message on a `BroadcastChannel` carries what must
+ * arrive together with the event it tells of.
+ */
+export function tabChannel(): TabChannel {
+  if (typeof BroadcastChannel === 'undefined') return silentChannel();
+  const channel = new BroadcastChannel(CHANNEL);
+  return {
+    post: (message) => channel.postMessage(message),
+    listen(listener) {
+      const onMessage = (event: MessageEvent) => listener(event.data);
+      channel.addEventListener('message', onMessage);
+      return () => channel.removeEventListener('message', onMessage);
+    },
+  };
+}
 
 export function storageSessionLink(
   storage: KeyStorage,

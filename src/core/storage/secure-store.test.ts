@@ -36,6 +36,38 @@ describe('SecureStore', () => {
     expect(seen).toEqual(log);
   });
 
+  it('keeps the tokens in memory for the run: read once from the store, written on every change', async () => {
+    const stored = new Map([
+      ['access_token', 'a1'],
+      ['refresh_token', 'r1'],
+    ]);
+    const reads: string[] = [];
+    const backend: SecureBackend = {
+      getItem: async (key) => {
+        reads.push(key);
+        return stored.get(key) ?? null;
+      },
+      setItem: async (key, value) => void stored.set(key, value),
+      deleteItem: async (key) => void stored.delete(key),
+    };
+    const store = new SecureStore(backend);
+    const seen = await Promise.all([1, 2, 3].map(() => store.readAccess()));
+    expect(seen).toEqual(['a1', 'a1', 'a1']);
+    expect(await store.readRefresh()).toBe('r1');
+    expect(reads).toEqual(['access_token', 'refresh_token']);
+
+    await store.writeRefreshed(store.generation, 'a2', 'r2');
+    expect([await store.readAccess(), await store.readRefresh()]).toEqual(['a2', 'r2']);
+    expect(reads).toHaveLength(2);
+    expect(Object.fromEntries(stored)).toEqual({ access_token: 'a2', refresh_token: 'r2' });
+    // The next run starts from what the store holds.
+    expect(await new SecureStore(backend).readAccess()).toBe('a2');
+
+    await store.clear();
+    expect(await store.readAccess()).toBeNull();
+    expect(reads).toHaveLength(4);
+  });
+
   it('clears the four keys in order', async () => {
     const { store, log } = recordingBackend();
     await store.clear();

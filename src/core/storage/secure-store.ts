@@ -10,6 +10,12 @@ export interface SecureBackend {
 /** Why this run's session is over: it was ended here, or another tab replaced it. */
 export type SessionChange = 'cleared' | 'foreign';
 
+interface Tokens {
+  readonly access: string | null;
+  readonly refresh: string | null;
+}
+
+const EMPTY: Tokens = { access: null, refresh: null };
 const ACCESS = 'access_token';
 const REFRESH = 'refresh_token';
 const GAME_ID = 'game_id';
@@ -43,6 +49,10 @@ export class SecureStore {
   // Since `clear`, only a sign-in may write: a renewal arriving now is of the ended session.
   private ended = false;
   private queue: Promise<unknown> = Promise.resolve();
+  // The tokens as last read or written, so that requests do not unseal them each time;
+  // undefined until read. `version` counts the changes, so a late read replaces none.
+  private tokens: Promise<Tokens> | undefined;
+  private version = 0;
   private readonly listeners = new Set<(change: SessionChange) => void>();
 
   constructor(
@@ -102,29 +112,66 @@ export class SecureStore {
       this.starting = true;
       this.ended = false;
       if (remember) {
+        if (this.memory) this.remember(undefined);
         this.memory = null;
         return;
       }
       if (this.memory || this.detached) return;
       this.memory = memoryBackend();
+      this.remember(EMPTY);
       this.session = endMark();
       this.link.write(this.session);
       await deleteAll(this.persistent);
     });
   }
 
-  private async read(key: string): Promise<string | null> {
-    const value = await this.backend.getItem(key);
+  private cached(): Promise<Tokens> {
+    if (this.tokens) return this.tokens;
+    const backend = this.backend;
+    const read = (async () => ({
+      access: await backend.getItem(ACCESS),
+      refresh: await backend.getItem(REFRESH),
+    }))();
+    this.tokens = read;
+    read.catch(() => {
+      if (this.tokens === read) this.tokens = undefined;
+    });
+    return read;
+  }
+
+  private remember(tokens: Tokens | undefined): void {
+    this.version += 1;
+    this.tokens = tokens && Promise.resolve(tokens);
+  }
+
+  private async read(key: 'access' | 'refresh'): Promise<string | null> {
+    const value = (await this.cached())[key];
     // Checked after the read: a tab starting a session writes its mark before its tokens.
     return this.stillOurs() ? value : null;
   }
 
   readAccess(): Promise<string | null> {
-    return this.read(ACCESS);
+    return this.read('access');
   }
 
   readRefresh(): Promise<string | null> {
-    return this.read(REFRESH);
+    return this.read('refresh');
+  }
+
+  /** Reads the tokens from the store again: another tab may have renewed them unheard. */
+  reload(): void {
+    this.remember(undefined);
+  }
+
+  /**
+   * A pair another tab's refresh brought: taken up when it renews the one this run holds,
+   * in memory only, as that tab has stored it.
+   */
+  async takeHanded(spent: string, access: string, refresh: string): Promise<void> {
+    const version = this.version;
+    const held = await this.cached().catch(() => null);
+    if (held?.refresh !== spent || version !== this.version || !this.stillOurs()) return;
+    this.remember({ access, refresh });
   }
 
   writeTokens(
@@ -178,6 +225,7 @@ export class SecureStore {
     renewing: boolean,
   ): Promise<void> {
     const backend = this.backend;
+    this.remember({ access, refresh });
     await backend.setItem(ACCESS, access);
     await backend.setItem(REFRESH, refresh);
     if (gameId !== undefined) await this.putGameId(gameId, renewing);
@@ -212,6 +260,7 @@ export class SecureStore {
     return this.serial(async () => {
       const memory = this.memory;
       this.memory = null;
+      this.remember(EMPTY);
       this.starting = false;
       this.ended = true;
       if (memory) await deleteAll(memory);

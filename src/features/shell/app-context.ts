@@ -5,7 +5,7 @@ import type { AppContextValue } from '@/core/app-context';
 import { ApiClient } from '@/core/network/api-client';
 import type { OnAuthExpired } from '@/core/network/auth-interceptor';
 import { loadHttpClient } from '@/core/network/http-client-loader';
-import { followOtherTab, sessionLink, tabLock } from '@/core/storage/cross-tab';
+import { followOtherTab, sessionLink, tabChannel, tabLock } from '@/core/storage/cross-tab';
 import type { Preferences } from '@/core/storage/preferences';
 import { secureBackend } from '@/core/storage/secure-backend';
 import { SecureStore } from '@/core/storage/secure-store';
@@ -18,7 +18,9 @@ export type Connect = (secureStore: SecureStore, onAuthExpired: OnAuthExpired) =
 
 const connectToServer: Connect = (secureStore, onAuthExpired) =>
   new ApiClient(
-    loadHttpClient((http) => http.createHttpClient(secureStore, onAuthExpired, { lock: tabLock })),
+    loadHttpClient((http) =>
+      http.createHttpClient(secureStore, onAuthExpired, { lock: tabLock, channel: tabChannel() }),
+    ),
   );
 
 /**
