@@ -87,9 +87,28 @@ export function idText(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** Display names fall back to a dash when missing. */
+// Names and titles past this length come from a broken or hostile answer; laid out whole
+// they would hold a screen for seconds.
+export const SHOWN_TEXT_MAX = 300;
+
+/** A text cut at `SHOWN_TEXT_MAX` characters, with an ellipsis when cut. */
+export function shownText(text: string): string {
+  if (text.length <= SHOWN_TEXT_MAX) return text;
+  const code = text.charCodeAt(SHOWN_TEXT_MAX - 1);
+  // Never half of a surrogate pair.
+  const end = code >= 0xd800 && code <= 0xdbff ? SHOWN_TEXT_MAX - 1 : SHOWN_TEXT_MAX;
+  return `${text.slice(0, end)}…`;
+}
+
+/** Display names, cut to a showable length; a dash when missing. */
 export function readName(json: JsonObject, key: string): string {
-  return readText(json, key) ?? '—';
+  const value = readText(json, key);
+  return value === undefined ? '—' : shownText(value);
+}
+
+/** A title that must be there, cut to a showable length. */
+export function requiredTitle(json: JsonObject, key: string): string {
+  return shownText(requiredText(json, key));
 }
 
 /**

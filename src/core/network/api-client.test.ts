@@ -61,6 +61,25 @@ describe('ApiClient.getPaginated', () => {
     expect(adapter.requests[0].params).toEqual({ page: 1, per_page: 20 });
   });
 
+  it('reads no more items than the page size it asked for, whatever the server sends', async () => {
+    const data = Array.from({ length: 1000 }, (_, i) => ({ id: i }));
+    // Past the page size even a malformed item is never read.
+    data.push({ id: { nested: 'x' } } as never);
+    const seen: unknown[] = [];
+    const { api } = fakeServer(routes({ 'GET inventory': { status: 200, body: { data } } }));
+    const page = await api.getPaginated(
+      'inventory',
+      (json) => {
+        seen.push(json.id);
+        return String(json.id);
+      },
+      { page: 1, per_page: 100 },
+    );
+    expect(page.items).toHaveLength(100);
+    expect(page.items.at(-1)).toBe('99');
+    expect(seen).toHaveLength(100);
+  });
+
   it('takes "total" and keeps the whole meta', async () => {
     const meta = { page: 2, per_page: 30, total: 95, my_rank: 12 };
     const { api } = fakeServer(routes({ 'GET lb': { status: 200, body: { data: [], meta } } }));

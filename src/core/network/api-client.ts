@@ -115,7 +115,11 @@ export class ApiClient {
     const envelope = isJsonObject(body) ? body : {};
     const list = envelope.data ?? [];
     if (!Array.isArray(list)) throw new TypeError('"data": expected a list');
-    const items = list.filter(isJsonObject).map(convert);
+    // A server that ignores the page size asked for must not flood a screen: the rest of
+    // an oversized answer is never read.
+    const asked = query?.per_page;
+    const kept = typeof asked === 'number' && asked >= 0 ? list.slice(0, asked) : list;
+    const items = kept.filter(isJsonObject).map(convert);
     const rawMeta = envelope.meta ?? {};
     if (!isJsonObject(rawMeta)) throw new TypeError('"meta": expected an object');
     readInt(rawMeta, 'page');

@@ -5,6 +5,7 @@ import {
   readInt,
   readText,
   requiredText,
+  requiredTitle,
   type JsonObject,
 } from '@/core/json/readers';
 
@@ -58,7 +59,7 @@ export function createEventSummary(fields: {
 export function eventSummaryFromJson(json: JsonObject): EventSummary {
   const event = createEventSummary({
     id: idText(json.id),
-    title: requiredText(json, 'title'),
+    title: requiredTitle(json, 'title'),
     type: readText(json, 'type', 'other'),
     isFeatured: readBool(json, 'is_featured', false),
     xpReward: readInt(json, 'xp_reward', 0),

@@ -4,7 +4,7 @@ import {
   readDate,
   readInt,
   readText,
-  requiredText,
+  requiredTitle,
   type JsonObject,
 } from '@/core/json/readers';
 
@@ -29,7 +29,7 @@ export interface ParticipationRecord {
 export function participationRecordFromJson(json: JsonObject): ParticipationRecord {
   const record: ParticipationRecord = Object.freeze({
     id: idText(json.id),
-    title: requiredText(json, 'title'),
+    title: requiredTitle(json, 'title'),
     type: readText(json, 'type', 'other'),
     isFeatured: readBool(json, 'is_featured', false),
     isActive: readBool(json, 'is_active', true),

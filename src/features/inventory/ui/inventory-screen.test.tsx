@@ -36,6 +36,19 @@ const tile = (id: number) => within(screen.getByTestId(`inventory-tile-${id}`));
 const wornIds = () =>
   [1, 2, 3, 4].filter((id) => tile(id).queryByText('НАДЕТО') !== null).map(String);
 
+describe('InventoryScreen with thousands of items', () => {
+  it('builds only the rows near the viewport', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) =>
+      shopItem(i + 1, { name: `Аватар ${i + 1}`, template: 'avatar' }),
+    );
+    await openInventory(storeWorld({ items: many, owned: many.map((_, i) => String(i + 1)) }));
+    const built = screen.getAllByTestId(/^inventory-tile-/);
+    expect(built.length).toBeGreaterThan(1);
+    expect(built.length).toBeLessThan(100);
+    expect(screen.getByTestId('inventory-tile-1')).toBeTruthy();
+  });
+});
+
 describe('InventoryScreen', () => {
   it('groups by kind, known kinds first, and marks what the profile says is worn', async () => {
     await openInventory(world({ worn: { title: '3' } }));

@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EMPTY_EQUIPMENT, useMyProfile } from '@/features/profile';
+import { useGridColumns } from '@/shared/hooks/use-grid-columns';
 import { AppCard } from '@/shared/ui/app-card';
 import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
@@ -14,7 +16,7 @@ import { PrimaryButton } from '@/shared/ui/primary-button';
 import { PushedScreenBar } from '@/shared/ui/pushed-screen-bar';
 import { rarityOf } from '@/shared/ui/rarity';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
-import { useRefresh } from '@/shared/ui/use-refresh';
+import { useRefresh, type Refresh } from '@/shared/ui/use-refresh';
 import { SheetTitle } from '@/shared/ui/sheet-title';
 import { inkedFill, radius, space, useColors } from '@/theme';
 
@@ -59,67 +61,90 @@ export function InventoryScreen() {
           onPress={refresh.run}
         />
       </PushedScreenBar>
-      <RefreshableScrollView
+      <InventoryGrid
+        groups={list.kind === 'data' ? groupByTemplate(list.value) : []}
+        isWorn={(item) => isEquipped(item, equipment)}
+        sheets={sheets.context}
+        bottomInset={insets.bottom}
         refresh={refresh}
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-      >
-        <AsyncValueView
-          value={list}
-          onRetry={() => void list.refresh()}
-          data={(items) =>
-            items.length === 0 ? (
+        empty={
+          <AsyncValueView
+            value={list}
+            onRetry={() => void list.refresh()}
+            data={() => (
               <View style={styles.empty}>
                 <AppIcon icon={BOX} size={40} color={colors.textMuted} />
                 <AppText color={colors.textSecondary} style={styles.emptyText}>
                   Инвентарь пуст. Загляни в магазин — там подписи, титулы, аватарки и фоны.
                 </AppText>
               </View>
-            ) : (
-              groupByTemplate(items).map((group) => (
-                <Group
-                  key={group.template}
-                  group={group}
-                  isWorn={(item) => isEquipped(item, equipment)}
-                  sheets={sheets.context}
-                />
-              ))
-            )
-          }
-        />
-      </RefreshableScrollView>
+            )}
+          />
+        }
+      />
       {sheets.host}
     </View>
   );
 }
 
-function Group({
-  group,
+// The list is read row by row: a group's title, then its tiles a row at a time.
+type Line =
+  | { readonly key: string; readonly title: string; readonly first: boolean }
+  | { readonly key: string; readonly items: readonly (InventoryItem | null)[] };
+
+function linesOf(groups: readonly InventoryGroup[], columns: number): Line[] {
+  const lines: Line[] = [];
+  for (const group of groups) {
+    lines.push({ key: `title-${group.template}`, title: group.title, first: lines.length === 0 });
+    for (let i = 0; i < group.items.length; i += columns) {
+      const items: (InventoryItem | null)[] = group.items.slice(i, i + columns);
+      // A short last row keeps its tiles as wide as those above.
+      while (items.length < columns) items.push(null);
+      lines.push({ key: `row-${group.template}-${group.items[i].rewardItemId}`, items });
+    }
+  }
+  return lines;
+}
+
+/** Only the rows near the viewport are built: an inventory may hold thousands. */
+function InventoryGrid({
+  groups,
   isWorn,
   sheets,
+  bottomInset,
+  refresh,
+  empty,
 }: {
-  group: InventoryGroup;
+  groups: readonly InventoryGroup[];
   isWorn: (item: InventoryItem) => boolean;
   sheets: SheetContext;
+  bottomInset: number;
+  refresh: Refresh;
+  /** Shown instead of the tiles: the loading, error or empty state. */
+  empty: ReactElement;
 }) {
   const colors = useColors();
-  const rows: InventoryItem[][] = [];
-  for (let i = 0; i < group.items.length; i += 2) rows.push(group.items.slice(i, i + 2));
+  const columns = useGridColumns(GRID);
   return (
-    <View style={styles.group}>
-      <AppText
-        accessibilityRole="header"
-        aria-level={2}
-        size={12}
-        weight={700}
-        color={colors.textSecondary}
-        style={styles.groupTitle}
-      >
-        {group.title}
-      </AppText>
-      <View style={styles.grid}>
-        {rows.map((row) => (
-          <View key={row[0].rewardItemId} style={styles.row}>
-            {row.map((item) => {
+    <FlatList
+      data={linesOf(groups, columns)}
+      keyExtractor={(line) => line.key}
+      renderItem={({ item: line }) =>
+        'title' in line ? (
+          <AppText
+            accessibilityRole="header"
+            aria-level={2}
+            size={12}
+            weight={700}
+            color={colors.textSecondary}
+            style={[styles.groupTitle, !line.first && styles.laterGroupTitle]}
+          >
+            {line.title}
+          </AppText>
+        ) : (
+          <View style={styles.row}>
+            {line.items.map((item, index) => {
+              if (!item) return <View key={`blank-${index}`} style={styles.cell} />;
               const worn = isWorn(item);
               return (
                 <View key={item.rewardItemId} style={styles.cell}>
@@ -136,11 +161,17 @@ function Group({
                 </View>
               );
             })}
-            {row.length === 1 && <View style={styles.cell} />}
           </View>
-        ))}
-      </View>
-    </View>
+        )
+      }
+      ListEmptyComponent={empty}
+      contentContainerStyle={[styles.content, { paddingBottom: 24 + bottomInset }]}
+      renderScrollComponent={(props: ScrollViewProps) => (
+        <RefreshableScrollView {...props} refresh={refresh}>
+          {props.children}
+        </RefreshableScrollView>
+      )}
+    />
   );
 }
 
@@ -244,9 +275,11 @@ function ItemActionsSheet({
   );
 }
 
+const GRID = { minTile: 170, gap: 10, inset: space.lg } as const;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: space.lg, paddingTop: space.sm },
+  content: { flexGrow: 1, paddingHorizontal: GRID.inset, paddingTop: space.sm },
   empty: {
     flex: 1,
     alignItems: 'center',
@@ -255,10 +288,10 @@ const styles = StyleSheet.create({
     paddingVertical: 48,
   },
   emptyText: { textAlign: 'center' },
-  group: { marginBottom: 18, gap: 10 },
-  groupTitle: { letterSpacing: 0.6 },
-  grid: { gap: 10 },
-  row: { flexDirection: 'row', gap: 10 },
+  groupTitle: { letterSpacing: 0.6, marginBottom: 10 },
+  // With the row gap above it, as far from the group before as a group's margin.
+  laterGroupTitle: { marginTop: 8 },
+  row: { flexDirection: 'row', gap: GRID.gap, marginBottom: GRID.gap },
   cell: { flex: 1, aspectRatio: 0.78 },
   tile: { flex: 1, gap: space.sm },
   wornBadge: {

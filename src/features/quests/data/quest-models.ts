@@ -4,6 +4,7 @@ import {
   readDate,
   readInt,
   readText,
+  requiredTitle,
   type JsonObject,
 } from '@/core/json/readers';
 
@@ -23,16 +24,10 @@ export interface QuestSummary {
   readonly myCompletion: string | null;
 }
 
-function title(json: JsonObject): string {
-  const value = readText(json, 'title');
-  if (value === undefined) throw new TypeError('"title": expected text, got nothing');
-  return value;
-}
-
 export function questSummaryFromJson(json: JsonObject): QuestSummary {
   const quest: QuestSummary = Object.freeze({
     id: idText(json.id),
-    title: title(json),
+    title: requiredTitle(json, 'title'),
     type: readText(json, 'type', 'task'),
     verification: readText(json, 'verification', 'manual'),
     xpReward: readInt(json, 'xp_reward', 0),
@@ -54,7 +49,7 @@ export interface QuestDetails {
 
 export function questDetailsFromJson(json: JsonObject): QuestDetails {
   idText(json.id);
-  title(json);
+  requiredTitle(json, 'title');
   readText(json, 'type');
   readText(json, 'verification');
   for (const key of ['xp_reward', 'coin_reward', 'max_completions']) readInt(json, key);

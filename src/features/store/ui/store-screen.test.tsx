@@ -32,6 +32,19 @@ async function buy(name: string, price: number) {
   await serverAnswered();
 }
 
+describe('StoreScreen with a catalogue of thousands', () => {
+  it('builds only the tiles near the viewport, and cuts a name of 100,000 characters', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) =>
+      shopItem(i + 1, { name: i === 0 ? 'Щ'.repeat(100_000) : `Предмет ${i + 1}` }),
+    );
+    await openStore(storeWorld({ items: many }));
+    const built = screen.getAllByTestId(/^shop-tile-/);
+    expect(built.length).toBeGreaterThan(1);
+    expect(built.length).toBeLessThan(100);
+    expect(tile(1).getByText(`${'Щ'.repeat(300)}…`)).toBeTruthy();
+  });
+});
+
 describe('StoreScreen tiles', () => {
   const items = [
     shopItem(1, { name: 'Куплено', owned: true, min_level: 9, price: 9999 }),

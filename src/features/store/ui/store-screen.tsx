@@ -1,10 +1,19 @@
 import { useAtom, useAtomValue } from 'jotai';
-import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useRef, useState, type ReactElement, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ScrollViewProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatThousands } from '@/core/format/formatters';
 import { useAuthState } from '@/features/auth';
+import { useGridColumns } from '@/shared/hooks/use-grid-columns';
 import { useTabReselect } from '@/shared/hooks/use-tab-reselect';
 import { AppCard } from '@/shared/ui/app-card';
 import { AppHeader } from '@/shared/ui/app-header';
@@ -18,7 +27,7 @@ import { showFailure, showMessage } from '@/shared/ui/message-bar';
 import { PrimaryButton } from '@/shared/ui/primary-button';
 import { rarityOf } from '@/shared/ui/rarity';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
-import { useRefresh } from '@/shared/ui/use-refresh';
+import { useRefresh, type Refresh } from '@/shared/ui/use-refresh';
 import { XpBadge } from '@/shared/ui/xp-badge';
 import { SheetTitle } from '@/shared/ui/sheet-title';
 import { inkedFill, radius, readableTint, space, useColors } from '@/theme';
@@ -43,8 +52,8 @@ export function StoreScreen() {
   const catalog = useShopCatalog();
   const category = useAtomValue(storeCategoryProvider);
   const sheets = useSheetHost();
-  const scroll = useRef<ScrollView>(null);
-  useTabReselect(() => scroll.current?.scrollTo({ y: 0, animated: true }));
+  const scroll = useRef<FlatList<Cell>>(null);
+  useTabReselect(() => scroll.current?.scrollToOffset({ offset: 0, animated: true }));
 
   // The grid keeps its tiles until the new catalogue arrives.
   const refresh = useRefresh(catalog.refresh);
@@ -61,41 +70,50 @@ export function StoreScreen() {
         },
       ]}
     >
-      <RefreshableScrollView ref={scroll} refresh={refresh} contentContainerStyle={styles.content}>
-        <AppHeader
-          compact
-          title="Магазин"
-          subtitle="Покупай за монеты"
-          trailing={
-            <View style={styles.trailing}>
-              <IconCircleButton
-                icon={{ material: 'refresh' }}
-                accessibilityLabel="Обновить"
-                onPress={refresh.run}
-              />
-              <XpBadge
-                value={coins}
-                icon={COIN}
-                color={colors.accent}
-                accessibilityLabel={`Монеты: ${formatThousands(coins)}`}
-              />
-            </View>
-          }
-        />
-        <CategoryBar />
-        <AsyncValueView
-          value={catalog}
-          onRetry={() => void catalog.refresh()}
-          data={(items) => (
-            <ShopGrid
-              items={inCategory(items, category)}
-              coins={coins}
-              level={level}
-              sheets={sheets.context}
+      <ShopGrid
+        listRef={scroll}
+        items={catalog.kind === 'data' ? inCategory(catalog.value, category) : []}
+        coins={coins}
+        level={level}
+        sheets={sheets.context}
+        refresh={refresh}
+        header={
+          <>
+            <AppHeader
+              compact
+              title="Магазин"
+              subtitle="Покупай за монеты"
+              trailing={
+                <View style={styles.trailing}>
+                  <IconCircleButton
+                    icon={{ material: 'refresh' }}
+                    accessibilityLabel="Обновить"
+                    onPress={refresh.run}
+                  />
+                  <XpBadge
+                    value={coins}
+                    icon={COIN}
+                    color={colors.accent}
+                    accessibilityLabel={`Монеты: ${formatThousands(coins)}`}
+                  />
+                </View>
+              }
             />
-          )}
-        />
-      </RefreshableScrollView>
+            <CategoryBar />
+          </>
+        }
+        empty={
+          <AsyncValueView
+            value={catalog}
+            onRetry={() => void catalog.refresh()}
+            data={() => (
+              <AppText color={colors.textSecondary} style={styles.empty}>
+                В этой категории пока нет предметов
+              </AppText>
+            )}
+          />
+        }
+      />
       {sheets.host}
     </View>
   );
@@ -137,43 +155,62 @@ function CategoryBar() {
   );
 }
 
-interface GridProps {
-  items: readonly ShopItem[];
+interface TileProps {
   coins: number;
   level: number;
   sheets: SheetContext;
 }
 
-function ShopGrid({ items, coins, level, sheets }: GridProps) {
-  const colors = useColors();
+interface GridProps extends TileProps {
+  listRef: RefObject<FlatList<Cell> | null>;
+  items: readonly ShopItem[];
+  header: ReactElement;
+  /** Shown instead of the tiles: the loading, error or empty state. */
+  empty: ReactElement;
+  refresh: Refresh;
+}
+
+// A row may end short: blanks keep its tiles as wide as those above.
+type Cell = ShopItem | { readonly blank: string };
+
+/** Only the rows near the viewport are built: a catalogue may hold thousands. */
+function ShopGrid({ listRef, items, header, empty, refresh, ...tile }: GridProps) {
+  const columns = useGridColumns(GRID);
   const [gridWidth, setGridWidth] = useState(0);
-  if (items.length === 0) {
-    return (
-      <AppText color={colors.textSecondary} style={styles.empty}>
-        В этой категории пока нет предметов
-      </AppText>
-    );
-  }
-  const rows: ShopItem[][] = [];
-  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  const cells: Cell[] = [...items];
+  while (cells.length % columns !== 0) cells.push({ blank: `blank-${cells.length}` });
   // The design's proportion is the least height: with large system text a tile grows
   // instead of hiding its price under the name.
-  const cell =
-    gridWidth > 0 ? { flex: 1, minHeight: (gridWidth - space.md) / 2 / CELL_RATIO } : styles.cell;
+  const tileWidth = (gridWidth - 2 * GRID.inset - (columns - 1) * GRID.gap) / columns;
+  const cell = gridWidth > 0 ? { flex: 1, minHeight: tileWidth / CELL_RATIO } : styles.cell;
   return (
-    <View style={styles.grid} onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}>
-      {rows.map((row) => (
-        <View key={row[0].rewardItemId} style={styles.row}>
-          {row.map((item) => (
-            <View key={item.rewardItemId} style={cell}>
-              <ShopTile item={item} coins={coins} level={level} sheets={sheets} />
-            </View>
-          ))}
-          {row.length === 1 && <View style={cell} />}
-        </View>
-      ))}
-    </View>
+    <FlatList
+      ref={listRef}
+      // The column count is fixed for a list's lifetime.
+      key={columns}
+      data={cells}
+      numColumns={columns}
+      keyExtractor={(item) => ('blank' in item ? item.blank : item.rewardItemId)}
+      renderItem={({ item }) => (
+        <View style={cell}>{'blank' in item ? null : <ShopTile item={item} {...tile} />}</View>
+      )}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      columnWrapperStyle={styles.row}
+      ItemSeparatorComponent={RowGap}
+      contentContainerStyle={styles.content}
+      renderScrollComponent={(props: ScrollViewProps) => (
+        <RefreshableScrollView {...props} refresh={refresh}>
+          {props.children}
+        </RefreshableScrollView>
+      )}
+      onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}
+    />
   );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
 }
 
 /** What is being bought: its picture, name and rarity. */
@@ -226,7 +263,7 @@ function confirmPurchase(sheets: SheetContext, item: ShopItem): Promise<boolean>
   });
 }
 
-function ShopTile({ item, coins, level, sheets }: Omit<GridProps, 'items'> & { item: ShopItem }) {
+function ShopTile({ item, coins, level, sheets }: TileProps & { item: ShopItem }) {
   const colors = useColors();
   const look = rarityOf(item.rarity);
   const buyItem = useBuyItem();
@@ -427,10 +464,12 @@ function ConfirmPurchase({ item, onAnswer }: { item: ShopItem; onAnswer: (yes: b
 
 // A tile's width to its height in the design.
 const CELL_RATIO = 0.62;
+const GRID = { minTile: 170, gap: space.md, inset: 20 } as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 24 },
+  content: { paddingHorizontal: GRID.inset, paddingTop: 14, paddingBottom: 24 },
+  rowGap: { height: GRID.gap },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   categoryBar: { flexGrow: 0, marginBottom: space.lg, marginHorizontal: -20 },
   categoryRow: { gap: space.sm, paddingHorizontal: 20 },
@@ -441,8 +480,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   empty: { textAlign: 'center', paddingVertical: 40 },
-  grid: { gap: space.md },
-  row: { flexDirection: 'row', gap: space.md },
+  row: { gap: GRID.gap },
   cell: { flex: 1, aspectRatio: CELL_RATIO },
   tile: { flex: 1, gap: space.sm },
   rarityChip: {

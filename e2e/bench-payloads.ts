@@ -1,0 +1,213 @@
+// Screens against oversized or hostile list answers, in headless Chromium: the stand-in
+// server's real answer is taken and blown up (thousands of items, names of 100,000
+// characters, a server that ignores per_page), and the main thread's tasks are timed from
+// the tap that opens the screen until it has settled. Goal: no task over 200 ms.
+//
+//   npm run bench:payloads    builds an export for its port, or reuses one
+//   (BENCH_PORT, BENCH_DIST; BENCH_BUILD=1 rebuilds; BENCH_CPU_SLOWDOWN=4 comes closer to a phone)
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page, Route } from 'playwright-core';
+
+import { buildServer } from '../server/src/build-server';
+import { DEMO_ACCOUNTS } from '../server/src/demo-accounts';
+import { expoExport } from '../scripts/bare-app';
+
+import { launchChromium } from './browser';
+
+const PORT = Number(process.env.BENCH_PORT ?? 18813);
+const DIST = process.env.BENCH_DIST ?? join('e2e', '.artifacts', 'bench-payloads-dist');
+const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+const GOAL_MS = 200;
+// The screen counts as settled after this long without a task over 50 ms.
+const QUIET_MS = 1500;
+// A screen still busy after this long is reported as such.
+const GIVE_UP_MS = 120_000;
+
+type Json = Record<string, unknown>;
+
+interface Case {
+  readonly screen: 'store' | 'inventory' | 'history';
+  readonly label: string;
+  /** The API path whose answer is replaced. */
+  readonly path: RegExp;
+  /** The real answer's "data" list in, the oversized one out. */
+  readonly blowUp: (items: Json[]) => Json[];
+}
+
+const longName = (n: number) => `${'Ж'.repeat(99_990)}${String(n).padStart(10, '0')}`;
+
+function copies(items: Json[], count: number, patch: (item: Json, n: number) => Json): Json[] {
+  if (items.length === 0) throw new Error('the real answer has no item to copy');
+  return Array.from({ length: count }, (_, n) => patch(items[n % items.length], n));
+}
+
+const withId = (key: string) => (item: Json, n: number) => ({ ...item, [key]: 100_000 + n });
+
+const CASES: readonly Case[] = [
+  {
+    screen: 'store',
+    label: 'store, 1,000 items',
+    path: /\/api\/shop\/catalog$/,
+    blowUp: (items) => copies(items, 1000, withId('reward_item_id')),
+  },
+  {
+    screen: 'store',
+    label: 'store, 10,000 items',
+    path: /\/api\/shop\/catalog$/,
+    blowUp: (items) => copies(items, 10_000, withId('reward_item_id')),
+  },
+  {
+    screen: 'store',
+    label: 'store, names of 100,000 characters',
+    path: /\/api\/shop\/catalog$/,
+    blowUp: (items) => items.map((item, n) => ({ ...item, name: longName(n) })),
+  },
+  {
+    screen: 'inventory',
+    label: 'inventory, 10,000 items (per_page=100 ignored)',
+    path: /\/api\/inventory\?/,
+    blowUp: (items) => copies(items, 10_000, withId('reward_item_id')),
+  },
+  {
+    screen: 'inventory',
+    label: 'inventory, names of 100,000 characters',
+    path: /\/api\/inventory\?/,
+    blowUp: (items) => items.map((item, n) => ({ ...item, name: longName(n) })),
+  },
+  {
+    screen: 'history',
+    label: 'history, titles of 100,000 characters',
+    path: /\/api\/profile\/me\/participations\?/,
+    blowUp: (items) => items.map((item, n) => ({ ...item, title: longName(n) })),
+  },
+];
+
+const OPEN: Record<Case['screen'], (page: Page) => Promise<void>> = {
+  store: (page) => page.getByRole('tab', { name: 'Магазин' }).click(),
+  inventory: (page) => page.getByText('Инвентарь', { exact: true }).click(),
+  history: (page) => page.getByText('История участия', { exact: true }).click(),
+};
+
+/** Where the screen's opener is: the store from home, the others from the profile. */
+async function openFrom(page: Page, screen: Case['screen']): Promise<void> {
+  if (screen === 'store') return;
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  await page.getByText('Инвентарь', { exact: true }).waitFor();
+}
+
+async function replaceAnswer(route: Route, blowUp: Case['blowUp']): Promise<void> {
+  const response = await route.fetch();
+  const body = (await response.json()) as Json;
+  const data = Array.isArray(body.data) ? (body.data as Json[]) : [];
+  await route.fulfill({ response, json: { ...body, data: blowUp(data) } });
+}
+
+interface Measure {
+  readonly longest: number;
+  readonly blocked: number;
+  readonly settled: boolean;
+}
+
+async function measure(browser: Browser, baseUrl: string, c: Case): Promise<Measure> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    locale: 'ru-RU',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const seen: number[] = [];
+      (window as unknown as { longTasks: number[] }).longTasks = seen;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await page.goto(baseUrl);
+    await page.getByRole('textbox', { name: /^почта$/i }).fill(DEMO_ACCOUNTS.student.email);
+    await page.getByRole('textbox', { name: /^пароль$/i }).fill(DEMO_ACCOUNTS.defaultPassword);
+    await page.getByRole('button', { name: 'Войти', exact: true }).click();
+    await page.waitForURL(/\/home$/);
+    await page
+      .getByText(/^Привет, /)
+      .first()
+      .waitFor();
+    await openFrom(page, c.screen);
+    await page.route(c.path, (route) => replaceAnswer(route, c.blowUp));
+    if (SLOWDOWN > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+    }
+    await page.evaluate(() => {
+      (window as unknown as { longTasks: number[] }).longTasks.length = 0;
+    });
+    const answered = page.waitForResponse((r) => c.path.test(r.url()));
+    await OPEN[c.screen](page);
+    await answered;
+    // Settled: a quiet spell with no long task. Fixed waits are the measure here.
+    const started = Date.now();
+    let count = -1;
+    let quietSince = Date.now();
+    for (;;) {
+      await page.waitForTimeout(250);
+      const now = await page.evaluate(
+        () => (window as unknown as { longTasks: number[] }).longTasks.length,
+      );
+      if (now !== count) {
+        count = now;
+        quietSince = Date.now();
+      }
+      if (Date.now() - quietSince >= QUIET_MS) break;
+      if (Date.now() - started > GIVE_UP_MS) break;
+    }
+    const tasks = await page.evaluate(() => [
+      ...(window as unknown as { longTasks: number[] }).longTasks,
+    ]);
+    return {
+      longest: Math.max(0, ...tasks),
+      blocked: tasks.reduce((sum, t) => sum + t, 0),
+      settled: Date.now() - started <= GIVE_UP_MS,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  if (process.env.BENCH_BUILD === '1' || !existsSync(join(DIST, 'index.html'))) {
+    console.log(`building the web export for port ${PORT} into ${DIST} …`);
+    expoExport({
+      cwd: process.cwd(),
+      platform: 'web',
+      outDir: DIST,
+      env: { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${PORT}/api/` },
+    });
+  }
+  const app = await buildServer({ staticDir: DIST, logger: false });
+  await app.listen({ host: '127.0.0.1', port: PORT });
+  const browser = await launchChromium();
+  let failed = 0;
+  try {
+    console.log(`CPU slowdown ${SLOWDOWN}×; goal: no task over ${GOAL_MS} ms`);
+    for (const c of CASES) {
+      const m = await measure(browser, `http://127.0.0.1:${PORT}`, c);
+      const met = m.settled && m.longest <= GOAL_MS;
+      if (!met) failed += 1;
+      console.log(
+        `${c.label.padEnd(48)} longest task ${m.longest.toFixed(0).padStart(6)} ms, ` +
+          `blocked ${(m.blocked / 1000).toFixed(2).padStart(6)} s` +
+          `${m.settled ? '' : ' (still busy)'}  goal ≤ ${GOAL_MS} ms: ${met ? 'met' : 'missed'}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  console.log(`${CASES.length - failed} of ${CASES.length} screens within the goal`);
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
