@@ -2,7 +2,6 @@ import { atom, useAtomValue } from 'jotai';
 import { useMemo } from 'react';
 
 import { useApp, type AppContextValue, type AtomStore } from '@/core/app-context';
-import { useSingleFlightMutation } from '@/core/query/use-single-flight-mutation';
 import {
   NetworkFailure,
   ServerFailure,
@@ -199,12 +198,6 @@ export class AuthController {
 export function useAuthController(): AuthController {
   const app = useApp();
   return useMemo(() => new AuthController(app), [app]);
-}
-
-/** Signing out as a button does it: one request however often it is pressed meanwhile. */
-export function useLogout() {
-  const auth = useAuthController();
-  return useSingleFlightMutation({ mutationFn: () => auth.logout() });
 }
 
 export function useAuthState(): AuthState {

@@ -5,7 +5,6 @@ export {
   expireSession,
   useAuthController,
   useAuthState,
-  useLogout,
 } from './auth-controller';
 export type { GameAccountDetails } from './data/auth-models';
 export { endedSessionsAtom, onSessionEnd } from './session-end';

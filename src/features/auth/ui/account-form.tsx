@@ -1,4 +1,4 @@
-import { zodResolver } from '@hookform/resolvers/zod';
+import { standardSchemaResolver } from '@hookform/resolvers/standard-schema';
 import {
   useController,
   useForm,
@@ -13,7 +13,9 @@ import type { z } from 'zod';
 import { AppTextField, type AppTextFieldProps } from '@/shared/ui/app-text-field';
 
 /**
- * An account form's fields, held by the form library and checked against `schema`. `valid`
+ * An account form's fields, held by the form library and checked against `schema`. The
+ * resolver goes through the schema's standard interface: the zod one would bring zod's
+ * second API and all its locales into the first page. `valid`
  * is worked out from the values of this render, so the button follows every keystroke at
  * once (the library's own verdict comes a tick later).
  */
@@ -22,7 +24,7 @@ export function useAccountForm<S extends z.AnyZodObject | z.ZodEffects<z.AnyZodO
   defaultValues: DefaultValues<z.infer<S>>,
 ) {
   const form = useForm<z.infer<S>>({
-    resolver: zodResolver(schema),
+    resolver: standardSchemaResolver(schema),
     defaultValues,
     mode: 'onChange',
   });

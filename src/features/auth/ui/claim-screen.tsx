@@ -2,11 +2,12 @@ import { Pressable, StyleSheet } from 'react-native';
 import { z } from 'zod';
 
 import { QueryScope } from '@/core/query/query-scope';
+import { useSingleFlightMutation } from '@/core/query/use-single-flight-mutation';
 import { PrimaryButton } from '@/shared/ui/primary-button';
 import { AppText } from '@/shared/ui/app-text';
 import { useColors } from '@/theme';
 
-import { useAuthController, useLogout } from '../auth-controller';
+import { useAuthController } from '../auth-controller';
 
 import { FormTextField, useAccountForm } from './account-form';
 import { AuthFormPage } from './auth-form-page';
@@ -34,7 +35,9 @@ function ClaimForm() {
 
   const trimmed = values.number.trim();
 
-  const logout = useLogout();
+  // The sign-out hook lives here and in the profile, not beside the controller: the sign-in
+  // page shares the controller's module and does without the query library.
+  const logout = useSingleFlightMutation({ mutationFn: () => auth.logout() });
   const signingOut = logout.isPending;
 
   const submit = () => run(() => auth.claim(trimmed));

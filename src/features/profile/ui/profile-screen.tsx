@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthController, useAuthState, useLogout } from '@/features/auth';
+import { useSingleFlightMutation } from '@/core/query/use-single-flight-mutation';
+import { useAuthController, useAuthState } from '@/features/auth';
 import { useTabReselect } from '@/shared/hooks/use-tab-reselect';
 import { AppCard } from '@/shared/ui/app-card';
 import { AppHeader } from '@/shared/ui/app-header';
@@ -264,7 +265,8 @@ function NavButton({
 /** Signs out at once; a second tap while the first is on its way does nothing. */
 function LogoutButton() {
   const colors = useColors();
-  const logout = useLogout();
+  const auth = useAuthController();
+  const logout = useSingleFlightMutation({ mutationFn: () => auth.logout() });
   const busy = logout.isPending;
 
   return (
