@@ -1,10 +1,10 @@
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { z } from 'zod';
 
-import { QueryScope } from '@/core/query/query-scope';
-import { useSingleFlightMutation } from '@/core/query/use-single-flight-mutation';
 import { PrimaryButton } from '@/shared/ui/primary-button';
 import { AppText } from '@/shared/ui/app-text';
+import { useIsMounted } from '@/shared/hooks';
 import { useColors } from '@/theme';
 
 import { useAuthController } from '../auth-controller';
@@ -15,19 +15,8 @@ import { usePendingRequest } from './use-pending-request';
 
 const claimSchema = z.object({ number: z.string().trim().min(3) });
 
-/**
- * Links the student card to a game account; success moves the session on. Its sign-out is
- * a mutation, so the screen brings the query client the account screens otherwise do without.
- */
+/** Links the student card to a game account; success moves the session on. */
 export function ClaimScreen() {
-  return (
-    <QueryScope>
-      <ClaimForm />
-    </QueryScope>
-  );
-}
-
-function ClaimForm() {
   const colors = useColors();
   const auth = useAuthController();
   const { form, values, valid } = useAccountForm(claimSchema, { number: '' });
@@ -35,10 +24,20 @@ function ClaimForm() {
 
   const trimmed = values.number.trim();
 
-  // The sign-out hook lives here and in the profile, not beside the controller: the sign-in
-  // page shares the controller's module and does without the query library.
-  const logout = useSingleFlightMutation({ mutationFn: () => auth.logout() });
-  const signingOut = logout.isPending;
+  // A plain request rather than a mutation: the account screens do without the query library.
+  // The ref holds off a second tap that comes before the busy state has rendered.
+  const isMounted = useIsMounted();
+  const signOutSent = useRef(false);
+  const [signingOut, setSigningOut] = useState(false);
+  const signOut = () => {
+    if (signOutSent.current) return;
+    signOutSent.current = true;
+    setSigningOut(true);
+    void auth.logout().finally(() => {
+      signOutSent.current = false;
+      if (isMounted()) setSigningOut(false);
+    });
+  };
 
   const submit = () => run(() => auth.claim(trimmed));
 
@@ -74,7 +73,7 @@ function ClaimForm() {
         aria-busy={signingOut}
         disabled={signingOut}
         hitSlop={8}
-        onPress={() => logout.mutate()}
+        onPress={signOut}
         style={styles.logout}
       >
         <AppText size={13} weight={400} color={colors.textSecondary}>
