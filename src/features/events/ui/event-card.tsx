@@ -112,7 +112,7 @@ function CapacityRow({
     return (
       <View style={styles.capacity}>
         <AppText size={10.5} weight={500} color={colors.textMuted}>
-          {going} {participantsNoun(going)}
+          {`${going}\u00a0${participantsNoun(going)}`}
         </AppText>
       </View>
     );
@@ -132,7 +132,7 @@ function CapacityRow({
         />
       </View>
       <AppText size={10.5} weight={500} color={colors.textMuted}>
-        {going} / {limit} участников
+        {`${going} / ${limit}\u00a0участников`}
       </AppText>
     </View>
   );

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon, type IconRef } from '@/shared/ui';
 import { AppText } from '@/shared/ui/app-text';
+import { keepWords } from '@/shared/ui/keep-words';
 import { radius, space, useColors, withOpacity } from '@/theme';
 
 export function QuickActions({
@@ -55,7 +56,7 @@ function QuickAction(props: {
       <View style={[styles.iconBox, { backgroundColor: withOpacity(props.color, 0.12) }]}>
         <AppIcon icon={props.icon} size={20} color={props.color} />
       </View>
-      <View style={styles.texts}>
+      <View style={[styles.texts, keepWords]}>
         <AppText size={14} weight={700} color={colors.textPrimary}>
           {props.title}
         </AppText>
@@ -73,7 +74,9 @@ const styles = StyleSheet.create({
   tile: {
     flexGrow: 1,
     flexBasis: 150,
+    // With large text a name wider than the room beside the icon goes under it whole.
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 10,
     borderWidth: 1,
@@ -87,6 +90,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 2 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, gap: 2 },
   pressed: { opacity: 0.85 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppCard } from '@/shared/ui/app-card';
 import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
+import { keepWords } from '@/shared/ui/keep-words';
 import { argb, radius, readableTint, space, useColors, withOpacity } from '@/theme';
 
 import type { EventStats } from '../data/event-stats';
@@ -53,7 +54,7 @@ function StatTile({ stat, count }: { stat: StatKind; count: number }) {
   return (
     <AppCard
       padding={10}
-      style={styles.tile}
+      style={[styles.tile, keepWords]}
       testID={`stat-${stat.key}`}
       accessibilityLabel={`${stat.label}: ${count}`}
     >
@@ -104,7 +105,8 @@ export function EventStatsSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: space.sm },
+  // With large text a tile too narrow for its label's word starts a new line.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   tile: { flex: 1, alignItems: 'center', gap: 6 },
   iconBox: {
     width: 32,
