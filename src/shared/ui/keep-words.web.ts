@@ -1,5 +1,5 @@
 import type { ViewStyle } from 'react-native';
 
-// The browser's own minimum for a flex item (its longest word) instead of react-native-web's
-// zero, so a box of text is never squeezed narrower than a word and breaks it in the middle.
-export const keepWords: ViewStyle = { minWidth: 'auto' };
+// At least as wide as the longest word inside: react-native-web lets flex items shrink to
+// nothing (and a clipping card has no content minimum at all), so words broke in the middle.
+export const keepWords = { minWidth: 'min-content' } as unknown as ViewStyle;

@@ -49,6 +49,7 @@ function QuickAction(props: {
       onPress={props.onPress}
       style={({ pressed }) => [
         styles.tile,
+        keepWords,
         { backgroundColor: colors.surface, borderColor: colors.border },
         pressed && styles.pressed,
       ]}

@@ -80,7 +80,7 @@ function StatTile({ stat, count }: { stat: StatKind; count: number }) {
         weight={600}
         color={colors.textMuted}
         numberOfLines={2}
-        style={styles.label}
+        style={[styles.label, keepWords]}
       >
         {stat.label}
       </AppText>
