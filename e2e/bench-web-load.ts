@@ -9,8 +9,7 @@
 //   npm run bench:web   (E2E_PORT and E2E_DIST as for the browser tests; BENCH_PORT the bare page's)
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { Readable } from 'node:stream';
-import { gzipSync, createGzip } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -20,6 +19,7 @@ import { DEMO_ACCOUNTS } from '../server/src/demo-accounts';
 import { createBareApp, expoExport, SIGN_IN_TEXT } from '../scripts/bare-app';
 
 import { launchChromium } from './browser';
+import { gzipped, median, SLOW } from './bench-serving';
 
 const PORT = Number(process.env.E2E_PORT ?? 18787);
 const DIST = process.env.E2E_DIST ?? join('e2e', '.artifacts', 'dist');
@@ -29,12 +29,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const VERBOSE = process.env.BENCH_VERBOSE === '1';
 
 /** A slow mobile link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
-const SLOW = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 };
 const LOOPBACK = { latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 type Link = typeof SLOW;
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -59,23 +55,6 @@ function entryScripts(dist: string): { gzip: number; lines: string[] } {
     );
   }
   return { gzip, lines };
-}
-
-const COMPRESSED = /^(image\/(png|jpe?g|webp|gif)|font\/woff2)/;
-
-/** Serves everything compressible gzipped, as any production host would. */
-function gzipped(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
-    const accepts = String(request.headers['accept-encoding'] ?? '').includes('gzip');
-    const type = String(reply.getHeader('content-type') ?? '');
-    if (!accepts || payload == null || COMPRESSED.test(type)) return payload;
-    if (reply.getHeader('content-encoding')) return payload;
-    reply.header('content-encoding', 'gzip');
-    reply.removeHeader('content-length');
-    const source =
-      payload instanceof Readable ? payload : Readable.from([Buffer.from(payload as string)]);
-    return source.pipe(createGzip());
-  });
 }
 
 async function serve(staticDir: string, port: number): Promise<FastifyInstance> {

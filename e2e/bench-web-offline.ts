@@ -7,8 +7,6 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { Readable } from 'node:stream';
-import { createGzip } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 import type { Browser, BrowserContext } from 'playwright-core';
@@ -18,29 +16,11 @@ import { createBareApp, expoExport, SIGN_IN_TEXT } from '../scripts/bare-app';
 import { buildServiceWorker } from '../scripts/web-export.mjs';
 
 import { launchChromium } from './browser';
+import { gzipped, median, SLOW } from './bench-serving';
 
 const DIST = process.env.E2E_DIST ?? join('e2e', '.artifacts', 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const API_PORT = Number(process.env.E2E_PORT ?? 18787);
-
-const SLOW = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 };
-
-const COMPRESSED = /^(image\/(png|jpe?g|webp|gif)|font\/woff2)/;
-
-/** Serves everything compressible gzipped, as any production host would. */
-function gzipped(app: FastifyInstance): void {
-  app.addHook('onSend', async (request, reply, payload) => {
-    const accepts = String(request.headers['accept-encoding'] ?? '').includes('gzip');
-    const type = String(reply.getHeader('content-type') ?? '');
-    if (!accepts || payload == null || COMPRESSED.test(type)) return payload;
-    if (reply.getHeader('content-encoding')) return payload;
-    reply.header('content-encoding', 'gzip');
-    reply.removeHeader('content-length');
-    const source =
-      payload instanceof Readable ? payload : Readable.from([Buffer.from(payload as string)]);
-    return source.pipe(createGzip());
-  });
-}
 
 /** A loopback server of `dir` on a port of its own; returns its origin. */
 async function serve(dir: string): Promise<{ origin: string; app: FastifyInstance }> {
@@ -84,8 +64,6 @@ async function installed(context: BrowserContext, origin: string): Promise<void>
   await page.close();
 }
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const s = (ms: number) => `${(ms / 1e3).toFixed(2)} s`;
 const spread = (values: number[]) =>
   `${s(Math.min(...values))}–${s(Math.max(...values))}`.replace(/ s–/, '–');
