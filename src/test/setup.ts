@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { resetMessageBars } from '@/shared/ui/message-bar';
 
@@ -16,14 +17,12 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (key: string) => void entries.delete(key)),
   };
 });
-// The modal sheet library needs the native animation runtime; views under test get a
-// stand-in that presents and dismisses like the real one.
-jest.mock('@gorhom/bottom-sheet', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@/test/bottom-sheet-double'),
-);
-
-beforeEach(() => resetTraffic());
+beforeEach(() => {
+  resetTraffic();
+  // Sheets open and close at once, as for a student who asked for reduced motion, so that
+  // a view's test need not wait out their animation. The sheet's own test turns it back on.
+  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+});
 
 // A message bar still fading in when a test ends would animate outside the test; taking
 // it off screen first ends its animation with it.

@@ -60,7 +60,7 @@ function TarminApp({ app }: { app: AppContextValue }) {
       <AppProvider value={app}>
         <ThemeScope>
           <ThemedRoot>
-            {/* The signed-in screens bring their own gesture and sheet roots. */}
+            {/* The signed-in screens bring their own sheet layers. */}
             <RootStack />
             {/* After the screens and their sheets, so that a bar shown from a sheet is drawn over it. */}
             <MessageBarHost />

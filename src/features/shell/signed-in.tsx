@@ -1,7 +1,4 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { useApp } from '@/core/app-context';
 import { declareTextFonts } from '@/core/bootstrap';
@@ -14,6 +11,7 @@ import { NotificationsScreen } from '@/features/notifications';
 import { HomeScreen } from '@/features/home';
 import { ProfileScreen } from '@/features/profile';
 import { RatingScreen } from '@/features/rating';
+import { SheetLayer } from '@/shared/ui/bottom-sheet';
 import { ContentColumn } from '@/shared/ui/wide-layout';
 
 import { HomeShell } from './home-shell';
@@ -60,13 +58,11 @@ function TextFontsAfterFirstData() {
   return null;
 }
 
-/** Server data, gestures and modal sheets for the screens below it. */
+/** Server data and modal sheets for the screens below it. */
 function SheetsRoot({ children }: { children: ReactNode }) {
   return (
     <QueryScope>
-      <GestureHandlerRootView style={styles.fill}>
-        <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
-      </GestureHandlerRootView>
+      <SheetLayer>{children}</SheetLayer>
       <TextFontsAfterFirstData />
     </QueryScope>
   );
@@ -105,7 +101,3 @@ export const ProfileTab = inColumn(ProfileScreen);
 export const NotificationsPage = withSheets(inColumn(NotificationsScreen));
 export const HistoryPage = withSheets(inColumn(ParticipationsScreen));
 export const InventoryPage = withSheets(InventoryScreen);
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-});

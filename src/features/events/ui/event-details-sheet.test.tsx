@@ -7,7 +7,7 @@ import { useAtomValue } from 'jotai';
 import { useApp } from '@/core/app-context';
 import { useAsyncValue } from '@/core/query/use-async-value';
 import { useSheetHost } from '@/shared/ui/bottom-sheet';
-import { dismissTopSheet } from '@/test/bottom-sheet-double';
+import { dismissTopSheet } from '@/test/sheets';
 import { fakeServer, type Reply } from '@/test/fake-http';
 import { renderWithApp, shownMessage, testApp } from '@/test/render';
 import { gate, serverAnswered } from '@/test/home-world';

@@ -2,13 +2,13 @@ import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  PanResponder,
   Pressable,
   StyleSheet,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDateTime, keepOrdinalsWhole } from '@/core/format/formatters';
@@ -45,7 +45,11 @@ import { AddAllToCalendar, upcomingEvents } from './add-all-to-calendar';
 const LOAD_MORE_BEFORE_END = 200;
 /** A horizontal drag this long, or this fast, switches to the neighbouring tab. */
 const SWIPE_DISTANCE = 60;
-const SWIPE_VELOCITY = 500;
+/** Points a millisecond. */
+const SWIPE_VELOCITY = 0.5;
+/** A drag becomes a swipe this far sideways, unless it went this far up or down first. */
+const SWIPE_FROM_X = 24;
+const SWIPE_FAILS_Y = 16;
 /** A press this soon after a swipe belongs to the swipe. */
 const PRESS_AFTER_SWIPE_MS = 300;
 
@@ -74,23 +78,21 @@ export function ParticipationsScreen() {
     <View style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}>
       <PushedScreenBar title="История участия" fallback="/profile" compact />
       <TabBar active={tabs.active} onChange={select} />
-      <GestureDetector gesture={swipe.gesture}>
-        <View style={styles.body}>
-          {participationCategories
-            .filter((category) => tabs.shown.has(category))
-            .map((category) => (
-              <TabPane key={category} visible={category === tabs.active}>
-                {category === 'active' && <UpcomingToCalendar />}
-                <CategoryView
-                  category={category}
-                  sheets={sheets.context}
-                  justSwiped={swipe.justSwiped}
-                  bottomInset={insets.bottom}
-                />
-              </TabPane>
-            ))}
-        </View>
-      </GestureDetector>
+      <View style={styles.body} {...swipe.handlers}>
+        {participationCategories
+          .filter((category) => tabs.shown.has(category))
+          .map((category) => (
+            <TabPane key={category} visible={category === tabs.active}>
+              {category === 'active' && <UpcomingToCalendar />}
+              <CategoryView
+                category={category}
+                sheets={sheets.context}
+                justSwiped={swipe.justSwiped}
+                bottomInset={insets.bottom}
+              />
+            </TabPane>
+          ))}
+      </View>
       {sheets.host}
     </View>
   );
@@ -104,25 +106,38 @@ export function ParticipationsScreen() {
 function swipeBetweenTabs(onStep: (step: 1 | -1) => void) {
   let running = false;
   let endedAt = 0;
-  const gesture = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetX([-24, 24])
-    .failOffsetY([-16, 16])
-    .onStart(() => {
+  // A drag that went up or down first is a scroll for the rest of its touch.
+  let vertical = false;
+  const finish = () => {
+    running = false;
+    endedAt = Date.now();
+  };
+  const responder = PanResponder.create({
+    onStartShouldSetPanResponderCapture: () => {
+      vertical = false;
+      return false;
+    },
+    onMoveShouldSetPanResponderCapture: (_e, g) => {
+      if (vertical) return false;
+      if (Math.abs(g.dy) >= SWIPE_FAILS_Y) {
+        vertical = true;
+        return false;
+      }
+      return Math.abs(g.dx) >= SWIPE_FROM_X;
+    },
+    onPanResponderGrant: () => {
       running = true;
-    })
-    .onEnd((e) => {
-      const far =
-        Math.abs(e.translationX) >= SWIPE_DISTANCE || Math.abs(e.velocityX) >= SWIPE_VELOCITY;
-      if (far) onStep(e.translationX < 0 ? 1 : -1);
-    })
-    .onFinalize(() => {
-      if (!running) return;
-      running = false;
-      endedAt = Date.now();
-    });
+    },
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderRelease: (_e, g) => {
+      const far = Math.abs(g.dx) >= SWIPE_DISTANCE || Math.abs(g.vx) >= SWIPE_VELOCITY;
+      if (far) onStep(g.dx < 0 ? 1 : -1);
+      finish();
+    },
+    onPanResponderTerminate: finish,
+  });
   const justSwiped = () => running || Date.now() - endedAt < PRESS_AFTER_SWIPE_MS;
-  return { gesture, justSwiped };
+  return { handlers: responder.panHandlers, justSwiped };
 }
 
 function TabBar({

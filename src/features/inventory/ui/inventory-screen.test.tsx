@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { ScrollView } from 'react-native';
 
-import { dismissTopSheet } from '@/test/bottom-sheet-double';
+import { dismissTopSheet } from '@/test/sheets';
 import { gate, serverAnswered } from '@/test/home-world';
 import { shopItem, storeWorld } from '@/test/store-world';
 import { shownMessage } from '@/test/render';

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { AuthStatus } from '@/features/auth';
 import { darkColors, lightColors } from '@/theme';
 import { THEME_CHANGE_MS } from '@/theme/theme-scope';
-import { dismissTopSheet } from '@/test/bottom-sheet-double';
+import { dismissTopSheet } from '@/test/sheets';
 import { gate, serverAnswered, student } from '@/test/home-world';
 import { profileWorld, studentProfile } from '@/test/profile-world';
 

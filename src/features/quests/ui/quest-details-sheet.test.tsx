@@ -4,7 +4,7 @@ import { Linking, ScrollView } from 'react-native';
 import { HomeScreen } from '@/features/home';
 import { gate, homeWorld, serverAnswered, type Json } from '@/test/home-world';
 import { inkedFill } from '@/theme';
-import { dismissTopSheet } from '@/test/bottom-sheet-double';
+import { dismissTopSheet } from '@/test/sheets';
 import { shownMessage } from '@/test/render';
 
 import { openableUrl } from './quest-details-sheet';

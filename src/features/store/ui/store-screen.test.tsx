@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { ScrollView } from 'react-native';
 
-import { dismissTopSheet } from '@/test/bottom-sheet-double';
+import { dismissTopSheet } from '@/test/sheets';
 import { lightColors } from '@/theme';
 import { gate, serverAnswered } from '@/test/home-world';
 import { shopItem, storeWorld } from '@/test/store-world';

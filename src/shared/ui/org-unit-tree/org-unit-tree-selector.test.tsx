@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { dismissTopSheet } from '@/test/bottom-sheet-double';
+import { dismissTopSheet } from '@/test/sheets';
 import { fakeServer, routes } from '@/test/fake-http';
 import { renderWithApp, testApp } from '@/test/render';
 import { serverAnswered } from '@/test/settle';
