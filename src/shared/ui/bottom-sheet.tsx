@@ -87,8 +87,11 @@ interface Layer {
 }
 
 let nextId = 1;
-/** What the system last said; sheets move until it has said otherwise. */
-let reduceMotion = false;
+/**
+ * What the system last said. Until it has answered (a moment after the first host mounts)
+ * a sheet appears without moving.
+ */
+let reduceMotion = true;
 
 /** Keeps `reduceMotion` current while a host is mounted. */
 function useReduceMotionWatch() {
