@@ -4,6 +4,7 @@ import { AccessibilityInfo, BackHandler, StyleSheet, Text, Dimensions } from 're
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderWithApp } from '@/test/render';
+import { touchEvent } from '@/test/touches';
 
 import {
   SheetLayer,
@@ -74,53 +75,23 @@ function shownHeight(): number {
   return Number(style.height) - shift;
 }
 
-interface Point {
-  readonly y: number;
-  readonly at: number;
-}
-
-/** A responder event for one finger that went from `from` by way of `previous` to `now`. */
-function touch(from: Point, previous: Point, now: Point) {
-  const track = {
-    touchActive: true,
-    startPageX: 100,
-    startPageY: from.y,
-    startTimeStamp: from.at,
-    currentPageX: 100,
-    currentPageY: now.y,
-    currentTimeStamp: now.at,
-    previousPageX: 100,
-    previousPageY: previous.y,
-    previousTimeStamp: previous.at,
-  };
-  return {
-    nativeEvent: { touches: [{ pageX: 100, pageY: now.y }], changedTouches: [], timestamp: now.at },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: now.at,
-      touchBank: [track],
-    },
-  };
-}
-
 /** Drags the top sheet's handle strip by `dy` in ten even steps over `ms`, then lets go. */
 function dragHandle(dy: number, ms: number) {
   const strip = screen.getAllByTestId('sheet-handle').at(-1)!;
-  const from = { y: 400, at: 1000 };
+  const from = { x: 100, y: 400, at: 1000 };
   act(() => {
-    fireEvent(strip, 'responderGrant', touch(from, from, from));
+    fireEvent(strip, 'responderGrant', touchEvent(from, from, from));
   });
   let previous = from;
   for (let i = 1; i <= 10; i++) {
-    const now = { y: from.y + (dy * i) / 10, at: from.at + (ms * i) / 10 };
+    const now = { x: 100, y: from.y + (dy * i) / 10, at: from.at + (ms * i) / 10 };
     act(() => {
-      fireEvent(strip, 'responderMove', touch(from, previous, now));
+      fireEvent(strip, 'responderMove', touchEvent(from, previous, now));
     });
     previous = now;
   }
   act(() => {
-    fireEvent(strip, 'responderRelease', touch(from, previous, previous));
+    fireEvent(strip, 'responderRelease', touchEvent(from, previous, previous));
   });
 }
 

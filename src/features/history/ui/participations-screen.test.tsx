@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { gate, serverAnswered } from '@/test/home-world';
 import { historyWorld, participation, participations, type Json } from '@/test/history-world';
+import { touchEvent, type TouchPoint } from '@/test/touches';
 import { lightColors } from '@/theme';
 
 import { ParticipationsScreen } from './participations-screen';
@@ -45,6 +46,35 @@ function scrollTo(list: ReturnType<typeof screen.getByTestId>, fromEnd: number) 
       layoutMeasurement: { width: 390, height: viewport },
     },
   });
+}
+
+/**
+ * A finger over the lists along `path` (points 16 ms apart), offered to the swipe area as
+ * the responder system offers it: the area may take the touch on any move. Whether it did.
+ */
+function drag(path: readonly (readonly [number, number])[]): boolean {
+  const area = screen.getByTestId('history-swipe-area').props;
+  const points: TouchPoint[] = path.map(([x, y], i) => ({ x, y, at: 1000 + i * 16 }));
+  const from = points[0];
+  area.onStartShouldSetResponderCapture(touchEvent(from, from, from));
+  let taken = false;
+  for (let i = 1; i < points.length; i++) {
+    const event = touchEvent(from, points[i - 1], points[i]);
+    if (taken) act(() => area.onResponderMove(event));
+    else if (area.onMoveShouldSetResponderCapture(event)) {
+      act(() => area.onResponderGrant(event));
+      taken = true;
+    }
+  }
+  const last = points[points.length - 1];
+  if (taken) act(() => area.onResponderRelease(touchEvent(from, last, last)));
+  return taken;
+}
+
+/** From (100, 300) sideways by `dx` in steps of `step` points. */
+function sideways(dx: number, step: number, startY = 300): [number, number][] {
+  const n = Math.ceil(Math.abs(dx) / step);
+  return Array.from({ length: n + 1 }, (_, i) => [100 + (dx * i) / n, startY]);
 }
 
 const c = lightColors;
@@ -189,6 +219,40 @@ describe('ParticipationsScreen', () => {
     expect(screen.getByRole('button', { name: 'Событие 500' })).toBeTruthy();
     expect(screen.getByTestId('history-more')).toBeTruthy();
     expect(pageRequests().map((r) => r.page)).toEqual([1, 2, 3, 1]);
+  });
+
+  it.each<[string, [number, number][], string]>([
+    ['a slow drag of 70 points to the left steps to the next tab', sideways(-70, 5), 'Пройденные'],
+    ['a short quick flick to the left steps too', sideways(-40, 12), 'Пройденные'],
+    ['a short slow drag stays', sideways(-45, 5), 'Активные'],
+    ['a drag to the right from the first tab stays', sideways(100, 5), 'Активные'],
+    [
+      'a drag that went down first is a scroll, even once it comes back and goes sideways',
+      [[100, 300], [102, 310], [104, 320], [106, 310], [108, 300], ...sideways(-100, 5)],
+      'Активные',
+    ],
+  ])('%s', async (_name, path, selected) => {
+    await open({
+      pending: participations(2, { my_status: 'pending' }),
+      confirmed: participations(2, {}, 100),
+    });
+    drag(path);
+    await serverAnswered();
+    expect(screen.getByRole('tab', { name: selected, selected: true })).toBeTruthy();
+  });
+
+  it('a drag to the right steps back a tab, and the row it ended on does not open', async () => {
+    await open({
+      pending: participations(2, { my_status: 'pending' }),
+      confirmed: participations(2, {}, 100),
+    });
+    await showTab('Пройденные');
+    expect(drag(sideways(120, 5))).toBe(true);
+    await serverAnswered();
+    expect(screen.getByRole('tab', { name: 'Активные', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Событие 1' }));
+    await serverAnswered();
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
   });
 
   it('a row opens the event sheet with what the record knows, its status in the action button', async () => {

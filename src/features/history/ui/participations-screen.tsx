@@ -78,7 +78,7 @@ export function ParticipationsScreen() {
     <View style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}>
       <PushedScreenBar title="История участия" fallback="/profile" compact />
       <TabBar active={tabs.active} onChange={select} />
-      <View style={styles.body} {...swipe.handlers}>
+      <View testID="history-swipe-area" style={styles.body} {...swipe.handlers}>
         {participationCategories
           .filter((category) => tabs.shown.has(category))
           .map((category) => (
@@ -108,6 +108,8 @@ function swipeBetweenTabs(onStep: (step: 1 | -1) => void) {
   let endedAt = 0;
   // A drag that went up or down first is a scroll for the rest of its touch.
   let vertical = false;
+  // The responder counts from where it took the touch; the swipe counts from the touch.
+  let takenAt = 0;
   const finish = () => {
     running = false;
     endedAt = Date.now();
@@ -123,15 +125,18 @@ function swipeBetweenTabs(onStep: (step: 1 | -1) => void) {
         vertical = true;
         return false;
       }
-      return Math.abs(g.dx) >= SWIPE_FROM_X;
+      if (Math.abs(g.dx) < SWIPE_FROM_X) return false;
+      takenAt = g.dx;
+      return true;
     },
     onPanResponderGrant: () => {
       running = true;
     },
     onPanResponderTerminationRequest: () => false,
     onPanResponderRelease: (_e, g) => {
-      const far = Math.abs(g.dx) >= SWIPE_DISTANCE || Math.abs(g.vx) >= SWIPE_VELOCITY;
-      if (far) onStep(g.dx < 0 ? 1 : -1);
+      const dx = takenAt + g.dx;
+      const far = Math.abs(dx) >= SWIPE_DISTANCE || Math.abs(g.vx) >= SWIPE_VELOCITY;
+      if (far) onStep(dx < 0 ? 1 : -1);
       finish();
     },
     onPanResponderTerminate: finish,
