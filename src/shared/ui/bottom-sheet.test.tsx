@@ -148,6 +148,44 @@ describe('a sheet', () => {
     expect(sheet.settled()).toBe(true);
   });
 
+  it('over its content, a drag moves the sheet up to the top stop, and down only from the top of the content', async () => {
+    const { open } = await renderScreen();
+    open('Длинный список');
+    const body = () => screen.getAllByTestId('sheet-body').at(-1)!.props;
+    const content = screen.getByTestId('bottom-sheet-content');
+    // Whether the sheet takes a finger that has moved by `dy` over its content.
+    const takes = (dy: number) => {
+      const from = { x: 100, y: 500, at: 1000 };
+      const now = { x: 100, y: 500 + dy, at: 1032 };
+      body().onStartShouldSetResponderCapture?.(touchEvent(from, from, from));
+      return body().onMoveShouldSetResponderCapture(touchEvent(from, from, now)) as boolean;
+    };
+    const scrolled = (y: number) =>
+      fireEvent.scroll(content, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 3000 },
+          layoutMeasurement: { width: 390, height: 900 },
+        },
+      });
+
+    // Below the top stop the content holds still; a drag up raises the sheet.
+    expect(content.props.scrollEnabled).toBe(false);
+    expect(takes(-20)).toBe(true);
+    expect(takes(3)).toBe(false);
+
+    dragHandle(-0.3 * room(), 1500);
+    expect(shownHeight()).toBeCloseTo(0.95 * room());
+    expect(content.props.scrollEnabled).toBe(true);
+    expect(takes(-20)).toBe(false);
+    scrolled(120);
+    expect(takes(20)).toBe(false);
+    scrolled(0);
+    expect(takes(20)).toBe(true);
+    // A finger that has not moved is still a tap on what it is over.
+    expect(takes(0)).toBe(false);
+  });
+
   it('stacks: the back button closes only the sheet on top', async () => {
     const handlers: (() => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {

@@ -436,7 +436,11 @@ function ModalSheet({ entry }: { entry: Entry }) {
         <View testID="sheet-handle" {...drag.handle.panHandlers}>
           <SheetHandle />
         </View>
-        <View {...drag.content.panHandlers} style={entry.fitContent ? styles.fitBody : styles.fill}>
+        <View
+          testID="sheet-body"
+          {...drag.content.panHandlers}
+          style={entry.fitContent ? styles.fitBody : styles.fill}
+        >
           <ScrollView
             testID="bottom-sheet-content"
             style={entry.fitContent ? styles.fitScroll : styles.fill}
