@@ -1,18 +1,17 @@
-import { Asset } from 'expo-asset';
-
 import { startErrorReporting } from '@/core/reporting';
 import { openPreferences, type Preferences } from '@/core/storage/preferences';
 
-/** Font files by family name, as `require()` of an asset gives them. */
-export type FontMap = Record<string, number | string | { uri: string }>;
+/**
+ * Font files by family name, as `require()` of an asset gives them: in a browser build
+ * that is the file's URL already, so no asset resolver comes into the entry.
+ */
+export type FontMap = Record<string, string | { uri: string }>;
 
 const STYLE_ID = 'tarmin-fonts';
 const ICON_STYLE_ID = 'tarmin-icon-fonts';
 
 function uriOf(source: FontMap[string]): string {
-  if (typeof source === 'string') return source;
-  if (typeof source === 'number') return Asset.fromModule(source).uri;
-  return source.uri;
+  return typeof source === 'string' ? source : source.uri;
 }
 
 /**

@@ -1,9 +1,11 @@
-// On a phone everything is in one bundle: the account screens are imported directly.
+// On a phone everything is in one bundle: the account screens and the sign-in form's schema
+// are imported directly.
 export {
   ClaimScreen,
   ForgotPasswordScreen,
   RegisterForm,
   ResetPasswordScreen,
+  loginSchema as loginRules,
 } from './account-chunk';
 
 /** Nothing to fetch ahead on a phone. */

@@ -2,8 +2,12 @@ import { lazy, Suspense, type ComponentType } from 'react';
 
 import { SplashScreen } from '@/shared/ui/splash-screen';
 
+import { lazySchema } from './account-form';
+
 // In the browser the screens a student rarely opens (registration, recovery, the card
-// claim) are a chunk of their own, so that the sign-in screen does not wait for them.
+// claim) are a chunk of their own, so that the sign-in screen does not wait for them. The
+// sign-in form's schema comes with them: zod is all theirs, and the form checks nothing
+// before the first keystroke.
 
 type Chunk = typeof import('./account-chunk');
 
@@ -24,7 +28,9 @@ export function prefetchAccountScreens(): void {
   void load().catch(() => undefined);
 }
 
-function lazyScreen(name: keyof Chunk, fallback: () => React.ReactNode) {
+export const loginRules = lazySchema(() => load().then((m) => m.loginSchema));
+
+function lazyScreen(name: Exclude<keyof Chunk, 'loginSchema'>, fallback: () => React.ReactNode) {
   const Lazy = lazy(() => load().then((m) => ({ default: m[name] as ComponentType })));
   function LazyScreen() {
     const Screen = loaded?.[name] as ComponentType | undefined;

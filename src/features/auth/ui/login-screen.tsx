@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { z } from 'zod';
 
 import { AppIcon } from '@/shared/ui/app-icon';
 import { PrimaryButton } from '@/shared/ui/primary-button';
@@ -15,7 +14,7 @@ import { useAuthController } from '../auth-controller';
 import { FormTextField, useAccountForm } from './account-form';
 import { AuthScaffold } from './auth-scaffold';
 import { FormErrorLine } from './form-error-line';
-import { RegisterForm } from './account-screens';
+import { loginRules, RegisterForm } from './account-screens';
 import { usePendingRequest } from './use-pending-request';
 
 export type AuthMode = 'login' | 'register';
@@ -60,12 +59,6 @@ export function LoginScreen({ initialMode = 'login' }: { initialMode?: AuthMode 
   );
 }
 
-const loginSchema = z.object({
-  email: z.string().refine((text) => text.includes('@')),
-  password: z.string().min(4),
-  remember: z.boolean(),
-});
-
 function LoginForm() {
   const colors = useColors();
   const auth = useAuthController();
@@ -73,7 +66,7 @@ function LoginForm() {
     form,
     values,
     valid: canSubmit,
-  } = useAccountForm(loginSchema, {
+  } = useAccountForm(loginRules, {
     email: '',
     password: '',
     remember: true,
