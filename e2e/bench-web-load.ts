@@ -68,7 +68,15 @@ interface Load {
   ms: number;
   bytes: number;
   requests: string[];
+  /** Each request's start and end on the page's clock, in the verbose mode. */
+  waterfall: string[];
 }
+
+/** The page's finished requests so far (the page itself first), from its timing entries. */
+const WATERFALL = `[...performance.getEntriesByType('navigation'),
+  ...performance.getEntriesByType('resource')].map((e) =>
+  (e.startTime / 1e3).toFixed(2) + '–' + (e.responseEnd / 1e3).toFixed(2) + ' s ' +
+  (e.transferSize / 1e3).toFixed(1) + ' kB ' + e.name.replace(/^https?:\\/\\/[^/]+/, ''))`;
 
 // The probe is evaluated from a string, which the export's CSP forbids; the policy has no
 // bearing on load times. Cold loads: a service worker of an earlier load must not answer them.
@@ -111,8 +119,9 @@ async function load(
   const requests = [...received.entries()].map(
     ([id, n]) => `    ${(n / 1e3).toFixed(1)} kB ${urls.get(id)?.replace(/^https?:\/\/[^/]+/, '')}`,
   );
+  const waterfall = VERBOSE ? ((await page.evaluate(WATERFALL)) as string[]) : [];
   await page.close();
-  return { ms, bytes, requests };
+  return { ms, bytes, requests, waterfall };
 }
 
 const signInVisible = `(document.body?.innerText ?? '').includes(${JSON.stringify(SIGN_IN_TEXT)})`;
@@ -177,6 +186,7 @@ async function main() {
     const bareBase = `http://127.0.0.1:${BARE_PORT}`;
     const browser = await launchChromium();
     const rounds: Round[] = [];
+    let lastHome: Load | undefined;
     try {
       // A signed-in student's browser: its stored session serves every cold start below.
       const member = await browser.newContext(CONTEXT);
@@ -193,8 +203,9 @@ async function main() {
           slow: await signInLoad(browser, appBase, '/auth', SLOW),
           loopback: await signInLoad(browser, appBase, '/auth', LOOPBACK),
         };
+        lastHome = await load(member, appBase, '/home', SLOW, eventCardShown);
         round.home = {
-          slow: (await load(member, appBase, '/home', SLOW, eventCardShown)).ms,
+          slow: lastHome.ms,
           loopback: (await load(member, appBase, '/home', LOOPBACK, eventCardShown)).ms,
         };
         rounds.push(round);
@@ -212,6 +223,10 @@ async function main() {
     if (VERBOSE) {
       console.log('requests before the sign-in text on the slow link (app, last round):');
       for (const line of rounds[rounds.length - 1].app.slow.requests) console.log(line);
+      console.log(
+        `requests before the first event card on the slow link (stored session, last round, card at ${s(lastHome?.ms ?? 0)}):`,
+      );
+      for (const line of lastHome?.waterfall ?? []) console.log(`    ${line}`);
     }
     console.log(
       `${RUNS} rounds, each a cold load of the bare page, then of the app (cache off, gzip on); median (least–most)`,

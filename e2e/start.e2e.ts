@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './harness';
+import { expect, signIn, test, type Page } from './harness';
 
 test('a new visitor is taken to the sign-in screen and the page loads cleanly', async ({
   page,
@@ -21,4 +21,54 @@ test('a stored session survives a reload', async ({ page, server }) => {
   await expect(page).toHaveURL('/home');
   await page.reload();
   await expect(page).toHaveURL('/home');
+});
+
+/** The chunk of the tabs other than home. */
+const OTHER_TABS = /\/other-tabs-[0-9a-f]+\.js$/;
+
+/** Holds back the other tabs' chunk until the returned function is called. */
+async function holdOtherTabs(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(OTHER_TABS, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test('a signed-in start draws its first card without the other tabs’ code, which comes right after', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server.demo.email, server.demo.password);
+  await expect(page.getByTestId('event-card').first()).toBeVisible();
+  const release = await holdOtherTabs(page);
+  const asked = page.waitForRequest(OTHER_TABS);
+  await page.reload();
+  // Held back, the chunk cannot be what the card waited for.
+  await expect(page.getByTestId('event-card').first()).toBeVisible();
+  await asked;
+  const came = page.waitForResponse(OTHER_TABS);
+  release();
+  await came;
+  await page.getByRole('tab', { name: 'Рейтинг' }).click();
+  await expect(page).toHaveURL('/rating');
+  await expect(page.getByTestId('podium-card').first()).toBeVisible();
+});
+
+test('a tab whose code is still on its way shows the loading state, then the tab', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server.demo.email, server.demo.password);
+  await expect(page).toHaveURL('/home');
+  const release = await holdOtherTabs(page);
+  await page.goto(`${server.baseUrl}/store`);
+  await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeVisible();
+  release();
+  await expect(page.locator('[data-testid^="shop-tile-"]').first()).toBeVisible();
+  await expect(page).toHaveURL('/store');
+  await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toHaveCount(0);
 });

@@ -1,14 +1,13 @@
 // On a phone everything is in one bundle: the signed-in screens are imported directly.
+export { HomeTab, ShellLayout } from './signed-in';
 export {
   HistoryPage,
-  HomeTab,
   InventoryPage,
   NotificationsPage,
   ProfileTab,
   RatingTab,
-  ShellLayout,
   StoreTab,
-} from './signed-in';
+} from './other-tabs';
 
 /** Nothing to fetch ahead on a phone. */
 export function prefetchSignedIn(_options: { now?: boolean } = {}): void {}

@@ -5,28 +5,28 @@ import { declareTextFonts } from '@/core/bootstrap';
 import { createQueryClient } from '@/core/query/query-client';
 import { QueryScope } from '@/core/query/query-scope';
 
-import { ParticipationsScreen } from '@/features/history';
-import { InventoryScreen } from '@/features/inventory';
-import { NotificationsScreen } from '@/features/notifications';
 import { HomeScreen } from '@/features/home';
-import { ProfileScreen } from '@/features/profile';
-import { RatingScreen } from '@/features/rating';
 import { SheetLayer } from '@/shared/ui/bottom-sheet';
 import { ContentColumn } from '@/shared/ui/wide-layout';
 
 import { HomeShell } from './home-shell';
 import { provideQueryClient } from '@/core/query/query-client-source';
 
-// What only a signed-in player sees: the shell, its screens, the sheet machinery and the
-// query client. In the browser this is one chunk of its own.
+// What a signed-in player sees first: the shell, the home tab, the sheet machinery and the
+// query client. In the browser this is one chunk of its own; the other screens are a second
+// one (other-tabs.tsx), asked for from here so that it reuses this chunk's modules.
 
 provideQueryClient(createQueryClient);
 
-// The store and the inventory are grids: on a wide window they add columns instead.
-export { StoreScreen as StoreTab } from '@/features/store';
+/** The other tabs and the screens pushed over them. */
+export const loadOtherTabs = () => import('./other-tabs');
 
 /** Longest the text faces wait for a slow first answer. */
 const FONTS_AT_LATEST_MS = 3000;
+
+let firstDataIn = () => {};
+/** Settles when the first screen has its data (or the faces stopped waiting for it). */
+export const afterFirstData = new Promise<void>((resolve) => (firstDataIn = resolve));
 
 /**
  * The text faces once the first screen's data has come (or after a while), so that their
@@ -41,6 +41,7 @@ function useTextFontsAfterFirstData() {
       if (done) return;
       done = true;
       declareTextFonts();
+      firstDataIn();
       unsubscribe();
       clearTimeout(timer);
     };
@@ -69,7 +70,7 @@ function SheetsRoot({ children }: { children: ReactNode }) {
 }
 
 /** On a wide window, the screen in the centred content column. */
-function inColumn(Screen: ComponentType): ComponentType {
+export function inColumn(Screen: ComponentType): ComponentType {
   function InColumn() {
     return (
       <ContentColumn>
@@ -81,7 +82,7 @@ function inColumn(Screen: ComponentType): ComponentType {
   return InColumn;
 }
 
-function withSheets(Screen: ComponentType): ComponentType {
+export function withSheets(Screen: ComponentType): ComponentType {
   function WithSheets() {
     return (
       <SheetsRoot>
@@ -96,8 +97,3 @@ function withSheets(Screen: ComponentType): ComponentType {
 /** The four tabs share one sheet root; each screen pushed over them has its own. */
 export const ShellLayout = withSheets(HomeShell);
 export const HomeTab = inColumn(HomeScreen);
-export const RatingTab = inColumn(RatingScreen);
-export const ProfileTab = inColumn(ProfileScreen);
-export const NotificationsPage = withSheets(inColumn(NotificationsScreen));
-export const HistoryPage = withSheets(inColumn(ParticipationsScreen));
-export const InventoryPage = withSheets(InventoryScreen);
