@@ -131,6 +131,7 @@ export function encryptedBackend(
     async deleteItem(name) {
       storage.removeItem(PREFIX + name);
     },
+    holds: (name) => storage.getItem(PREFIX + name) !== null,
   };
 }
 

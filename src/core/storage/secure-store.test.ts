@@ -4,7 +4,7 @@ import { fakeBrowser, settle } from '@/test/browser-tabs';
 
 import { serialLock } from './cross-tab-common';
 import { encryptedBackend, type KeyVault } from './secure-backend.web';
-import { SecureStore, type SecureBackend } from './secure-store';
+import { SecureStore, sessionSeemsStored, type SecureBackend } from './secure-store';
 
 function recordingBackend() {
   const log: string[] = [];
@@ -106,6 +106,18 @@ describe('the browser backend', () => {
     expect(await encryptedBackend(local, vault, subtle).getItem('access_token')).toBe(
       'eyJ.secret.token',
     );
+  });
+
+  it('tells whether a session is stored without unsealing it, until a sign-out', async () => {
+    const { local, vault } = setup();
+    const backend = encryptedBackend(local, vault, subtle);
+    expect(sessionSeemsStored(backend)).toBe(false);
+    await new SecureStore(backend).writeTokens('a1', 'r1', '7');
+    // A reload whose key cannot be loaded still tells: nothing is unsealed for it.
+    const locked: KeyVault = { load: () => Promise.reject(new Error('closed')), save: vault.save };
+    expect(sessionSeemsStored(encryptedBackend(local, locked, subtle))).toBe(true);
+    await new SecureStore(backend).clear();
+    expect(sessionSeemsStored(backend)).toBe(false);
   });
 
   it('refuses a value moved to another key and forgets it', async () => {

@@ -5,6 +5,8 @@ export interface SecureBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
+  /** Whether a value is stored under the key, told at once without reading it (where it can). */
+  holds?(key: string): boolean;
 }
 
 /** Why this run's session is over: it was ended here, or another tab replaced it. */
@@ -21,6 +23,14 @@ const REFRESH = 'refresh_token';
 const GAME_ID = 'game_id';
 const ACCOUNT_ID = 'account_id';
 const SESSION_LOCK = 'tarmin.session';
+
+/**
+ * Whether the backend seems to hold a session, told without unsealing it (false where that
+ * cannot be told at once): enough to fetch a signed-in start's code ahead of the check.
+ */
+export function sessionSeemsStored(backend: SecureBackend): boolean {
+  return backend.holds?.(ACCESS) ?? false;
+}
 
 let marks = 0;
 const newMark = () =>

@@ -8,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProvider, useApp, type AppContextValue } from '@/core/app-context';
 import { bootstrap, declareTextFonts } from '@/core/bootstrap';
+import { secureBackend } from '@/core/storage/secure-backend';
+import { sessionSeemsStored } from '@/core/storage/secure-store';
 import { AuthController, AuthStatus, prefetchAccountScreens, useAuthState } from '@/features/auth';
 import { useDocumentMeta } from '@/shared/hooks/use-document-meta';
 import { iconFonts } from '@/shared/ui/app-icon';
@@ -27,13 +29,11 @@ void NativeSplash.preventAutoHideAsync();
 const TITLE = 'ТАРМИН';
 
 async function start(): Promise<AppContextValue> {
+  // With a stored session the signed-in screens are fetched at once, beside its check and
+  // before the stores are opened, not after them.
+  if (sessionSeemsStored(secureBackend)) prefetchSignedIn({ now: true });
   const preferences = await bootstrap(appFonts, iconFonts);
   const app = createAppContext({ preferences });
-  // With a stored session the signed-in screens are fetched beside its check, not after it.
-  app.secureStore.readAccess().then(
-    (token) => token && prefetchSignedIn({ now: true }),
-    () => undefined,
-  );
   // Until the stored session is checked, the redirect keeps the splash screen up.
   void new AuthController(app).restore();
   return app;
