@@ -9,6 +9,7 @@ import {
   AuthController,
   authStateAtom,
   sessionCheckFailureAtom,
+  whenSessionKnown,
   type AuthState,
 } from './auth-controller';
 
@@ -273,6 +274,19 @@ describe('ending the session', () => {
     expect(expired).toBe(true);
     expect(state()).toMatchObject({ status: 'unauthenticated', account: null });
     expect(backend.entries.size).toBe(0);
+  });
+
+  it('a session being checked is told once, as it becomes known; one already known is not', async () => {
+    const { controller, state, app } = start(routes({ 'GET game-account/me': ok(me) }), stored);
+    const told: string[] = [];
+    whenSessionKnown(app.store, (status) => told.push(`${status}, state ${state().status}`));
+    await settled(state);
+    await controller.onAuthExpired();
+    const late = jest.fn();
+    whenSessionKnown(app.store, late);
+    await controller.onAuthExpired();
+    expect(told).toEqual(['authenticated, state authenticated']);
+    expect(late).not.toHaveBeenCalled();
   });
 
   it('every assignment notifies, even of an equal state', async () => {

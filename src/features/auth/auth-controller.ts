@@ -48,6 +48,24 @@ export class AuthState {
 /** The session of this run; the redirect follows it. */
 export const authStateAtom = atom(new AuthState(AuthStatus.unknown));
 
+/**
+ * Calls `listener` once with the status the moment a session still being checked becomes
+ * known, before any screen is drawn for it. Nothing is called for a session already known.
+ */
+export function whenSessionKnown(
+  store: AtomStore,
+  listener: (status: AuthStatus) => void,
+): () => void {
+  if (store.get(authStateAtom).status !== AuthStatus.unknown) return () => {};
+  const unsubscribe = store.sub(authStateAtom, () => {
+    const { status } = store.get(authStateAtom);
+    if (status === AuthStatus.unknown) return;
+    unsubscribe();
+    listener(status);
+  });
+  return unsubscribe;
+}
+
 /** Why the stored session could not be checked at start (no connection, a server fault). */
 export const sessionCheckFailureAtom = atom<Failure | null>(null);
 

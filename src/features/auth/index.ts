@@ -5,6 +5,7 @@ export {
   expireSession,
   useAuthController,
   useAuthState,
+  whenSessionKnown,
 } from './auth-controller';
 export type { GameAccountDetails } from './data/auth-models';
 export { endedSessionsAtom, onSessionEnd } from './session-end';

@@ -10,7 +10,13 @@ import { AppProvider, useApp, type AppContextValue } from '@/core/app-context';
 import { bootstrap, declareTextFonts } from '@/core/bootstrap';
 import { secureBackend } from '@/core/storage/secure-backend';
 import { sessionSeemsStored } from '@/core/storage/secure-store';
-import { AuthController, AuthStatus, prefetchAccountScreens, useAuthState } from '@/features/auth';
+import {
+  AuthController,
+  AuthStatus,
+  prefetchAccountScreens,
+  useAuthState,
+  whenSessionKnown,
+} from '@/features/auth';
 import { useDocumentMeta } from '@/shared/hooks/use-document-meta';
 import { iconFonts } from '@/shared/ui/app-icon';
 import { MessageBarHost } from '@/shared/ui/message-bar';
@@ -91,22 +97,20 @@ function RootStack() {
  * wait for its first data (ShellLayout).
  */
 function usePrefetchOnceShown() {
-  const { api } = useApp();
+  const { api, store } = useApp();
   const { status } = useAuthState();
   const known = status !== AuthStatus.unknown;
   const member = status === AuthStatus.authenticated;
   // The path a cold start opened, before the redirect put the splash in its place.
   const opened = useRef(usePathname());
-  const coldStart = useRef(status === AuthStatus.unknown);
   useEffect(() => {
-    if (!member || !coldStart.current) return;
-    coldStart.current = false;
-    // The home tab's data is asked for while its code is still on its way.
-    if (opened.current === '/' || opened.current === '/home') prefetchHomeData(api);
-  }, [member, api]);
-  useEffect(() => {
-    if (known && !member) coldStart.current = false;
-  }, [known, member]);
+    if (opened.current !== '/' && opened.current !== '/home') return;
+    // The home tab's data is asked for the moment the check says signed in, while its code
+    // may still be on its way and before anything is drawn for the session.
+    return whenSessionKnown(store, (session) => {
+      if (session === AuthStatus.authenticated) prefetchHomeData(api);
+    });
+  }, [store, api]);
   useEffect(() => {
     if (!known) return;
     if (member) {
