@@ -6,6 +6,7 @@
 // (under /api/ here, perhaps another origin in production) nor the server's media: those
 // go to the network every time, and nothing a token unlocks is kept.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -48,9 +49,28 @@ function exportWeb(outDir) {
   return run.status === 0;
 }
 
+/**
+ * The scripts the page loads before anything is drawn besides the entry. Expo moves modules
+ * that two lazy chunks share into a chunk every page loads; the lazy chunks here share none,
+ * and the signed-in chunk's own nested chunk reuses its modules only with the serializer
+ * patch in patches/ applied (npm install applies it).
+ */
+function scriptsBesideEntry(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  return scripts.filter((src) => !/\/entry-[0-9a-f]+\.js$/.test(src));
+}
+
 async function main() {
   const outDir = process.argv[2] ?? 'dist';
   if (!exportWeb(outDir)) process.exit(1);
+  const extra = scriptsBesideEntry(outDir);
+  if (extra.length > 0) {
+    console.error(
+      `the first page would load ${extra.join(', ')} besides the entry: modules shared by two lazy chunks, or the serializer patch in patches/ not applied (npm install)`,
+    );
+    process.exit(1);
+  }
   const { count, size } = await buildServiceWorker(outDir);
   console.log(`service worker: ${count} files precached (${(size / 1e6).toFixed(1)} MB)`);
 }
