@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { space, useColors } from '@/theme';
 
 import { AppText } from './app-text';
+import { keepWords } from './keep-words';
 
 export interface AppHeaderProps {
   title: string;
@@ -18,7 +19,7 @@ export function AppHeader({ title, subtitle, trailing, compact = false }: AppHea
   const size = compact ? 26 : 30;
   return (
     <View style={[styles.row, { marginBottom: compact ? 14 : 18 }]}>
-      <View style={styles.titles}>
+      <View style={[styles.titles, keepWords]}>
         {subtitle ? (
           <AppText size={13} weight={500} color={colors.textSecondary} style={styles.subtitle}>
             {subtitle}

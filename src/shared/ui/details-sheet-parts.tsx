@@ -158,7 +158,7 @@ export function StatusActionButton({
   if (look) {
     return (
       <View style={[styles.action, { backgroundColor: look.fill(colors) }]}>
-        <AppText size={14} weight={700} color={look.ink(colors)}>
+        <AppText size={14} weight={700} color={look.ink(colors)} style={styles.actionText}>
           {look.text}
         </AppText>
       </View>
@@ -177,7 +177,7 @@ export function StatusActionButton({
       {busy ? (
         <ActivityIndicator size={18} color={ink} />
       ) : (
-        <AppText size={14} weight={700} color={ink}>
+        <AppText size={14} weight={700} color={ink} style={styles.actionText}>
           {label}
         </AppText>
       )}
@@ -207,6 +207,15 @@ const styles = StyleSheet.create({
   },
   spinnerBox: { alignItems: 'center', paddingVertical: 8 },
   description: { lineHeight: 20.3 },
-  action: { height: 52, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
+  // Grows with large text rather than cutting its label.
+  action: {
+    minHeight: 52,
+    borderRadius: radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+  },
+  actionText: { textAlign: 'center' },
   pressed: { opacity: 0.88 },
 });

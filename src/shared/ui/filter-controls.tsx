@@ -103,7 +103,9 @@ export function FilterSelect({
             {
               top,
               left: anchor?.x ?? 16,
-              width: anchor?.width ?? window.width - 32,
+              // As wide as the box, wider when large text needs it.
+              minWidth: anchor?.width ?? window.width - 32,
+              maxWidth: window.width - (anchor?.x ?? 16) - 16,
               maxHeight: menuHeight,
               backgroundColor: colors.surface,
               borderColor: colors.border,
@@ -130,7 +132,7 @@ export function FilterSelect({
                     ];
                   }}
                 >
-                  <AppText numberOfLines={1} size={14} weight={500} color={colors.textPrimary}>
+                  <AppText size={14} weight={500} color={colors.textPrimary}>
                     {option.label}
                   </AppText>
                 </Pressable>
@@ -252,7 +254,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     overflow: 'hidden',
   },
-  item: { height: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 14 },
+  item: { minHeight: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 14 },
   toggle: {
     height: 40,
     borderRadius: radius.md,

@@ -59,7 +59,8 @@ export function PrimaryButton({
       onHoverOut={() => setHovered(false)}
       style={[
         styles.frame,
-        { height, opacity },
+        // The least height: large text makes it taller rather than cut.
+        { minHeight: height, opacity },
         expand && styles.expand,
         enabled && { boxShadow: `0px 8px 20px ${withOpacity(colors.primary, 0.25)}` },
         enabled && hovered && styles.hovered,
@@ -76,7 +77,7 @@ export function PrimaryButton({
           <ActivityIndicator color={face.ink} size={20} style={styles.spinner} />
         ) : (
           <View style={styles.content}>
-            <AppText variant="titleMedium" color={face.ink} numberOfLines={1}>
+            <AppText variant="titleMedium" color={face.ink} style={styles.label}>
               {label}
             </AppText>
             {icon && <AppIcon icon={icon} size={16} color={face.ink} />}
@@ -97,7 +98,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
+    paddingVertical: space.sm,
   },
   spinner: { width: 20, height: 20 },
   content: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  label: { flexShrink: 1, textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { space, useColors } from '@/theme';
 
 import { AppText } from './app-text';
 import { IconCircleButton } from './icon-circle-button';
+import { keepWords } from './keep-words';
 
 /**
  * The top of a screen pushed over the shell: "Назад", the title as the page's heading and
@@ -34,11 +35,10 @@ export function PushedScreenBar({
       />
       <AppText
         accessibilityRole="header"
-        numberOfLines={1}
         size={compact ? 17 : 20}
         weight={compact ? 700 : 600}
         color={colors.textPrimary}
-        style={compact ? styles.title : [styles.title, styles.pageTitle]}
+        style={[styles.title, keepWords, !compact && styles.pageTitle]}
       >
         {title}
       </AppText>
@@ -48,8 +48,10 @@ export function PushedScreenBar({
 }
 
 const styles = StyleSheet.create({
+  // With large text the screen's actions go under the title rather than cut it.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.md,
     paddingHorizontal: space.lg,

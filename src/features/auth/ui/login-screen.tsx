@@ -211,7 +211,8 @@ const styles = StyleSheet.create({
   subtitle: { lineHeight: 20.3, marginTop: 8 },
   switch: { marginTop: 22, marginBottom: 20 },
   form: { gap: 14 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // With large text the link goes under the check box rather than off the screen.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: space.sm },
   flex: { flex: 1 },
   remember: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   box: {

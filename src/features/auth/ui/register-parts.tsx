@@ -45,7 +45,7 @@ export function SendCodeButton({
       {sending ? (
         <ActivityIndicator size={16} color={colors.primary} />
       ) : (
-        <AppText variant="labelLarge" color={colors.primary}>
+        <AppText variant="labelLarge" color={colors.primary} style={styles.sendLabel}>
           {label}
         </AppText>
       )}
@@ -178,14 +178,17 @@ export function PerksBox() {
 }
 
 const styles = StyleSheet.create({
+  // Grows with large text rather than letting its label spill out.
   sendButton: {
-    height: 40,
+    minHeight: 40,
     borderRadius: radius.sm,
     borderWidth: 1.2,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,
+    paddingVertical: 6,
   },
+  sendLabel: { textAlign: 'center' },
   codeField: { gap: 6 },
   codeBox: { borderRadius: radius.md, borderWidth: 1.5, justifyContent: 'center' },
   codeText: { textAlign: 'center', paddingVertical: 12, paddingHorizontal: 40, ...inputReset },

@@ -44,7 +44,7 @@ export function AddToCalendarButton({
       style={({ pressed }) => [styles.button, pressed && { backgroundColor: colors.primarySoft }]}
     >
       <AppIcon icon={{ material: 'calendar-today' }} size={18} color={colors.primary} />
-      <AppText size={14} weight={600} color={colors.primary}>
+      <AppText size={14} weight={600} color={colors.primary} style={styles.label}>
         Добавить в календарь
       </AppText>
     </Pressable>
@@ -60,5 +60,7 @@ const styles = StyleSheet.create({
     gap: 8,
     borderRadius: radius.lg,
     paddingHorizontal: 16,
+    paddingVertical: 8,
   },
+  label: { flexShrink: 1, textAlign: 'center' },
 });

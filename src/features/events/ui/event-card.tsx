@@ -5,6 +5,7 @@ import { AppCard } from '@/shared/ui/app-card';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { bandInk, CardBand } from '@/shared/ui/card-band';
+import { keepWords } from '@/shared/ui/keep-words';
 import { icons } from '@/shared/ui/kit-icons';
 import { lookOf, statusLooks } from '@/shared/ui/status-looks';
 import { TypePill } from '@/shared/ui/type-pill';
@@ -110,7 +111,7 @@ function CapacityRow({
   const colors = useColors();
   if (limit === null) {
     return (
-      <View style={styles.capacity}>
+      <View style={[styles.capacity, keepWords]}>
         <AppText size={10.5} weight={500} color={colors.textMuted}>
           {`${going}\u00a0${participantsNoun(going)}`}
         </AppText>
@@ -119,7 +120,7 @@ function CapacityRow({
   }
   const share = limit === 0 ? 0 : Math.min(1, Math.max(0, going / limit));
   return (
-    <View style={styles.capacity}>
+    <View style={[styles.capacity, keepWords]}>
       <View
         style={[styles.track, { backgroundColor: colors.surfaceAlt }]}
         accessibilityRole="progressbar"

@@ -24,6 +24,7 @@ import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { useSheetHost, type SheetContext } from '@/shared/ui/bottom-sheet';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
+import { keepWords } from '@/shared/ui/keep-words';
 import { icons } from '@/shared/ui/kit-icons';
 import { lookOf, statusLooks } from '@/shared/ui/status-looks';
 import { PushedScreenBar } from '@/shared/ui/pushed-screen-bar';
@@ -168,6 +169,7 @@ function TabBar({
               onPress={() => onChange(category)}
               style={[
                 styles.tab,
+                keepWords,
                 selected && {
                   backgroundColor: colors.surface,
                   borderColor: colors.border,
@@ -177,8 +179,8 @@ function TabBar({
               <AppText
                 size={13}
                 weight={700}
-                numberOfLines={1}
                 color={selected ? colors.primary : colors.textSecondary}
+                style={styles.tabLabel}
               >
                 {label}
               </AppText>
@@ -484,12 +486,23 @@ function ErrorBlock({ message, onRetry }: { message: string; onRetry: () => void
   );
 }
 
+const TAB_BAR_HEIGHT = 48;
+const STRIP_PADDING = 3;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  tabBar: { height: 48, paddingHorizontal: space.lg },
-  strip: { flex: 1, flexDirection: 'row', borderRadius: radius.md, padding: 3 },
+  tabBar: { minHeight: TAB_BAR_HEIGHT, paddingHorizontal: space.lg },
+  // With large text, a label that does not fit beside the others starts a second row.
+  strip: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    borderRadius: radius.md,
+    padding: STRIP_PADDING,
+  },
   tab: {
     flex: 1,
+    minHeight: TAB_BAR_HEIGHT - 2 * STRIP_PADDING,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: radius.sm,
@@ -497,6 +510,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
     paddingHorizontal: space.xs,
   },
+  tabLabel: { textAlign: 'center' },
   body: { flex: 1, marginTop: space.sm },
   pane: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   paneShown: { zIndex: 1, opacity: 1 },

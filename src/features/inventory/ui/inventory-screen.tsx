@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { rarityOf } from '@/shared/ui/rarity';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { useRefresh, type Refresh } from '@/shared/ui/use-refresh';
 import { SheetTitle } from '@/shared/ui/sheet-title';
+import { fittingColumns, linesFor, useTextFit, type WordLook } from '@/shared/ui/text-fit';
 import { inkedFill, radius, space, useColors } from '@/theme';
 
 import {
@@ -124,10 +125,27 @@ function InventoryGrid({
   empty: ReactElement;
 }) {
   const colors = useColors();
-  const columns = useGridColumns(GRID);
+  const [gridWidth, setGridWidth] = useState(0);
+  const fit = useTextFit(
+    groups.flatMap((group) => group.items.map((item) => item.name)),
+    NAME,
+  );
+  // With large text, fewer and wider tiles rather than names broken in the middle.
+  const width = gridWidth - 2 * GRID.inset;
+  const columns = fittingColumns(width, fit.widestWord, {
+    most: useGridColumns(GRID),
+    gap: GRID.gap,
+    chrome: 2 * (TILE_PADDING + 1),
+  });
+  // The design's proportion is the least height: a tile grows with its text.
+  const tileWidth = (width - (columns - 1) * GRID.gap) / columns;
+  const cell = gridWidth > 0 ? { flex: 1, minHeight: tileWidth / CELL_RATIO } : styles.cell;
+  const lines = linesFor(2, fit.scale);
   return (
     <FlatList
       data={linesOf(groups, columns)}
+      onLayout={(e) => setGridWidth(e.nativeEvent.layout.width)}
+      ListHeaderComponent={fit.probe}
       keyExtractor={(line) => line.key}
       renderItem={({ item: line }) =>
         'title' in line ? (
@@ -144,13 +162,14 @@ function InventoryGrid({
         ) : (
           <View style={styles.row}>
             {line.items.map((item, index) => {
-              if (!item) return <View key={`blank-${index}`} style={styles.cell} />;
+              if (!item) return <View key={`blank-${index}`} style={cell} />;
               const worn = isWorn(item);
               return (
-                <View key={item.rewardItemId} style={styles.cell}>
+                <View key={item.rewardItemId} style={cell}>
                   <InventoryTile
                     item={item}
                     worn={worn}
+                    lines={lines}
                     onPress={() =>
                       void sheets.open(
                         (close) => <ItemActionsSheet item={item} worn={worn} close={close} />,
@@ -178,17 +197,20 @@ function InventoryGrid({
 function InventoryTile({
   item,
   worn,
+  lines,
   onPress,
 }: {
   item: InventoryItem;
   worn: boolean;
+  /** Lines the name may take (more with large system text). */
+  lines: number;
   onPress: () => void;
 }) {
   const colors = useColors();
   const color = rarityOf(item.rarity).color;
   return (
     <AppCard
-      padding={10}
+      padding={TILE_PADDING}
       style={styles.tile}
       onPress={onPress}
       accessibilityLabel={worn ? `${item.name}, надето` : item.name}
@@ -213,7 +235,7 @@ function InventoryTile({
           </View>
         )}
       </ItemPreview>
-      <AppText variant="labelLarge" color={colors.textPrimary} numberOfLines={2}>
+      <AppText {...NAME} color={colors.textPrimary} numberOfLines={lines}>
         {item.name}
       </AppText>
     </AppCard>
@@ -276,6 +298,10 @@ function ItemActionsSheet({
 }
 
 const GRID = { minTile: 170, gap: 10, inset: space.lg } as const;
+const TILE_PADDING = 10;
+// A tile's width to its height in the design.
+const CELL_RATIO = 0.78;
+const NAME: WordLook = { variant: 'labelLarge' };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -292,7 +318,7 @@ const styles = StyleSheet.create({
   // With the row gap above it, as far from the group before as a group's margin.
   laterGroupTitle: { marginTop: 8 },
   row: { flexDirection: 'row', gap: GRID.gap, marginBottom: GRID.gap },
-  cell: { flex: 1, aspectRatio: 0.78 },
+  cell: { flex: 1, aspectRatio: CELL_RATIO },
   tile: { flex: 1, gap: space.sm },
   wornBadge: {
     position: 'absolute',

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppCard } from '@/shared/ui/app-card';
 import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
@@ -8,6 +8,7 @@ import { AppText } from '@/shared/ui/app-text';
 import type { SheetContext } from '@/shared/ui/bottom-sheet';
 import { LevelProgressBar } from '@/shared/ui/level-progress-bar';
 import { SheetTitle } from '@/shared/ui/sheet-title';
+import { fittingColumns, linesFor, useTextFit, type WordLook } from '@/shared/ui/text-fit';
 import { gridColumns, useIsWide } from '@/shared/ui/wide-layout';
 import { argb, inkedGradient, space, useColors, withOpacity } from '@/theme';
 
@@ -17,6 +18,11 @@ import { profileIcons } from './icons';
 const GOLD_FROM = argb(0xffe8b923);
 const GOLD_TO = argb(0xfff5d155);
 const COLUMNS = 3;
+const GAP = 10;
+const TILE_PADDING = 10;
+/** A tile's width to its height in the design: its least height. */
+const TILE_RATIO = 0.8;
+const NAME: WordLook = { size: 11.5, weight: 700 };
 /** On a wide window: as many columns as tiles at least this wide fit (all six at most). */
 const WIDE_TILE = 120;
 const SHOWN = 6;
@@ -52,7 +58,20 @@ export function AchievementGrid({
   const colors = useColors();
   const wide = useIsWide();
   const [width, setWidth] = useState(0);
-  const columns = wide ? gridColumns(width, WIDE_TILE, COLUMNS, SHOWN) : COLUMNS;
+  const shown = topAchievements(list);
+  const fit = useTextFit(
+    shown.map((a) => a.name),
+    NAME,
+  );
+  // With large text, fewer and wider tiles rather than names broken in the middle.
+  const columns = fittingColumns(width, fit.widestWord, {
+    most: wide ? gridColumns(width, WIDE_TILE, COLUMNS, SHOWN) : COLUMNS,
+    gap: GAP,
+    chrome: 2 * (TILE_PADDING + 1),
+  });
+  // The design's proportion is the least height: a tile grows with its text.
+  const cellWidth = (width - (columns - 1) * GAP) / columns;
+  const cell = width > 0 ? { flex: 1, minHeight: cellWidth / TILE_RATIO } : styles.cell;
   if (list.length === 0) {
     return (
       <AppText size={13.5} color={colors.textSecondary} style={styles.empty}>
@@ -60,7 +79,6 @@ export function AchievementGrid({
       </AppText>
     );
   }
-  const shown = topAchievements(list);
   const rows: (AchievementProgress | null)[][] = [];
   for (let i = 0; i < shown.length; i += columns) {
     const row: (AchievementProgress | null)[] = shown.slice(i, i + columns);
@@ -71,16 +89,19 @@ export function AchievementGrid({
     <View
       style={styles.grid}
       testID="achievement-grid"
-      onLayout={wide ? (e) => setWidth(e.nativeEvent.layout.width) : undefined}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
+      {fit.probe}
       {rows.map((row, r) => (
         <View key={r} style={styles.gridRow}>
           {row.map((a, c) =>
             a === null ? (
-              <View key={c} style={styles.cell} />
+              <View key={c} style={cell} />
             ) : (
               <AchievementTile
                 key={c}
+                style={cell}
+                lines={linesFor(2, fit.scale)}
                 achievement={a}
                 onPress={() => void showAchievementSheet(sheets, a)}
               />
@@ -127,9 +148,13 @@ function Badge({ completed, size }: { completed: boolean; size: 'tile' | 'sheet'
 
 function AchievementTile({
   achievement: a,
+  style,
+  lines,
   onPress,
 }: {
   achievement: AchievementProgress;
+  style: ViewStyle;
+  lines: number;
   onPress: () => void;
 }) {
   const colors = useColors();
@@ -137,8 +162,8 @@ function AchievementTile({
     <AppCard
       onPress={onPress}
       accessibilityLabel={`Достижение «${a.name}»`}
-      padding={10}
-      style={[styles.cell, styles.tile]}
+      padding={TILE_PADDING}
+      style={[style, styles.tile]}
       testID="achievement-tile"
     >
       <Badge completed={a.isCompleted} size="tile" />
@@ -146,7 +171,7 @@ function AchievementTile({
         size={11.5}
         weight={700}
         color={colors.textPrimary}
-        numberOfLines={2}
+        numberOfLines={lines}
         style={styles.centred}
       >
         {a.name}
@@ -238,9 +263,9 @@ function RewardChip({ icon, text, color }: { icon: IconRef; text: string; color:
 
 const styles = StyleSheet.create({
   empty: { paddingVertical: space.md },
-  grid: { gap: 10 },
-  gridRow: { flexDirection: 'row', gap: 10 },
-  cell: { flex: 1, aspectRatio: 0.8 },
+  grid: { gap: GAP },
+  gridRow: { flexDirection: 'row', gap: GAP },
+  cell: { flex: 1, aspectRatio: TILE_RATIO },
   tile: { alignItems: 'center', justifyContent: 'center', gap: 6 },
   centred: { textAlign: 'center', alignSelf: 'stretch' },
   reward: { flexDirection: 'row', alignItems: 'center', gap: 3 },

@@ -144,7 +144,7 @@ function FormLinkButton({ tint, action }: { tint: string; action: () => void }) 
       ]}
     >
       <AppIcon icon={{ material: 'open-in-new' }} size={16} color={inkedFill(tint).ink} />
-      <AppText size={14} weight={700} color={inkedFill(tint).ink}>
+      <AppText size={14} weight={700} color={inkedFill(tint).ink} style={styles.buttonText}>
         Открыть форму
       </AppText>
     </Pressable>
@@ -178,7 +178,16 @@ const styles = StyleSheet.create({
   title: { lineHeight: 25 },
   note: { flexDirection: 'row', gap: 10, borderRadius: radius.sm, padding: 12 },
   noteText: { flex: 1, lineHeight: 17.5 },
-  button: { height: 52, borderRadius: radius.lg, alignItems: 'center', justifyContent: 'center' },
+  // Grows with large text rather than cutting its label.
+  button: {
+    minHeight: 52,
+    borderRadius: radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+  },
+  buttonText: { flexShrink: 1, textAlign: 'center' },
   formButton: { flexDirection: 'row', gap: space.sm },
   afterForm: { marginTop: 10 },
   pressed: { opacity: 0.88 },

@@ -30,6 +30,7 @@ import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { useRefresh, type Refresh } from '@/shared/ui/use-refresh';
 import { XpBadge } from '@/shared/ui/xp-badge';
 import { SheetTitle } from '@/shared/ui/sheet-title';
+import { fittingColumns, linesFor, useTextFit, type WordLook } from '@/shared/ui/text-fit';
 import { inkedFill, radius, readableTint, space, useColors } from '@/theme';
 
 import { storeCategoryProvider, useBuyItem, useShopCatalog } from '../data/providers';
@@ -175,8 +176,30 @@ type Cell = ShopItem | { readonly blank: string };
 
 /** Only the rows near the viewport are built: a catalogue may hold thousands. */
 function ShopGrid({ listRef, items, header, empty, refresh, ...tile }: GridProps) {
-  const columns = useGridColumns(GRID);
   const [gridWidth, setGridWidth] = useState(0);
+  const names = useTextFit(
+    items.map((item) => item.name),
+    NAME,
+  );
+  const ctas = useTextFit(
+    items.map((item) => ctaText(purchaseStateOf(item, tile.coins, tile.level))),
+    CTA_TEXT,
+  );
+  // With large text, fewer and wider tiles rather than names broken in the middle.
+  const most = useGridColumns(GRID);
+  const width = gridWidth - 2 * GRID.inset;
+  const columns = Math.min(
+    fittingColumns(width, names.widestWord, {
+      most,
+      gap: GRID.gap,
+      chrome: 2 * (TILE_PADDING + 1),
+    }),
+    fittingColumns(width, ctas.widestWord, {
+      most,
+      gap: GRID.gap,
+      chrome: 2 * (TILE_PADDING + 1 + CTA_PADDING),
+    }),
+  );
   const cells: Cell[] = [...items];
   while (cells.length % columns !== 0) cells.push({ blank: `blank-${cells.length}` });
   // The design's proportion is the least height: with large system text a tile grows
@@ -192,11 +215,22 @@ function ShopGrid({ listRef, items, header, empty, refresh, ...tile }: GridProps
       numColumns={columns}
       keyExtractor={(item) => ('blank' in item ? item.blank : item.rewardItemId)}
       renderItem={({ item }) => (
-        <View style={cell}>{'blank' in item ? null : <ShopTile item={item} {...tile} />}</View>
+        <View style={cell}>
+          {'blank' in item ? null : (
+            <ShopTile item={item} {...tile} lines={linesFor(2, names.scale)} />
+          )}
+        </View>
       )}
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        <>
+          {names.probe}
+          {ctas.probe}
+          {header}
+        </>
+      }
       ListEmptyComponent={empty}
-      columnWrapperStyle={styles.row}
+      // A list of one column has no row to style.
+      columnWrapperStyle={columns > 1 ? styles.row : undefined}
       ItemSeparatorComponent={RowGap}
       contentContainerStyle={styles.content}
       renderScrollComponent={(props: ScrollViewProps) => (
@@ -263,7 +297,17 @@ function confirmPurchase(sheets: SheetContext, item: ShopItem): Promise<boolean>
   });
 }
 
-function ShopTile({ item, coins, level, sheets }: TileProps & { item: ShopItem }) {
+function ShopTile({
+  item,
+  coins,
+  level,
+  sheets,
+  lines,
+}: TileProps & {
+  item: ShopItem;
+  /** Lines a name or a button's text may take (more with large system text). */
+  lines: number;
+}) {
   const colors = useColors();
   const look = rarityOf(item.rarity);
   const buyItem = useBuyItem();
@@ -284,7 +328,7 @@ function ShopTile({ item, coins, level, sheets }: TileProps & { item: ShopItem }
   };
 
   return (
-    <AppCard padding={12} style={styles.tile} testID={`shop-tile-${item.rewardItemId}`}>
+    <AppCard padding={TILE_PADDING} style={styles.tile} testID={`shop-tile-${item.rewardItemId}`}>
       <ItemPreview
         color={look.color}
         imageUrl={item.imageUrl}
@@ -319,7 +363,7 @@ function ShopTile({ item, coins, level, sheets }: TileProps & { item: ShopItem }
           </View>
         )}
       </ItemPreview>
-      <AppText variant="labelLarge" color={colors.textPrimary} numberOfLines={2}>
+      <AppText {...NAME} color={colors.textPrimary} numberOfLines={lines}>
         {item.name}
       </AppText>
       <View style={styles.ctaSlot}>
@@ -327,6 +371,7 @@ function ShopTile({ item, coins, level, sheets }: TileProps & { item: ShopItem }
           state={purchaseStateOf(item, coins, level)}
           item={item}
           sending={sending}
+          lines={lines}
           onBuy={() => void buy()}
         />
       </View>
@@ -334,33 +379,57 @@ function ShopTile({ item, coins, level, sheets }: TileProps & { item: ShopItem }
   );
 }
 
+/** What a tile's button says. */
+function ctaText(state: PurchaseState): string {
+  switch (state.kind) {
+    case 'owned':
+      return 'Уже в инвентаре';
+    case 'levelTooLow':
+      return `С уровня ${state.minLevel}`;
+    case 'notEnoughCoins':
+    case 'buy':
+      return String(state.price);
+  }
+}
+
 function Cta({
   state,
   item,
   sending,
+  lines,
   onBuy,
 }: {
   state: PurchaseState;
   item: ShopItem;
   sending: boolean;
+  lines: number;
   onBuy: () => void;
 }) {
   const colors = useColors();
   switch (state.kind) {
     case 'owned':
-      return <CtaBox text="Уже в инвентаре" fill={colors.surfaceAlt} ink={colors.textSecondary} />;
+      return (
+        <CtaBox
+          text={ctaText(state)}
+          fill={colors.surfaceAlt}
+          ink={colors.textSecondary}
+          lines={lines}
+        />
+      );
     case 'levelTooLow':
       return (
         <CtaBox
-          text={`С уровня ${state.minLevel}`}
+          text={ctaText(state)}
           fill={colors.surfaceAlt}
           ink={colors.textMuted}
+          lines={lines}
         />
       );
     case 'notEnoughCoins':
       return (
         <CtaBox
-          text={String(state.price)}
+          text={ctaText(state)}
+          lines={lines}
           fill={colors.surfaceAlt}
           ink={colors.textMuted}
           coinIconColor={colors.textMuted}
@@ -386,8 +455,8 @@ function Cta({
           ) : (
             <>
               <AppIcon icon={COIN} size={14} color={inkedFill(colors.accent).ink} />
-              <AppText size={12.5} weight={700} color={inkedFill(colors.accent).ink}>
-                {String(state.price)}
+              <AppText {...CTA_TEXT} weight={700} color={inkedFill(colors.accent).ink}>
+                {ctaText(state)}
               </AppText>
             </>
           )}
@@ -400,12 +469,14 @@ function CtaBox({
   text,
   fill,
   ink,
+  lines,
   coinIconColor,
   accessibilityLabel,
 }: {
   text: string;
   fill: string;
   ink: string;
+  lines: number;
   coinIconColor?: string;
   accessibilityLabel?: string;
 }) {
@@ -416,7 +487,7 @@ function CtaBox({
       style={[styles.cta, { backgroundColor: fill }]}
     >
       {coinIconColor !== undefined && <AppIcon icon={COIN} size={14} color={coinIconColor} />}
-      <AppText size={12.5} weight={600} color={ink} numberOfLines={2} style={styles.ctaText}>
+      <AppText {...CTA_TEXT} color={ink} numberOfLines={lines} style={styles.ctaText}>
         {text}
       </AppText>
     </View>
@@ -465,6 +536,10 @@ function ConfirmPurchase({ item, onAnswer }: { item: ShopItem; onAnswer: (yes: b
 // A tile's width to its height in the design.
 const CELL_RATIO = 0.62;
 const GRID = { minTile: 170, gap: space.md, inset: 20 } as const;
+const TILE_PADDING = 12;
+const CTA_PADDING = space.sm;
+const NAME: WordLook = { variant: 'labelLarge' };
+const CTA_TEXT = { size: 12.5, weight: 600 } as const satisfies WordLook;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -509,9 +584,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 5,
-    height: 36,
+    // Grows with large text rather than cutting it.
+    minHeight: 36,
     borderRadius: radius.sm,
-    paddingHorizontal: space.sm,
+    paddingHorizontal: CTA_PADDING,
+    paddingVertical: 4,
   },
   ctaText: { flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.85 },
