@@ -38,6 +38,10 @@ describe('the pieces a line breaks between', () => {
     ]);
   });
 
+  it('measures no more of a word than any phone could hold', () => {
+    expect(wordsOf(['Щ'.repeat(100_000)])).toEqual(['Щ'.repeat(40)]);
+  });
+
   it('keeps a non-breaking hyphen inside its word', () => {
     expect(wordsOf(['2\u2011й сезон'])).toEqual(['2\u2011й', 'сезон']);
   });

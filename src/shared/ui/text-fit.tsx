@@ -6,6 +6,9 @@ import { AppText, type AppTextProps } from './app-text';
 /** The text style a measured word is drawn in. */
 export type WordLook = Pick<AppTextProps, 'variant' | 'size' | 'weight' | 'mono' | 'style'>;
 
+// A word longer than this is wider than any phone at any size: measuring more adds nothing.
+const LONGEST_WORD = 40;
+
 /**
  * The pieces a line may break between: words, and the parts of a hyphenated word after
  * each hyphen (where browsers and Android break it).
@@ -14,7 +17,8 @@ export function wordsOf(texts: readonly string[]): string[] {
   const words = new Set<string>();
   for (const text of texts)
     for (const word of text.split(/\s+/))
-      for (const part of word.split(/(?<=-)/)) if (part !== '') words.add(part);
+      for (const part of word.split(/(?<=-)/))
+        if (part !== '') words.add(part.slice(0, LONGEST_WORD));
   return [...words];
 }
 
@@ -47,7 +51,10 @@ export function linesFor(lines: number, scale: number): number {
 }
 
 export interface TextFit {
-  /** The widest word as drawn, in px; 0 until measured. */
+  /**
+   * The widest word as drawn, in px, with large system text; 0 until measured and at normal
+   * size, where the design's layout holds whatever the words.
+   */
   readonly widestWord: number;
   /** The system's text size against normal (1 until measured). */
   readonly scale: number;
@@ -74,12 +81,16 @@ export function useTextFit(texts: readonly string[], look: WordLook): TextFit {
       importantForAccessibility="no-hide-descendants"
       style={styles.probe}
     >
-      <View onLayout={(e) => setScale(Math.max(1, e.nativeEvent.layout.height / PROBE))}>
+      <View
+        testID="text-fit-scale"
+        onLayout={(e) => setScale(Math.max(1, e.nativeEvent.layout.height / PROBE))}
+      >
         <AppText size={PROBE} style={styles.scaleLine} numberOfLines={1}>
           0
         </AppText>
       </View>
       <View
+        testID="text-fit-words"
         style={styles.words}
         // A pixel more: the browser reports layout in whole pixels, rounded either way.
         onLayout={(e) => setWidestWord(Math.ceil(e.nativeEvent.layout.width) + 1)}
@@ -92,7 +103,7 @@ export function useTextFit(texts: readonly string[], look: WordLook): TextFit {
       </View>
     </View>
   );
-  return { widestWord, scale, probe };
+  return { widestWord: scale > 1 ? widestWord : 0, scale, probe };
 }
 
 const styles = StyleSheet.create({

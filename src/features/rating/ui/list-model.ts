@@ -13,8 +13,9 @@ export const CARD_GAP = 10;
 export const PODIUM_TOP = 12;
 export const PODIUM_BOTTOM = 14;
 
-export function podiumHeight(cards: number): number {
-  return PODIUM_TOP + cards * (CARD_HEIGHT + CARD_GAP) + PODIUM_BOTTOM;
+/** `cardHeight`: taller than the design's with large text, as the cards measured it. */
+export function podiumHeight(cards: number, cardHeight = CARD_HEIGHT): number {
+  return PODIUM_TOP + cards * (cardHeight + CARD_GAP) + PODIUM_BOTTOM;
 }
 
 export type ListItem =
@@ -43,14 +44,14 @@ export interface ListModel {
   readonly rowIndexByRank: ReadonlyMap<number, number>;
 }
 
-function lengthOf(item: ListItem): number {
+function lengthOf(item: ListItem, cardHeight: number): number {
   switch (item.kind) {
     case 'topAnchor':
       return ANCHOR_HEIGHT;
     case 'bottomAnchor':
       return ANCHOR_HEIGHT + STICKY_CLEARANCE;
     case 'podium':
-      return podiumHeight(item.entries.length);
+      return podiumHeight(item.entries.length, cardHeight);
     case 'row':
       return ROW_HEIGHT;
     case 'bottomSpace':
@@ -69,6 +70,7 @@ export function buildListModel(
   state: RatingState,
   ownGameId: string | null,
   viewport: number,
+  cardHeight = CARD_HEIGHT,
 ): ListModel {
   const items: ListItem[] = [];
   if (state.entries.length === 0) {
@@ -95,7 +97,7 @@ export function buildListModel(
   let ownBox: Box | null = null;
   let at = 0;
   items.forEach((item, i) => {
-    const length = lengthOf(item);
+    const length = lengthOf(item, cardHeight);
     offsets.push(at);
     lengths.push(length);
     if (item.kind === 'row') {
@@ -106,7 +108,7 @@ export function buildListModel(
     } else if (item.kind === 'podium' && ownGameId !== null && ownBox === null) {
       const card = item.entries.findIndex((e) => e.gameId === ownGameId);
       if (card >= 0) {
-        ownBox = { top: at + PODIUM_TOP + card * (CARD_HEIGHT + CARD_GAP), height: CARD_HEIGHT };
+        ownBox = { top: at + PODIUM_TOP + card * (cardHeight + CARD_GAP), height: cardHeight };
       }
     }
     at += length;

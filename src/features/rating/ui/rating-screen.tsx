@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTabReselect } from '@/shared/hooks/use-tab-reselect';
 import { RefreshableFlatList } from '@/shared/ui/refreshable-flat-list';
+import { linesFor, useTextFit } from '@/shared/ui/text-fit';
 import { useColors } from '@/theme';
 
 import { PAGE_SIZE } from '../data/leaderboard-models';
@@ -30,6 +31,7 @@ import { AnchorContext, BottomAnchor, ListStatus, StatusContext, TopAnchor } fro
 import {
   ANCHOR_HEIGHT,
   BOTTOM_SPACE,
+  CARD_HEIGHT,
   STICKY_CLEARANCE,
   buildListModel,
   ownVisibility,
@@ -39,6 +41,7 @@ import {
 import { HeaderBlock, LeaderRow, MyStickyRow, ScrollTopButton, Top3Block } from './rating-views';
 
 const FAB_THRESHOLD = 400;
+const NO_WORDS: readonly string[] = [];
 /** Rows are kept built this far beyond each edge of the viewport. */
 const CACHE_EXTENT = 2000;
 const INITIAL_ITEMS = PAGE_SIZE + 2;
@@ -55,11 +58,18 @@ export function RatingScreen() {
 
   const { entries, firstRank, loadingUp, loadingDown, canLoadDown } = state;
   const [viewport, setViewport] = useState(0);
+  // With large text the podium's cards grow; the list takes the tallest card's height.
+  const text = useTextFit(NO_WORDS, {});
+  const [cardHeight, setCardHeight] = useState(CARD_HEIGHT);
+  const onCardHeight = useCallback(
+    (height: number) => setCardHeight((h) => Math.max(h, Math.ceil(height))),
+    [],
+  );
   const model = useMemo(
-    () => buildListModel(state, ownGameId, viewport),
+    () => buildListModel(state, ownGameId, viewport, cardHeight),
     // The list's shape depends on these only, not on the pending scroll or the error.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [entries, firstRank, loadingUp, loadingDown, canLoadDown, ownGameId, viewport],
+    [entries, firstRank, loadingUp, loadingDown, canLoadDown, ownGameId, viewport, cardHeight],
   );
   const podiumKey = model.podium.map((e) => e.gameId).join('\u0000');
   const podiumIds = useMemo(() => (podiumKey === '' ? [] : podiumKey.split('\u0000')), [podiumKey]);
@@ -156,6 +166,9 @@ export function RatingScreen() {
               profiles={profiles}
               ownGameId={ownGameId}
               ownRef={ownRef}
+              cardHeight={cardHeight}
+              onCardHeight={onCardHeight}
+              nameLines={linesFor(1, text.scale)}
             />
           );
         case 'status':
@@ -166,7 +179,7 @@ export function RatingScreen() {
         }
       }
     },
-    [profiles, ownGameId, ownRef],
+    [profiles, ownGameId, ownRef, cardHeight, onCardHeight, text.scale],
   );
   const status = state.loadingInitial ? 'loading' : state.error !== null ? 'error' : 'empty';
   const getItemLayout = useCallback(
@@ -184,6 +197,7 @@ export function RatingScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}>
+      {text.probe}
       <HeaderArea onRefresh={() => latest.current.controller.refresh()}>
         <HeaderBlock
           period={period}

@@ -194,11 +194,19 @@ export function Top3Block({
   profiles,
   ownGameId,
   ownRef,
+  cardHeight = CARD_HEIGHT,
+  onCardHeight,
+  nameLines = 1,
 }: {
   entries: readonly LeaderboardEntry[];
   profiles: readonly PlayerProfile[];
   ownGameId: string | null;
   ownRef?: Ref<View>;
+  /** The cards' height the list is laid out with. */
+  cardHeight?: number;
+  /** A card's height as its content drew it: more than `cardHeight` with large text. */
+  onCardHeight?: (height: number) => void;
+  nameLines?: number;
 }) {
   return (
     <View style={styles.podium}>
@@ -208,12 +216,15 @@ export function Top3Block({
           <View
             key={entry.rank + ':' + entry.gameId}
             ref={own ? ownRef : undefined}
-            style={styles.podiumSlot}
+            style={[styles.podiumSlot, { height: cardHeight + CARD_GAP }]}
           >
             <TopCard
               entry={entry}
               profile={profiles.find((p) => p.gameId === entry.gameId) ?? null}
               own={own}
+              height={cardHeight}
+              nameLines={nameLines}
+              onHeight={onCardHeight}
             />
           </View>
         );
@@ -226,10 +237,16 @@ export function TopCard({
   entry,
   profile,
   own,
+  height = CARD_HEIGHT,
+  nameLines = 1,
+  onHeight,
 }: {
   entry: LeaderboardEntry;
   profile: PlayerProfile | null;
   own: boolean;
+  height?: number;
+  nameLines?: number;
+  onHeight?: (height: number) => void;
 }) {
   const theme = useAppTheme();
   const colors = theme.colors;
@@ -247,9 +264,12 @@ export function TopCard({
     <View
       testID="podium-card"
       accessibilityLabel={`${entry.rank} место: ${name}${own ? ' (вы)' : ''}, ${formatThousands(entry.xp)} XP`}
+      onLayout={onHeight && ((e) => onHeight(e.nativeEvent.layout.height))}
       style={[
         styles.card,
         {
+          // Grows with large text; the list then lays the podium out at the grown height.
+          minHeight: height,
           backgroundColor: colors.surface,
           borderColor: medal,
           boxShadow: `0px 4px 16px ${withOpacity(medal, 0.22)}`,
@@ -277,7 +297,13 @@ export function TopCard({
             {title}
           </AppText>
         )}
-        <AppText numberOfLines={1} size={16} weight={700} color={ink.name} style={styles.cardName}>
+        <AppText
+          numberOfLines={nameLines}
+          size={16}
+          weight={700}
+          color={ink.name}
+          style={styles.cardName}
+        >
           {own ? `${name} · вы` : name}
         </AppText>
         <AppText
@@ -641,21 +667,22 @@ const styles = StyleSheet.create({
     paddingTop: PODIUM_TOP,
     paddingBottom: PODIUM_BOTTOM,
   },
-  podiumSlot: { height: CARD_HEIGHT + CARD_GAP, paddingBottom: CARD_GAP },
+  podiumSlot: { paddingBottom: CARD_GAP },
   card: {
-    height: CARD_HEIGHT,
     borderRadius: 18,
     borderWidth: 3,
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
+    paddingVertical: 6,
   },
   cardText: { flex: 1, marginLeft: 14 },
   cardName: { letterSpacing: -0.2, lineHeight: 20 },
   cardXp: { letterSpacing: -0.3, lineHeight: 22 },
   line16: { lineHeight: 16 },
-  xpRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  // With large text the level goes under the XP.
+  xpRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 5 },
   levelCapsule: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 7, paddingVertical: 1 },
   avatar: { width: 60, height: 60 },
   avatarClip: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { ScrollView } from 'react-native';
+import { FlatList, ScrollView } from 'react-native';
 
 import { dismissTopSheet } from '@/test/sheets';
 import { lightColors } from '@/theme';
@@ -279,5 +279,36 @@ describe('StoreScreen purchase', () => {
     await held.release();
     await serverAnswered();
     expect(w.requests('POST', 'shop/buy-item')).toHaveLength(1);
+  });
+});
+
+describe('StoreScreen with large system text', () => {
+  /** Lays the grid out `width` wide with text at `scale` and its widest word `word` px. */
+  function layOut(width: number, scale: number, word: number) {
+    const layout = (w: number, h: number) => ({ nativeEvent: { layout: { width: w, height: h } } });
+    act(() => {
+      fireEvent(screen.UNSAFE_getByType(FlatList), 'layout', layout(width, 800));
+      for (const probe of screen.getAllByTestId('text-fit-scale', { includeHiddenElements: true }))
+        fireEvent(probe, 'layout', layout(10, 20 * scale));
+      for (const words of screen.getAllByTestId('text-fit-words', { includeHiddenElements: true }))
+        fireEvent(words, 'layout', layout(word, 20));
+    });
+  }
+  const columns = () => screen.UNSAFE_getByType(FlatList).props.numColumns as number;
+  const items = [owl, shopItem(8, { name: 'Енот-первокурсник', price: 100 })];
+
+  // A grid 390 wide (the test window gives three at most): a text 82 wide at three, 143 at two.
+  it.each([
+    ['normal text keeps the window’s columns, whatever the words', 1, 400, null],
+    ['200 % text whose longest word fits a half gives two', 2, 120, 2],
+    ['200 % text with «первокурсник» too wide for a half gives one', 2, 190, 1],
+  ])('%s', async (_, scale, word, want) => {
+    await openStore(storeWorld({ items }));
+    const before = columns();
+    layOut(390, scale, word);
+    expect(columns()).toBe(want ?? before);
+    // Both tiles are still drawn, their names and buttons whole.
+    expect(tile(7).getByText('Сова-отличница')).toBeTruthy();
+    expect(buyButton('Енот-первокурсник', 100)).toBeTruthy();
   });
 });
