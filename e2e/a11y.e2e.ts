@@ -4,7 +4,14 @@ import type { Locator } from 'playwright-core';
 
 import { darkColors } from '../src/theme/app-colors';
 
-import { allowNamedFunctions, cutTexts, describePairs, lowContrast, settled } from './contrast';
+import {
+  allowNamedFunctions,
+  brokenWords,
+  cutTexts,
+  describePairs,
+  lowContrast,
+  settled,
+} from './contrast';
 import {
   eventually,
   expect,
@@ -14,6 +21,7 @@ import {
   type Page,
   type TestServer,
 } from './harness';
+import { scaleText } from './text-scale';
 
 // Each screen as a screen reader meets it: every control named, names that tell alike
 // controls apart, no control inside another, a level-1 heading for the screen's title and
@@ -494,3 +502,66 @@ for (const scheme of ['light', 'dark'] as const)
       assert.equal(report.join('\n'), '');
     });
   }
+
+/** The shell's tab bar: its labels stop growing at 150 %, which the simulation cannot honour. */
+const TAB_BAR = '[role="tablist"]:has([aria-label="Главная"])';
+
+test('with 200 % text, the screens cut no text and break no word that would fit a line', async ({
+  page,
+  context,
+  server,
+}) => {
+  await context.addInitScript(scaleText, 2);
+  await page.setViewportSize({ width: 390, height: 1600 });
+  await page.reload();
+  const report: string[] = [];
+  const check = async (screen: string, ready: Locator, skip = TAB_BAR) => {
+    await expect(ready).toBeVisible();
+    await networkQuiet(page);
+    await settled(page);
+    const cut = await cutTexts(page, skip);
+    if (cut.length > 0)
+      report.push(
+        `${screen}, cut:\n${cut.map((c) => `"${c.text}" in ${c.lines} line(s)`).join('\n')}`,
+      );
+    const broken = await brokenWords(page, skip);
+    if (broken.length > 0)
+      report.push(
+        `${screen}, broken:\n${broken.map((b) => `"${b.word}" in "${b.text}"`).join('\n')}`,
+      );
+  };
+
+  await check('sign-in', page.getByRole('link', { name: 'Забыли пароль?' }));
+  await page.getByRole('tab', { name: 'Регистрация' }).click();
+  await page.getByRole('textbox', { name: 'Почта', exact: true }).fill('large@tarmin.test');
+  await page.getByRole('button', { name: 'Отправить код', exact: true }).click();
+  await check('registration, code sent', page.getByText(/^Отправить ещё раз через \d+ сек\.$/));
+
+  await page.goto(server.baseUrl + '/auth');
+  await signInAs(page, server.demo.email, server.demo.password, '/home');
+  await check('home', page.getByRole('button', { name: /^Участвовать: / }).first());
+  for (const [path, ready] of [
+    ['/profile', (p: Page) => p.getByRole('button', { name: /^Достижение / }).first()],
+    ['/store', (p: Page) => p.getByRole('button', { name: /^Купить / }).first()],
+    ['/profile/inventory', (p: Page) => p.getByRole('button', { name: /, надето$/ }).first()],
+    ['/profile/history', (p: Page) => p.getByText('Ожидает', { exact: true }).first()],
+    ['/home/notifications', (p: Page) => p.getByTestId('notification-unread').first()],
+  ] as const) {
+    await page.goto(server.baseUrl + path);
+    await check(path, ready(page));
+  }
+  // The rating's rows keep their fixed height (the list places any rank by arithmetic) and
+  // cut a long name; its header and podium grow.
+  await page.goto(server.baseUrl + '/rating');
+  await check(
+    '/rating',
+    page.getByTestId('podium-card').first(),
+    `${TAB_BAR}, [data-testid="leader-row"], [data-testid="own-row"], [data-testid="sticky-own-row"]`,
+  );
+  await page.goto(server.baseUrl + '/profile');
+  const achievements = page.getByTestId('achievement-grid');
+  await achievements.scrollIntoViewIfNeeded();
+  await check('/profile, achievements', achievements);
+
+  assert.equal(report.join('\n'), '');
+});

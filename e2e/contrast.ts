@@ -200,13 +200,15 @@ export interface CutText {
 
 /**
  * Texts the browser cuts with an ellipsis: a one-line text wider than its box, or a
- * clamped one taller than its lines. Hidden and off-screen texts are left out.
+ * clamped one taller than its lines. Hidden and off-screen texts are left out, and so are
+ * those inside `skip` (a CSS selector) when it is given.
  */
-export async function cutTexts(page: Page): Promise<CutText[]> {
+export async function cutTexts(page: Page, skip?: string): Promise<CutText[]> {
   await allowNamedFunctions(page);
-  return page.evaluate(() => {
+  return page.evaluate((skip) => {
     const out: CutText[] = [];
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (skip && element.closest(skip)) continue;
       const style = getComputedStyle(element);
       const clamp = Number(style.getPropertyValue('-webkit-line-clamp')) || 0;
       const ellipsis = style.textOverflow === 'ellipsis';
@@ -223,7 +225,7 @@ export async function cutTexts(page: Page): Promise<CutText[]> {
       if (cut) out.push({ text: text.slice(0, 80), lines: clamp || 1 });
     }
     return out;
-  });
+  }, skip);
 }
 
 /**
@@ -266,4 +268,54 @@ export async function settled(page: Page): Promise<void> {
       }),
   );
   if (!still) throw new Error('the page kept moving');
+}
+
+export interface BrokenWord {
+  readonly word: string;
+  /** The text it is part of, for the report. */
+  readonly text: string;
+}
+
+/**
+ * Words the browser breaks in the middle to fit their box: the pieces of a word (split
+ * after its hyphens, where a line may end) drawn on more than one line. A word wider than
+ * the screen's text column can only break, and is left out; so are hidden texts, texts off
+ * screen and texts inside `skip` (a CSS selector) when it is given.
+ */
+export async function brokenWords(page: Page, skip?: string): Promise<BrokenWord[]> {
+  await allowNamedFunctions(page);
+  return page.evaluate((skip) => {
+    const out: BrokenWord[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const element = node.parentElement;
+      const text = node.textContent ?? '';
+      if (!element || !text.trim()) continue;
+      if (element.closest('[aria-hidden="true"]') || (skip && element.closest(skip))) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility !== 'visible' || style.whiteSpace === 'nowrap') continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.bottom < 0 || box.top > innerHeight) continue;
+      // The widest line any screen gives a text: the window less the 20 px inset each side.
+      const room = innerWidth - 40;
+      for (const match of text.matchAll(/\S+/g)) {
+        let at = match.index;
+        for (const piece of match[0].split(/(?<=-)/)) {
+          const range = document.createRange();
+          range.setStart(node, at);
+          range.setEnd(node, at + piece.length);
+          at += piece.length;
+          const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+          if (rects.length < 2) continue;
+          const lines = new Set(rects.map((r) => Math.round(r.top)));
+          if (lines.size < 2) continue;
+          const width = rects.reduce((sum, r) => sum + r.width, 0);
+          // Wider than the screen's text column: nothing but breaking fits it.
+          if (width > room) continue;
+          out.push({ word: piece, text: text.trim().slice(0, 80) });
+        }
+      }
+    }
+    return out;
+  }, skip);
 }
