@@ -164,7 +164,13 @@ async function student(
     await page.goto(base + path);
     await shot(path.slice(1).replace(/\//g, '-'));
   }
-  if (homeViews) await failedList(page, base, shot);
+  if (homeViews) {
+    await page.goto(`${base}/profile`);
+    await page.getByTestId('achievement-tile').first().waitFor();
+    await page.getByTestId('achievement-grid').scrollIntoViewIfNeeded();
+    await shot('profile-achievements');
+    await failedList(page, base, shot);
+  }
   await context.close();
 }
 

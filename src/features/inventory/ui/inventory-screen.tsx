@@ -132,13 +132,15 @@ function InventoryGrid({
   );
   // With large text, fewer and wider tiles rather than names broken in the middle.
   const width = gridWidth - 2 * GRID.inset;
+  const most = useGridColumns(GRID);
   const columns = fittingColumns(width, fit.widestWord, {
-    most: useGridColumns(GRID),
+    most,
     gap: GRID.gap,
     chrome: 2 * (TILE_PADDING + 1),
   });
-  // The design's proportion is the least height: a tile grows with its text.
-  const tileWidth = (width - (columns - 1) * GRID.gap) / columns;
+  // The design's tile is the least height: a tile grows with its text, and a wider tile of
+  // fewer columns is no taller unless its text needs it.
+  const tileWidth = (width - (most - 1) * GRID.gap) / most;
   const cell = gridWidth > 0 ? { flex: 1, minHeight: tileWidth / CELL_RATIO } : styles.cell;
   const lines = linesFor(2, fit.scale);
   return (

@@ -64,14 +64,15 @@ export function AchievementGrid({
     NAME,
   );
   // With large text, fewer and wider tiles rather than names broken in the middle.
+  const most = wide ? gridColumns(width, WIDE_TILE, COLUMNS, SHOWN) : COLUMNS;
   const columns = fittingColumns(width, fit.widestWord, {
-    most: wide ? gridColumns(width, WIDE_TILE, COLUMNS, SHOWN) : COLUMNS,
+    most,
     gap: GAP,
     chrome: 2 * (TILE_PADDING + 1),
   });
-  // The design's proportion is the least height: a tile grows with its text.
-  const cellWidth = (width - (columns - 1) * GAP) / columns;
-  const cell = width > 0 ? { flex: 1, minHeight: cellWidth / TILE_RATIO } : styles.cell;
+  // The design's tile is the least: a wider tile is no taller unless its text needs it.
+  const designWidth = (width - (most - 1) * GAP) / most;
+  const cell = width > 0 ? { flex: 1, minHeight: designWidth / TILE_RATIO } : styles.cell;
   if (list.length === 0) {
     return (
       <AppText size={13.5} color={colors.textSecondary} style={styles.empty}>

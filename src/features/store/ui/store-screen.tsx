@@ -202,9 +202,9 @@ function ShopGrid({ listRef, items, header, empty, refresh, ...tile }: GridProps
   );
   const cells: Cell[] = [...items];
   while (cells.length % columns !== 0) cells.push({ blank: `blank-${cells.length}` });
-  // The design's proportion is the least height: with large system text a tile grows
-  // instead of hiding its price under the name.
-  const tileWidth = (gridWidth - 2 * GRID.inset - (columns - 1) * GRID.gap) / columns;
+  // The design's tile is the least height: with large system text a tile grows instead of
+  // hiding its price under the name, and a wider tile of fewer columns is no taller.
+  const tileWidth = (width - (most - 1) * GRID.gap) / most;
   const cell = gridWidth > 0 ? { flex: 1, minHeight: tileWidth / CELL_RATIO } : styles.cell;
   return (
     <FlatList
