@@ -92,7 +92,6 @@ export function AchievementGrid({
       testID="achievement-grid"
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
-      {fit.probe}
       {rows.map((row, r) => (
         <View key={r} style={styles.gridRow}>
           {row.map((a, c) =>
@@ -110,6 +109,7 @@ export function AchievementGrid({
           )}
         </View>
       ))}
+      {fit.probe}
     </View>
   );
 }
