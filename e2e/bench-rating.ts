@@ -4,18 +4,21 @@
 //     centred, minus that page's round trip, in frames (goal ≤ 3 at 1×, ≤ 8 at 4×); median
 //     of BENCH_JUMPS jumps on loopback, and one over a phone's round trip;
 //  2. the longest main-thread task and the frames over 33 ms while wheeling through 1,000
-//     rows (goal at 4×: no task over 50 ms, at most 1 % of frames over 33 ms);
+//     rows at 1,200 px a second (goal at 4×: no task over 50 ms, at most 1 % of frames
+//     over 33 ms);
 //  3. the rows the page holds at once, with a window of 30 and of 1,000+ rows (bounded by
 //     the viewport and the list's window size, not by the window);
 //  4. the profile requests during 10 page loads after the podium has loaded (goal 0).
 // Loopback only. On a machine loaded by other work single figures swing; compare medians.
+// BENCH_TRACE=<dir> also records a Chromium performance trace (timeline and JS samples) of
+// the wheeling and of the first jump at each speed, for DevTools' Performance panel.
 //
 //   npm run bench:rating      builds an export for its port, or reuses one
 //   (BENCH_PORT, BENCH_DIST; BENCH_BUILD=1 rebuilds)
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { buildServer } from '../server/src/build-server';
 import { DEMO_ACCOUNTS } from '../server/src/demo-accounts';
@@ -33,8 +36,13 @@ const JUMPS = Number(process.env.BENCH_JUMPS ?? 5);
 const FRAME_MS = 1000 / 60;
 const ROWS = 1000;
 const ROW_HEIGHT = 66;
+/** The wheel: a notch of 120 every 100 ms, 1,200 px (18 rows) a second. */
+const NOTCH_PX = 120;
+const NOTCH_MS = 100;
 /** A phone on a mobile network: the round trip added to every request of the second jump. */
 const MOBILE_LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 150);
+
+const TRACE_DIR = process.env.BENCH_TRACE;
 
 const fmt = (n: number, digits = 1) => n.toFixed(digits);
 const median = (values: number[]) =>
@@ -74,14 +82,22 @@ async function wheelThrough(page: Page) {
   })()`);
   const box = (await page.getByTestId('rating-list').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The node is found once: a locator would run its selector over the page at every step,
+  // on the page's own main thread, and count among the tasks measured.
+  const list = await page.getByTestId('rating-list').elementHandle();
   const target = ROWS * ROW_HEIGHT;
   let scrolled = 0;
   // Bounded: a list that stops scrolling ends the run instead of hanging it.
+  const started = Date.now();
   for (let i = 0; scrolled < target && i < 20_000; i++) {
-    await page.mouse.wheel(0, 120);
-    await page.waitForTimeout(16);
-    scrolled = (await page.getByTestId('rating-list').evaluate((n) => n.scrollTop)) as number;
+    await page.mouse.wheel(0, NOTCH_PX);
+    // Paced by the clock, so the speed is the same at every CPU speed and for every build
+    // (a fixed pause after each notch made a slower page scroll slower).
+    const due = started + (i + 1) * NOTCH_MS - Date.now();
+    if (due > 0) await page.waitForTimeout(due);
+    scrolled = await list!.evaluate((n) => (n as HTMLElement).scrollTop);
   }
+  await list!.dispose();
   const rowsDeep = await rowsInPage(page);
   const probe = (await page.evaluate(
     `(() => { window.__probe.stop = true; return window.__probe; })()`,
@@ -153,6 +169,18 @@ async function jumpOnce(page: Page, cdp: CDPSession, myRank: number, latency: nu
   };
 }
 
+/** Runs `work`, under a performance trace written to TRACE_DIR/`name`.json when asked. */
+async function traced<T>(browser: Browser, page: Page, name: string, work: () => Promise<T>) {
+  if (!TRACE_DIR) return work();
+  mkdirSync(TRACE_DIR, { recursive: true });
+  await browser.startTracing(page, { path: join(TRACE_DIR, `${name}.json`), screenshots: false });
+  try {
+    return await work();
+  } finally {
+    await browser.stopTracing();
+  }
+}
+
 async function main() {
   if (process.env.BENCH_BUILD === '1' || !existsSync(join(DIST, 'index.html'))) {
     console.log(`building the web export for port ${PORT} into ${DIST} …`);
@@ -210,7 +238,8 @@ async function main() {
     const scrolls: { slowdown: number; scroll: Awaited<ReturnType<typeof wheelThrough>> }[] = [];
     for (const slowdown of SLOWDOWNS) {
       await cpu.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-      scrolls.push({ slowdown, scroll: await wheelThrough(page) });
+      const scroll = await traced(browser, page, `scroll-${slowdown}x`, () => wheelThrough(page));
+      scrolls.push({ slowdown, scroll });
     }
     await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
@@ -224,7 +253,10 @@ async function main() {
         [`${MOBILE_LATENCY_MS} ms round trip`, MOBILE_LATENCY_MS, 1],
       ] as const) {
         for (let i = 0; i < times; i++) {
-          jumps.push({ slowdown, link, ...(await jumpOnce(page, cpu, myRank, latency)) });
+          const name = `jump-${slowdown}x`;
+          const once = () => jumpOnce(page, cpu, myRank, latency);
+          const jump = await (latency === 0 && i === 0 ? traced(browser, page, name, once) : once());
+          jumps.push({ slowdown, link, ...jump });
         }
       }
     }

@@ -1,4 +1,5 @@
 import { atom, type PrimitiveAtom } from 'jotai';
+import { startTransition } from 'react';
 
 import type { AppContextValue } from '@/core/app-context';
 
@@ -156,12 +157,15 @@ export class RatingController {
     }
     const generation = ++this.generation;
     const k = Math.max(0, Math.floor((rank - 1) / PAGE_SIZE));
-    // The page is asked for first, and the window emptied a moment later: emptied inside
-    // the tap, the list's redraw would run before the request could leave.
+    // The page is asked for first, and the window emptied a moment later as a transition:
+    // the browser starts the request in a task of its own, and the list's redraw, if drawn
+    // at once, would hold it back. A transition's redraw yields to it.
     const request = this.fetch(k + 1);
     await Promise.resolve();
     if (generation === this.generation) {
-      this.update({ loadingInitial: true, entries: [], firstRank: 1, pendingScrollRank: null });
+      startTransition(() =>
+        this.update({ loadingInitial: true, entries: [], firstRank: 1, pendingScrollRank: null }),
+      );
     }
     try {
       const page = await request;

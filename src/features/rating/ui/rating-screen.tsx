@@ -181,6 +181,7 @@ export function RatingScreen() {
     },
     [profiles, ownGameId, ownRef, cardHeight, onCardHeight, text.scale],
   );
+  const refreshHeader = useCallback(() => void latest.current.controller.refresh(), []);
   const status = state.loadingInitial ? 'loading' : state.error !== null ? 'error' : 'empty';
   const getItemLayout = useCallback(
     (_: ArrayLike<ListItem> | null | undefined, index: number) => ({
@@ -209,7 +210,7 @@ export function RatingScreen() {
           myXp={myXp}
           myLevel={myLevel}
           onTap={state.myRank !== null ? animateToMyRank : null}
-          onRefresh={() => void latest.current.controller.refresh()}
+          onRefresh={refreshHeader}
         />
       </HeaderArea>
       <View style={styles.listArea} {...edge.touchProps}>

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type Ref } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatThousands } from '@/core/format/formatters';
 import type { PlayerProfile } from '@/features/profile';
@@ -31,6 +31,7 @@ import {
 } from './list-model';
 import { CardInk, INITIALS_GRADIENT, medalColor } from './medal-palette';
 import { rowContainment } from './row-containment';
+import { rowLook } from './row-look';
 
 const clamp01 = (x: number) => Math.max(0, Math.min(1, x));
 
@@ -103,7 +104,8 @@ export interface HeaderBlockProps {
   onRefresh: () => void;
 }
 
-export function HeaderBlock(props: HeaderBlockProps) {
+// Memoised: the list's every change of state redraws the screen, and the header seldom moves.
+export const HeaderBlock = memo(function HeaderBlock(props: HeaderBlockProps) {
   const colors = useColors();
   return (
     <View style={styles.header}>
@@ -134,7 +136,7 @@ export function HeaderBlock(props: HeaderBlockProps) {
       <StandingCard {...props} />
     </View>
   );
-}
+});
 
 function StandingCard({ myRank, total, myXp, myLevel, onTap }: HeaderBlockProps) {
   const colors = useColors();
@@ -397,59 +399,28 @@ export const LeaderRow = memo(function LeaderRow({
   own: boolean;
   ownRef?: Ref<View>;
 }) {
-  const colors = useColors();
-  const ownFill = inkedFill(colors.primary);
+  // Plain texts over styles built once per palette: the list builds rows by the dozen while
+  // it scrolls, and a row is six views whatever the palette.
+  const look = rowLook(useColors(), own);
   return (
     <View
       ref={ownRef}
       testID={own ? 'own-row' : 'leader-row'}
       accessibilityLabel={`${entry.rank} место: ${entry.displayName}${own ? ' (вы)' : ''}, ${formatThousands(entry.xp)} XP, уровень ${entry.level}`}
-      style={[
-        styles.row,
-        rowContainment,
-        own
-          ? { backgroundColor: colors.primarySoft, borderColor: colors.primary }
-          : { backgroundColor: colors.surface, borderColor: colors.border },
-      ]}
+      style={[styles.row, look.card]}
     >
-      <AppText
-        mono
-        numberOfLines={1}
-        size={14}
-        weight={700}
-        color={own ? colors.primary : colors.textMuted}
-        style={styles.rank}
-      >
+      <Text numberOfLines={1} style={[look.rank, styles.rank]}>
         {String(entry.rank)}
-      </AppText>
-      <View
-        style={[
-          styles.rowCircle,
-          own
-            ? { backgroundColor: ownFill.fill, borderColor: ownFill.fill }
-            : { backgroundColor: colors.surfaceAlt, borderColor: colors.border },
-        ]}
-      >
-        <AppText size={12} weight={700} color={own ? ownFill.ink : colors.textPrimary}>
-          {entry.initials}
-        </AppText>
+      </Text>
+      <View style={[styles.rowCircle, look.circle]}>
+        <Text style={look.initials}>{entry.initials}</Text>
       </View>
-      <AppText
-        numberOfLines={1}
-        size={13.5}
-        weight={own ? 700 : 600}
-        color={colors.textPrimary}
-        style={styles.rowName}
-      >
+      <Text numberOfLines={1} style={[look.name, styles.rowName]}>
         {own ? `${entry.displayName} · вы` : entry.displayName}
-      </AppText>
+      </Text>
       <View style={styles.rowRight}>
-        <AppText size={15} weight={800} color={colors.textPrimary} style={styles.rowXp}>
-          {formatThousands(entry.xp)}
-        </AppText>
-        <AppText size={10.5} weight={400} color={colors.textMuted}>
-          {`ур. ${entry.level}`}
-        </AppText>
+        <Text style={[look.xp, styles.rowXp]}>{formatThousands(entry.xp)}</Text>
+        <Text style={look.level}>{`ур. ${entry.level}`}</Text>
       </View>
     </View>
   );
@@ -700,6 +671,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center' },
   // One view per row, its card inset by margins: the row's box is fixed, whatever it holds.
   row: {
+    ...rowContainment,
     height: ROW_HEIGHT - 2 * ROW_INSET,
     marginVertical: ROW_INSET,
     marginHorizontal: 20,
