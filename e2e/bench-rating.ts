@@ -255,7 +255,9 @@ async function main() {
         for (let i = 0; i < times; i++) {
           const name = `jump-${slowdown}x`;
           const once = () => jumpOnce(page, cpu, myRank, latency);
-          const jump = await (latency === 0 && i === 0 ? traced(browser, page, name, once) : once());
+          const jump = await (latency === 0 && i === 0
+            ? traced(browser, page, name, once)
+            : once());
           jumps.push({ slowdown, link, ...jump });
         }
       }
