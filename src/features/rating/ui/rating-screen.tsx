@@ -27,6 +27,7 @@ import { useEndPulls } from './use-end-pulls';
 import { useOwnFigures } from './use-own-figures';
 import { usePendingScroll } from './use-pending-scroll';
 import { HeaderArea } from './header-area';
+import { ListCell } from './list-cell';
 import { AnchorContext, BottomAnchor, ListStatus, StatusContext, TopAnchor } from './list-slots';
 import {
   ANCHOR_HEIGHT,
@@ -45,6 +46,7 @@ const NO_WORDS: readonly string[] = [];
 /** Rows are kept built this far beyond each edge of the viewport. */
 const CACHE_EXTENT = 2000;
 const INITIAL_ITEMS = PAGE_SIZE + 2;
+const BATCH_MS = 200;
 
 export function RatingScreen() {
   const colors = useColors();
@@ -193,7 +195,9 @@ export function RatingScreen() {
   );
 
   const v = viewport || 600;
-  const windowSize = Math.max(5, 1 + 2 * Math.ceil(CACHE_EXTENT / v));
+  // The window in viewports: the viewport and CACHE_EXTENT on each side, not rounded up to
+  // whole viewports (every row built is redrawn each time the list moves its window).
+  const windowSize = Math.max(5, 1 + (2 * CACHE_EXTENT) / v);
   const showSticky = state.myRank !== null && account !== null && !visibility.visible;
 
   return (
@@ -222,6 +226,7 @@ export function RatingScreen() {
               data={model.items}
               keyExtractor={keyOf}
               renderItem={renderItem}
+              CellRendererComponent={ListCell}
               getItemLayout={getItemLayout}
               extraData={renderItem}
               onScroll={onScroll}
@@ -232,6 +237,9 @@ export function RatingScreen() {
               // wherever the jump puts the viewport.
               initialNumToRender={INITIAL_ITEMS}
               maxToRenderPerBatch={12}
+              // The window moves every few rows, not every row: each move redraws every
+              // row built, and 2000 built ahead last well over a fifth of a second.
+              updateCellsBatchingPeriod={BATCH_MS}
               windowSize={windowSize}
               alwaysBounceVertical
               overScrollMode="always"
