@@ -11,7 +11,8 @@
 //  4. the profile requests during 10 page loads after the podium has loaded (goal 0).
 // Loopback only. On a machine loaded by other work single figures swing; compare medians.
 // BENCH_TRACE=<dir> also records a Chromium performance trace (timeline and JS samples) of
-// the wheeling and of the first jump at each speed, for DevTools' Performance panel.
+// the wheeling and of the second jump at each speed (the first one still clears up after the
+// wheeling), for DevTools' Performance panel.
 //
 //   npm run bench:rating      builds an export for its port, or reuses one
 //   (BENCH_PORT, BENCH_DIST; BENCH_BUILD=1 rebuilds)
@@ -255,7 +256,7 @@ async function main() {
         for (let i = 0; i < times; i++) {
           const name = `jump-${slowdown}x`;
           const once = () => jumpOnce(page, cpu, myRank, latency);
-          const jump = await (latency === 0 && i === 0
+          const jump = await (latency === 0 && i === 1
             ? traced(browser, page, name, once)
             : once());
           jumps.push({ slowdown, link, ...jump });

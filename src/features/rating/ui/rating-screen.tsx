@@ -237,8 +237,9 @@ export function RatingScreen() {
               // wherever the jump puts the viewport.
               initialNumToRender={INITIAL_ITEMS}
               maxToRenderPerBatch={12}
-              // The window moves every few rows, not every row: each move redraws every
-              // row built, and 2000 built ahead last well over a fifth of a second.
+              // The window moves every few rows, not every row: each move costs the browser
+              // a layout and a paint whatever it adds, and the 2000 built ahead last well
+              // over a fifth of a second.
               updateCellsBatchingPeriod={BATCH_MS}
               windowSize={windowSize}
               alwaysBounceVertical
