@@ -44,6 +44,8 @@ const NOTCH_MS = 100;
 const MOBILE_LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 150);
 
 const TRACE_DIR = process.env.BENCH_TRACE;
+/** BENCH_SCROLL=0 measures the jumps alone. */
+const SCROLL = process.env.BENCH_SCROLL !== '0';
 
 const fmt = (n: number, digits = 1) => n.toFixed(digits);
 const median = (values: number[]) =>
@@ -237,7 +239,7 @@ async function main() {
     await growDown(page, ROWS + 30, lastRank);
     const deepWindow = await lastRank();
     const scrolls: { slowdown: number; scroll: Awaited<ReturnType<typeof wheelThrough>> }[] = [];
-    for (const slowdown of SLOWDOWNS) {
+    for (const slowdown of SCROLL ? SLOWDOWNS : []) {
       await cpu.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
       const scroll = await traced(browser, page, `scroll-${slowdown}x`, () => wheelThrough(page));
       scrolls.push({ slowdown, scroll });
