@@ -550,14 +550,9 @@ test('with 200 % text, the screens cut no text and break no word that would fit 
     await page.goto(server.baseUrl + path);
     await check(path, ready(page));
   }
-  // The rating's rows keep their fixed height (the list places any rank by arithmetic) and
-  // cut a long name; its header and podium grow.
+  // The rating's rows and the pinned own row grow with the text, all to one height.
   await page.goto(server.baseUrl + '/rating');
-  await check(
-    '/rating',
-    page.getByTestId('podium-card').first(),
-    `${TAB_BAR}, [data-testid="leader-row"], [data-testid="own-row"], [data-testid="sticky-own-row"]`,
-  );
+  await check('/rating', page.getByTestId('leader-row').first());
   await page.goto(server.baseUrl + '/profile');
   const achievements = page.getByTestId('achievement-grid');
   await achievements.scrollIntoViewIfNeeded();

@@ -1,5 +1,13 @@
 import { RatingState, type LeaderboardEntry } from '../data/leaderboard-models';
-import { buildListModel, CARD_HEIGHT } from './list-model';
+import {
+  ANCHOR_HEIGHT,
+  buildListModel,
+  CARD_HEIGHT,
+  offsetForRank,
+  ROW_HEIGHT,
+  rowHeightFor,
+  STICKY_CLEARANCE,
+} from './list-model';
 
 const entry = (rank: number): LeaderboardEntry => ({
   rank,
@@ -39,4 +47,42 @@ describe('the list with the podium cards grown by large text', () => {
       height: card,
     });
   });
+});
+
+// Ranks 501 to 550 of 1000, the own rank 520 among them: anchors above and below, no podium.
+const middle = new RatingState(
+  Array.from({ length: 50 }, (_, i) => entry(501 + i)),
+  501,
+  1000,
+  520,
+  false,
+);
+
+describe('the list with rows grown by large text', () => {
+  it('keeps the design height at normal text size and grows it with the text', () => {
+    expect(rowHeightFor(1)).toBe(ROW_HEIGHT);
+    expect(rowHeightFor(1.3)).toBeGreaterThan(ROW_HEIGHT);
+    expect(rowHeightFor(2)).toBeGreaterThan(rowHeightFor(1.3));
+  });
+
+  it.each([ROW_HEIGHT, rowHeightFor(1.5), rowHeightFor(2)])(
+    'with rows %d tall, every rank sits by arithmetic and a jump centres it',
+    (row) => {
+      const v = 700;
+      const model = buildListModel(middle, 'g520', v, CARD_HEIGHT, row);
+      const index = model.rowIndexByRank.get(520)!;
+      const top = ANCHOR_HEIGHT + 19 * row;
+      expect(model.offsets[index]).toBe(top);
+      expect(model.lengths[index]).toBe(row);
+      expect(model.ownBox).toEqual({ top, height: row });
+      // The pinned own row at the bottom takes a grown row's room, never less than at normal.
+      const clearance = row > ROW_HEIGHT ? row : STICKY_CLEARANCE;
+      expect(model.contentHeight).toBe(ANCHOR_HEIGHT + 50 * row + ANCHOR_HEIGHT + clearance);
+      // The row's middle in the viewport's middle.
+      const offset = offsetForRank(model, middle, 520, v)!;
+      expect(offset + v / 2).toBe(top + row / 2);
+      // The last rank is clamped to the end of the content.
+      expect(offsetForRank(model, middle, 550, v)).toBe(model.contentHeight - v);
+    },
+  );
 });

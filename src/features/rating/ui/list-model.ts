@@ -1,3 +1,5 @@
+import { linesFor } from '@/shared/ui/text-fit';
+
 import type { LeaderboardEntry, RatingState } from '../data/leaderboard-models';
 import { podiumEntries } from '../data/providers';
 
@@ -12,6 +14,31 @@ export const CARD_HEIGHT = 92;
 export const CARD_GAP = 10;
 export const PODIUM_TOP = 12;
 export const PODIUM_BOTTOM = 14;
+
+/** The gap above and below each row's card, inside its fixed height. */
+export const ROW_INSET = 3;
+// With large text a row stacks its name over its figures; these are their lines at normal
+// size (the system's text size scales them), and the card's padding above and below.
+export const NAME_LINE = 18;
+export const FIGURES_LINE = 20;
+export const TALL_ROW_PADDING = 10;
+
+/**
+ * The one height of every row with the system's text at `scale` times normal: the design's
+ * at normal size; with large text, room for the name in `linesFor(1, scale)` lines over the
+ * XP and level. One height for the whole list, so that offsets stay arithmetic.
+ */
+export function rowHeightFor(scale: number): number {
+  if (scale <= 1) return ROW_HEIGHT;
+  const text = (linesFor(1, scale) * NAME_LINE + FIGURES_LINE) * scale;
+  const chrome = 2 * ROW_INSET + 2 + 2 * TALL_ROW_PADDING;
+  return Math.max(ROW_HEIGHT, Math.ceil(text + chrome));
+}
+
+/** Room for the pinned own row: with large text it stacks as a row does, and is no taller. */
+export function stickyClearance(rowHeight = ROW_HEIGHT): number {
+  return rowHeight > ROW_HEIGHT ? rowHeight : STICKY_CLEARANCE;
+}
 
 /** `cardHeight`: taller than the design's with large text, as the cards measured it. */
 export function podiumHeight(cards: number, cardHeight = CARD_HEIGHT): number {
@@ -44,16 +71,16 @@ export interface ListModel {
   readonly rowIndexByRank: ReadonlyMap<number, number>;
 }
 
-function lengthOf(item: ListItem, cardHeight: number): number {
+function lengthOf(item: ListItem, cardHeight: number, rowHeight: number): number {
   switch (item.kind) {
     case 'topAnchor':
       return ANCHOR_HEIGHT;
     case 'bottomAnchor':
-      return ANCHOR_HEIGHT + STICKY_CLEARANCE;
+      return ANCHOR_HEIGHT + stickyClearance(rowHeight);
     case 'podium':
       return podiumHeight(item.entries.length, cardHeight);
     case 'row':
-      return ROW_HEIGHT;
+      return rowHeight;
     case 'bottomSpace':
       return BOTTOM_SPACE;
     case 'status':
@@ -64,13 +91,15 @@ function lengthOf(item: ListItem, cardHeight: number): number {
 /**
  * The list of a window: the top anchor when there is something above, the podium of the
  * places that exist (one, two or three cards), a row for every other entry, and the
- * bottom anchor or a spacer. No entry of the window is left out.
+ * bottom anchor or a spacer. No entry of the window is left out. `rowHeight`: every row's,
+ * taller than the design's with large text (see `rowHeightFor`).
  */
 export function buildListModel(
   state: RatingState,
   ownGameId: string | null,
   viewport: number,
   cardHeight = CARD_HEIGHT,
+  rowHeight = ROW_HEIGHT,
 ): ListModel {
   const items: ListItem[] = [];
   if (state.entries.length === 0) {
@@ -97,7 +126,7 @@ export function buildListModel(
   let ownBox: Box | null = null;
   let at = 0;
   items.forEach((item, i) => {
-    const length = lengthOf(item, cardHeight);
+    const length = lengthOf(item, cardHeight, rowHeight);
     offsets.push(at);
     lengths.push(length);
     if (item.kind === 'row') {
@@ -133,7 +162,7 @@ export function offsetForRank(
   let centre: number;
   const index = model.rowIndexByRank.get(rank);
   if (index !== undefined) {
-    centre = model.offsets[index] - (v - ROW_HEIGHT) / 2;
+    centre = model.offsets[index] - (v - model.lengths[index]) / 2;
   } else if (model.podium.some((e) => e.rank === rank)) {
     centre = 0;
   } else {

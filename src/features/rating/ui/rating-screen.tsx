@@ -36,10 +36,18 @@ import {
   STICKY_CLEARANCE,
   buildListModel,
   ownVisibility,
+  stickyClearance,
   type ListItem,
   type Visibility,
 } from './list-model';
-import { HeaderBlock, LeaderRow, MyStickyRow, ScrollTopButton, Top3Block } from './rating-views';
+import {
+  HeaderBlock,
+  LeaderRow,
+  MyStickyRow,
+  ScrollTopButton,
+  Top3Block,
+  rowFitFor,
+} from './rating-views';
 
 const FAB_THRESHOLD = 400;
 const NO_WORDS: readonly string[] = [];
@@ -67,11 +75,24 @@ export function RatingScreen() {
     (height: number) => setCardHeight((h) => Math.max(h, Math.ceil(height))),
     [],
   );
+  // The rows take one height for the whole list, chosen by the text scale alone.
+  const rowFit = rowFitFor(text.scale);
+  const rowHeight = rowFit.height;
   const model = useMemo(
-    () => buildListModel(state, ownGameId, viewport, cardHeight),
+    () => buildListModel(state, ownGameId, viewport, cardHeight, rowHeight),
     // The list's shape depends on these only, not on the pending scroll or the error.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [entries, firstRank, loadingUp, loadingDown, canLoadDown, ownGameId, viewport, cardHeight],
+    [
+      entries,
+      firstRank,
+      loadingUp,
+      loadingDown,
+      canLoadDown,
+      ownGameId,
+      viewport,
+      cardHeight,
+      rowHeight,
+    ],
   );
   const podiumKey = model.podium.map((e) => e.gameId).join('\u0000');
   const podiumIds = useMemo(() => (podiumKey === '' ? [] : podiumKey.split('\u0000')), [podiumKey]);
@@ -155,7 +176,13 @@ export function RatingScreen() {
           return <TopAnchor />;
         case 'bottomAnchor':
           return (
-            <View style={styles.bottomAnchor}>
+            <View
+              style={
+                rowFit.tall
+                  ? { height: ANCHOR_HEIGHT + stickyClearance(rowFit.height) }
+                  : styles.bottomAnchor
+              }
+            >
               <BottomAnchor />
             </View>
           );
@@ -177,11 +204,18 @@ export function RatingScreen() {
           return <ListStatus height={item.height} />;
         case 'row': {
           const own = ownGameId !== null && item.entry.gameId === ownGameId;
-          return <LeaderRow entry={item.entry} own={own} ownRef={own ? ownRef : undefined} />;
+          return (
+            <LeaderRow
+              entry={item.entry}
+              own={own}
+              ownRef={own ? ownRef : undefined}
+              fit={rowFit}
+            />
+          );
         }
       }
     },
-    [profiles, ownGameId, ownRef, cardHeight, onCardHeight, text.scale],
+    [profiles, ownGameId, ownRef, cardHeight, onCardHeight, text.scale, rowFit],
   );
   const refreshHeader = useCallback(() => void latest.current.controller.refresh(), []);
   const status = state.loadingInitial ? 'loading' : state.error !== null ? 'error' : 'empty';
@@ -257,6 +291,7 @@ export function RatingScreen() {
             name={myName}
             xp={myXp}
             onPress={animateToMyRank}
+            fit={rowFit}
           />
         )}
         <ScrollTopButton shown={showFab} onPress={() => void controller.resetToTop()} />

@@ -10,6 +10,7 @@ import { AppText } from '@/shared/ui/app-text';
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
 import { MediaImage } from '@/shared/ui/media-image';
 import { OrgUnitTreeSelector } from '@/shared/ui/org-unit-tree';
+import { linesFor } from '@/shared/ui/text-fit';
 import {
   dimmedWhiteOn,
   inkedFill,
@@ -25,9 +26,14 @@ import {
   ANCHOR_HEIGHT,
   CARD_GAP,
   CARD_HEIGHT,
+  FIGURES_LINE,
+  NAME_LINE,
   PODIUM_BOTTOM,
   PODIUM_TOP,
   ROW_HEIGHT,
+  ROW_INSET,
+  TALL_ROW_PADDING,
+  rowHeightFor,
 } from './list-model';
 import { CardInk, INITIALS_GRADIENT, medalColor } from './medal-palette';
 import { rowContainment } from './row-containment';
@@ -390,38 +396,97 @@ export function InitialsCircle({ name, diameter }: { name: string; diameter: num
 
 // ── Rows ────────────────────────────────────────────────────────────────────
 
+/** How the rows are drawn at a text scale: one height and one set of styles for the list. */
+export interface RowFit {
+  readonly height: number;
+  readonly nameLines: number;
+  /** With large text only: the name over the figures, the rank as wide as five digits. */
+  readonly tall: ReturnType<typeof tallStyles> | null;
+}
+
+const NORMAL_FIT: RowFit = { height: ROW_HEIGHT, nameLines: 1, tall: null };
+const fits = new Map<number, RowFit>([[1, NORMAL_FIT]]);
+
+function tallStyles(height: number, scale: number) {
+  return StyleSheet.create({
+    box: { height: height - 2 * ROW_INSET, paddingVertical: TALL_ROW_PADDING },
+    rank: { width: 44 * scale },
+    body: { flex: 1, marginLeft: 12 },
+    name: { lineHeight: NAME_LINE },
+    figures: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 6 },
+    figure: { lineHeight: FIGURES_LINE },
+  });
+}
+
+/** The rows' fit at a text scale, built once per scale. */
+export function rowFitFor(scale: number): RowFit {
+  let fit = fits.get(scale);
+  if (fit === undefined) {
+    const height = rowHeightFor(scale);
+    fit =
+      height === ROW_HEIGHT
+        ? NORMAL_FIT
+        : { height, nameLines: linesFor(1, scale), tall: tallStyles(height, scale) };
+    fits.set(scale, fit);
+  }
+  return fit;
+}
+
 export const LeaderRow = memo(function LeaderRow({
   entry,
   own,
   ownRef,
+  fit = NORMAL_FIT,
 }: {
   entry: LeaderboardEntry;
   own: boolean;
   ownRef?: Ref<View>;
+  fit?: RowFit;
 }) {
   // Plain texts over styles built once per palette: the list builds rows by the dozen while
   // it scrolls, and a row is six views whatever the palette.
   const look = rowLook(useColors(), own);
+  const tall = fit.tall;
+  const name = own ? `${entry.displayName} · вы` : entry.displayName;
+  const xp = formatThousands(entry.xp);
+  const level = `ур. ${entry.level}`;
   return (
     <View
       ref={ownRef}
       testID={own ? 'own-row' : 'leader-row'}
       accessibilityLabel={`${entry.rank} место: ${entry.displayName}${own ? ' (вы)' : ''}, ${formatThousands(entry.xp)} XP, уровень ${entry.level}`}
-      style={[styles.row, look.card]}
+      style={tall ? [styles.row, look.card, tall.box] : [styles.row, look.card]}
     >
-      <Text numberOfLines={1} style={[look.rank, styles.rank]}>
+      <Text
+        numberOfLines={1}
+        style={tall ? [look.rank, styles.rank, tall.rank] : [look.rank, styles.rank]}
+      >
         {String(entry.rank)}
       </Text>
       <View style={[styles.rowCircle, look.circle]}>
         <Text style={look.initials}>{entry.initials}</Text>
       </View>
-      <Text numberOfLines={1} style={[look.name, styles.rowName]}>
-        {own ? `${entry.displayName} · вы` : entry.displayName}
-      </Text>
-      <View style={styles.rowRight}>
-        <Text style={[look.xp, styles.rowXp]}>{formatThousands(entry.xp)}</Text>
-        <Text style={look.level}>{`ур. ${entry.level}`}</Text>
-      </View>
+      {tall ? (
+        <View style={tall.body}>
+          <Text numberOfLines={fit.nameLines} style={[look.name, tall.name]}>
+            {name}
+          </Text>
+          <View style={tall.figures}>
+            <Text style={[look.xp, styles.rowXp, tall.figure]}>{xp}</Text>
+            <Text style={[look.level, tall.figure]}>{level}</Text>
+          </View>
+        </View>
+      ) : (
+        <>
+          <Text numberOfLines={1} style={[look.name, styles.rowName]}>
+            {name}
+          </Text>
+          <View style={styles.rowRight}>
+            <Text style={[look.xp, styles.rowXp]}>{xp}</Text>
+            <Text style={look.level}>{level}</Text>
+          </View>
+        </>
+      )}
     </View>
   );
 });
@@ -524,14 +589,34 @@ export function MyStickyRow({
   name,
   xp,
   onPress,
+  fit = NORMAL_FIT,
 }: {
   rank: number;
   atTop: boolean;
   name: string;
   xp: number;
   onPress: () => void;
+  /** The list rows' fit: with large text the name goes over the XP, as in a row. */
+  fit?: RowFit;
 }) {
   const colors = useColors();
+  const tall = fit.tall;
+  const nameText = (
+    <AppText
+      numberOfLines={fit.nameLines}
+      size={13.5}
+      weight={700}
+      color={colors.textPrimary}
+      style={tall ? tall.name : styles.stickyName}
+    >
+      {`${name} · вы`}
+    </AppText>
+  );
+  const xpText = (
+    <AppText size={13} weight={800} color={colors.textPrimary}>
+      {`${formatThousands(xp)} XP`}
+    </AppText>
+  );
   const shadow = `0px ${atTop ? 6 : -6}px 12px ${withOpacity('#000000', 0.08)}`;
   return (
     <Pressable
@@ -559,18 +644,17 @@ export function MyStickyRow({
           {`#${rank}`}
         </AppText>
       </View>
-      <AppText
-        numberOfLines={1}
-        size={13.5}
-        weight={700}
-        color={colors.textPrimary}
-        style={styles.stickyName}
-      >
-        {`${name} · вы`}
-      </AppText>
-      <AppText size={13} weight={800} color={colors.textPrimary}>
-        {`${formatThousands(xp)} XP`}
-      </AppText>
+      {tall ? (
+        <View style={styles.stickyBody}>
+          {nameText}
+          {xpText}
+        </View>
+      ) : (
+        <>
+          {nameText}
+          {xpText}
+        </>
+      )}
       <AppIcon icon={{ material: 'center-focus-strong' }} size={18} color={colors.primary} />
     </Pressable>
   );
@@ -608,9 +692,6 @@ export function ScrollTopButton({ shown, onPress }: { shown: boolean; onPress: (
     </Animated.View>
   );
 }
-
-/** The gap above and below each row's card, inside its fixed height. */
-const ROW_INSET = 3;
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 10, gap: 12 },
@@ -714,6 +795,7 @@ const styles = StyleSheet.create({
   stickyBottom: { bottom: 0, borderTopWidth: StyleSheet.hairlineWidth },
   stickyRank: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
   stickyName: { flex: 1, marginLeft: 10, marginRight: 6 },
+  stickyBody: { flex: 1, marginLeft: 10, marginRight: 6 },
   fabSlot: { position: 'absolute', right: 18, bottom: 24 },
   fab: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });
