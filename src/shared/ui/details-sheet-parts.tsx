@@ -157,8 +157,8 @@ export function StatusActionButton({
   const look = lookOf(looks, status);
   if (look) {
     return (
-      <View style={[styles.action, { backgroundColor: look.fill(colors) }]}>
-        <AppText size={14} weight={700} color={look.ink(colors)} style={styles.actionText}>
+      <View style={[sheetAction.box, { backgroundColor: look.fill(colors) }]}>
+        <AppText size={14} weight={700} color={look.ink(colors)} style={sheetAction.text}>
           {look.text}
         </AppText>
       </View>
@@ -172,18 +172,36 @@ export function StatusActionButton({
       aria-busy={busy}
       disabled={busy}
       onPress={action}
-      style={({ pressed }) => [styles.action, { backgroundColor: fill }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        sheetAction.box,
+        { backgroundColor: fill },
+        pressed && styles.pressed,
+      ]}
     >
       {busy ? (
         <ActivityIndicator size={18} color={ink} />
       ) : (
-        <AppText size={14} weight={700} color={ink} style={styles.actionText}>
+        <AppText size={14} weight={700} color={ink} style={sheetAction.text}>
           {label}
         </AppText>
       )}
     </Pressable>
   );
 }
+
+/** A sheet's big button, for the sheets' own buttons beside the status one. */
+export const sheetAction = StyleSheet.create({
+  // Grows with large text rather than cutting its label.
+  box: {
+    minHeight: 52,
+    borderRadius: radius.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+  },
+  text: { textAlign: 'center' },
+});
 
 const styles = StyleSheet.create({
   header: {
@@ -207,15 +225,5 @@ const styles = StyleSheet.create({
   },
   spinnerBox: { alignItems: 'center', paddingVertical: 8 },
   description: { lineHeight: 20.3 },
-  // Grows with large text rather than cutting its label.
-  action: {
-    minHeight: 52,
-    borderRadius: radius.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: space.lg,
-    paddingVertical: space.sm,
-  },
-  actionText: { textAlign: 'center' },
   pressed: { opacity: 0.88 },
 });

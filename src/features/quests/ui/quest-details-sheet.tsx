@@ -11,6 +11,7 @@ import {
   SheetHeaderBox,
   StatusActionButton,
   detailsStateOf,
+  sheetAction,
   type ActionButtonProps,
 } from '@/shared/ui/details-sheet-parts';
 import { keyboardPress } from '@/shared/ui/keyboard-press';
@@ -137,14 +138,19 @@ function FormLinkButton({ tint, action }: { tint: string; action: () => void }) 
       onPress={action}
       {...keyboardPress('link', action)}
       style={({ pressed }) => [
-        styles.button,
+        sheetAction.box,
         styles.formButton,
         { backgroundColor: inkedFill(tint).fill },
         pressed && styles.pressed,
       ]}
     >
       <AppIcon icon={{ material: 'open-in-new' }} size={16} color={inkedFill(tint).ink} />
-      <AppText size={14} weight={700} color={inkedFill(tint).ink} style={styles.buttonText}>
+      <AppText
+        size={14}
+        weight={700}
+        color={inkedFill(tint).ink}
+        style={[sheetAction.text, styles.besideIcon]}
+      >
         Открыть форму
       </AppText>
     </Pressable>
@@ -178,17 +184,8 @@ const styles = StyleSheet.create({
   title: { lineHeight: 25 },
   note: { flexDirection: 'row', gap: 10, borderRadius: radius.sm, padding: 12 },
   noteText: { flex: 1, lineHeight: 17.5 },
-  // Grows with large text rather than cutting its label.
-  button: {
-    minHeight: 52,
-    borderRadius: radius.lg,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: space.lg,
-    paddingVertical: space.sm,
-  },
-  buttonText: { flexShrink: 1, textAlign: 'center' },
   formButton: { flexDirection: 'row', gap: space.sm },
+  besideIcon: { flexShrink: 1 },
   afterForm: { marginTop: 10 },
   pressed: { opacity: 0.88 },
 });
