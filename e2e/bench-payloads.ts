@@ -5,15 +5,14 @@
 //
 //   npm run bench:payloads    builds an export for its port, or reuses one
 //   (BENCH_PORT, BENCH_DIST; BENCH_BUILD=1 rebuilds; BENCH_CPU_SLOWDOWN=4 comes closer to a phone)
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
 import { buildServer } from '../server/src/build-server';
 import { DEMO_ACCOUNTS } from '../server/src/demo-accounts';
-import { expoExport } from '../scripts/bare-app';
 
+import { appWebExport } from './bench-serving';
 import { launchChromium } from './browser';
 
 const PORT = Number(process.env.BENCH_PORT ?? 18813);
@@ -175,15 +174,7 @@ async function measure(browser: Browser, baseUrl: string, c: Case): Promise<Meas
 }
 
 async function main() {
-  if (process.env.BENCH_BUILD === '1' || !existsSync(join(DIST, 'index.html'))) {
-    console.log(`building the web export for port ${PORT} into ${DIST} …`);
-    expoExport({
-      cwd: process.cwd(),
-      platform: 'web',
-      outDir: DIST,
-      env: { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${PORT}/api/` },
-    });
-  }
+  appWebExport(DIST, PORT, process.env.BENCH_BUILD === '1');
   const app = await buildServer({ staticDir: DIST, logger: false });
   await app.listen({ host: '127.0.0.1', port: PORT });
   const browser = await launchChromium();

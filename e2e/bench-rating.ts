@@ -16,15 +16,15 @@
 //
 //   npm run bench:rating      builds an export for its port, or reuses one
 //   (BENCH_PORT, BENCH_DIST; BENCH_BUILD=1 rebuilds)
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { buildServer } from '../server/src/build-server';
 import { DEMO_ACCOUNTS } from '../server/src/demo-accounts';
-import { expoExport } from '../scripts/bare-app';
 
+import { appWebExport } from './bench-serving';
 import { launchChromium } from './browser';
 
 const PORT = Number(process.env.BENCH_PORT ?? 18812);
@@ -185,15 +185,7 @@ async function traced<T>(browser: Browser, page: Page, name: string, work: () =>
 }
 
 async function main() {
-  if (process.env.BENCH_BUILD === '1' || !existsSync(join(DIST, 'index.html'))) {
-    console.log(`building the web export for port ${PORT} into ${DIST} …`);
-    expoExport({
-      cwd: process.cwd(),
-      platform: 'web',
-      outDir: DIST,
-      env: { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${PORT}/api/` },
-    });
-  }
+  appWebExport(DIST, PORT, process.env.BENCH_BUILD === '1');
   const started = Date.now();
   const app = await buildServer({ staticDir: DIST, logger: false, playerCount: PLAYERS });
   console.log(`server: ${PLAYERS} players seeded in ${Date.now() - started} ms`);

@@ -1,9 +1,14 @@
 // What the start-up benchmarks share: the slow link they emulate and a static host that
-// gzips as a production one would, so both measure the same conditions.
+// gzips as a production one would, so both measure the same conditions; and the app's
+// export the in-app benchmarks run against.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { createGzip } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
+
+import { expoExport } from '../scripts/bare-app';
 
 export const SLOW = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 };
 
@@ -25,4 +30,22 @@ export function gzipped(app: FastifyInstance): void {
       payload instanceof Readable ? payload : Readable.from([Buffer.from(payload as string)]);
     return source.pipe(createGzip());
   });
+}
+
+/**
+ * The app's web export in `outDir`, its API on loopback at `port`. An earlier run's export
+ * is kept only when it was built for the same address: one built for another port would
+ * talk to no server. `rebuild` builds it anyway.
+ */
+export function appWebExport(outDir: string, port: number, rebuild = false): void {
+  const base = `http://127.0.0.1:${port}/api/`;
+  const mark = join(outDir, '.api-base');
+  const kept =
+    existsSync(join(outDir, 'index.html')) &&
+    existsSync(mark) &&
+    readFileSync(mark, 'utf8') === base;
+  if (kept && !rebuild) return;
+  console.log(`building the web export for ${base} into ${outDir} …`);
+  expoExport({ cwd: '.', platform: 'web', outDir, env: { EXPO_PUBLIC_API_BASE_URL: base } });
+  writeFileSync(mark, base);
 }
