@@ -31,18 +31,22 @@ export function slowDownMs(failures: number, ceiling: number): number {
 export type Sleep = (ms: number) => Promise<void>;
 
 // Guesses at one secret (a password, a mailed code) counted two ways. Per
-// subject and caller they are refused past a small allowance: that stops one
-// caller guessing, but lets nobody else lock the owner out. Per subject from
-// everyone they only slow down, and only callers that have already failed on
-// it: a caller with a clean record, the owner typing the right secret on
+// subject and caller, failures past a small allowance are refused: that stops
+// one caller guessing, but lets nobody else lock the owner out. Per subject
+// from everyone they only slow down, and only callers that have already failed
+// on it: a caller with a clean record, the owner typing the right secret on
 // their own device, is never held up or refused by what others did.
+//
+// Only failures count. Tries of one caller still being checked are held back
+// once they could take it past its allowance, and go on as those end: many
+// right passwords at once all go through, many wrong ones get no more checks
+// than the allowance.
 export interface AttemptLimits {
-  // Before the check: counts the try against the caller's allowance (429
-  // past it) and waits while the subject is past its ceiling and this caller
-  // has failed on it before.
+  // Before the check: refuses (429) a caller past its allowance, waits while
+  // its tries in flight could take it there, and waits while the subject is
+  // past its ceiling and this caller has failed on it before.
   begin(subject: string, caller: string): Promise<void>;
-  // After it: a failure counts toward the subject's ceiling; anything else
-  // gives the caller's try back.
+  // After it, once per begin that did not throw.
   end(subject: string, caller: string, failed: boolean): void;
   prune(): void;
   size(): number;
@@ -57,28 +61,48 @@ export function createAttemptLimits(options: {
   maxKeys?: number;
 }): AttemptLimits {
   const { clock, windowMs, maxKeys } = options;
-  const byCaller = createRateLimiter(options.perCaller, clock, windowMs, maxKeys);
+  const failures = createRateLimiter(options.perCaller, clock, windowMs, maxKeys);
   const bySubject = createRateLimiter(Number.MAX_SAFE_INTEGER, clock, windowMs, maxKeys);
+  // Tries being checked per pair, and the tries held back until one of them ends.
+  const inFlight = new Map<string, { count: number; held: (() => void)[] }>();
   const pair = (subject: string, caller: string) => `${subject} ${caller}`;
   return {
     async begin(subject, caller) {
       const key = pair(subject, caller);
-      const failedBefore = byCaller.count(key) > 0;
-      // Counted before the check, so that concurrent guesses cannot all slip
-      // under the allowance.
-      if (!byCaller.allow(key)) throw tooManyRequests(byCaller.retryAfter(key));
+      for (;;) {
+        const flight = inFlight.get(key);
+        if (failures.blocked(key)) {
+          if (flight && flight.count === 0 && flight.held.length === 0) inFlight.delete(key);
+          throw tooManyRequests(failures.retryAfter(key));
+        }
+        if (!flight || failures.count(key) + flight.count < options.perCaller) break;
+        await new Promise<void>((resolve) => flight.held.push(resolve));
+      }
+      const flight = inFlight.get(key) ?? { count: 0, held: [] };
+      flight.count += 1;
+      inFlight.set(key, flight);
+      const failedBefore = failures.count(key) > 0;
       const wait = failedBefore ? slowDownMs(bySubject.count(subject), options.slowAfter) : 0;
       if (wait > 0) await options.sleep(wait);
     },
     end(subject, caller, failed) {
-      if (failed) bySubject.allow(subject);
-      else byCaller.forgive(pair(subject, caller));
+      const key = pair(subject, caller);
+      if (failed) {
+        failures.allow(key);
+        bySubject.allow(subject);
+      }
+      const flight = inFlight.get(key);
+      if (!flight) return;
+      flight.count -= 1;
+      const held = flight.held.splice(0);
+      if (flight.count <= 0 && held.length === 0) inFlight.delete(key);
+      for (const wake of held) wake();
     },
     prune() {
-      byCaller.prune();
+      failures.prune();
       bySubject.prune();
     },
-    size: () => byCaller.size() + bySubject.size(),
+    size: () => failures.size() + bySubject.size() + inFlight.size,
   };
 }
 

@@ -504,9 +504,9 @@ describe('memory', () => {
     await call(server.app, 'POST', 'auth/email/verify-code', {
       body: { email: 'late@example.org', code: server.mail.at(-1)!.code },
     });
-    // The late address's windows (codes sent by this caller, codes sent to the
-    // address today) and its verification token, nothing older.
-    assert.equal(codes.size(), 3);
+    // The late address's window (codes sent by this caller) and its
+    // verification token, nothing older.
+    assert.equal(codes.size(), 2);
     assert.equal(limits.perCaller.size(), 2);
   });
 
@@ -522,8 +522,8 @@ describe('memory', () => {
       codes.issue('reset', `made-up-${i}@example.org`, `10.8.${i >> 8}.${i & 255}`, false);
       now += 1;
     }
-    // A challenge and two day counts per address, for the newest ones only.
-    assert.ok(codes.size() <= 3 * cap + 10, String(codes.size()));
+    // A challenge and a day count per address, for the newest ones only.
+    assert.ok(codes.size() <= 2 * cap + 10, String(codes.size()));
     await assert.rejects(
       codes.check('reset', `made-up-${cap + 1_999}@example.org`, '123456', '10.9.0.1'),
       /Неверный код/,
@@ -534,25 +534,5 @@ describe('memory', () => {
     );
     // Addresses with an account keep theirs.
     await codes.check('reset', 'owner@example.org', known, '10.0.0.1');
-  });
-
-  test('one code remembers the wrong guesses of a bounded number of callers', async () => {
-    const codes = createEmailCodes(
-      () => 0,
-      async () => undefined,
-    );
-    const code = codes.issue('register', 'crowded@example.org', '10.0.0.1').code;
-    const wrong = code === '000000' ? '111111' : '000000';
-    const guess = (caller: string) => codes.check('register', 'crowded@example.org', wrong, caller);
-    for (let i = 0; i < 5; i += 1) await assert.rejects(guess('10.0.0.2'), /Неверный код/);
-    await assert.rejects(guess('10.0.0.2'), /Слишком много попыток/);
-    for (let i = 0; i < CODE_RULES.callersPerCode; i += 1)
-      await assert.rejects(guess(`10.9.${i >> 8}.${i & 255}`), /Неверный код/);
-    // Ten callers more add their day windows, but the code keeps no more callers.
-    const before = codes.size();
-    for (let i = 0; i < 10; i += 1) await assert.rejects(guess(`10.8.0.${i}`), /Неверный код/);
-    assert.equal(codes.size() - before, 10);
-    // The oldest caller is forgotten by the code, and may guess at it again.
-    await assert.rejects(guess('10.0.0.2'), /Неверный код/);
   });
 });

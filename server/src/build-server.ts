@@ -8,6 +8,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import { createAuthLimits } from './auth-limits';
 import { requireBearer } from './auth-guard';
+import { callerKey, proxyMatcher } from './callers';
 import type { AppContext } from './context';
 import { DEMO_ACCOUNTS } from './demo-accounts';
 import { createEmailCodes } from './email-codes';
@@ -138,6 +139,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
   app.decorate('tarmin', ctx);
   app.decorateRequest('account', null);
+  app.decorateRequest('caller', '');
+  // What the per-caller limits count under (see callerKey).
+  app.addHook('onRequest', async (request) => {
+    request.caller = callerKey(request.ip);
+  });
+  // API answers hold personal data: no browser or proxy keeps them on disk.
+  app.addHook('onSend', async (request, reply) => {
+    const path = request.url;
+    if (path === '/api' || path.startsWith('/api/') || path.startsWith('/api?')) {
+      reply.header('cache-control', 'no-store');
+    }
+  });
 
   installJsonParser(app);
   if (options.staticDir) {
@@ -214,7 +227,9 @@ function fastifyTrustProxy(trust: TrustProxy) {
     const { hops } = trust;
     return hops > 0 ? (_address: string, index: number) => index < hops : false;
   }
-  return trust.proxies.length > 0 ? trust.proxies : false;
+  if (trust.proxies.length === 0) return false;
+  const isProxy = proxyMatcher(trust.proxies);
+  return (address: string) => isProxy(address);
 }
 
 // Empty bodies are fine (several POSTs carry none); broken JSON is a 400.

@@ -20,6 +20,8 @@ export interface AppContext {
 declare module 'fastify' {
   interface FastifyRequest {
     account: Account | null;
+    // The caller's normalised address (see callerKey).
+    caller: string;
   }
 }
 

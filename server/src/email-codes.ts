@@ -13,48 +13,44 @@ const DAY_MS = 24 * 3_600_000;
 const EXPIRED_KEPT_MS = 3_600_000;
 
 export const CODE_RULES = {
+  // Per address and purpose, whoever asks.
   cooldownSeconds: 60,
   expiresInMinutes: 10,
-  // Per code and caller.
-  maxAttempts: 5,
+  // Per code, from all callers together: past it the code is void and a new
+  // one has to be asked for.
+  wrongGuessesPerCode: 5,
   verificationTokenMinutes: 30,
   // Per address, purpose and caller; without them a new code every minute
-  // allows thousands of guesses a day.
+  // allows thousands of guesses a day from one caller.
   codesPerDay: 10,
   wrongGuessesPerDay: 20,
-  // Per address and purpose from every caller: past this many codes in a
-  // day the cooldown doubles with each further one, up to an hour, which
-  // keeps a mailbox from being flooded; past this many wrong guesses,
-  // callers that have guessed wrong wait before each further guess.
-  codesBeforeLongerCooldown: 10,
-  longestCooldownSeconds: 3600,
+  // Per address and purpose from every caller: past this many wrong guesses
+  // in a day, callers that have guessed wrong wait before each further one.
   wrongGuessesSlowAfter: 100,
   // Records kept for addresses no mail goes to (reset codes for unknown
   // addresses): they only make the answers look alike, so past this many
   // the oldest go, and a flood of made-up addresses cannot fill memory.
   unknownAddressRecords: 10_000,
-  // Callers whose wrong guesses one code remembers; past it the oldest is
-  // forgotten (its guesses still count toward its day).
-  callersPerCode: 1_000,
 };
 
 interface Challenge {
   // Null for an address nobody can receive mail at: it goes through the same
   // motions but no guess matches.
   code: string | null;
-  sentAt: number;
-  // When the next code may be asked for.
+  // When the next request may be made.
   nextAt: number;
   expiresAt: number;
-  // Wrong guesses at this code, per caller.
-  attempts: Map<string, number>;
+  // Wrong guesses at this code from everyone.
+  wrong: number;
 }
 
 export interface EmailCodes {
-  // Answers the new code and the seconds until another may be asked for;
-  // refuses while the previous one is cooling down or the caller has spent
-  // the day's codes for the address. With deliverable false the challenge
-  // exists (cooldown, attempts, expiry) but has no code.
+  // Answers the code to mail and the seconds until another request may be
+  // made; refuses while the address is cooling down or the caller has spent
+  // the day's requests for it. While a code is still good, the same code is
+  // answered again (mailed again to its owner), so that nobody's request
+  // takes away the code in the owner's mailbox. With deliverable false the
+  // challenge exists (cooldown, attempts, expiry) but has no code.
   issue(
     purpose: CodePurpose,
     email: string,
@@ -70,20 +66,12 @@ export interface EmailCodes {
   size(): number;
 }
 
-// Seconds to wait after the n-th code of the day for an address.
-function cooldownAfter(codesToday: number): number {
-  const extra = codesToday - CODE_RULES.codesBeforeLongerCooldown;
-  if (extra < 0) return CODE_RULES.cooldownSeconds;
-  return Math.min(CODE_RULES.longestCooldownSeconds, CODE_RULES.cooldownSeconds * 2 ** (extra + 1));
-}
-
 // Challenges with their counts. Known and unknown addresses keep theirs
 // apart, so that only the latter are capped.
 interface Book {
   challenges: Map<string, Challenge>;
   prune(): void;
   sentByCaller: RateLimiter;
-  sentToday: RateLimiter;
   guesses: AttemptLimits;
   size(): number;
 }
@@ -91,7 +79,6 @@ interface Book {
 function createBook(clock: () => number, sleep: Sleep, maxRecords = Infinity): Book {
   const challenges = new Map<string, Challenge>();
   const sentByCaller = createRateLimiter(CODE_RULES.codesPerDay, clock, DAY_MS, maxRecords);
-  const sentToday = createRateLimiter(Number.MAX_SAFE_INTEGER, clock, DAY_MS, maxRecords);
   const guesses = createAttemptLimits({
     perCaller: CODE_RULES.wrongGuessesPerDay,
     slowAfter: CODE_RULES.wrongGuessesSlowAfter,
@@ -106,19 +93,15 @@ function createBook(clock: () => number, sleep: Sleep, maxRecords = Infinity): B
     prune() {
       sweep();
       sentByCaller.prune();
-      sentToday.prune();
       guesses.prune();
     },
     sentByCaller,
-    sentToday,
     guesses,
-    size() {
-      let attempts = 0;
-      for (const challenge of challenges.values()) attempts += challenge.attempts.size;
-      return challenges.size + attempts + sentByCaller.size() + sentToday.size() + guesses.size();
-    },
+    size: () => challenges.size + sentByCaller.size() + guesses.size(),
   };
 }
+
+const newCode = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
 
 export function createEmailCodes(clock: () => number, sleep: Sleep): EmailCodes {
   const known = createBook(clock, sleep);
@@ -128,6 +111,8 @@ export function createEmailCodes(clock: () => number, sleep: Sleep): EmailCodes 
   const key = (purpose: CodePurpose, email: string) => `${purpose}:${email}`;
   const bookOf = (id: string) =>
     known.challenges.has(id) ? known : unknown.challenges.has(id) ? unknown : null;
+  const stillGood = (challenge: Challenge, now: number) =>
+    challenge.expiresAt > now && challenge.wrong < CODE_RULES.wrongGuessesPerCode;
 
   return {
     issue(purpose, email, caller, deliverable = true) {
@@ -148,18 +133,20 @@ export function createEmailCodes(clock: () => number, sleep: Sleep): EmailCodes 
         );
       }
       book.sentByCaller.allow(byCaller);
-      book.sentToday.allow(id);
-      const cooldownSeconds = cooldownAfter(book.sentToday.count(id));
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      const nextAt = now + CODE_RULES.cooldownSeconds * 1000;
+      if (previous && bookOf(id) === book && stillGood(previous, now)) {
+        previous.nextAt = nextAt;
+        return { code: previous.code ?? newCode(), cooldownSeconds: CODE_RULES.cooldownSeconds };
+      }
+      const code = newCode();
       // The new challenge goes last, among the newest records.
       known.challenges.delete(id);
       unknown.challenges.delete(id);
       book.challenges.set(id, {
         code: deliverable ? code : null,
-        sentAt: now,
-        nextAt: now + cooldownSeconds * 1000,
+        nextAt,
         expiresAt: now + CODE_RULES.expiresInMinutes * 60_000,
-        attempts: new Map(),
+        wrong: 0,
       });
       if (book === unknown) {
         for (const oldest of unknown.challenges.keys()) {
@@ -167,7 +154,7 @@ export function createEmailCodes(clock: () => number, sleep: Sleep): EmailCodes 
           unknown.challenges.delete(oldest);
         }
       }
-      return { code, cooldownSeconds };
+      return { code, cooldownSeconds: CODE_RULES.cooldownSeconds };
     },
     async check(purpose, email, code, caller) {
       const id = key(purpose, email);
@@ -175,23 +162,20 @@ export function createEmailCodes(clock: () => number, sleep: Sleep): EmailCodes 
       if (!book) throw badRequest('VERIFICATION_NOT_FOUND', 'Сначала запросите код');
       await book.guesses.begin(id, caller);
       // Looked up again: another code may have been sent while this one waited.
+      // From here to the count there is no await, so that concurrent guesses
+      // cannot all slip under the code's allowance.
       const challenge = book.challenges.get(id);
       let failed = false;
       try {
         if (!challenge) throw badRequest('VERIFICATION_NOT_FOUND', 'Сначала запросите код');
-        if ((challenge.attempts.get(caller) ?? 0) >= CODE_RULES.maxAttempts) {
+        if (challenge.wrong >= CODE_RULES.wrongGuessesPerCode) {
           throw badRequest('MAX_ATTEMPTS_EXCEEDED', 'Слишком много попыток. Запросите новый код');
         }
         if (challenge.expiresAt <= clock())
           throw badRequest('CODE_EXPIRED', 'Код подтверждения истёк');
         if (challenge.code !== code.trim()) {
           failed = true;
-          const attempts = (challenge.attempts.get(caller) ?? 0) + 1;
-          challenge.attempts.delete(caller);
-          challenge.attempts.set(caller, attempts);
-          if (challenge.attempts.size > CODE_RULES.callersPerCode) {
-            challenge.attempts.delete(challenge.attempts.keys().next().value!);
-          }
+          challenge.wrong += 1;
           throw badRequest('INVALID_CODE', 'Неверный код');
         }
         book.challenges.delete(id);

@@ -98,81 +98,192 @@ describe('nobody else can lock the owner out of the right password', () => {
   });
 });
 
-describe('nobody else can spend the owner’s codes', () => {
-  const forgot = (server: TestServer, from: string, email: string = OWNER) =>
-    call(server.app, 'POST', 'auth/forgot-password', { body: { email }, from });
-  const reset = (server: TestServer, code: string, from: string, email: string = OWNER) =>
-    call(server.app, 'POST', 'auth/reset-password', {
-      body: { email, code, new_password: 'brand-new-pass' },
-      from,
-    });
-  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
-
-  test('one caller cannot use up the day’s codes: the owner still gets one and resets', async () => {
-    const server = await startServer();
-    for (let i = 0; i < 10; i += 1) {
-      const sent = await forgot(server, '198.51.100.1');
-      assert.equal(sent.status, 200, `code ${i + 1}`);
-      server.clock.advance(sent.body.data.cooldown_seconds * 1000);
-    }
-    assertError(await forgot(server, '198.51.100.1'), 429, 'RATE_LIMIT_EXCEEDED');
-    const owner = await forgot(server, '203.0.113.10');
-    assert.equal(owner.status, 200, JSON.stringify(owner.body));
-    assert.equal((await reset(server, server.mail.at(-1)!.code, '203.0.113.10')).status, 200);
-  });
-
-  test('past ten codes a day the cooldown doubles with each code, up to an hour', async () => {
-    const server = await startServer();
-    const cooldowns: number[] = [];
-    for (let i = 0; i < 17; i += 1) {
-      const sent = await forgot(server, address(i));
-      assert.equal(sent.status, 200, `code ${i + 1}`);
-      cooldowns.push(sent.body.data.cooldown_seconds);
-      server.clock.advance(sent.body.data.cooldown_seconds * 1000 - 1_000);
-      assertError(await forgot(server, address(100 + i)), 409, 'CODE_COOLDOWN');
-      server.clock.advance(1_000);
-    }
-    assert.deepEqual(cooldowns, [...Array(9).fill(60), 120, 240, 480, 960, 1920, 3600, 3600, 3600]);
-    assert.ok(server.mail.length === 17);
-  });
-
-  test('wrong codes from one caller neither spend the code nor block the owner’s reset', async () => {
-    const server = await startServer();
-    // Four codes, five wrong guesses at each: the caller's day of guesses.
-    for (let round = 0; round < 4; round += 1) {
-      const sent = await forgot(server, '198.51.100.1');
-      assert.equal(sent.status, 200);
-      const code = server.mail.at(-1)!.code;
-      for (let i = 0; i < 5; i += 1)
-        assertError(await reset(server, wrongFor(code), '198.51.100.1'), 400, 'INVALID_CODE');
-      if (round === 3) break;
-      // Spent for this caller, not for the owner.
-      assertError(await reset(server, code, '198.51.100.1'), 400, 'MAX_ATTEMPTS_EXCEEDED');
-      server.clock.advance(sent.body.data.cooldown_seconds * 1000);
-    }
-    assertError(await reset(server, '123456', '198.51.100.1'), 429, 'RATE_LIMIT_EXCEEDED');
-    // The code in the owner's mailbox still works from the owner's device.
-    assert.equal((await reset(server, server.mail.at(-1)!.code, '203.0.113.10')).status, 200);
-  });
-
-  test('past the address’s ceiling of wrong codes, callers that guessed wrong wait; a clean caller does not', async () => {
-    const server = await startServer();
-    const email = 'guessed@example.org';
-    assert.equal(
-      (await call(server.app, 'POST', 'auth/email/send-code', { body: { email } })).status,
-      200,
+describe('mailed codes', () => {
+  type Purpose = 'register' | 'reset';
+  const EMAIL: Record<Purpose, string> = { register: 'newcomer@example.org', reset: OWNER };
+  const request = (server: TestServer, purpose: Purpose, from: string) =>
+    call(
+      server.app,
+      'POST',
+      purpose === 'register' ? 'auth/email/send-code' : 'auth/forgot-password',
+      { body: { email: EMAIL[purpose] }, from },
     );
-    const code = server.mail.at(-1)!.code;
-    const verify = (guess: string, from: string) =>
-      call(server.app, 'POST', 'auth/email/verify-code', { body: { email, code: guess }, from });
-    for (let n = 0; n < 20; n += 1) {
-      for (let i = 0; i < 5; i += 1)
-        assertError(await verify(wrongFor(code), address(n)), 400, 'INVALID_CODE');
+  const guess = (server: TestServer, purpose: Purpose, code: string, from: string) =>
+    purpose === 'register'
+      ? call(server.app, 'POST', 'auth/email/verify-code', {
+          body: { email: EMAIL[purpose], code },
+          from,
+        })
+      : call(server.app, 'POST', 'auth/reset-password', {
+          body: { email: EMAIL[purpose], code, new_password: 'brand-new-pass' },
+          from,
+        });
+  const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+  const lastCode = (server: TestServer) => server.mail.at(-1)!.code;
+  const PURPOSES: Purpose[] = ['register', 'reset'];
+
+  // The rules, one row each: what the owner or a stranger does, and what follows.
+  const rules: [string, (server: TestServer, purpose: Purpose) => Promise<void>][] = [
+    [
+      'five wrong guesses from five callers void the code; the owner is told to ask for a new one',
+      async (server, purpose) => {
+        await request(server, purpose, '203.0.113.10');
+        const code = lastCode(server);
+        for (let n = 0; n < 5; n += 1)
+          assertError(
+            await guess(server, purpose, wrongFor(code), address(n)),
+            400,
+            'INVALID_CODE',
+          );
+        const refused = await guess(server, purpose, code, '203.0.113.10');
+        assertError(refused, 400, 'MAX_ATTEMPTS_EXCEEDED');
+        assert.equal(refused.body.error.message, 'Слишком много попыток. Запросите новый код');
+        server.clock.advance(60_000);
+        assert.equal((await request(server, purpose, '203.0.113.10')).status, 200);
+        assert.notEqual(lastCode(server), code);
+        assert.ok(
+          [200, 201].includes(
+            (await guess(server, purpose, lastCode(server), '203.0.113.10')).status,
+          ),
+        );
+      },
+    ],
+    [
+      'four wrong guesses leave the code good for its owner',
+      async (server, purpose) => {
+        await request(server, purpose, '203.0.113.10');
+        const code = lastCode(server);
+        for (let n = 0; n < 4; n += 1)
+          assertError(
+            await guess(server, purpose, wrongFor(code), address(n)),
+            400,
+            'INVALID_CODE',
+          );
+        assert.equal((await guess(server, purpose, code, '203.0.113.10')).status, 200);
+      },
+    ],
+    [
+      'a stranger’s request sends the owner’s good code again instead of voiding it',
+      async (server, purpose) => {
+        await request(server, purpose, '203.0.113.10');
+        const code = lastCode(server);
+        server.clock.advance(60_000);
+        const mailed = server.mail.length;
+        const stranger = await request(server, purpose, '198.51.100.1');
+        assert.equal(stranger.status, 200);
+        assert.equal(server.mail.length, mailed + 1);
+        assert.equal(lastCode(server), code);
+        assert.equal((await guess(server, purpose, code, '203.0.113.10')).status, 200);
+      },
+    ],
+    [
+      'requests from anyone cool the address down for a minute, never longer',
+      async (server, purpose) => {
+        for (let n = 0; n < 30; n += 1) {
+          const sent = await request(server, purpose, address(n));
+          assert.equal(sent.status, 200, `request ${n + 1}`);
+          assert.equal(sent.body.data.cooldown_seconds, 60);
+          server.clock.advance(59_000);
+          assertError(await request(server, purpose, address(100 + n)), 409, 'CODE_COOLDOWN');
+          server.clock.advance(1_000);
+        }
+        // The owner asks after the strangers and gets a code at once.
+        assert.equal((await request(server, purpose, '203.0.113.10')).status, 200);
+      },
+    ],
+    [
+      'one caller gets ten requests a day per address; the owner still gets a code',
+      async (server, purpose) => {
+        for (let i = 0; i < 10; i += 1) {
+          assert.equal((await request(server, purpose, '198.51.100.1')).status, 200, `${i + 1}`);
+          server.clock.advance(60_000);
+        }
+        assertError(await request(server, purpose, '198.51.100.1'), 429, 'RATE_LIMIT_EXCEEDED');
+        assert.equal((await request(server, purpose, '203.0.113.10')).status, 200);
+        assert.equal((await guess(server, purpose, lastCode(server), '203.0.113.10')).status, 200);
+      },
+    ],
+    [
+      'one caller gets twenty wrong guesses a day per address, then 429 before any check',
+      async (server, purpose) => {
+        for (let round = 0; round < 4; round += 1) {
+          await request(server, purpose, '203.0.113.10');
+          for (let i = 0; i < 5; i += 1)
+            assertError(
+              await guess(server, purpose, wrongFor(lastCode(server)), '198.51.100.1'),
+              400,
+              'INVALID_CODE',
+            );
+          server.clock.advance(60_000);
+        }
+        await request(server, purpose, '203.0.113.10');
+        const limited = await guess(server, purpose, lastCode(server), '198.51.100.1');
+        assertError(limited, 429, 'RATE_LIMIT_EXCEEDED');
+        assert.ok(Number(limited.headers['retry-after']) > 23 * 3600);
+        // The code was not touched: the owner's device uses it.
+        assert.equal((await guess(server, purpose, lastCode(server), '203.0.113.10')).status, 200);
+      },
+    ],
+    [
+      'past a hundred wrong guesses a day, callers that guessed wrong wait; a clean caller does not',
+      async (server, purpose) => {
+        for (let round = 0; round < 20; round += 1) {
+          await request(server, purpose, address(1000 + round));
+          const wrong = wrongFor(lastCode(server));
+          for (let i = 0; i < 5; i += 1)
+            assertError(await guess(server, purpose, wrong, address(round)), 400, 'INVALID_CODE');
+          server.clock.advance(60_000);
+        }
+        assert.deepEqual(server.waits, []);
+        await request(server, purpose, '203.0.113.10');
+        assertError(await guess(server, purpose, '999999x', address(0)), 400, 'INVALID_CODE');
+        assert.deepEqual(server.waits, [500]);
+        assert.equal((await guess(server, purpose, lastCode(server), '203.0.113.10')).status, 200);
+        assert.deepEqual(server.waits, [500]);
+      },
+    ],
+  ];
+  for (const purpose of PURPOSES) {
+    for (const [rule, check] of rules) {
+      test(`${purpose}: ${rule}`, async () => {
+        const server = await startServer({ authRateLimit: 0 });
+        await check(server, purpose);
+      });
     }
-    assert.deepEqual(server.waits, []);
-    assertError(await verify(code, address(0)), 400, 'MAX_ATTEMPTS_EXCEEDED');
-    assert.deepEqual(server.waits, [500]);
-    assert.equal((await verify(code, '203.0.113.10')).status, 200);
-    assert.deepEqual(server.waits, [500]);
+  }
+
+  test('20,000 guesses from 20,000 addresses: all but the first five are refused, and the right code no longer resets', async () => {
+    const server = await startServer({ authRateLimit: 0 });
+    await request(server, 'reset', '203.0.113.10');
+    const code = lastCode(server);
+    const counts = new Map<string, number>();
+    for (let n = 0; n < 20_000; n += 1) {
+      const candidate = String(n).padStart(6, '0');
+      const reply = await guess(
+        server,
+        'reset',
+        candidate === code ? wrongFor(code) : candidate,
+        address(n),
+      );
+      const answer = reply.body?.error?.code ?? String(reply.status);
+      counts.set(answer, (counts.get(answer) ?? 0) + 1);
+    }
+    assert.deepEqual(Object.fromEntries(counts), {
+      INVALID_CODE: 5,
+      MAX_ATTEMPTS_EXCEEDED: 19_995,
+    });
+    assertError(await guess(server, 'reset', code, '192.0.2.77'), 400, 'MAX_ATTEMPTS_EXCEEDED');
+    assert.equal((await signIn(server, PASSWORD, '192.0.2.78')).status, 200);
+  });
+
+  test('guesses sent all at once from many callers get no more than five checks', async () => {
+    const server = await startServer({ authRateLimit: 0 });
+    await request(server, 'register', '203.0.113.10');
+    const wrong = wrongFor(lastCode(server));
+    const replies = await Promise.all(
+      Array.from({ length: 200 }, (_, n) => guess(server, 'register', wrong, address(n))),
+    );
+    const invalid = replies.filter((r) => r.body?.error?.code === 'INVALID_CODE').length;
+    assert.equal(invalid, 5);
   });
 });

@@ -1,8 +1,7 @@
 import { sweeper } from './sweep';
 
 // Fixed windows per key. Callers count every request (allow), or only the
-// failures: blocked before the work and allow after a failure, or allow
-// before slow work and forgive once it turned out not to be one.
+// failures: blocked before the work and allow after a failure.
 export interface RateLimiter {
   // Counts one and answers whether the key is still within its limit.
   allow(key: string): boolean;
@@ -12,8 +11,6 @@ export interface RateLimiter {
   count(key: string): number;
   // Seconds until the key's window ends.
   retryAfter(key: string): number;
-  // Takes back one count, for an attempt that turned out not to be a failure.
-  forgive(key: string): void;
   // Drops run-out windows now (at most once a minute); allow does it too.
   prune(): void;
   size(): number;
@@ -61,13 +58,6 @@ export function createRateLimiter(
     retryAfter(key) {
       const window = current(key);
       return window ? Math.max(1, Math.ceil((window.startedAt + windowMs - clock()) / 1000)) : 0;
-    },
-    forgive(key) {
-      const window = current(key);
-      if (!window) return;
-      window.count -= 1;
-      // Nothing counted: as good as no window, and one record less.
-      if (window.count <= 0) windows.delete(key);
     },
     prune: sweep,
     size: () => windows.size,

@@ -27,7 +27,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // Every auth route counts against its own window per caller address.
   app.addHook('onRequest', async (request: FastifyRequest) => {
-    const key = `${request.ip} ${request.routeOptions.url}`;
+    const key = `${request.caller} ${request.routeOptions.url}`;
     if (!ctx.limits.perCaller.allow(key))
       throw tooManyRequests(ctx.limits.perCaller.retryAfter(key));
   });
@@ -58,7 +58,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   // Hashing for callers without a wrong password in the window goes first,
   // so that a flood of guesses slows the guessers, not everyone signing in.
   const urgent = (request: FastifyRequest) => ({
-    urgent: ctx.limits.failedCallers.count(request.ip) === 0,
+    urgent: ctx.limits.failedCallers.count(request.caller) === 0,
   });
 
   app.post('/auth/login', async (request) => {
@@ -66,7 +66,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const signIn = ctx.limits.signIn;
     // Counted against this caller before hashing; the right password takes
     // its count back.
-    await signIn.begin(body.email, request.ip);
+    await signIn.begin(body.email, request.caller);
     // An unknown address costs the same hash as a wrong password.
     const account = world.accountByEmail.get(body.email);
     let matches: boolean;
@@ -76,12 +76,12 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         : await verifyNobody(body.password, urgent(request));
     } catch (error) {
       // Refused before hashing (too busy): no guess was made.
-      signIn.end(body.email, request.ip, false);
+      signIn.end(body.email, request.caller, false);
       throw error;
     }
-    signIn.end(body.email, request.ip, !matches);
+    signIn.end(body.email, request.caller, !matches);
     if (!account || !matches) {
-      ctx.limits.failedCallers.allow(request.ip);
+      ctx.limits.failedCallers.allow(request.caller);
       throw unauthorized('UNAUTHORIZED', 'Неверный email или пароль');
     }
     if (account.disabled) throw forbidden('ACCOUNT_DISABLED', 'Аккаунт отключён');
@@ -92,14 +92,14 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const { email } = parseInput(emailBody, request.body, 'body');
     if (world.accountByEmail.has(email))
       throw conflict('EMAIL_ALREADY_EXISTS', 'Этот email уже зарегистрирован');
-    const sent = codes.issue('register', email, request.ip);
+    const sent = codes.issue('register', email, request.caller);
     ctx.mail({ to: email, purpose: 'register', code: sent.code });
     return { data: codeSent(sent.cooldownSeconds) };
   });
 
   app.post('/auth/email/verify-code', async (request) => {
     const body = parseInput(verifyBody, request.body, 'body');
-    await codes.check('register', body.email, body.code, request.ip);
+    await codes.check('register', body.email, body.code, request.caller);
     return {
       data: {
         verification_token: codes.verificationToken(body.email),
@@ -137,7 +137,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     // Same answers whether or not the address is known: an unknown one gets
     // a challenge without a code, with the same cooldown and limits.
     const known = world.accountByEmail.has(email);
-    const sent = codes.issue('reset', email, request.ip, known);
+    const sent = codes.issue('reset', email, request.caller, known);
     if (known) {
       ctx.mail({ to: email, purpose: 'reset', code: sent.code });
     } else {
@@ -151,7 +151,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/auth/reset-password', async (request) => {
     const body = parseInput(resetBody, request.body, 'body');
-    await codes.check('reset', body.email, body.code, request.ip);
+    await codes.check('reset', body.email, body.code, request.caller);
     const account = world.accountByEmail.get(body.email);
     if (!account) throw badRequest('VERIFICATION_NOT_FOUND', 'Сначала запросите код');
     account.passwordHash = await hashPassword(body.new_password, urgent(request));

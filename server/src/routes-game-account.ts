@@ -25,7 +25,7 @@ export function gameAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
     // Card numbers are guessable: claims share the per-caller auth limit and
     // each account has a daily budget of refused ones.
     const { perCaller, claimFailures } = ctx.limits;
-    const callerKey = `${request.ip} ${request.routeOptions.url}`;
+    const callerKey = `${request.caller} ${request.routeOptions.url}`;
     if (!perCaller.allow(callerKey)) throw tooManyRequests(perCaller.retryAfter(callerKey));
     const account = accountOf(request);
     const accountKey = String(account.id);

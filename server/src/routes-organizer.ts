@@ -39,13 +39,14 @@ export function organizerRoutes(app: FastifyInstance, ctx: AppContext, token: st
   // limit even the right one waits for the window to end.
   const failures = ctx.limits.organizerFailures;
   app.addHook('onRequest', async (request) => {
-    if (failures.blocked(request.ip)) throw tooManyRequests(failures.retryAfter(request.ip));
+    if (failures.blocked(request.caller))
+      throw tooManyRequests(failures.retryAfter(request.caller));
     const given = request.headers['x-organizer-token'];
     if (typeof given !== 'string' || given.length === 0) {
       throw unauthorized('ORGANIZER_TOKEN_REQUIRED', 'Нужен заголовок X-Organizer-Token');
     }
     if (!timingSafeEqual(digest(given), expected)) {
-      failures.allow(request.ip);
+      failures.allow(request.caller);
       throw unauthorized('INVALID_ORGANIZER_TOKEN', 'Неверный токен организатора');
     }
   });

@@ -7,7 +7,7 @@ import { assertError, call, login, register, startServer, type TestServer } from
 type Pair = Awaited<ReturnType<typeof login>>;
 const DAY = 24 * 3_600_000;
 // The default window in which the token spent last still answers.
-const GRACE_MS = 10_000;
+const GRACE_MS = 60_000;
 
 describe('refresh tokens', () => {
   test('a refresh token buys a new pair once; replaying it ends the whole chain', async () => {
@@ -32,7 +32,7 @@ describe('refresh tokens', () => {
     assertError(await refresh('made-up'), 401, 'INVALID_REFRESH_TOKEN');
   });
 
-  test('a lost answer: the token just spent answers the current pair for ten seconds, then it is a replay', async () => {
+  test('a lost answer: the token just spent answers the current pair once within a minute, then it is a replay', async () => {
     const { app, clock } = await startServer();
     const refresh = (token: string) =>
       call(app, 'POST', 'auth/refresh', { body: { refresh_token: token } });
@@ -54,6 +54,28 @@ describe('refresh tokens', () => {
     assertError(await refresh(first.refresh_token), 401, 'REFRESH_TOKEN_REUSED');
     assertError(await me(again.body.data.access_token), 401, 'TOKEN_REVOKED');
     assertError(await refresh(rotated.refresh_token), 401, 'REFRESH_TOKEN_REVOKED');
+  });
+
+  test('the current pair is answered again once per rotation, however often the spent token comes', async () => {
+    const { app, clock } = await startServer();
+    const refresh = (token: string) =>
+      call(app, 'POST', 'auth/refresh', { body: { refresh_token: token } });
+    const first = await login(app, DEMO_ACCOUNTS.student.email);
+    const second = (await refresh(first.refresh_token)).body.data;
+    assert.equal((await refresh(first.refresh_token)).status, 200);
+    assertError(await refresh(first.refresh_token), 401, 'REFRESH_TOKEN_REUSED');
+    // The replay ended the session: the current token went with it.
+    assertError(await refresh(second.refresh_token), 401, 'REFRESH_TOKEN_REVOKED');
+
+    // Each rotation brings its own single repeat.
+    const other = await login(app, DEMO_ACCOUNTS.student.email);
+    let held = other.refresh_token;
+    for (let i = 0; i < 3; i += 1) {
+      const next = (await refresh(held)).body.data.refresh_token;
+      clock.advance(GRACE_MS / 2);
+      assert.equal((await refresh(held)).status, 200, `rotation ${i}`);
+      held = next;
+    }
   });
 
   test('only the token spent last is forgiven, and the current one still rotates once', async () => {
@@ -277,6 +299,55 @@ describe('ending a session ends its access tokens', () => {
       401,
       'REFRESH_TOKEN_EXPIRED',
     );
+  });
+});
+
+describe('ended sessions', () => {
+  test('sign-out, a replay and a password reset drop the session records at once', async () => {
+    const server = await startServer();
+    const { app } = server;
+    const { tokens } = app.tarmin;
+    const refresh = (token: string) =>
+      call(app, 'POST', 'auth/refresh', { body: { refresh_token: token } });
+    const base = tokens.size();
+
+    const a = await login(app, DEMO_ACCOUNTS.student.email);
+    assert.equal(tokens.size(), base + 1);
+    await call(app, 'POST', 'auth/logout', { body: { refresh_token: a.refresh_token } });
+    assert.equal(tokens.size(), base);
+    assertError(await refresh(a.refresh_token), 401, 'REFRESH_TOKEN_REVOKED');
+
+    const b = await login(app, DEMO_ACCOUNTS.student.email);
+    await refresh(b.refresh_token);
+    server.clock.advance(GRACE_MS);
+    assertError(await refresh(b.refresh_token), 401, 'REFRESH_TOKEN_REUSED');
+    assert.equal(tokens.size(), base);
+
+    const email = DEMO_ACCOUNTS.newbie.email;
+    await login(app, email);
+    await login(app, email);
+    assert.equal(tokens.size(), base + 2);
+    await call(app, 'POST', 'auth/forgot-password', { body: { email } });
+    await call(app, 'POST', 'auth/reset-password', {
+      body: { email, code: server.mail.at(-1)!.code, new_password: 'brand-new-pass' },
+    });
+    assert.equal(tokens.size(), base);
+  });
+
+  test('rounds of sign-in, refresh and sign-out leave no record behind', async () => {
+    const { app } = await startServer({ authRateLimit: 0 });
+    const { tokens } = app.tarmin;
+    const base = tokens.size();
+    for (let i = 0; i < 100; i += 1) {
+      const pair = await login(app, DEMO_ACCOUNTS.student.email);
+      const next = await call(app, 'POST', 'auth/refresh', {
+        body: { refresh_token: pair.refresh_token },
+      });
+      await call(app, 'POST', 'auth/logout', {
+        body: { refresh_token: next.body.data.refresh_token },
+      });
+    }
+    assert.equal(tokens.size(), base);
   });
 });
 

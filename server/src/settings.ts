@@ -1,6 +1,5 @@
-import { isIP } from 'node:net';
-
 import { DEFAULTS, type ServerOptions, type TrustProxy } from './build-server';
+import { proxyMatcher } from './callers';
 import { DEMO_ACCOUNTS } from './demo-accounts';
 
 export interface Settings {
@@ -23,17 +22,9 @@ const list = (raw: string | undefined) =>
     .map((part) => part.trim())
     .filter(Boolean) ?? null;
 
-// Ranges the proxy-address matcher knows by name.
-const NAMED_RANGES = ['loopback', 'linklocal', 'uniquelocal'];
-
-function isAddressOrSubnet(entry: string): boolean {
-  if (NAMED_RANGES.includes(entry)) return true;
-  const [address, prefix, ...rest] = entry.split('/');
-  const family = isIP(address);
-  if (family === 0 || rest.length > 0) return false;
-  if (prefix === undefined) return true;
-  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 4 ? 32 : 128);
-}
+// Proxies in front counted by number; a count larger than the proxies there
+// are reads entries the client wrote, so a count this large is a mistake.
+export const MAX_PROXY_HOPS = 10;
 
 // Only forms a client cannot forge: the number of proxies in front, or their
 // addresses. "on" is one proxy; trusting every X-Forwarded-For entry would
@@ -42,14 +33,18 @@ function trustProxy(raw: string | undefined): TrustProxy {
   const value = raw?.trim().toLowerCase() ?? '';
   if (['', 'off', 'false', 'no', '0'].includes(value)) return false;
   if (['on', 'true', 'yes'].includes(value)) return { hops: 1 };
-  if (/^\d+$/.test(value)) return { hops: Number(value) };
-  const proxies = list(raw) ?? [];
-  const wrong = proxies.filter((entry) => !isAddressOrSubnet(entry.toLowerCase()));
-  if (wrong.length > 0) {
-    throw new Error(
-      `SERVER_TRUST_PROXY must be off, a number of proxies, or their addresses and subnets; not "${wrong.join('", "')}"`,
-    );
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    if (hops > MAX_PROXY_HOPS) {
+      throw new Error(
+        `SERVER_TRUST_PROXY ${value}: at most ${MAX_PROXY_HOPS} proxies; a count above the proxies really in front trusts what the client writes`,
+      );
+    }
+    return { hops };
   }
+  const proxies = (list(raw) ?? []).map((entry) => entry.toLowerCase());
+  // Throws with the reason for a wrong entry or a list that trusts everyone.
+  proxyMatcher(proxies);
   return { proxies };
 }
 

@@ -7,7 +7,7 @@ import { sweeper } from './sweep';
 
 const ISSUER = 'tarmin-stand-in';
 const REFRESH_TTL_MS = 30 * 24 * 3_600_000;
-export const DEFAULT_REFRESH_GRACE_SECONDS = 10;
+export const DEFAULT_REFRESH_GRACE_SECONDS = 60;
 
 export interface TokenService {
   issuePair(
@@ -21,7 +21,8 @@ export interface TokenService {
   // Ends the session the token belongs to, access tokens included.
   revoke(refreshToken: string): void;
   revokeAccount(accountId: number): void;
-  // Sessions held in memory, expired ones not yet swept included.
+  // Sessions held in memory, expired ones not yet swept included; ended
+  // ones are dropped at once.
   size(): number;
 }
 
@@ -32,21 +33,27 @@ interface Session {
   seq: number;
   // When the token before it was spent.
   rotatedAt: number;
+  // Whether that token has already had its one repeat of the current pair.
+  repeated: boolean;
+  // When the current refresh token was issued (it is part of the token).
+  issuedAt: number;
   refreshExpiresAt: number;
   accessExpiresAt: number;
-  revoked: boolean;
 }
 
-// A refresh token is "<session>.<seq>.<mac>": the server keeps one record per
-// session instead of one per rotation, and any token of a session older than
-// its current one is a replay that ends the session. Access tokens name their
-// session too (sid), so ending it ends them, to the millisecond.
+// A refresh token is "<session>.<seq>.<issued>.<mac>": the server keeps one
+// record per session instead of one per rotation, and any token of a session
+// older than its current one is a replay that ends the session. Access tokens
+// name their session too (sid), so ending it ends them, to the millisecond.
+// An ended session's record goes at once: a genuine token without one belongs
+// to a session that was ended (or, past its lifetime, ran out), which is all
+// the answer needs to say.
 //
 // The one exception is the token spent last, shortly after it was spent: an
 // answer lost on the way (a dropped connection, a tab closed mid-request)
 // leaves the client holding it, and ending the session for that would sign
 // the student out. Within graceMs it is answered with the session's current
-// pair instead; later, it is a replay like any other.
+// pair instead, once; later, or again, it is a replay like any other.
 export function createTokenService(
   secret: Uint8Array,
   accessTtlSeconds: number,
@@ -71,28 +78,36 @@ export function createTokenService(
       .sign(secret);
   };
 
-  const refreshToken = (sid: string, seq: number) => {
-    const body = `${sid}.${seq}`;
+  const refreshToken = (sid: string, seq: number, issuedAt: number) => {
+    const body = `${sid}.${seq}.${issuedAt.toString(36)}`;
     return `${body}.${mac(body).toString('base64url')}`;
   };
 
-  // The session and position a genuine token names; null for anything else.
+  // The session, position and issue time a genuine token names; null for anything else.
   const parseRefresh = (token: string) => {
-    const match = /^([\w-]{22})\.(\d{1,9})\.([\w-]{43})$/.exec(token);
+    const match = /^([\w-]{22})\.(\d{1,9})\.([0-9a-z]{1,12})\.([\w-]{43})$/.exec(token);
     if (!match) return null;
-    const given = Buffer.from(match[3], 'base64url');
-    const wanted = mac(`${match[1]}.${match[2]}`);
+    const given = Buffer.from(match[4], 'base64url');
+    const wanted = mac(`${match[1]}.${match[2]}.${match[3]}`);
     if (given.length !== wanted.length || !timingSafeEqual(given, wanted)) return null;
-    return { sid: match[1], seq: Number(match[2]) };
+    return { sid: match[1], seq: Number(match[2]), issuedAt: parseInt(match[3], 36) };
   };
 
-  const pair = async (sid: string, session: Session) => {
+  // Why a genuine token has no session any more.
+  const gone = (issuedAt: number) =>
+    issuedAt + REFRESH_TTL_MS <= clock()
+      ? unauthorized('REFRESH_TOKEN_EXPIRED', 'Сессия истекла, войдите снова')
+      : unauthorized('REFRESH_TOKEN_REVOKED', 'Сессия завершена, войдите снова');
+
+  // A new refresh token, or (repeat) the current one again, with a new access token.
+  const pair = async (sid: string, session: Session, repeat = false) => {
     const now = clock();
-    session.refreshExpiresAt = now + REFRESH_TTL_MS;
+    if (!repeat) session.issuedAt = now;
+    session.refreshExpiresAt = session.issuedAt + REFRESH_TTL_MS;
     session.accessExpiresAt = now + accessTtlSeconds * 1000;
     return {
       accessToken: await signAccess(session.accountId, sid),
-      refreshToken: refreshToken(sid, session.seq),
+      refreshToken: refreshToken(sid, session.seq, session.issuedAt),
       expiresIn: accessTtlSeconds,
     };
   };
@@ -105,9 +120,10 @@ export function createTokenService(
         accountId,
         seq: 0,
         rotatedAt: -Infinity,
+        repeated: false,
+        issuedAt: 0,
         refreshExpiresAt: 0,
         accessExpiresAt: 0,
-        revoked: false,
       };
       sessions.set(sid, session);
       return pair(sid, session);
@@ -131,11 +147,15 @@ export function createTokenService(
         }
         throw unauthorized('INVALID_TOKEN', 'Недействительный токен доступа');
       }
-      const session = typeof sid === 'string' ? sessions.get(sid) : undefined;
-      if (!session || session.accountId !== accountId) {
+      if (typeof sid !== 'string') {
         throw unauthorized('INVALID_TOKEN', 'Недействительный токен доступа');
       }
-      if (session.revoked) throw unauthorized('TOKEN_REVOKED', 'Сессия завершена, войдите снова');
+      const session = sessions.get(sid);
+      // A session outlives its access tokens unless it was ended.
+      if (!session) throw unauthorized('TOKEN_REVOKED', 'Сессия завершена, войдите снова');
+      if (session.accountId !== accountId) {
+        throw unauthorized('INVALID_TOKEN', 'Недействительный токен доступа');
+      }
       return accountId;
     },
     async rotate(token) {
@@ -144,19 +164,21 @@ export function createTokenService(
       if (!parsed)
         throw unauthorized('INVALID_REFRESH_TOKEN', 'Сессия недействительна, войдите снова');
       const session = sessions.get(parsed.sid);
-      // A genuine token whose session has been swept had run out long ago.
-      if (!session) throw unauthorized('REFRESH_TOKEN_EXPIRED', 'Сессия истекла, войдите снова');
-      if (session.revoked) {
-        throw unauthorized('REFRESH_TOKEN_REVOKED', 'Сессия завершена, войдите снова');
-      }
+      if (!session) throw gone(parsed.issuedAt);
       const expired = session.refreshExpiresAt <= clock();
-      if (!expired && parsed.seq === session.seq - 1 && clock() - session.rotatedAt < graceMs) {
+      if (
+        !expired &&
+        !session.repeated &&
+        parsed.seq === session.seq - 1 &&
+        clock() - session.rotatedAt < graceMs
+      ) {
         // The current token again, not a further one: whichever copy the
         // client ends up keeping is good once.
-        return { accountId: session.accountId, ...(await pair(parsed.sid, session)) };
+        session.repeated = true;
+        return { accountId: session.accountId, ...(await pair(parsed.sid, session, true)) };
       }
       if (parsed.seq < session.seq) {
-        session.revoked = true;
+        sessions.delete(parsed.sid);
         throw unauthorized(
           'REFRESH_TOKEN_REUSED',
           'Сессия завершена из соображений безопасности, войдите снова',
@@ -165,16 +187,16 @@ export function createTokenService(
       if (expired) throw unauthorized('REFRESH_TOKEN_EXPIRED', 'Сессия истекла, войдите снова');
       session.seq += 1;
       session.rotatedAt = clock();
+      session.repeated = false;
       return { accountId: session.accountId, ...(await pair(parsed.sid, session)) };
     },
     revoke(token) {
       const parsed = parseRefresh(token);
-      const session = parsed && sessions.get(parsed.sid);
-      if (session) session.revoked = true;
+      if (parsed) sessions.delete(parsed.sid);
     },
     revokeAccount(accountId) {
-      for (const session of sessions.values())
-        if (session.accountId === accountId) session.revoked = true;
+      for (const [sid, session] of sessions)
+        if (session.accountId === accountId) sessions.delete(sid);
     },
     size: () => sessions.size,
   };
