@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { buildServer } from '../server/src/build-server';
-import { buildServiceWorker } from '../scripts/web-export.mjs';
+import { finishExport } from '../scripts/web-export.mjs';
 
 import { expect, eventually, signIn, test } from './harness';
 
@@ -167,7 +167,7 @@ async function deployment() {
   const port = typeof address === 'object' && address ? address.port : 0;
   return {
     url: `http://127.0.0.1:${port}/auth`,
-    /** Writes a new build: the page marked `build`, and a worker that precaches it. */
+    /** Writes a new build: the page marked `build`, a worker that precaches it, its compressed copies. */
     async deploy(build: string) {
       const index = join(root, 'index.html');
       const html = readFileSync(index, 'utf8').replace(/<meta name="tarmin-build"[^>]*>/, '');
@@ -175,7 +175,7 @@ async function deployment() {
         index,
         html.replace('<head>', `<head><meta name="tarmin-build" content="${build}" />`),
       );
-      await buildServiceWorker(root);
+      await finishExport(root);
     },
     async close() {
       await app.close();

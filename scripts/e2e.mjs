@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Browser tests: builds the web export (with its service worker) pointed at the stand-in
-// server's test port, then runs e2e/*.e2e.ts one file at a time; each file starts its own
+// Browser tests: builds the web export (with its service worker) as the demo builds it, calling
+// the API on the origin that serves it, then runs e2e/*.e2e.ts one file at a time; each file starts its own
 // fresh server that serves both the export and the API. Prints "N passed, M failed".
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -13,7 +13,7 @@ const env = {
   E2E_PORT: port,
   E2E_DIST: dist,
   EXPO_OFFLINE: '1',
-  EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${port}/api/`,
+  EXPO_PUBLIC_API_BASE_URL: '',
 };
 
 if (process.env.E2E_SKIP_BUILD !== '1') {

@@ -6,9 +6,10 @@
 // (under /api/ here, perhaps another origin in production) nor the server's media: those
 // go to the network every time, and nothing a token unlocks is kept.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { generateSW } from 'workbox-build';
 
@@ -40,11 +41,60 @@ export async function buildServiceWorker(dist) {
   return { count, size };
 }
 
+/** Text files a host sends compressed; fonts in woff2 and pictures already are. */
+const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|svg|txt|ttf|ico|map)$/;
+
+function filesIn(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesIn(path) : [path];
+  });
+}
+
+/**
+ * Writes a Brotli (.br) and a gzip (.gz) copy beside every text file of `dist`, at the
+ * strongest settings: the stand-in server sends the copy a browser accepts, so nothing is
+ * compressed per request. Run it again after any file changes.
+ */
+export function precompress(dist) {
+  let raw = 0;
+  let brotli = 0;
+  for (const file of filesIn(dist).filter((f) => COMPRESSIBLE.test(f))) {
+    const body = readFileSync(file);
+    const br = brotliCompressSync(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    });
+    writeFileSync(`${file}.br`, br);
+    writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }));
+    raw += body.length;
+    brotli += br.length;
+  }
+  return { raw, brotli };
+}
+
+/** What follows `expo export`: the worker over the files, then their compressed copies. */
+export async function finishExport(dist) {
+  const worker = await buildServiceWorker(dist);
+  return { worker, compressed: precompress(dist) };
+}
+
+/**
+ * Built without an API address, the export calls "/api/" on the origin that serves it (the
+ * stand-in server with `SERVER_STATIC_DIR`, on any port) instead of the dev server's default.
+ */
+function sameOriginWithoutAddress() {
+  const address = process.env.EXPO_PUBLIC_API_BASE_URL?.trim();
+  return address ? {} : { EXPO_PUBLIC_API_SAME_ORIGIN: 'on' };
+}
+
 function exportWeb(outDir) {
   const run = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { stdio: 'inherit', env: { EXPO_OFFLINE: '1', ...process.env } },
+    { stdio: 'inherit', env: { EXPO_OFFLINE: '1', ...process.env, ...sameOriginWithoutAddress() } },
   );
   return run.status === 0;
 }
@@ -71,8 +121,11 @@ async function main() {
     );
     process.exit(1);
   }
-  const { count, size } = await buildServiceWorker(outDir);
-  console.log(`service worker: ${count} files precached (${(size / 1e6).toFixed(1)} MB)`);
+  const { worker, compressed } = await finishExport(outDir);
+  const mb = (n) => (n / 1e6).toFixed(2);
+  console.log(
+    `service worker: ${worker.count} files precached (${mb(worker.size)} MB); text files ${mb(compressed.raw)} MB, ${mb(compressed.brotli)} MB with Brotli`,
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

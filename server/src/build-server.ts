@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 
 import cors from '@fastify/cors';
@@ -27,7 +27,13 @@ import { questRoutes } from './routes-quests';
 import { shopRoutes } from './routes-shop';
 import { seedWorld } from './seed';
 import { createTokenService, DEFAULT_REFRESH_GRACE_SECONDS } from './tokens';
-import { DEFAULT_WEB_API_ORIGINS, installWebHeaders } from './web-headers';
+import {
+  cacheControlFor,
+  COMPRESSIBLE,
+  DEFAULT_WEB_API_ORIGINS,
+  installWebHeaders,
+  isPageRequest,
+} from './web-headers';
 
 export interface ServerOptions {
   seed?: string;
@@ -201,18 +207,27 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   mediaRoutes(app, world);
 
   if (options.staticDir) {
+    const root = resolve(options.staticDir);
     await app.register(fastifyStatic, {
-      root: resolve(options.staticDir),
+      root,
       prefix: '/',
       wildcard: true,
+      // The export writes a Brotli and a gzip copy beside each text file, compressed once
+      // at their best rather than on every request.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        const file = `/${relative(root, path).replace(/\.(br|gz)$/, '')}`;
+        res.setHeader('cache-control', cacheControlFor(file));
+        if (COMPRESSIBLE.test(file)) res.setHeader('vary', 'Accept-Encoding');
+      },
     });
-    // The browser asks for the favicon again on every change of address; a day's lifetime
-    // lets it answer itself. Everything else is checked with the server each time.
-    await app.register(fastifyStatic, {
-      root: resolve(options.staticDir, 'icons'),
-      prefix: '/icons/',
-      maxAge: '1d',
-      decorateReply: false,
+    // The file's Vary sits on the raw response, where the reply's own (CORS's "Origin")
+    // would replace it: both go out.
+    app.addHook('onSend', async (_request, reply) => {
+      const fromFile = reply.raw.getHeader('vary');
+      const own = reply.getHeader('vary');
+      if (fromFile && own) reply.header('vary', `${String(own)}, ${String(fromFile)}`);
     });
   }
   return app;
@@ -267,18 +282,9 @@ function installErrorHandling(app: FastifyInstance, staticRoot: string | null): 
   });
 
   app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
     const wantsPage = request.method === 'GET' || request.method === 'HEAD';
-    if (
-      staticRoot &&
-      wantsPage &&
-      !path.startsWith('/api/') &&
-      path !== '/api' &&
-      !path.startsWith('/media/')
-    ) {
-      return reply
-        .type('text/html; charset=utf-8')
-        .sendFile('index.html', staticRoot, { maxAge: 0 });
+    if (staticRoot && wantsPage && isPageRequest(request.url)) {
+      return reply.type('text/html; charset=utf-8').sendFile('index.html', staticRoot);
     }
     return reply.code(404).send(errorBody('NOT_FOUND', 'Такого адреса нет'));
   });

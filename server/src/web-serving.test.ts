@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { describe, test } from 'node:test';
 
 import { startServer } from './test-helpers';
@@ -74,27 +75,116 @@ describe('web export', () => {
     assert.equal(JSON.parse(reply.body).error.code, 'NOT_FOUND');
   });
 
-  test('the icons keep for a day; the page, its worker and its manifest are checked each time', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'tarmin-web-'));
-    mkdirSync(join(dir, 'icons'));
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>ТАРМИН</title>');
-    writeFileSync(join(dir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
-    writeFileSync(join(dir, 'manifest.webmanifest'), '{}');
-    writeFileSync(join(dir, 'icons', 'favicon-32.png'), 'png');
-    const { app } = await startServer({ staticDir: dir });
-    const get = (url: string) => app.inject({ method: 'GET', url });
+  const HASH = '0123456789abcdef0123456789abcdef';
+  const ENTRY = `/_expo/static/js/web/entry-${HASH}.js`;
+  const FONT = `/assets/assets/fonts/IBMPlexSans_400Regular.${HASH}.woff2`;
 
-    const icon = await get('/icons/favicon-32.png');
-    assert.equal(icon.headers['content-type'], 'image/png');
-    assert.equal(icon.headers['cache-control'], 'public, max-age=86400');
-    for (const [url, type] of [
-      ['/', /^text\/html/],
-      ['/sw.js', /^(application|text)\/javascript/],
-      ['/manifest.webmanifest', /^application\/manifest\+json/],
+  /** A small export: the page, its worker and manifest, an icon, a font and a chunk with its copies. */
+  function smallExport(): string {
+    const dir = mkdtempSync(join(tmpdir(), 'tarmin-web-'));
+    const write = (path: string, body: string | Buffer) => {
+      mkdirSync(dirname(join(dir, path)), { recursive: true });
+      writeFileSync(join(dir, path), body);
+    };
+    write('index.html', '<!doctype html><title>ТАРМИН</title>');
+    write('sw.js', 'self.addEventListener("fetch", () => {})');
+    write('manifest.webmanifest', '{}');
+    write('robots.txt', 'User-agent: *\nDisallow: /api/\n');
+    write('icons/favicon-32.png', 'png');
+    write(FONT, 'woff2');
+    const chunk = 'console.log("chunk");'.repeat(50);
+    write(ENTRY, chunk);
+    write(`${ENTRY}.br`, brotliCompressSync(chunk));
+    write(`${ENTRY}.gz`, gzipSync(chunk));
+    return dir;
+  }
+
+  test('a chunk goes out as the precompressed copy the browser accepts, varying by it; the API as it is', async () => {
+    const { app } = await startServer({ staticDir: smallExport() });
+    const chunk = 'console.log("chunk");'.repeat(50);
+    for (const [accepts, encoding, decode] of [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['identity', undefined, (b: Buffer) => b],
+      [undefined, undefined, (b: Buffer) => b],
     ] as const) {
-      const reply = await get(url);
+      const reply = await app.inject({
+        method: 'GET',
+        url: ENTRY,
+        headers: accepts ? { 'accept-encoding': accepts } : {},
+      });
+      assert.equal(reply.statusCode, 200, accepts);
+      assert.equal(reply.headers['content-encoding'], encoding, accepts);
+      assert.match(String(reply.headers.vary), /(^|, )Accept-Encoding(,|$)/, accepts);
+      assert.match(String(reply.headers['content-type']), /javascript/, accepts);
+      assert.equal(decode(reply.rawPayload).toString(), chunk, accepts);
+    }
+    const api = await app.inject({
+      method: 'GET',
+      url: '/api/health',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    assert.equal(api.headers['content-encoding'], undefined);
+    assert.equal(JSON.parse(api.body).data.status, 'ok');
+  });
+
+  test('hashed files keep for a year, icons for a day; the page, its worker and its manifest are checked each time; pictures as the server says', async () => {
+    const { app } = await startServer({ staticDir: smallExport() });
+    const picture = app.tarmin.world.shopItems.find((i) => i.data.image_url)!.data.image_url;
+    for (const [url, type, caching] of [
+      [ENTRY, /javascript/, 'public, max-age=31536000, immutable'],
+      [FONT, /font\/woff2/, 'public, max-age=31536000, immutable'],
+      ['/icons/favicon-32.png', /^image\/png$/, 'public, max-age=86400'],
+      ['/', /^text\/html/, 'no-cache'],
+      ['/rating', /^text\/html/, 'no-cache'],
+      ['/sw.js', /^(application|text)\/javascript/, 'no-cache'],
+      ['/manifest.webmanifest', /^application\/manifest\+json/, 'no-cache'],
+      [picture, /^image\/svg\+xml/, 'public, max-age=3600'],
+    ] as const) {
+      const reply = await app.inject({ method: 'GET', url });
+      assert.equal(reply.statusCode, 200, url);
       assert.match(String(reply.headers['content-type']), type, url);
-      assert.match(String(reply.headers['cache-control']), /max-age=0/, url);
+      assert.equal(reply.headers['cache-control'], caching, url);
+    }
+  });
+
+  test('only a page address falls back to the page: a missing file, bundle, asset or hidden path is a 404', async () => {
+    const { app } = await startServer({ staticDir: smallExport() });
+    for (const url of ['/rating', '/profile/history', '/auth/reset?email=a.b%40c.d', '/home/']) {
+      const reply = await app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+      assert.equal(reply.statusCode, 200, url);
+      assert.match(reply.body, /ТАРМИН/, url);
+    }
+    for (const url of [
+      `/_expo/static/js/web/entry-${'f'.repeat(32)}.js`,
+      '/_expo/static/js/web/no-such-chunk',
+      '/assets/fonts/gone',
+      '/favicon.ico',
+      '/icons/missing.png',
+      '/.git/config',
+      '/.env',
+      '/rating/.hidden/x',
+    ]) {
+      const reply = await app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+      assert.equal(reply.statusCode, 404, url);
+      assert.doesNotMatch(String(reply.headers['content-type']), /html/, url);
+    }
+    const robots = await app.inject({ method: 'GET', url: '/robots.txt' });
+    assert.equal(robots.statusCode, 200);
+    assert.match(String(robots.headers['content-type']), /^text\/plain/);
+    assert.match(robots.body, /^User-agent: \*/m);
+  });
+
+  test('pages send no more referrer than the origin elsewhere and refuse the device features the app never uses', async () => {
+    const { app } = await startServer({ staticDir: smallExport() });
+    for (const url of ['/', '/rating', ENTRY]) {
+      const reply = await app.inject({ method: 'GET', url });
+      assert.equal(reply.headers['referrer-policy'], 'strict-origin-when-cross-origin', url);
+      const refused = String(reply.headers['permissions-policy'])
+        .split(',')
+        .map((p) => p.trim());
+      for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb'])
+        assert.ok(refused.includes(`${feature}=()`), `${url} ${feature}`);
     }
   });
 });

@@ -1,4 +1,4 @@
-import { parseApiBaseUrl, resolveMediaUrlAgainst, isSwitchOn } from './env';
+import { chooseApiBaseUrl, parseApiBaseUrl, resolveMediaUrlAgainst, isSwitchOn } from './env';
 
 describe('parseApiBaseUrl', () => {
   it('defaults to the local stand-in server', () => {
@@ -48,6 +48,27 @@ describe('parseApiBaseUrl', () => {
     'http://local/api/',
   ])('refuses plain http to %s, naming the setting', (url) => {
     expect(() => parseApiBaseUrl(url)).toThrow(/EXPO_PUBLIC_API_BASE_URL must use https/);
+  });
+});
+
+describe('chooseApiBaseUrl', () => {
+  it.each([
+    // A same-origin export without an address calls the server that served the page.
+    [undefined, true, 'http://127.0.0.1:19103', 'http://127.0.0.1:19103/api/'],
+    ['  ', true, 'https://tarmin.example', 'https://tarmin.example/api/'],
+    // An address given wins, and is checked as always.
+    ['https://game.example/api/', true, 'http://127.0.0.1:19103', 'https://game.example/api/'],
+    // The dev server and a phone keep the local default.
+    [undefined, false, 'http://localhost:8081', 'http://localhost:8787/api/'],
+    [undefined, true, null, 'http://localhost:8787/api/'],
+  ])('%s, same origin %s, page %s: %s', (configured, sameOrigin, origin, expected) => {
+    expect(chooseApiBaseUrl(configured, sameOrigin, origin)).toBe(expected);
+  });
+
+  it('still refuses a bad address given beside the same-origin switch', () => {
+    expect(() => chooseApiBaseUrl('http://game.example/api/', true, 'https://x.example')).toThrow(
+      /EXPO_PUBLIC_API_BASE_URL must use https/,
+    );
   });
 });
 

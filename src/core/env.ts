@@ -1,6 +1,8 @@
 // Build-time settings. Expo inlines EXPO_PUBLIC_* values when the bundle is built,
 // so each must be read as a literal `process.env.NAME` expression.
 
+import { pageOrigin } from './page-origin';
+
 const DEV_API_BASE_URL = 'http://localhost:8787/api/';
 
 /** The host of an absolute URL, lower-cased, IPv6 without its brackets; '' when none. */
@@ -77,7 +79,26 @@ export function resolveMediaUrlAgainst(baseUrl: string, url: string): string {
   return url.startsWith('/') ? origin + url : `${origin}/${url}`;
 }
 
-const apiBaseUrl = parseApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL);
+/**
+ * The API base URL. A web export built without an address (the one the stand-in server
+ * serves, `npm run demo`) calls "/api/" on the origin that served it, on whatever port;
+ * the page's own scheme then protects the tokens as much as the page itself.
+ */
+export function chooseApiBaseUrl(
+  configured: string | undefined,
+  sameOrigin: boolean,
+  origin: string | null,
+): string {
+  const unset = configured === undefined || configured.trim() === '';
+  if (unset && sameOrigin && origin) return `${origin}/api/`;
+  return parseApiBaseUrl(configured);
+}
+
+const apiBaseUrl = chooseApiBaseUrl(
+  process.env.EXPO_PUBLIC_API_BASE_URL,
+  isSwitchOn(process.env.EXPO_PUBLIC_API_SAME_ORIGIN),
+  pageOrigin(),
+);
 
 export const Env = {
   apiBaseUrl,
