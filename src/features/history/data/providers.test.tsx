@@ -104,6 +104,7 @@ describe('useParticipations', () => {
     await serverAnswered();
     const loadMore = controller.state.loadMore;
     await act(() => Promise.all([loadMore(), loadMore(), loadMore()]));
+    await serverAnswered();
     expect(pageRequests().map((r) => r.page)).toEqual([1, 2]);
     expect(controller.state.items).toHaveLength(60);
   });
