@@ -1,4 +1,11 @@
-import type { ViewStyle } from 'react-native';
+import { Platform, type ViewStyle } from 'react-native';
 
-/** Nothing to add on a phone: the native list lays out each row on its own already. */
-export const rowContainment: ViewStyle = {};
+/**
+ * A row's size never depends on its content, so the browser may lay out and paint each row
+ * alone: scrolling then redoes no layout beyond the rows that came in. The native list lays
+ * out each row on its own already.
+ */
+export const rowContainment: ViewStyle = Platform.select({
+  web: { contain: 'strict' } as ViewStyle,
+  default: {},
+});
