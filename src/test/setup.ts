@@ -17,6 +17,21 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: jest.fn(async (key: string) => void entries.delete(key)),
   };
 });
+// A screen drawn outside a navigator (most screen tests) has no tab to reselect; the hook
+// itself insists on a navigator.
+jest.mock('expo-router', () => {
+  const actual = jest.requireActual<typeof import('expo-router')>('expo-router');
+  const { NavigationContext } = jest.requireActual<
+    typeof import('expo-router/build/react-navigation/core')
+  >('expo-router/build/react-navigation/core');
+  const { use } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ...actual,
+    useScrollToTop: (ref: Parameters<typeof actual.useScrollToTop>[0]) => {
+      if (use(NavigationContext) !== undefined) actual.useScrollToTop(ref);
+    },
+  };
+});
 beforeEach(() => {
   resetTraffic();
   // Sheets open and close at once, as for a student who asked for reduced motion, so that

@@ -5,6 +5,7 @@ import { prefetchHomeData } from './home-first-requests';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true },
+  useScrollToTop: () => undefined,
 }));
 
 const firstRequests = ['events', 'quests', 'notifications/unread-count'];

@@ -9,6 +9,7 @@ import { shownMessage } from '@/test/render';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true },
+  useScrollToTop: () => undefined,
 }));
 
 async function openHome(w: ReturnType<typeof homeWorld>) {

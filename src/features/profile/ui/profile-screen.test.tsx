@@ -13,6 +13,7 @@ import { ProfileScreen } from './profile-screen';
 
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true },
+  useScrollToTop: () => undefined,
 }));
 
 // The device's brightness, as a store the hook subscribes to, like the real one.
