@@ -1,4 +1,4 @@
-export { createAppContext } from './app-context';
+export { createAppContext } from './create-app-context';
 export {
   HistoryPage,
   HomeTab,

@@ -4,7 +4,7 @@ import { NotificationsScreen } from '@/features/notifications';
 import { ProfileScreen } from '@/features/profile';
 import { RatingScreen } from '@/features/rating';
 
-import { inColumn, withSheets } from './signed-in';
+import { inColumn, withSheets } from './signed-in-root';
 
 // The screens a signed-in start does not need before its first card. In the browser they
 // are a chunk of their own, fetched once the home tab has its first data.

@@ -22,7 +22,7 @@ import { iconFonts } from '@/shared/ui/app-icon';
 import { MessageBarHost } from '@/shared/ui/message-bar';
 import { appFonts, darkColors, lightColors, ThemeScope, useAppTheme } from '@/theme';
 
-import { createAppContext } from './app-context';
+import { createAppContext } from './create-app-context';
 import { prefetchHomeData } from './home-first-requests';
 import { prefetchSignedIn } from './lazy-screens';
 import { registerServiceWorker } from './service-worker';

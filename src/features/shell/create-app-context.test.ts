@@ -4,7 +4,7 @@ import { AuthController } from '@/features/auth';
 import { deferred, fakeBrowser, ok, openTab, settle } from '@/test/browser-tabs';
 import { memoryPreferences } from '@/test/memory-preferences';
 
-import { createAppContext } from './app-context';
+import { createAppContext } from './create-app-context';
 
 const me = { game_id: 77, full_name: 'Анна Петрова', coins: 120 };
 const stored = { access_token: 'a1', refresh_token: 'r1', game_id: '77' };
