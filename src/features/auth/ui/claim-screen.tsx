@@ -1,17 +1,14 @@
-import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { z } from 'zod';
 
-import { PrimaryButton } from '@/shared/ui/primary-button';
+import { useSingleFlightMutation } from '@/core/query/use-single-flight-mutation-lite';
 import { AppText } from '@/shared/ui/app-text';
-import { useIsMounted } from '@/shared/hooks';
 import { useColors } from '@/theme';
 
 import { useAuthController } from '../auth-controller';
 
-import { FormTextField, useAccountForm } from './account-form';
+import { FormTextField, SubmitButton, useAccountForm, useFormSubmit } from './account-form';
 import { AuthFormPage } from './auth-form-page';
-import { usePendingRequest } from './use-pending-request';
 
 const claimSchema = z.object({ number: z.string().trim().min(3) });
 
@@ -19,27 +16,9 @@ const claimSchema = z.object({ number: z.string().trim().min(3) });
 export function ClaimScreen() {
   const colors = useColors();
   const auth = useAuthController();
-  const { form, values, valid } = useAccountForm(claimSchema, { number: '' });
-  const { busy: loading, error, run } = usePendingRequest();
-
-  const trimmed = values.number.trim();
-
-  // A plain request rather than a mutation: the account screens do without the query library.
-  // The ref holds off a second tap that comes before the busy state has rendered.
-  const isMounted = useIsMounted();
-  const signOutSent = useRef(false);
-  const [signingOut, setSigningOut] = useState(false);
-  const signOut = () => {
-    if (signOutSent.current) return;
-    signOutSent.current = true;
-    setSigningOut(true);
-    void auth.logout().finally(() => {
-      signOutSent.current = false;
-      if (isMounted()) setSigningOut(false);
-    });
-  };
-
-  const submit = () => run(() => auth.claim(trimmed));
+  const form = useAccountForm(claimSchema, { number: '' });
+  const action = useFormSubmit(form, ({ number }) => auth.claim(number.trim()));
+  const signOut = useSingleFlightMutation({ mutationFn: () => auth.logout() });
 
   return (
     <AuthFormPage
@@ -48,32 +27,24 @@ export function ClaimScreen() {
       titleStyle={styles.tightTitle}
     >
       <FormTextField
-        control={form.control}
+        form={form}
         name="number"
         label="Номер студ.билета"
         hint="Например, 2025-ТМ-311-0142"
         icon={{ community: 'badge-account-outline' }}
-        errorText={error}
+        errorText={action.error}
         autoCapitalize="characters"
         returnKeyType="go"
-        onSubmitEditing={valid && !loading ? () => void submit() : undefined}
+        onSubmitEditing={action.submit}
       />
-      <PrimaryButton
-        label="Привязать"
-        icon={{ material: 'arrow-forward' }}
-        height={52}
-        expand
-        loading={loading}
-        onPress={submit}
-        disabled={!valid}
-      />
+      <SubmitButton label="Привязать" icon={{ material: 'arrow-forward' }} action={action} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Выйти из аккаунта"
-        aria-busy={signingOut}
-        disabled={signingOut}
+        aria-busy={signOut.isPending}
+        disabled={signOut.isPending}
         hitSlop={8}
-        onPress={signOut}
+        onPress={() => signOut.mutate()}
         style={styles.logout}
       >
         <AppText size={13} weight={400} color={colors.textSecondary}>

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { ConflictFailure, type Failure } from '@/core/errors';
+import { useSingleFlightMutation } from '@/core/query/use-single-flight-mutation-lite';
 import { useIsMounted } from '@/shared/hooks';
 
 import { useAuthController } from '../auth-controller';
 
+import { failureMessage, passOnUnlessFailure } from './account-form';
 import { isValidEmail } from './register-rules';
-import { usePendingRequest } from './use-pending-request';
 
 export const CODE_LENGTH = 6;
 // What the server asks between two codes when its refusal does not say.
@@ -35,8 +36,13 @@ export function useEmailVerification() {
   const [codeSent, setCodeSent] = useState(false);
   const [token, setToken] = useState<string | null>(null);
   const [cooldown, setCooldown] = useState(0);
-  const sendRequest = usePendingRequest();
-  const verifyRequest = usePendingRequest();
+  const sendRequest = useSingleFlightMutation({
+    mutationFn: (address: string) => auth.sendEmailCode(address),
+  });
+  const verifyRequest = useSingleFlightMutation({
+    mutationFn: ({ code, address }: { code: string; address: string }) =>
+      auth.verifyEmailCode(code, address),
+  });
 
   // The timer reads the seconds left without waiting for a render.
   const cooldownLeft = useRef(0);
@@ -77,17 +83,17 @@ export function useEmailVerification() {
       setCodeSent(false);
       setCooldownTo(0);
       setCode('');
-      verifyRequest.setError(null);
-      sendRequest.setError(null);
+      verifyRequest.reset();
+      sendRequest.reset();
     }
   };
 
-  const sendCode = async () => {
-    if (!emailValid || sendRequest.busy || cooldown !== 0) return;
-    verifyRequest.setError(null);
+  const sendCode = () => {
+    if (!emailValid || cooldown !== 0 || sendRequest.isRunning()) return;
+    verifyRequest.reset();
     const address = email.trim();
-    await sendRequest.run(() => auth.sendEmailCode(address), {
-      onDone: (sent) => {
+    sendRequest.mutate(address, {
+      onSuccess: (sent) => {
         // The code went to an address that is no longer in the field.
         if (currentEmail.current.trim() !== address) return;
         setCode('');
@@ -95,12 +101,13 @@ export function useEmailVerification() {
         setCooldownTo(sent.cooldownSeconds);
         tickCooldown();
       },
-      onFailure: (failure) => {
+      onError: (failure) => {
+        passOnUnlessFailure(failure);
         // A code went to this address moments ago (a reload, an edit and back): it is still
         // good, so the box is offered for it while the wait counts down.
-        const wait = cooldownWait(failure);
+        const wait = cooldownWait(failure as Failure);
         if (wait === null || currentEmail.current.trim() !== address) return;
-        sendRequest.setError(null);
+        sendRequest.reset();
         setCodeSent(true);
         setCooldownTo(wait);
         tickCooldown();
@@ -108,20 +115,24 @@ export function useEmailVerification() {
     });
   };
 
-  const changeCode = async (text: string) => {
+  const changeCode = (text: string) => {
     setCode(text);
-    if (verifyRequest.error !== null) verifyRequest.setError(null);
-    if (text.length !== CODE_LENGTH || verifyRequest.busy || token !== null) return;
+    if (verifyRequest.error !== null) verifyRequest.reset();
+    if (text.length !== CODE_LENGTH || verifyRequest.isRunning() || token !== null) return;
     const address = email.trim();
-    await verifyRequest.run(() => auth.verifyEmailCode(text, address), {
-      onDone: (verified) => {
-        if (currentEmail.current.trim() !== address) return;
-        stopCooldown();
-        setToken(verified);
-        setCodeSent(false);
-        setCooldownTo(0);
+    verifyRequest.mutate(
+      { code: text, address },
+      {
+        onSuccess: (verified) => {
+          if (currentEmail.current.trim() !== address) return;
+          stopCooldown();
+          setToken(verified);
+          setCodeSent(false);
+          setCooldownTo(0);
+        },
+        onError: passOnUnlessFailure,
       },
-    });
+    );
   };
 
   return {
@@ -134,10 +145,10 @@ export function useEmailVerification() {
     /** The server no longer takes the token: the address has to be proven again. */
     dropToken: () => setToken(null),
     cooldown,
-    sending: sendRequest.busy,
-    sendError: sendRequest.error,
-    verifying: verifyRequest.busy,
-    codeError: verifyRequest.error,
+    sending: sendRequest.isPending,
+    sendError: failureMessage(sendRequest.error),
+    verifying: verifyRequest.isPending,
+    codeError: failureMessage(verifyRequest.error),
     changeEmail,
     sendCode,
     changeCode,

@@ -1,14 +1,10 @@
 import { router, useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { z } from 'zod';
-
-import { Failure } from '@/core/errors';
-import { useIsMounted } from '@/shared/hooks';
-import { PrimaryButton } from '@/shared/ui/primary-button';
 
 import { useAuthController } from '../auth-controller';
 
-import { FormTextField, useAccountForm } from './account-form';
+import { FormTextField, SubmitButton, useAccountForm, useFormSubmit } from './account-form';
 import { AuthFormPage } from './auth-form-page';
 
 const forgotSchema = z.object({ email: z.string().refine((text) => text.includes('@')) });
@@ -16,37 +12,26 @@ const forgotSchema = z.object({ email: z.string().refine((text) => text.includes
 /** Asks for a recovery code, then opens the reset screen for that address. */
 export function ForgotPasswordScreen() {
   const auth = useAuthController();
-  const isMounted = useIsMounted();
-  const { form, values, valid } = useAccountForm(forgotSchema, { email: '' });
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
+  const form = useAccountForm(forgotSchema, { email: '' });
   // The button keeps its progress while the reset screen is open, until the user comes back.
-  const awaitingReturn = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (!awaitingReturn.current) return;
-      awaitingReturn.current = false;
-      setLoading(false);
-    }, []),
-  );
+  const [awaitingReturn, setAwaitingReturn] = useState(false);
+  useFocusEffect(useCallback(() => setAwaitingReturn(false), []));
 
-  const submit = async () => {
-    setLoading(true);
-    setError(null);
-    const address = values.email.trim();
-    try {
+  const action = useFormSubmit(
+    form,
+    async ({ email }) => {
+      const address = email.trim();
       await auth.forgotPassword(address);
-    } catch (e) {
-      if (isMounted()) setLoading(false);
-      if (!(e instanceof Failure)) throw e;
-      if (isMounted()) setError(e.message);
-      return;
-    }
-    if (!isMounted()) return;
-    awaitingReturn.current = true;
-    router.push(`/auth/reset?email=${encodeURIComponent(address)}`);
-  };
+      return address;
+    },
+    {
+      onDone: (address) => {
+        setAwaitingReturn(true);
+        router.push(`/auth/reset?email=${encodeURIComponent(address)}`);
+      },
+    },
+  );
+  const shown = { ...action, busy: action.busy || awaitingReturn };
 
   return (
     <AuthFormPage
@@ -54,25 +39,17 @@ export function ForgotPasswordScreen() {
       subtitle="Укажите почту аккаунта — мы пришлём код для восстановления."
     >
       <FormTextField
-        control={form.control}
+        form={form}
         name="email"
         label="Почта"
         hint="student@tarmin.ru"
         icon={{ material: 'mail-outline' }}
         keyboardType="email-address"
-        errorText={error}
+        errorText={action.error}
         returnKeyType="send"
-        onSubmitEditing={valid && !loading ? () => void submit() : undefined}
+        onSubmitEditing={shown.busy ? undefined : action.submit}
       />
-      <PrimaryButton
-        label="Отправить код"
-        icon={{ material: 'arrow-forward' }}
-        height={52}
-        expand
-        loading={loading}
-        onPress={submit}
-        disabled={!valid}
-      />
+      <SubmitButton label="Отправить код" icon={{ material: 'arrow-forward' }} action={shown} />
     </AuthFormPage>
   );
 }

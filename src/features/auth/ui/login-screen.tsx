@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/shared/ui/app-icon';
-import { PrimaryButton } from '@/shared/ui/primary-button';
 import { SegmentedSwitch } from '@/shared/ui/segmented-switch';
 import { AppText } from '@/shared/ui/app-text';
 import { keyboardPress } from '@/shared/ui/keyboard-press';
@@ -11,11 +10,10 @@ import { inkedFill, space, useColors } from '@/theme';
 
 import { useAuthController } from '../auth-controller';
 
-import { FormTextField, useAccountForm } from './account-form';
+import { FormTextField, SubmitButton, useAccountForm, useFormSubmit } from './account-form';
 import { AuthScaffold } from './auth-scaffold';
 import { FormErrorLine } from './form-error-line';
 import { loginRules, RegisterForm } from './account-screens';
-import { usePendingRequest } from './use-pending-request';
 
 export type AuthMode = 'login' | 'register';
 
@@ -62,24 +60,15 @@ export function LoginScreen({ initialMode = 'login' }: { initialMode?: AuthMode 
 function LoginForm() {
   const colors = useColors();
   const auth = useAuthController();
-  const {
-    form,
-    values,
-    valid: canSubmit,
-  } = useAccountForm(loginRules, {
-    email: '',
-    password: '',
-    remember: true,
-  });
-  const { busy: loading, error, run } = usePendingRequest();
-
-  const submit = () =>
-    run(() => auth.login(values.email.trim(), values.password, { remember: values.remember }));
+  const form = useAccountForm(loginRules, { email: '', password: '', remember: true });
+  const action = useFormSubmit(form, ({ email, password, remember }) =>
+    auth.login(email.trim(), password, { remember }),
+  );
 
   return (
     <View style={styles.form}>
       <FormTextField
-        control={form.control}
+        form={form}
         name="email"
         label="Почта"
         hint="student@tarmin.ru"
@@ -87,10 +76,10 @@ function LoginForm() {
         keyboardType="email-address"
         autofillHint="email"
         returnKeyType="go"
-        onSubmitEditing={canSubmit && !loading ? submit : undefined}
+        onSubmitEditing={action.submit}
       />
       <FormTextField
-        control={form.control}
+        form={form}
         name="password"
         label="Пароль"
         hint="••••••••"
@@ -99,12 +88,12 @@ function LoginForm() {
         obscureToggle
         autofillHint="password"
         returnKeyType="go"
-        onSubmitEditing={canSubmit && !loading ? submit : undefined}
+        onSubmitEditing={action.submit}
       />
       <View style={styles.row}>
         <RememberCheckbox
-          value={values.remember}
-          onChange={(remember) => form.setValue('remember', remember, { shouldValidate: true })}
+          value={form.values.remember}
+          onChange={(remember) => form.setValue('remember', remember)}
         />
         <View style={styles.flex} />
         <Pressable
@@ -119,16 +108,8 @@ function LoginForm() {
           </AppText>
         </Pressable>
       </View>
-      <FormErrorLine error={error} />
-      <PrimaryButton
-        label="Войти"
-        icon={{ material: 'arrow-forward' }}
-        height={52}
-        expand
-        loading={loading}
-        onPress={submit}
-        disabled={!canSubmit}
-      />
+      <FormErrorLine error={action.error} />
+      <SubmitButton label="Войти" icon={{ material: 'arrow-forward' }} action={action} />
     </View>
   );
 }

@@ -4,21 +4,19 @@ import { z } from 'zod';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppTextField } from '@/shared/ui/app-text-field';
 import { showMessage } from '@/shared/ui/message-bar';
-import { PrimaryButton } from '@/shared/ui/primary-button';
 import { useColors } from '@/theme';
 
 import { useAuthController } from '../auth-controller';
 
-import { FormTextField, useAccountForm } from './account-form';
+import { FormTextField, SubmitButton, useAccountForm, useFormSubmit } from './account-form';
 import { useEmailVerification } from './email-verification';
 import { FormErrorLine } from './form-error-line';
 import { CodeInput, PerksBox, SendCodeButton, StrengthMeter } from './register-parts';
 import { passwordStrength } from './register-rules';
-import { usePendingRequest } from './use-pending-request';
 
 const passwordsSchema = z
   .object({ password: z.string().min(8), confirm: z.string() })
-  .refine((p) => p.password === p.confirm, { path: ['confirm'] });
+  .refine((p) => p.password === p.confirm, { path: ['confirm'], message: 'Пароли не совпадают' });
 
 /**
  * Registration: the address is proven with a six-digit code before the account can be
@@ -29,26 +27,24 @@ export function RegisterForm() {
   const auth = useAuthController();
   const verification = useEmailVerification();
   const { email, emailValid, token } = verification;
-  const { form, values } = useAccountForm(passwordsSchema, { password: '', confirm: '' });
-  const { password, confirm } = values;
-  const submitRequest = usePendingRequest();
-  const { busy: submitting, error: submitError } = submitRequest;
-
-  const emailError = email !== '' && !emailValid ? 'Введите корректную почту' : null;
-  const passMatchError = confirm !== '' && confirm !== password ? 'Пароли не совпадают' : null;
-  const strength = passwordStrength(password);
-  const canSubmit = token !== null && passwordsSchema.safeParse(values).success;
-
-  const submit = async () => {
-    if (!canSubmit || token === null || submitting) return;
-    await submitRequest.run(() => auth.register(email.trim(), password, token), {
+  const form = useAccountForm(passwordsSchema, { password: '', confirm: '' });
+  const { password, confirm } = form.values;
+  const action = useFormSubmit(
+    form,
+    // Sent only with a token (`ready`).
+    (values) => auth.register(email.trim(), values.password, token ?? ''),
+    {
+      ready: token !== null,
       // The session now waits for the card; the message stays over the next screen.
       onDone: () => showMessage('Аккаунт создан. Привяжите студ.билет.'),
       onFailure: (failure) => {
         if (failure.code === 'INVALID_VERIFICATION_TOKEN') verification.dropToken();
       },
-    });
-  };
+    },
+  );
+
+  const emailError = email !== '' && !emailValid ? 'Введите корректную почту' : null;
+  const strength = passwordStrength(password);
 
   const verified = token !== null;
   const emailSuffix = verified ? (
@@ -95,7 +91,7 @@ export function RegisterForm() {
         </>
       )}
       <FormTextField
-        control={form.control}
+        form={form}
         name="password"
         label="Пароль"
         hint="Минимум 8 символов"
@@ -104,36 +100,27 @@ export function RegisterForm() {
         obscureToggle
         autofillHint="newPassword"
         returnKeyType="go"
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={action.submit}
       />
       {password !== '' && <StrengthMeter strength={strength} />}
       <FormTextField
-        control={form.control}
+        form={form}
         name="confirm"
         label="Подтверждение пароля"
         hint="Повторите пароль"
         icon={{ material: 'lock-outline' }}
         obscure
         obscureToggle
-        errorText={passMatchError}
         returnKeyType="go"
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={action.submit}
         suffix={
           confirm !== '' && confirm === password ? (
             <AppIcon icon={{ material: 'check' }} size={18} color={colors.success} />
           ) : null
         }
       />
-      <FormErrorLine error={submitError} />
-      <PrimaryButton
-        label="Создать аккаунт"
-        icon={{ material: 'arrow-forward' }}
-        height={52}
-        expand
-        loading={submitting}
-        onPress={submit}
-        disabled={!canSubmit}
-      />
+      <FormErrorLine error={action.error} />
+      <SubmitButton label="Создать аккаунт" icon={{ material: 'arrow-forward' }} action={action} />
       <PerksBox />
     </View>
   );

@@ -3,13 +3,11 @@ import { z } from 'zod';
 
 import { replaceLocation } from '@/shared/navigation';
 import { showMessage } from '@/shared/ui/message-bar';
-import { PrimaryButton } from '@/shared/ui/primary-button';
 
 import { useAuthController } from '../auth-controller';
 
-import { FormTextField, useAccountForm } from './account-form';
+import { FormTextField, SubmitButton, useAccountForm, useFormSubmit } from './account-form';
 import { AuthFormPage } from './auth-form-page';
-import { usePendingRequest } from './use-pending-request';
 
 const resetSchema = z.object({
   code: z.string().length(6),
@@ -21,23 +19,17 @@ export function ResetPasswordScreen() {
   const query = useLocalSearchParams<{ email?: string }>();
   const email = typeof query.email === 'string' ? query.email : '';
   const auth = useAuthController();
-  const {
+  const form = useAccountForm(resetSchema, { code: '', newPassword: '' });
+  const action = useFormSubmit(
     form,
-    values,
-    valid: canSubmit,
-  } = useAccountForm(resetSchema, {
-    code: '',
-    newPassword: '',
-  });
-  const { busy: loading, error, run } = usePendingRequest();
-
-  const submit = () =>
-    run(() => auth.resetPassword(values.code.trim(), email, values.newPassword), {
+    ({ code, newPassword }) => auth.resetPassword(code.trim(), email, newPassword),
+    {
       onDone: () => {
         replaceLocation('/auth');
         showMessage('Пароль обновлён. Войдите заново.');
       },
-    });
+    },
+  );
 
   return (
     <AuthFormPage
@@ -45,35 +37,28 @@ export function ResetPasswordScreen() {
       subtitle={`Введите код, отправленный на ${email}, и задайте новый пароль.`}
     >
       <FormTextField
-        control={form.control}
+        form={form}
         name="code"
         label="Код"
         hint="6 цифр"
         icon={{ material: 'pin' }}
         keyboardType="numeric"
         returnKeyType="go"
-        onSubmitEditing={canSubmit && !loading ? submit : undefined}
+        onSubmitEditing={action.submit}
       />
       <FormTextField
-        control={form.control}
+        form={form}
         name="newPassword"
         label="Новый пароль"
         hint="Минимум 8 символов"
         icon={{ material: 'lock-outline' }}
         obscure
         obscureToggle
-        errorText={error}
+        errorText={action.error}
         returnKeyType="go"
-        onSubmitEditing={canSubmit && !loading ? submit : undefined}
+        onSubmitEditing={action.submit}
       />
-      <PrimaryButton
-        label="Сохранить пароль"
-        height={52}
-        expand
-        loading={loading}
-        onPress={submit}
-        disabled={!canSubmit}
-      />
+      <SubmitButton label="Сохранить пароль" action={action} />
     </AuthFormPage>
   );
 }

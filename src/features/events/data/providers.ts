@@ -10,7 +10,7 @@ import type { EventSummary } from './event-models';
 import { initialEventsFilter, type EventsFilter } from './events-filter';
 import { EventsRepository } from './events-repository';
 import { endedSessionsAtom } from '@/features/auth';
-import { ownEntry, statusMapAtom, usePendingStatusMutation } from '@/shared/pending-status';
+import { ownEntry, statusMapAtom, usePendingStatusMutation } from '@/core/query/pending-status';
 
 /** Kept for the whole run, across sign-outs. */
 export const eventsFilterProvider = atom<EventsFilter>(initialEventsFilter);

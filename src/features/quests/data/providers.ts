@@ -5,7 +5,7 @@ import { useApp } from '@/core/app-context';
 import type { ApiClient } from '@/core/network/api-client';
 import { useAsyncValue } from '@/core/query/use-async-value';
 import { endedSessionsAtom } from '@/features/auth';
-import { ownEntry, statusMapAtom, usePendingStatusMutation } from '@/shared/pending-status';
+import { ownEntry, statusMapAtom, usePendingStatusMutation } from '@/core/query/pending-status';
 
 import type { QuestSummary } from './quest-models';
 import { initialQuestsFilter, type QuestsFilter } from './quests-filter';

@@ -1,7 +1,9 @@
-import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { atom, type Atom, type WritableAtom } from 'jotai';
 
 import { useApp } from '@/core/app-context';
+
+import { useSingleFlightMutation } from './use-single-flight-mutation';
 
 /** Ids mapped to the status recorded ahead of the server's answer. */
 export type StatusMap = Readonly<Record<string, string>>;
@@ -34,7 +36,8 @@ export function ownEntry(map: StatusMap, id: string): string | null {
 /**
  * The join and completion requests: "pending" goes into the map before the request and
  * leaves it only when the request fails; a success refreshes the list. Each update builds
- * on the map as it is then, so overlapping requests keep each other's entries.
+ * on the map as it is then, so overlapping requests keep each other's entries. One request
+ * per id at a time: a second tap on the same one is left alone.
  */
 export function usePendingStatusMutation(options: {
   map: StatusMapAtom;
@@ -44,7 +47,8 @@ export function usePendingStatusMutation(options: {
   const { store } = useApp();
   const queryClient = useQueryClient();
   const { map, list, send } = options;
-  return useMutation({
+  return useSingleFlightMutation({
+    flight: (id: string) => id,
     mutationFn: send,
     onMutate: (id: string) => store.set(map, { ...store.get(map), [id]: 'pending' }),
     onError: (_error, id) => {
