@@ -9,7 +9,7 @@ import { shownMessage } from '@/test/render';
 
 import { openableUrl } from './quest-details-sheet';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useScrollToTop: () => undefined }));
 
 afterEach(() => {
   jest.restoreAllMocks();
