@@ -211,6 +211,8 @@ describe('ParticipationsScreen', () => {
     });
     world.reply = (_req, page) => (page === 1 ? held.reply() : undefined);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    // Page 1 is held, so the emptied tab stays until it is released.
+    await serverAnswered();
     expect(screen.queryByRole('button', { name: 'Событие 1' })).toBeNull();
     expect(screen.getByLabelText('Загрузка')).toBeTruthy();
 
