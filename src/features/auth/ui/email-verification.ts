@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { ConflictFailure, type Failure } from '@/core/errors';
 import { useSingleFlightMutation } from '@/core/query/use-single-flight-mutation-lite';
-import { useIsMounted } from '@/shared/hooks';
+import { useIsMounted } from '@/shared/hooks/use-is-mounted';
 
 import { useAuthController } from '../auth-controller';
 
