@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 
 import { createBareApp } from '../scripts/bare-app';
 
-const GOAL = 1.75;
+const GOAL = 1.6;
 
 const HERMESC = resolve('node_modules', 'hermes-compiler', 'hermesc', 'linux64-bin', 'hermesc');
 
