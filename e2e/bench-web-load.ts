@@ -1,24 +1,36 @@
 // Start-up weight of the web export against a bare expo-router page built from the same
-// node_modules: the time to the sign-in heading and the bytes on the wire before it, on a
-// slow mobile link and on loopback (cache off, everything compressible served gzipped);
-// the entry's JavaScript gzipped; a cold start with a stored session to the home tab's
-// first event card, against the bare page's first text. The loads alternate, bare then app,
-// in rounds (BENCH_RUNS, 9 by default), and every figure is the median with its spread: on
-// a machine that other work loads, single loads swing by tens of per cent.
+// node_modules, at each CPU speed of BENCH_CPU_SLOWDOWN (1× and 4× by default; 4× comes
+// closer to a phone), on a slow mobile link and on loopback (cache off, everything
+// compressible served gzipped):
+//  - the first visit: the time to the sign-in heading and the bytes on the wire before it;
+//  - a signed-in start with a fresh access token (signed in just before), to the home tab's
+//    first event card, against the bare page's first text;
+//  - a signed-in start with an expired access token, as a student meets it hours after the
+//    last visit. The stand-in server issues access tokens of BENCH_TOKEN_TTL seconds (90 by
+//    default, against 15 minutes in production) and each such start waits until the stored
+//    one has really run out, by its claim and by the clock alike;
+//  - the entry's JavaScript gzipped (BENCH_VERBOSE=1 also its make-up by package and folder,
+//    from a second export with source maps, and the requests of each start).
+// The loads alternate, bare then app, in rounds (BENCH_RUNS, 9 by default), and every
+// figure is the median with its spread: on a machine that other work loads, single loads
+// swing by tens of per cent. Each start also counts its refreshes, so that a fresh start
+// that refreshed, or an expired one that did not, shows.
 // Builds both exports first (BENCH_SKIP_BUILD=1 reuses E2E_DIST). Loopback only.
 //   npm run bench:web   (E2E_PORT and E2E_DIST as for the browser tests; BENCH_PORT the bare page's)
-import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import { buildServer } from '../server/src/build-server';
 import { DEMO_ACCOUNTS } from '../server/src/demo-accounts';
 import { createBareApp, expoExport, SIGN_IN_TEXT } from '../scripts/bare-app';
 
 import { launchChromium } from './browser';
+import { compositionLines, entryComposition } from './bench-composition';
 import { gzipped, median, SLOW } from './bench-serving';
 
 const PORT = Number(process.env.E2E_PORT ?? 18787);
@@ -27,6 +39,13 @@ const DIST = process.env.E2E_DIST ?? join('e2e', '.artifacts', 'dist');
 const BARE_PORT = Number(process.env.BENCH_PORT ?? PORT + 50);
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const VERBOSE = process.env.BENCH_VERBOSE === '1';
+/** Chromium's CPU throttling factors to measure at. */
+const SLOWDOWNS = (process.env.BENCH_CPU_SLOWDOWN ?? '1,4').split(',').map(Number);
+/** The stand-in server's access-token lifetime in this run, in seconds. */
+const TOKEN_TTL_S = Number(process.env.BENCH_TOKEN_TTL ?? 90);
+
+/** The goals, as ratios to the bare page on the slow link. */
+const GOALS = { firstVisit: 1.2, bytes: 1.15, fresh: 1.4, expired: 1.5 };
 
 /** A slow mobile link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
 const LOOPBACK = { latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
@@ -57,8 +76,12 @@ function entryScripts(dist: string): { gzip: number; lines: string[] } {
   return { gzip, lines };
 }
 
-async function serve(staticDir: string, port: number): Promise<FastifyInstance> {
-  const app = await buildServer({ staticDir, logger: false, authRateLimit: 0 });
+async function serve(
+  staticDir: string,
+  port: number,
+  accessTtlSeconds?: number,
+): Promise<FastifyInstance> {
+  const app = await buildServer({ staticDir, logger: false, authRateLimit: 0, accessTtlSeconds });
   gzipped(app);
   await app.listen({ host: '127.0.0.1', port });
   return app;
@@ -67,6 +90,9 @@ async function serve(staticDir: string, port: number): Promise<FastifyInstance> 
 interface Load {
   ms: number;
   bytes: number;
+  /** Token refreshes the page asked for, and the answers of 401 it got. */
+  refreshes: number;
+  unauthorized: number;
   requests: string[];
   /** Each request's start and end on the page's clock, in the verbose mode. */
   waterfall: string[];
@@ -87,14 +113,16 @@ const CONTEXT = {
 };
 
 /**
- * Opens `path` in a fresh page with the cache off on `link`, and waits until `probe` (run
- * in the page every frame) is true: the page's clock then, and the bytes received so far.
+ * Opens `path` in a fresh page with the cache off on `link` at `slowdown`× CPU, and waits
+ * until `probe` (run in the page every frame) is true: the page's clock then, and the bytes
+ * received so far.
  */
 async function load(
   context: BrowserContext,
   base: string,
   path: string,
   link: Link,
+  slowdown: number,
   probe: string,
 ): Promise<Load> {
   const page = await context.newPage();
@@ -102,9 +130,18 @@ async function load(
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const received = new Map<string, number>();
   const urls = new Map<string, string>();
-  cdp.on('Network.requestWillBeSent', (e) => urls.set(e.requestId, e.request.url));
+  let refreshes = 0;
+  let unauthorized = 0;
+  cdp.on('Network.requestWillBeSent', (e) => {
+    urls.set(e.requestId, e.request.url);
+    if (e.request.method === 'POST' && /\/api\/auth\/refresh\b/.test(e.request.url)) refreshes += 1;
+  });
+  cdp.on('Network.responseReceived', (e) => {
+    if (e.response.status === 401) unauthorized += 1;
+  });
   cdp.on('Network.dataReceived', (e) =>
     received.set(e.requestId, (received.get(e.requestId) ?? 0) + e.encodedDataLength),
   );
@@ -121,27 +158,65 @@ async function load(
   );
   const waterfall = VERBOSE ? ((await page.evaluate(WATERFALL)) as string[]) : [];
   await page.close();
-  return { ms, bytes, requests, waterfall };
+  return { ms, bytes, refreshes, unauthorized, requests, waterfall };
 }
 
 const signInVisible = `(document.body?.innerText ?? '').includes(${JSON.stringify(SIGN_IN_TEXT)})`;
 const eventCardShown = `document.querySelector('[data-testid="event-card"]') !== null`;
 
-async function signInLoad(browser: Browser, base: string, path: string, link: Link) {
+async function signInLoad(
+  browser: Browser,
+  base: string,
+  path: string,
+  link: Link,
+  slowdown: number,
+) {
   const context = await browser.newContext(CONTEXT);
   try {
-    return await load(context, base, path, link, signInVisible);
+    return await load(context, base, path, link, slowdown, signInVisible);
   } finally {
     await context.close();
   }
 }
 
-async function signIn(page: Page, base: string): Promise<void> {
+/** Signs the demo student in through the form, in a page of its own (closed after). */
+async function signIn(context: BrowserContext, base: string): Promise<void> {
+  const page = await context.newPage();
   await page.goto(`${base}/auth`);
   await page.getByRole('textbox', { name: /^почта$/i }).fill(DEMO_ACCOUNTS.student.email);
   await page.getByRole('textbox', { name: /^пароль$/i }).fill(DEMO_ACCOUNTS.defaultPassword);
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
   await page.waitForURL('**/home');
+  await page.close();
+}
+
+/** A cold signed-in start with a token issued just before: a new browser, signed in. */
+async function freshStart(browser: Browser, base: string, link: Link, slowdown: number) {
+  const context = await browser.newContext(CONTEXT);
+  try {
+    await signIn(context, base);
+    return await load(context, base, '/home', link, slowdown, eventCardShown);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A signed-in browser whose stored access token runs out between its starts: each start
+ * refreshes it, and the next waits until that one has run out as well.
+ */
+interface Stale {
+  readonly context: BrowserContext;
+  /** When its token was issued at the latest: the end of its last start or sign-in. */
+  issued: number;
+}
+
+async function staleStart(stale: Stale, base: string, link: Link, slowdown: number) {
+  const wait = stale.issued + (TOKEN_TTL_S + 2) * 1000 - Date.now();
+  if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+  const result = await load(stale.context, base, '/home', link, slowdown, eventCardShown);
+  stale.issued = Date.now();
+  return result;
 }
 
 const kB = (n: number) => `${(n / 1e3).toFixed(0)} kB`;
@@ -153,65 +228,124 @@ const spread = (values: number[], f: (n: number) => string) =>
   `${f(median(values))} (${f(Math.min(...values))}–${f(Math.max(...values))})`;
 
 const verdict = (value: number, goal: number) =>
-  `goal ≤ ${goal}×${value <= goal ? ', met' : ', missed'}`;
+  `goal ≤ ${goal}×, ${value <= goal ? 'met' : 'missed'}`;
 
-interface Round {
-  bare: Record<'slow' | 'loopback', Load>;
-  app: Record<'slow' | 'loopback', Load>;
-  home: Record<'slow' | 'loopback', number>;
+const LINKS = { slow: SLOW, loopback: LOOPBACK } as const;
+type LinkName = keyof typeof LINKS;
+type CaseName = 'bare' | 'app' | 'fresh' | 'expired';
+
+/** One round's loads, per CPU speed and link. */
+type Round = Record<number, Record<LinkName, Record<CaseName, Load>>>;
+
+/** Browsers that keep a session between rounds, enough that each has run out when used. */
+const STALE_SETS = 2;
+
+function report(rounds: Round[], slowdown: number, link: LinkName) {
+  const at = (c: CaseName) => rounds.map((r) => r[slowdown][link][c]);
+  const bare = at('bare').map((l) => l.ms);
+  const goal = link === 'slow';
+  const name =
+    link === 'slow' ? 'slow link (1.6 Mbit/s, 150 ms)' : 'loopback (no goals: for comparison)';
+  const lines = [`${slowdown}× CPU, ${name}:`];
+  const app = at('app');
+  const time = app.map((l, i) => l.ms / bare[i]);
+  const bytes = app.map((l, i) => l.bytes / at('bare')[i].bytes);
+  lines.push(
+    `  first visit, sign-in text: app ${spread(
+      app.map((l) => l.ms),
+      s,
+    )}, bare ${spread(bare, s)}; ${spread(time, x)}${goal ? ` (${verdict(median(time), GOALS.firstVisit)})` : ''}`,
+    `  first visit, bytes before it: app ${kB(median(app.map((l) => l.bytes)))}, bare ${kB(
+      median(at('bare').map((l) => l.bytes)),
+    )}, ${spread(bytes, x)}${goal ? ` (${verdict(median(bytes), GOALS.bytes)})` : ''}`,
+  );
+  for (const [c, label, target] of [
+    ['fresh', 'fresh token', GOALS.fresh],
+    ['expired', 'expired token', GOALS.expired],
+  ] as const) {
+    const loads = at(c);
+    const ratio = loads.map((l, i) => l.ms / bare[i]);
+    const refreshes = median(loads.map((l) => l.refreshes));
+    const unauthorized = median(loads.map((l) => l.unauthorized));
+    lines.push(
+      `  signed-in start, ${label}, first event card: ${spread(
+        loads.map((l) => l.ms),
+        s,
+      )}, ${spread(ratio, x)} the bare page's first text${goal ? ` (${verdict(median(ratio), target)})` : ''}; ${kB(
+        median(loads.map((l) => l.bytes)),
+      )}; refreshes per start ${refreshes}, answers of 401 ${unauthorized}`,
+    );
+  }
+  return lines;
 }
 
 async function main() {
   const bareRoot = createBareApp();
   const bareDist = join(bareRoot, 'dist');
+  const mapped = mkdtempSync(join(tmpdir(), 'tarmin-mapped-'));
   try {
     console.log('building the bare page and the app…');
     expoExport({ cwd: bareRoot, platform: 'web', outDir: bareDist });
+    const env = { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${PORT}/api/` };
     if (process.env.BENCH_SKIP_BUILD !== '1') {
-      expoExport({
-        cwd: '.',
-        platform: 'web',
-        outDir: DIST,
-        env: { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${PORT}/api/` },
-      });
+      expoExport({ cwd: '.', platform: 'web', outDir: DIST, env });
     }
     const appScripts = entryScripts(DIST);
     const bareScripts = entryScripts(bareDist);
+    // The same code with source maps beside it, to tell what the entry is made of.
+    if (VERBOSE) {
+      expoExport({ cwd: '.', platform: 'web', outDir: mapped, env, args: ['--source-maps'] });
+    }
 
     // Both served at once, so that their loads can alternate: a machine whose load changes
     // during the run then weighs on both alike.
-    const appServer = await serve(DIST, PORT);
+    const appServer = await serve(DIST, PORT, TOKEN_TTL_S);
     const bareServer = await serve(bareDist, BARE_PORT);
     const appBase = `http://127.0.0.1:${PORT}`;
     const bareBase = `http://127.0.0.1:${BARE_PORT}`;
     const browser = await launchChromium();
     const rounds: Round[] = [];
-    let lastHome: Load | undefined;
     try {
-      // A signed-in student's browser: its stored session serves every cold start below.
-      const member = await browser.newContext(CONTEXT);
-      const first = await member.newPage();
-      await signIn(first, appBase);
-      await first.close();
+      // Signed-in browsers for the expired starts, one per speed and link in each set; the
+      // sets take turns, so that a token refreshed by one start has run out at the next.
+      const stale: Record<number, Record<LinkName, Stale>>[] = [];
+      for (let set = 0; set < STALE_SETS; set++) {
+        const bySpeed: Record<number, Record<LinkName, Stale>> = {};
+        for (const slowdown of SLOWDOWNS) {
+          const byLink = {} as Record<LinkName, Stale>;
+          for (const link of Object.keys(LINKS) as LinkName[]) {
+            const context = await browser.newContext(CONTEXT);
+            await signIn(context, appBase);
+            byLink[link] = { context, issued: Date.now() };
+          }
+          bySpeed[slowdown] = byLink;
+        }
+        stale.push(bySpeed);
+      }
       for (let i = 0; i < RUNS; i++) {
-        const round = {} as Round;
-        round.bare = {
-          slow: await signInLoad(browser, bareBase, '/', SLOW),
-          loopback: await signInLoad(browser, bareBase, '/', LOOPBACK),
-        };
-        round.app = {
-          slow: await signInLoad(browser, appBase, '/auth', SLOW),
-          loopback: await signInLoad(browser, appBase, '/auth', LOOPBACK),
-        };
-        lastHome = await load(member, appBase, '/home', SLOW, eventCardShown);
-        round.home = {
-          slow: lastHome.ms,
-          loopback: (await load(member, appBase, '/home', LOOPBACK, eventCardShown)).ms,
-        };
+        const round: Round = {};
+        for (const slowdown of SLOWDOWNS) {
+          round[slowdown] = {} as Round[number];
+          for (const [link, conditions] of Object.entries(LINKS) as [LinkName, Link][]) {
+            round[slowdown][link] = {
+              bare: await signInLoad(browser, bareBase, '/', conditions, slowdown),
+              app: await signInLoad(browser, appBase, '/auth', conditions, slowdown),
+              fresh: await freshStart(browser, appBase, conditions, slowdown),
+              expired: await staleStart(
+                stale[i % STALE_SETS][slowdown][link],
+                appBase,
+                conditions,
+                slowdown,
+              ),
+            };
+          }
+        }
         rounds.push(round);
         if (VERBOSE) console.log(`round ${i + 1} of ${RUNS} done`);
       }
-      await member.close();
+      for (const set of stale)
+        for (const byLink of Object.values(set))
+          for (const { context } of Object.values(byLink)) await context.close();
     } finally {
       await browser.close();
       await appServer.close();
@@ -221,57 +355,35 @@ async function main() {
     console.log('scripts of the app:');
     for (const line of appScripts.lines) console.log(line);
     if (VERBOSE) {
-      console.log('requests before the sign-in text on the slow link (app, last round):');
-      for (const line of rounds[rounds.length - 1].app.slow.requests) console.log(line);
-      console.log(
-        `requests before the first event card on the slow link (stored session, last round, card at ${s(lastHome?.ms ?? 0)}):`,
-      );
-      for (const line of lastHome?.waterfall ?? []) console.log(`    ${line}`);
+      for (const line of compositionLines(entryComposition(mapped))) console.log(line);
+      const last = rounds[rounds.length - 1];
+      for (const slowdown of SLOWDOWNS) {
+        const slow = last[slowdown].slow;
+        console.log(
+          `requests before the sign-in text on the slow link at ${slowdown}× CPU (app, last round):`,
+        );
+        for (const line of slow.app.requests) console.log(line);
+        for (const c of ['fresh', 'expired'] as const) {
+          console.log(
+            `requests before the first event card, ${c} token, slow link, ${slowdown}× CPU (last round, card at ${s(slow[c].ms)}):`,
+          );
+          for (const line of slow[c].waterfall) console.log(`    ${line}`);
+        }
+      }
     }
     console.log(
-      `${RUNS} rounds, each a cold load of the bare page, then of the app (cache off, gzip on); median (least–most)`,
+      `${RUNS} rounds, each a cold load of the bare page, then of the app (cache off, gzip on), at each CPU speed and link; access tokens of ${TOKEN_TTL_S} s; median (least–most)`,
     );
     const entryRatio = appScripts.gzip / bareScripts.gzip;
     console.log(
       `entry JS gzip: app ${kB(appScripts.gzip)}, bare ${kB(bareScripts.gzip)}, ${x(entryRatio)}`,
     );
-    for (const [name, key] of [
-      ['slow link (1.6 Mbit/s, 150 ms)', 'slow'],
-      ['loopback', 'loopback'],
-    ] as const) {
-      const time = rounds.map((r) => r.app[key].ms / r.bare[key].ms);
-      const bytes = rounds.map((r) => r.app[key].bytes / r.bare[key].bytes);
-      const goal = key === 'slow';
-      console.log(
-        `${name}: sign-in text app ${spread(
-          rounds.map((r) => r.app[key].ms),
-          s,
-        )}, bare ${spread(
-          rounds.map((r) => r.bare[key].ms),
-          s,
-        )}; time ${spread(time, x)}${goal ? ` (${verdict(median(time), 1.2)})` : ''}; bytes app ${kB(
-          median(rounds.map((r) => r.app[key].bytes)),
-        )}, bare ${kB(median(rounds.map((r) => r.bare[key].bytes)))}, ${spread(bytes, x)}${
-          goal ? ` (${verdict(median(bytes), 1.2)})` : ''
-        }`,
-      );
-    }
-    for (const [name, key] of [
-      ['slow link', 'slow'],
-      ['loopback', 'loopback'],
-    ] as const) {
-      const ratio = rounds.map((r) => r.home[key] / r.bare[key].ms);
-      console.log(
-        `cold start with a stored session to the first event card, ${name}: ${spread(
-          rounds.map((r) => r.home[key]),
-          s,
-        )}, ${spread(ratio, x)} the bare page's first text${
-          key === 'slow' ? ` (${verdict(median(ratio), 2.0)})` : ''
-        }`,
-      );
-    }
+    for (const slowdown of SLOWDOWNS)
+      for (const link of Object.keys(LINKS) as LinkName[])
+        for (const line of report(rounds, slowdown, link)) console.log(line);
   } finally {
     rmSync(bareRoot, { recursive: true, force: true });
+    rmSync(mapped, { recursive: true, force: true });
   }
 }
 

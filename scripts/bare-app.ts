@@ -51,11 +51,13 @@ export function expoExport(options: {
   platform: 'web' | 'android';
   outDir: string;
   env?: Record<string, string>;
+  /** More arguments of `expo export`, e.g. `--source-maps`. */
+  args?: string[];
 }): void {
-  const { cwd, platform, outDir, env = {} } = options;
+  const { cwd, platform, outDir, env = {}, args = [] } = options;
   const run = spawnSync(
     resolve('node_modules', '.bin', 'expo'),
-    ['export', '--platform', platform, '--output-dir', outDir, '--clear'],
+    ['export', '--platform', platform, '--output-dir', outDir, '--clear', ...args],
     {
       cwd,
       env: { ...process.env, EXPO_OFFLINE: '1', ...env },
