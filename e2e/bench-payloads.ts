@@ -1,10 +1,12 @@
 // Screens against oversized or hostile list answers, in headless Chromium: the stand-in
 // server's real answer is taken and blown up (thousands of items, names of 100,000
 // characters, a server that ignores per_page), and the main thread's tasks are timed from
-// the tap that opens the screen until it has settled. Goal: no task over 200 ms.
+// the tap that opens the screen until it has settled, from a performance trace of the
+// page's renderer (every task to the microsecond, not only those the Long Tasks API
+// reports from 50 ms up). At 4× CPU by default, closer to a phone. Goal: no task over 200 ms.
 //
 //   npm run bench:payloads    builds an export for its port, or reuses one
-//   (BENCH_PORT, BENCH_DIST; BENCH_BUILD=1 rebuilds; BENCH_CPU_SLOWDOWN=4 comes closer to a phone)
+//   (BENCH_PORT, BENCH_DIST; BENCH_BUILD=1 rebuilds; BENCH_CPU_SLOWDOWN=1 for a desktop's CPU)
 import { join } from 'node:path';
 
 import type { Browser, Page, Route } from 'playwright-core';
@@ -17,9 +19,12 @@ import { launchChromium } from './browser';
 
 const PORT = Number(process.env.BENCH_PORT ?? 18813);
 const DIST = process.env.BENCH_DIST ?? join('e2e', '.artifacts', 'bench-payloads-dist');
-const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const GOAL_MS = 200;
-// The screen counts as settled after this long without a task over 50 ms.
+/** Tasks from this long count towards the time the page was blocked. */
+const LONG_MS = 50;
+// The screen counts as settled after this long without a task over 50 ms (the Long Tasks
+// API tells that as it happens; the trace gives the figures).
 const QUIET_MS = 1500;
 // A screen still busy after this long is reported as such.
 const GIVE_UP_MS = 120_000;
@@ -77,6 +82,17 @@ const CASES: readonly Case[] = [
   },
   {
     screen: 'history',
+    label: 'history, 10,000 entries (per_page=30 ignored)',
+    path: /\/api\/profile\/me\/participations\?/,
+    blowUp: (items) =>
+      copies(items, 10_000, (item, n) => ({
+        ...item,
+        id: 100_000 + n,
+        participation_id: 100_000 + n,
+      })),
+  },
+  {
+    screen: 'history',
     label: 'history, titles of 100,000 characters',
     path: /\/api\/profile\/me\/participations\?/,
     blowUp: (items) => items.map((item, n) => ({ ...item, title: longName(n) })),
@@ -106,8 +122,48 @@ async function replaceAnswer(route: Route, blowUp: Case['blowUp']): Promise<void
 interface Measure {
   readonly longest: number;
   readonly blocked: number;
+  readonly tasks: number;
+  /** The longest task the Long Tasks API reported, as a check of the trace. */
+  readonly observed: number;
   readonly settled: boolean;
 }
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: { frames?: { processId?: number; parent?: string }[] } };
+}
+
+/** The durations in ms of the main thread's top-level tasks in a trace of one page. */
+export function mainThreadTasks(events: TraceEvent[]): number[] {
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  // The page's renderer: the process of its main frame when the trace names it.
+  const started = events.find((e) => e.name === 'TracingStartedInBrowser');
+  const pid = started?.args?.data?.frames?.find((f) => !f.parent)?.processId;
+  const main = mains.find((e) => e.pid === pid) ?? mains[0];
+  if (!main) throw new Error('the trace has no renderer main thread');
+  const onMain = events.filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid);
+  // The timeline's task event where it is recorded, the scheduler's otherwise.
+  const timeline = onMain.filter((e) => e.name === 'RunTask');
+  const runs = (
+    timeline.length ? timeline : onMain.filter((e) => e.name === 'ThreadControllerImpl::RunTask')
+  ).sort((a, b) => a.ts - b.ts);
+  const tasks: number[] = [];
+  let end = -Infinity;
+  for (const e of runs) {
+    // A task inside another is part of it.
+    if (e.ts < end) continue;
+    end = e.ts + (e.dur ?? 0);
+    tasks.push((e.dur ?? 0) / 1000);
+  }
+  return tasks;
+}
+
+const TRACE_CATEGORIES = ['disabled-by-default-devtools.timeline', 'toplevel', '__metadata'];
 
 async function measure(browser: Browser, baseUrl: string, c: Case): Promise<Measure> {
   const context = await browser.newContext({
@@ -142,6 +198,7 @@ async function measure(browser: Browser, baseUrl: string, c: Case): Promise<Meas
       (window as unknown as { longTasks: number[] }).longTasks.length = 0;
     });
     const answered = page.waitForResponse((r) => c.path.test(r.url()));
+    await browser.startTracing(page, { categories: TRACE_CATEGORIES, screenshots: false });
     await OPEN[c.screen](page);
     await answered;
     // Settled: a quiet spell with no long task. Fixed waits are the measure here.
@@ -160,13 +217,21 @@ async function measure(browser: Browser, baseUrl: string, c: Case): Promise<Meas
       if (Date.now() - quietSince >= QUIET_MS) break;
       if (Date.now() - started > GIVE_UP_MS) break;
     }
-    const tasks = await page.evaluate(() => [
-      ...(window as unknown as { longTasks: number[] }).longTasks,
-    ]);
+    const settled = Date.now() - started <= GIVE_UP_MS;
+    const observed = await page.evaluate(() =>
+      Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks),
+    );
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+      traceEvents: TraceEvent[];
+    };
+    const tasks = mainThreadTasks(trace.traceEvents);
+    const long = tasks.filter((t) => t >= LONG_MS);
     return {
       longest: Math.max(0, ...tasks),
-      blocked: tasks.reduce((sum, t) => sum + t, 0),
-      settled: Date.now() - started <= GIVE_UP_MS,
+      blocked: long.reduce((sum, t) => sum + t, 0),
+      tasks: long.length,
+      observed,
+      settled,
     };
   } finally {
     await context.close();
@@ -180,15 +245,19 @@ async function main() {
   const browser = await launchChromium();
   let failed = 0;
   try {
-    console.log(`CPU slowdown ${SLOWDOWN}×; goal: no task over ${GOAL_MS} ms`);
+    console.log(
+      `CPU slowdown ${SLOWDOWN}×; main-thread tasks from a trace, from the tap until settled; goal: no task over ${GOAL_MS} ms`,
+    );
     for (const c of CASES) {
       const m = await measure(browser, `http://127.0.0.1:${PORT}`, c);
       const met = m.settled && m.longest <= GOAL_MS;
       if (!met) failed += 1;
       console.log(
-        `${c.label.padEnd(48)} longest task ${m.longest.toFixed(0).padStart(6)} ms, ` +
-          `blocked ${(m.blocked / 1000).toFixed(2).padStart(6)} s` +
-          `${m.settled ? '' : ' (still busy)'}  goal ≤ ${GOAL_MS} ms: ${met ? 'met' : 'missed'}`,
+        `${c.label.padEnd(48)} longest task ${m.longest.toFixed(1).padStart(7)} ms ` +
+          `(goal ≤ ${GOAL_MS} ms, ${met ? 'met' : 'missed'}); ` +
+          `tasks of ${LONG_MS} ms or more: ${m.tasks}, ${(m.blocked / 1000).toFixed(2)} s together ` +
+          `(Long Tasks API: longest ${m.observed.toFixed(0)} ms)` +
+          `${m.settled ? '' : ' (still busy)'}`,
       );
     }
   } finally {
