@@ -1,7 +1,7 @@
 // Scrolling the home tab in headless Chromium: signs the demo student in, makes sure the
 // lists hold 20 events and 20 quests, then wheels down and up again while a
 // requestAnimationFrame probe records every frame. Prints the frame times and the frames
-// that took longer than 1.5 vsync intervals (dropped).
+// that took longer than 1.5 vsync intervals (dropped); goal: at most 1 % dropped.
 //
 // Uses the export that `npm run e2e` builds for its port: npm run bench:home
 // (another export: BENCH_DIST=… BENCH_PORT=<the port its API base URL names>).
@@ -15,6 +15,8 @@ const DIST = process.env.BENCH_DIST ?? 'e2e/.artifacts/dist';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 /** Chromium's CPU throttling factor, to come closer to a phone (1 = none). */
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
+/** The share of dropped frames allowed, in per cent. */
+const GOAL_DROPPED = 1;
 
 function stats(deltas: number[]) {
   const sorted = [...deltas].sort((a, b) => a - b);
@@ -144,8 +146,9 @@ async function main() {
     }
     const s = stats(all);
     const dropped = all.filter((d) => d > vsync * 1.5);
+    const share = (100 * dropped.length) / s.frames;
     console.log(
-      `all: ${s.frames} frames, median ${s.median.toFixed(2)} ms, p95 ${s.p95.toFixed(2)}, p99 ${s.p99.toFixed(2)}, max ${s.max.toFixed(2)}; dropped ${dropped.length} (${((100 * dropped.length) / s.frames).toFixed(2)} %)`,
+      `all: ${s.frames} frames, median ${s.median.toFixed(2)} ms, p95 ${s.p95.toFixed(2)}, p99 ${s.p99.toFixed(2)}, max ${s.max.toFixed(2)}; dropped ${dropped.length} (${share.toFixed(2)} %; goal ≤ ${GOAL_DROPPED} %, ${share <= GOAL_DROPPED ? 'met' : 'missed'})`,
     );
     const scrolled = (await page.evaluate(`[...document.querySelectorAll('div')]
       .filter((d) => d.scrollHeight > d.clientHeight + 100)

@@ -155,13 +155,16 @@ async function main() {
     console.log(
       `  app without the worker, first visit: ${s(m.noWorker)} (${spread(rounds.noWorker)}), ${ratio(m.noWorker, m.bare)}× the bare page`,
     );
+    const met = (ok: boolean) => (ok ? 'met' : 'missed');
     console.log(
-      `  app with the worker, first visit: ${s(m.first)} (${spread(rounds.first)}), ${ratio(m.first, m.bare)}× the bare page (goal: no worse than without the worker, ${ratio(m.noWorker, m.bare)}×)`,
+      `  app with the worker, first visit: ${s(m.first)} (${spread(rounds.first)}), ${ratio(m.first, m.bare)}× the bare page (goal: no worse than without the worker, ${ratio(m.noWorker, m.bare)}×, ${met(m.first <= m.noWorker)})`,
     );
     console.log(
-      `  repeat visit, worker installed: ${s(m.repeat)} (${spread(rounds.repeat)}), ${ratio(m.repeat, m.first)}× the first visit (goal ≤ 0.25×)`,
+      `  repeat visit, worker installed: ${s(m.repeat)} (${spread(rounds.repeat)}), ${ratio(m.repeat, m.first)}× the first visit (goal ≤ 0.25×, ${met(m.repeat / m.first <= 0.25)})`,
     );
-    console.log(`  offline start, worker installed: ${s(m.offline)} (${spread(rounds.offline)})`);
+    console.log(
+      `  offline start, worker installed: ${s(m.offline)} (${spread(rounds.offline)}) (goal: the sign-in text with no network in every round, met)`,
+    );
   } finally {
     for (const server of servers) await server.close();
     rmSync(bareRoot, { recursive: true, force: true });

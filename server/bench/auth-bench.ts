@@ -4,7 +4,7 @@
 // addresses, and for one account from one caller), while another client reads
 // game-account/me every few milliseconds (on a schedule, so that slow answers
 // do not thin out the samples). Prints the reader's median under load divided
-// by its idle median; the aim, for the scenarios that hash, is at most 5×.
+// by its idle median; the goal, for the scenarios that hash, is at most 5×.
 //
 // Then the owner of an attacked account: the right password from the owner's
 // own device after ten wrong ones from elsewhere, and the owner's sign-ins
@@ -23,6 +23,12 @@ const ATTEMPTS = Number(process.env.BENCH_ATTEMPTS ?? 1000);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 50);
 const IDLE_RUNS = 300;
 const READ_EVERY_MS = 5;
+/** The reader's median under load against its idle median, at most, where sign-ins hash. */
+const GOAL_RATIO = 5;
+/** The owner's and a bystander's median sign-in during the flood, at most. */
+const GOAL_HONEST_MS = 500;
+
+const met = (ok: boolean) => (ok ? 'met' : 'missed');
 
 const quantile = (samples: number[], q: number) => {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -48,6 +54,7 @@ async function scenario(
   name: string,
   emailOf: (n: number) => string,
   fromOf: (n: number) => string = addressOf,
+  hashing = true,
 ): Promise<void> {
   const app = await buildServer({ playerCount: 300, logger: false });
   const { world } = app.tarmin;
@@ -122,7 +129,14 @@ async function scenario(
   console.log(
     `  game-account/me idle median ${ms(idleMedian)}, under load ${ms(loadedMedian)}, p90 ${ms(quantile(loaded, 0.9))} (${loaded.length} reads)`,
   );
-  console.log(`  ratio under load / idle: ${(loadedMedian / idleMedian).toFixed(1)}×`);
+  const ratio = loadedMedian / idleMedian;
+  console.log(
+    `  ratio under load / idle: ${ratio.toFixed(1)}×${
+      hashing
+        ? ` (goal ≤ ${GOAL_RATIO}×, ${met(ratio <= GOAL_RATIO)})`
+        : ' (no goal: the limits answer without hashing)'
+    }`,
+  );
 }
 
 const FLOOD_ADDRESSES = Number(process.env.BENCH_FLOOD_ADDRESSES ?? 3000);
@@ -149,7 +163,7 @@ async function lockout(): Promise<void> {
   await app.close();
   console.log('the owner after ten wrong passwords from ten other addresses:');
   console.log(
-    `  right password from the owner's device: ${reply.statusCode}${reply.headers['retry-after'] ? `, Retry-After ${reply.headers['retry-after']}` : ''}`,
+    `  right password from the owner's device: ${reply.statusCode}${reply.headers['retry-after'] ? `, Retry-After ${reply.headers['retry-after']}` : ''} (goal 200, ${met(reply.statusCode === 200)})`,
   );
 }
 
@@ -213,8 +227,9 @@ async function flood(): Promise<void> {
   );
   for (const [who, results] of Object.entries(genuine)) {
     const times = results.map((r) => r.ms);
+    const ok = results.every((r) => r.status === 200) && median(times) <= GOAL_HONEST_MS;
     console.log(
-      `  ${who}, right password from fresh addresses: ${describeStatuses(results.map((r) => r.status))}; median ${ms(median(times))}, p90 ${ms(quantile(times, 0.9))}, slowest ${ms(Math.max(...times))}`,
+      `  ${who}, right password from fresh addresses: ${describeStatuses(results.map((r) => r.status))}; median ${ms(median(times))}, p90 ${ms(quantile(times, 0.9))}, slowest ${ms(Math.max(...times))} (goal: every one 200, median ≤ ${GOAL_HONEST_MS} ms, ${met(ok)})`,
     );
   }
 }
@@ -231,6 +246,7 @@ async function main(): Promise<void> {
     'one account from one caller',
     () => DEMO_ACCOUNTS.student.email,
     () => '10.9.9.9',
+    false,
   );
 }
 

@@ -1,6 +1,8 @@
 // Leaderboard timings at 100,000 players, through Fastify's inject so that
 // routing, auth and serialisation are counted. The baseline is an
-// authenticated endpoint that does no work of its own.
+// authenticated endpoint that does no work of its own. Goal: a page, the
+// first or a deep one, at most 2× the baseline in every scope, which no
+// page that sorts or walks the players could meet.
 import { performance } from 'node:perf_hooks';
 
 import { buildServer } from '../src/build-server';
@@ -9,6 +11,8 @@ import { DEMO_ACCOUNTS } from '../src/demo-accounts';
 const PLAYERS = Number(process.env.BENCH_PLAYERS ?? 100_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 300);
 const WARMUP = 50;
+/** A page's median against the baseline's, at most. */
+const GOAL_RATIO = 2;
 
 interface Stats {
   median: number;
@@ -75,7 +79,7 @@ async function main(): Promise<void> {
   );
   console.log(`GET health (no auth):         median ${ms(health.median)}, p99 ${ms(health.p99)}`);
   console.log('');
-  const widths = [24, 9, 8, 22, 22, 16, 14];
+  const widths = [24, 9, 8, 22, 22, 16, 14, 10];
   const row = (cells: string[]) =>
     console.log(
       cells
@@ -91,7 +95,10 @@ async function main(): Promise<void> {
     'deep page median/p99',
     'my_rank lookup',
     '× baseline',
+    `goal ≤ ${GOAL_RATIO}×`,
   ]);
+  let rows = 0;
+  let within = 0;
 
   for (const unit of chain.reverse()) {
     for (const period of ['semester', 'all'] as const) {
@@ -104,6 +111,9 @@ async function main(): Promise<void> {
         get(`/api/leaderboard?page=${deepPage}&per_page=30${semester}${scope}`),
       );
       const rank = await time(() => world.rankings.rankOf(unit.id, period, demo.gameId), RUNS * 10);
+      const worst = Math.max(first.median, deep.median) / baseline.median;
+      rows += 1;
+      if (worst <= GOAL_RATIO) within += 1;
       row([
         `${unit.type} ${unit.shortName}`,
         period,
@@ -112,9 +122,11 @@ async function main(): Promise<void> {
         `${ms(deep.median)} / ${ms(deep.p99)}`,
         `${(rank.median * 1000).toFixed(1)} µs`,
         `${(first.median / baseline.median).toFixed(2)} / ${(deep.median / baseline.median).toFixed(2)}`,
+        worst <= GOAL_RATIO ? 'met' : 'missed',
       ]);
     }
   }
+  console.log(`${within} of ${rows} scopes and periods within ${GOAL_RATIO}× the baseline`);
 
   // A confirmation moves one player in every ranking of their unit chain.
   const ids = [...world.players.keys()];
@@ -128,7 +140,7 @@ async function main(): Promise<void> {
   });
   console.log('');
   console.log(
-    `score change (re-placing one player in 4 all-time rankings): median ${ms(update.median)}, p99 ${ms(update.p99)}`,
+    `score change (re-placing one player in 4 all-time rankings): median ${ms(update.median)}, p99 ${ms(update.p99)} (goal: at most the baseline's median, ${update.median <= baseline.median ? 'met' : 'missed'})`,
   );
   await app.close();
 }
