@@ -1,11 +1,14 @@
 // The rating tab at 100,000 players in headless Chromium, against the stand-in server, at
 // each CPU speed of BENCH_CPU_SLOWDOWN (1× and 4× by default; 4× comes closer to a phone):
-//  1. the jump's client time: from tapping the own standing (rank ~50,000) to the own row
-//     centred, minus that page's round trip, in frames (goal ≤ 3 at 1×, ≤ 8 at 4×); median
-//     of BENCH_JUMPS jumps on loopback, and one over a phone's round trip;
-//  2. the longest main-thread task and the frames over 33 ms while wheeling through 1,000
-//     rows at 1,200 px a second (goal at 4×: no task over 50 ms, at most 1 % of frames
-//     over 33 ms);
+//  1. the jump's client time: from a pointer tap (press and release at the card's centre,
+//     the clock starting at the release) on the own standing (rank ~50,000) until the frame
+//     with the own row centred has been painted (the start of the frame after it), minus
+//     that page's round trip, in frames (goal ≤ 3 at 1×, ≤ 8 at 4×); median of BENCH_JUMPS
+//     jumps on loopback, and one over a phone's round trip;
+//  2. the longest main-thread task, the frames over 33 ms and the blank rows (row places in
+//     view with no row drawn, summed over the frames) while wheeling through 1,000 rows at
+//     1,200 px a second (goal at 4×: no task over 50 ms, at most 1 % of frames over 33 ms;
+//     goal for blank rows at every speed: none);
 //  3. the rows the page holds at once, with a window of 30 and of 1,000+ rows (bounded by
 //     the viewport and the list's window size, not by the window);
 //  4. the profile requests during 10 page loads after the podium has loaded (goal 0).
@@ -69,18 +72,50 @@ async function growDown(page: Page, rows: number, lastRank: () => Promise<number
   while ((await lastRank()) < rows) await loadBelow(page, lastRank);
 }
 
-/** Wheels from the top through ROWS rows while a frame and long-task probe records. */
-async function wheelThrough(page: Page) {
+/**
+ * Wheels from the top through ROWS rows while a probe records every frame, the long tasks,
+ * and the row places in view that have no row drawn (ranks `lastRank` at most).
+ */
+async function wheelThrough(page: Page, lastRank: number) {
   await page.getByTestId('rating-list').evaluate((node) => {
     node.scrollTop = 0;
   });
   await page.waitForTimeout(500);
   await page.evaluate(`(() => {
-    const probe = { frames: [], tasks: [], stop: false };
+    const probe = { frames: [], tasks: [], stop: false, blankFrames: 0, blankRows: 0, mostBlank: 0 };
     window.__probe = probe;
     new PerformanceObserver((list) => { for (const e of list.getEntries()) probe.tasks.push(e.duration); })
       .observe({ type: 'longtask' });
-    const step = (t) => { probe.frames.push(t); if (!probe.stop) requestAnimationFrame(step); };
+    const list = document.querySelector('[data-testid="rating-list"]');
+    const rows = () => list.querySelectorAll('[data-testid="leader-row"], [data-testid="own-row"]');
+    const rankOf = (n) => parseInt(n.getAttribute('aria-label'), 10);
+    // Rows stand at a fixed pitch: rank r's top in the content is at + r * pitch.
+    const drawn = [...rows()].map((n) => ({ rank: rankOf(n), top: n.getBoundingClientRect().top }))
+      .sort((a, b) => a.rank - b.rank);
+    const pitch = (drawn[drawn.length - 1].top - drawn[0].top) / (drawn[drawn.length - 1].rank - drawn[0].rank);
+    const at = drawn[0].top - list.getBoundingClientRect().top + list.scrollTop - drawn[0].rank * pitch;
+    const firstRank = drawn[0].rank;
+    const height = list.clientHeight;
+    // A place counts once 8 px of it are in view.
+    const EDGE = 8;
+    const step = (t) => {
+      probe.frames.push(t);
+      const top = list.scrollTop;
+      const first = Math.max(firstRank, Math.floor((top + EDGE - at) / pitch));
+      const last = Math.min(${lastRank}, Math.floor((top + height - EDGE - at) / pitch));
+      if (last >= first) {
+        const have = new Set();
+        for (const n of rows()) have.add(rankOf(n));
+        let blank = 0;
+        for (let r = first; r <= last; r++) if (!have.has(r)) blank++;
+        if (blank > 0) {
+          probe.blankFrames++;
+          probe.blankRows += blank;
+          probe.mostBlank = Math.max(probe.mostBlank, blank);
+        }
+      }
+      if (!probe.stop) requestAnimationFrame(step);
+    };
     requestAnimationFrame(step);
   })()`);
   const box = (await page.getByTestId('rating-list').boundingBox())!;
@@ -104,7 +139,13 @@ async function wheelThrough(page: Page) {
   const rowsDeep = await rowsInPage(page);
   const probe = (await page.evaluate(
     `(() => { window.__probe.stop = true; return window.__probe; })()`,
-  )) as { frames: number[]; tasks: number[] };
+  )) as {
+    frames: number[];
+    tasks: number[];
+    blankFrames: number;
+    blankRows: number;
+    mostBlank: number;
+  };
   const deltas = probe.frames.slice(1).map((t, i) => t - probe.frames[i]);
   return {
     frames: deltas.length,
@@ -112,6 +153,9 @@ async function wheelThrough(page: Page) {
     longestFrame: Math.max(...deltas),
     longestTask: probe.tasks.length ? Math.max(...probe.tasks) : 0,
     longTasks: probe.tasks.length,
+    blankFrames: probe.blankFrames,
+    blankRows: probe.blankRows,
+    mostBlank: probe.mostBlank,
     rowsDeep,
   };
 }
@@ -135,23 +179,33 @@ async function jumpOnce(page: Page, cdp: CDPSession, myRank: number, latency: nu
     uploadThroughput: -1,
   });
   await page.evaluate('performance.clearResourceTimings()');
-  const jump = (await page.evaluate(`new Promise((resolve) => {
-    const card = document.querySelector('[data-testid="own-standing"]');
+  // The clock starts at the release of a pointer tap; it stops when the frame that shows the
+  // own row centred has been painted, that is, when the frame after it starts.
+  await page.evaluate(`(() => {
     const list = document.querySelector('[data-testid="rating-list"]');
-    const t0 = performance.now();
-    card.click();
-    const check = () => {
-      const own = document.querySelector('[data-testid="own-row"]');
-      if (own) {
-        const a = own.getBoundingClientRect();
-        const b = list.getBoundingClientRect();
-        if (Math.abs(a.top + a.height / 2 - (b.top + b.height / 2)) <= 2) return resolve({ t0, ms: performance.now() - t0 });
-      }
-      if (performance.now() - t0 > 20000) return resolve({ t0, ms: NaN });
-      requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  })`)) as { t0: number; ms: number };
+    window.__jump = new Promise((resolve) => {
+      document.addEventListener('pointerup', (event) => {
+        const t0 = event.timeStamp;
+        const check = () => {
+          const own = document.querySelector('[data-testid="own-row"]');
+          if (own) {
+            const a = own.getBoundingClientRect();
+            const b = list.getBoundingClientRect();
+            if (Math.abs(a.top + a.height / 2 - (b.top + b.height / 2)) <= 2) {
+              requestAnimationFrame((next) => resolve({ t0, ms: next - t0 }));
+              return;
+            }
+          }
+          if (performance.now() - t0 > 20000) return resolve({ t0, ms: NaN });
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }, { once: true, capture: true });
+    });
+  })()`);
+  const card = (await page.getByTestId('own-standing').boundingBox())!;
+  await page.mouse.click(card.x + card.width / 2, card.y + card.height / 2);
+  const jump = (await page.evaluate('window.__jump')) as { t0: number; ms: number };
   const query = `page=${Math.floor((myRank - 1) / 30) + 1}&`;
   const timing = (await page.evaluate(`(() => {
     const e = performance.getEntriesByType('resource').find((r) => r.name.includes('/api/leaderboard') && r.name.includes(${JSON.stringify(query)}));
@@ -233,7 +287,9 @@ async function main() {
     const scrolls: { slowdown: number; scroll: Awaited<ReturnType<typeof wheelThrough>> }[] = [];
     for (const slowdown of SCROLL ? SLOWDOWNS : []) {
       await cpu.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-      const scroll = await traced(browser, page, `scroll-${slowdown}x`, () => wheelThrough(page));
+      const scroll = await traced(browser, page, `scroll-${slowdown}x`, () =>
+        wheelThrough(page, deepWindow),
+      );
       scrolls.push({ slowdown, scroll });
     }
     await cpu.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -283,7 +339,10 @@ async function main() {
           ? ` (goal: none over 50 ms, ≤ 1 % over 33 ms${scroll.longestTask <= 50 && share <= 1 ? ', met' : ', missed'})`
           : '';
       console.log(
-        `scrolling ${ROWS} rows at ${slowdown}× CPU: ${scroll.frames} frames, ${scroll.over33} over 33 ms (${fmt(per1000)} per 1,000 rows, ${fmt(share, 2)} % of frames); longest frame ${fmt(scroll.longestFrame)} ms; longest task ${fmt(scroll.longestTask)} ms over ${scroll.longTasks} long tasks${goal}`,
+        `scrolling ${ROWS} rows at ${slowdown}× CPU: ${scroll.frames} frames, ${scroll.over33} over 33 ms (${fmt(per1000)} per 1,000 rows, ${fmt(share, 2)} % of frames); longest frame ${fmt(scroll.longestFrame)} ms; ${scroll.longTasks ? `longest task ${fmt(scroll.longestTask)} ms over ${scroll.longTasks} tasks of 50 ms or more` : 'no task of 50 ms or more'} (Long Tasks API)${goal}`,
+      );
+      console.log(
+        `  blank rows seen while scrolling at ${slowdown}× CPU: ${scroll.blankRows} (summed over frames), in ${scroll.blankFrames} of ${scroll.frames} frames, at most ${scroll.mostBlank} in one frame (goal 0, ${scroll.blankRows === 0 ? 'met' : 'missed'})`,
       );
     }
     console.log(

@@ -238,7 +238,7 @@ type CaseName = 'bare' | 'app' | 'fresh' | 'expired';
 type Round = Record<number, Record<LinkName, Record<CaseName, Load>>>;
 
 /** Browsers that keep a session between rounds, enough that each has run out when used. */
-const STALE_SETS = 2;
+const STALE_SETS = 3;
 
 function report(rounds: Round[], slowdown: number, link: LinkName) {
   const at = (c: CaseName) => rounds.map((r) => r[slowdown][link][c]);
