@@ -49,6 +49,8 @@ const MOBILE_LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 150);
 const TRACE_DIR = process.env.BENCH_TRACE;
 /** BENCH_SCROLL=0 measures the jumps alone. */
 const SCROLL = process.env.BENCH_SCROLL !== '0';
+/** BENCH_VERBOSE=1 prints the first frames with blank rows. */
+const VERBOSE = process.env.BENCH_VERBOSE === '1';
 
 const fmt = (n: number, digits = 1) => n.toFixed(digits);
 const median = (values: number[]) =>
@@ -82,7 +84,7 @@ async function wheelThrough(page: Page, lastRank: number) {
   });
   await page.waitForTimeout(500);
   await page.evaluate(`(() => {
-    const probe = { frames: [], tasks: [], stop: false, blankFrames: 0, blankRows: 0, mostBlank: 0 };
+    const probe = { frames: [], tasks: [], stop: false, blankFrames: 0, blankRows: 0, mostBlank: 0, blankSeen: [], foot: 0 };
     window.__probe = probe;
     new PerformanceObserver((list) => { for (const e of list.getEntries()) probe.tasks.push(e.duration); })
       .observe({ type: 'longtask' });
@@ -95,7 +97,11 @@ async function wheelThrough(page: Page, lastRank: number) {
     const pitch = (drawn[drawn.length - 1].top - drawn[0].top) / (drawn[drawn.length - 1].rank - drawn[0].rank);
     const at = drawn[0].top - list.getBoundingClientRect().top + list.scrollTop - drawn[0].rank * pitch;
     const firstRank = drawn[0].rank;
-    const height = list.clientHeight;
+    // The pinned own row lies over the list's foot: what is under it is out of view.
+    const sticky = document.querySelector('[data-testid="sticky-own-row"]');
+    const foot = sticky ? Math.max(0, list.getBoundingClientRect().bottom - sticky.getBoundingClientRect().top) : 0;
+    const height = list.clientHeight - foot;
+    probe.foot = foot;
     // A place counts once 8 px of it are in view.
     const EDGE = 8;
     const step = (t) => {
@@ -109,6 +115,12 @@ async function wheelThrough(page: Page, lastRank: number) {
         let blank = 0;
         for (let r = first; r <= last; r++) if (!have.has(r)) blank++;
         if (blank > 0) {
+          if (probe.blankSeen.length < 10) {
+            const missing = [];
+            for (let r = first; r <= last; r++) if (!have.has(r)) missing.push(r);
+            probe.blankSeen.push('at ' + Math.round(top) + ' px ranks ' + first + '–' + last +
+              ' in view, ' + missing.join(', ') + ' not drawn; drawn ' + Math.min(...have) + '–' + Math.max(...have));
+          }
           probe.blankFrames++;
           probe.blankRows += blank;
           probe.mostBlank = Math.max(probe.mostBlank, blank);
@@ -145,6 +157,8 @@ async function wheelThrough(page: Page, lastRank: number) {
     blankFrames: number;
     blankRows: number;
     mostBlank: number;
+    blankSeen: string[];
+    foot: number;
   };
   const deltas = probe.frames.slice(1).map((t, i) => t - probe.frames[i]);
   return {
@@ -156,6 +170,8 @@ async function wheelThrough(page: Page, lastRank: number) {
     blankFrames: probe.blankFrames,
     blankRows: probe.blankRows,
     mostBlank: probe.mostBlank,
+    blankSeen: probe.blankSeen,
+    foot: probe.foot,
     rowsDeep,
   };
 }
@@ -344,6 +360,10 @@ async function main() {
       console.log(
         `  blank rows seen while scrolling at ${slowdown}× CPU: ${scroll.blankRows} (summed over frames), in ${scroll.blankFrames} of ${scroll.frames} frames, at most ${scroll.mostBlank} in one frame (goal 0, ${scroll.blankRows === 0 ? 'met' : 'missed'})`,
       );
+      if (VERBOSE) {
+        console.log(`    the pinned own row hides the list's lowest ${fmt(scroll.foot)} px`);
+        for (const seen of scroll.blankSeen) console.log(`    ${seen}`);
+      }
     }
     console.log(
       `rows in the page: ${rowsAtTop} with a window of 30, ${scrolls[0]?.scroll.rowsDeep} with a window of ${deepWindow} rows, scrolled ${ROWS} rows down`,
