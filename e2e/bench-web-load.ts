@@ -265,15 +265,14 @@ function report(rounds: Round[], slowdown: number, link: LinkName) {
   ] as const) {
     const loads = at(c);
     const ratio = loads.map((l, i) => l.ms / bare[i]);
-    const refreshes = median(loads.map((l) => l.refreshes));
-    const unauthorized = median(loads.map((l) => l.unauthorized));
+    const sum = (f: (l: Load) => number) => loads.reduce((n, l) => n + f(l), 0);
     lines.push(
       `  signed-in start, ${label}, first event card: ${spread(
         loads.map((l) => l.ms),
         s,
       )}, ${spread(ratio, x)} the bare page's first text${goal ? ` (${verdict(median(ratio), target)})` : ''}; ${kB(
         median(loads.map((l) => l.bytes)),
-      )}; refreshes per start ${refreshes}, answers of 401 ${unauthorized}`,
+      )}; in ${loads.length} starts ${sum((l) => l.refreshes)} refreshes, ${sum((l) => l.unauthorized)} answers of 401`,
     );
   }
   return lines;
