@@ -3,6 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { resetMessageBars } from '@/shared/ui/message-bar';
 
+import { nativeAnimatedHelper } from './native-animated';
 import { resetTraffic } from './settle';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -37,6 +38,11 @@ beforeEach(() => {
   // Sheets open and close at once, as for a student who asked for reduced motion, so that
   // a view's test need not wait out their animation. The sheet's own test turns it back on.
   jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(true);
+  // The moves ask for the native driver, whose stand-in here never reports a value back.
+  // They run in JS instead, as React Native runs them where the native module is missing,
+  // so that fake timers step through them and styles show where a move is. The driver's
+  // own test lets them go native.
+  jest.spyOn(nativeAnimatedHelper, 'shouldUseNativeDriver').mockReturnValue(false);
 });
 
 // A message bar still fading in when a test ends would animate outside the test; taking

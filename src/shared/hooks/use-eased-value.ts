@@ -1,9 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, type EasingFunction } from 'react-native';
 
+import { NATIVE_DRIVER } from '@/shared/ui/native-driver';
+
 /**
  * An animated number that starts at `target` and eases to each new target over
  * `durationMs`. Nothing runs on mount, so a view that never changes never animates.
+ * On a phone it runs on the native driver: animate only opacity, transforms and colours
+ * with it, never a layout property.
  */
 export function useEasedValue(
   target: number,
@@ -19,7 +23,7 @@ export function useEasedValue(
       toValue: target,
       duration: durationMs,
       easing,
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     });
     animation.start();
     return () => animation.stop();

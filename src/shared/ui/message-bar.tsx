@@ -6,6 +6,7 @@ import { isFailure } from '@/core/errors';
 import { radius, space, useColors, withOpacity } from '@/theme';
 
 import { AppText } from './app-text';
+import { NATIVE_DRIVER } from './native-driver';
 import { pointerState } from './pointer-state';
 
 // One application-wide queue: a message outlives the screen that showed it, and
@@ -117,7 +118,7 @@ function Bar({ message }: { message: Message }) {
   useEffect(() => {
     AccessibilityInfo.announceForAccessibility(message.text);
     const fade = (toValue: number) =>
-      Animated.timing(opacity, { toValue, duration: FADE_MS, useNativeDriver: false });
+      Animated.timing(opacity, { toValue, duration: FADE_MS, useNativeDriver: NATIVE_DRIVER });
     fade(1).start();
     if (!Number.isFinite(message.durationMs)) return;
     const timer = setTimeout(() => fade(0).start(() => dismiss(message.id)), message.durationMs);

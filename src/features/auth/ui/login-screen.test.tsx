@@ -2,6 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { openApp, runTimers } from '@/test/open-app';
 import { routes, type Reply } from '@/test/fake-http';
+import { nativeMoveOf } from '@/test/native-animated';
 
 const ok = (data: unknown): Reply => ({ status: 200, body: { data } });
 const me = { game_id: 77, full_name: 'Анна Петрова' };
@@ -85,6 +86,13 @@ describe('the sign-in form', () => {
     expect(app.getPathname()).toBe('/home');
     expect(app.status()).toBe('authenticated');
     expect(app.server.backend.entries.size).toBe(0);
+  });
+
+  it('"Запомнить меня" eases its check on the native driver', async () => {
+    await openSignIn();
+    const remember = screen.getByRole('checkbox', { name: 'Запомнить меня' });
+    expect(nativeMoveOf(() => fireEvent.press(remember))).toEqual({ started: true, refused: [] });
+    expect(remember).not.toBeChecked();
   });
 
   it('"Забыли пароль?" opens the recovery screen above the sign-in screen', async () => {

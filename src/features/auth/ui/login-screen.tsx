@@ -6,6 +6,7 @@ import { AppIcon } from '@/shared/ui/app-icon';
 import { SegmentedSwitch } from '@/shared/ui/segmented-switch';
 import { AppText } from '@/shared/ui/app-text';
 import { keyboardPress } from '@/shared/ui/keyboard-press';
+import { NATIVE_DRIVER } from '@/shared/ui/native-driver';
 import { inkedFill, space, useColors } from '@/theme';
 
 import { useAuthController } from '../auth-controller';
@@ -127,7 +128,7 @@ function RememberCheckbox({
     Animated.timing(checked, {
       toValue: value ? 1 : 0,
       duration: 150,
-      useNativeDriver: false,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   }, [value, checked]);
   return (
