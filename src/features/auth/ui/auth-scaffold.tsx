@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
+import { KeyboardAvoidingFrame } from '@/shared/ui/keyboard-avoiding-frame';
 import { FORM_MAX_WIDTH, useCentredColumn } from '@/shared/ui/wide-layout';
 import { argb, space, useColors, withOpacity } from '@/theme';
 
@@ -14,7 +15,7 @@ import { BLOB_SIZE, Blob } from './blob';
 const BRAND_FROM = argb(0xff1a44c7);
 const BRAND_TO = argb(0xff5b7cff);
 
-/** The frame of the account screens: two soft blobs behind a scrolling column. */
+/** The frame of the account screens: two soft blobs behind a scrolling column that the keyboard shortens. */
 export function AuthScaffold({ children }: { children: ReactNode }) {
   const colors = useColors();
   const column = useCentredColumn(FORM_MAX_WIDTH);
@@ -23,14 +24,16 @@ export function AuthScaffold({ children }: { children: ReactNode }) {
       <Blob color={withOpacity(colors.primary, 0.26)} style={[styles.blob, styles.blobTop]} />
       <Blob color={withOpacity(colors.accent, 0.13)} style={[styles.blob, styles.blobBottom]} />
       <SafeAreaView style={styles.safe}>
-        <ScrollView
-          contentContainerStyle={[styles.content, column]}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <BrandMark />
-          <View style={styles.child}>{children}</View>
-        </ScrollView>
+        <KeyboardAvoidingFrame>
+          <ScrollView
+            contentContainerStyle={[styles.content, column]}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+          >
+            <BrandMark />
+            <View style={styles.child}>{children}</View>
+          </ScrollView>
+        </KeyboardAvoidingFrame>
       </SafeAreaView>
     </View>
   );
