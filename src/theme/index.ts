@@ -6,3 +6,4 @@ export * from './theme-controller';
 export * from './theme-scope';
 export * from './metrics';
 export * from './contrast';
+export * from './kind-tints';

@@ -1,16 +1,7 @@
-// The event type table: one label and one tint per type key, the same in both themes.
-// The order is the order of the filter menu.
+import { eventTypeTints as EVENT_TYPE_TINTS } from '@/theme/kind-tints';
 
-export const EVENT_TYPE_TINTS = {
-  hackathon: '#1A44C7',
-  olympiad: '#E8B923',
-  conference: '#1A9F6A',
-  publication: '#1A9F6A',
-  project: '#6B52E0',
-  workshop: '#E8743C',
-  competition: '#6B52E0',
-  other: '#5B6478',
-} as const;
+// The event type table: one label and one tint per type key (the tints are the theme's).
+// The order is the order of the filter menu.
 
 export interface EventType {
   readonly key: string;

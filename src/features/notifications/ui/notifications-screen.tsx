@@ -6,7 +6,15 @@ import { AppCard, AppIcon, AsyncValueView, showFailure, type IconRef } from '@/s
 import { AppText } from '@/shared/ui/app-text';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { PushedScreenBar } from '@/shared/ui/pushed-screen-bar';
-import { composite, radius, readableTint, space, useColors, withOpacity } from '@/theme';
+import {
+  composite,
+  notificationTypeTints,
+  radius,
+  readableTint,
+  space,
+  useColors,
+  withOpacity,
+} from '@/theme';
 
 import type { AppNotification } from '../data/notification-models';
 import { useMarkAllRead, useNotificationsList } from '../data/providers';
@@ -16,14 +24,16 @@ interface TypeLook {
   readonly color: string;
 }
 
+const tints = notificationTypeTints;
+
 export const NOTIFICATION_TYPES: Readonly<Record<string, TypeLook>> = {
-  event_confirmed: { icon: { material: 'event-available' }, color: '#1A9F6A' },
-  quest_rewarded: { icon: { material: 'auto-awesome' }, color: '#1A44C7' },
-  level_up: { icon: { material: 'trending-up' }, color: '#E8743C' },
-  achievement_unlocked: { icon: { material: 'emoji-events' }, color: '#E8B923' },
+  event_confirmed: { icon: { material: 'event-available' }, color: tints.event_confirmed },
+  quest_rewarded: { icon: { material: 'auto-awesome' }, color: tints.quest_rewarded },
+  level_up: { icon: { material: 'trending-up' }, color: tints.level_up },
+  achievement_unlocked: { icon: { material: 'emoji-events' }, color: tints.achievement_unlocked },
 };
 
-const OTHER_TYPE: TypeLook = { icon: { material: 'notifications-none' }, color: '#5B6478' };
+const OTHER_TYPE: TypeLook = { icon: { material: 'notifications-none' }, color: tints.other };
 
 function lookOf(type: string): TypeLook {
   return Object.hasOwn(NOTIFICATION_TYPES, type) ? NOTIFICATION_TYPES[type] : OTHER_TYPE;

@@ -7,12 +7,18 @@ import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { LevelProgressBar } from '@/shared/ui/level-progress-bar';
 import { MediaImage } from '@/shared/ui/media-image';
-import { argb, lightColors, radius, useColors, withOpacity, type AppColors } from '@/theme';
+import {
+  argb,
+  lightColors,
+  radius,
+  shadowInk,
+  useColors,
+  withOpacity,
+  type AppColors,
+} from '@/theme';
 
 import type { PlayerEquipment } from '../data/player-profile';
 import { profileIcons } from './icons';
-
-const BLACK = '#000000';
 
 /** The card's text and box colours in one of its three modes. */
 export interface CardLook {
@@ -40,7 +46,7 @@ export const DARK_IMAGE_LOOK: CardLook = {
   secondary: withOpacity(ON_TINT, 0.85),
   tertiary: withOpacity(ON_TINT, 0.7),
   accent: ON_TINT,
-  box: withOpacity(BLACK, 0.4),
+  box: withOpacity(shadowInk, 0.4),
 };
 
 function paletteLook(colors: AppColors): CardLook {

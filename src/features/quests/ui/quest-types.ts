@@ -1,7 +1,7 @@
 import type { IconRef } from '@/shared/ui';
+import { questTypeTints as QUEST_TINTS } from '@/theme/kind-tints';
 
-// Every key but "survey" is a task; tints are the same in both themes.
-export const QUEST_TINTS = { survey: '#6B52E0', task: '#1A9F6A' } as const;
+// Every key but "survey" is a task.
 
 export function typeLabel(type: string): string {
   return type === 'survey' ? 'Опрос' : 'Задача';

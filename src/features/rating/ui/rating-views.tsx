@@ -16,6 +16,7 @@ import {
   inkedFill,
   inkedGradient,
   lerpColor,
+  shadowInk,
   useAppTheme,
   useColors,
   withOpacity,
@@ -617,7 +618,7 @@ export function MyStickyRow({
       {`${formatThousands(xp)} XP`}
     </AppText>
   );
-  const shadow = `0px ${atTop ? 6 : -6}px 12px ${withOpacity('#000000', 0.08)}`;
+  const shadow = `0px ${atTop ? 6 : -6}px 12px ${withOpacity(shadowInk, 0.08)}`;
   return (
     <Pressable
       testID="sticky-own-row"
@@ -679,7 +680,7 @@ export function ScrollTopButton({ shown, onPress }: { shown: boolean; onPress: (
           styles.fab,
           {
             backgroundColor: inkedFill(colors.primary, 3).fill,
-            boxShadow: `0px 2px 4px ${withOpacity('#000000', 0.24)}`,
+            boxShadow: `0px 2px 4px ${withOpacity(shadowInk, 0.24)}`,
           },
         ]}
       >
