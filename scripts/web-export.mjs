@@ -6,7 +6,8 @@
 // (under /api/ here, perhaps another origin in production) nor the server's media: those
 // go to the network every time, and nothing a token unlocks is kept.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -26,8 +27,22 @@ export async function buildServiceWorker(dist) {
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.\w+$/,
     // The two JavaScript chunks are larger than Workbox's default limit.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    navigateFallback: '/index.html',
-    navigateFallbackDenylist: NOT_THE_APP,
+    // Pages come from the network first, so that a fixed deploy reaches every open tab on its
+    // next reload; the installed page answers only when the network fails (offline). Pages
+    // are never stored apart from the precache: a page newer than the active worker's files
+    // would start offline without its scripts.
+    runtimeCaching: [
+      {
+        urlPattern: ({ request, url }) =>
+          request.mode === 'navigate' && !/^\/(api|media)(\/|$)/.test(url.pathname),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'tarmin-pages',
+          cacheableResponse: { statuses: [] },
+          precacheFallback: { fallbackURL: '/index.html' },
+        },
+      },
+    ],
     // A new version waits until the page asks for it ("Обновить") or every tab is closed.
     skipWaiting: false,
     clientsClaim: false,
@@ -108,12 +123,27 @@ function exportWeb(outDir) {
 function scriptsBesideEntry(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-  return scripts.filter((src) => !/\/entry-[0-9a-f]+\.js$/.test(src));
+  return scripts.filter((src) => !/\/(entry|boot)-[0-9a-f]+\.js$/.test(src));
+}
+
+/**
+ * The page's pre-paint script (public/boot.js) renamed after its content, as Expo names its
+ * bundles, so that browsers keep it for good and the first paint never waits on a check.
+ */
+function nameBootScriptByContent(dist) {
+  const body = readFileSync(join(dist, 'boot.js'));
+  const name = `boot-${createHash('md5').update(body).digest('hex')}.js`;
+  renameSync(join(dist, 'boot.js'), join(dist, name));
+  const index = join(dist, 'index.html');
+  const html = readFileSync(index, 'utf8');
+  if (!html.includes('src="/boot.js"')) throw new Error('index.html does not load /boot.js');
+  writeFileSync(index, html.replace('src="/boot.js"', `src="/${name}"`));
 }
 
 async function main() {
   const outDir = process.argv[2] ?? 'dist';
   if (!exportWeb(outDir)) process.exit(1);
+  nameBootScriptByContent(outDir);
   const extra = scriptsBesideEntry(outDir);
   if (extra.length > 0) {
     console.error(

@@ -30,7 +30,6 @@ export function contentSecurityPolicy(apiOrigins: readonly string[]): string {
 export const PERMISSIONS_POLICY = [
   'accelerometer',
   'autoplay',
-  'bluetooth',
   'camera',
   'display-capture',
   'encrypted-media',

@@ -29,6 +29,11 @@ export async function bootstrap(textFonts: FontMap, iconFonts: FontMap = {}): Pr
 /** On a phone the faces are loaded before the first screen: nothing is held back. */
 export function declareTextFonts(): void {}
 
+/** A phone has its faces in the app: nothing to wait for. */
+export function afterTextFonts(): Promise<void> {
+  return Promise.resolve();
+}
+
 function startReporting(): void {
   // Nothing could report a failure of the reporting client itself; the app runs on without it.
   startErrorReporting().catch(() => undefined);

@@ -48,6 +48,22 @@ export function declareTextFonts(): void {
 }
 
 /**
+ * Settles once the text faces the screen on view uses have arrived (or failed). They start
+ * loading at the first layout after `declareTextFonts`, so that layout is waited for first;
+ * `document.fonts.ready` alone would settle before any had started.
+ */
+export function afterTextFonts(): Promise<void> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return Promise.resolve();
+  return new Promise<void>((laidOut) => requestAnimationFrame(() => setTimeout(laidOut)))
+    .then(() => fonts.ready)
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
+
+/**
  * Start-up in the browser: the icon faces are declared (not awaited: the first screen does
  * not wait for a download) and the text faces kept for `declareTextFonts`, then the
  * preference store is opened and error reporting started when the build switched it on,

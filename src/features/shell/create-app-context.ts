@@ -8,7 +8,7 @@ import { loadHttpClient } from '@/core/network/http-client-loader';
 import { followOtherTab, sessionLink, tabChannel, tabLock } from '@/core/storage/cross-tab';
 import type { Preferences } from '@/core/storage/preferences';
 import { secureBackend } from '@/core/storage/secure-backend';
-import { SecureStore } from '@/core/storage/secure-store';
+import { SecureStore, sessionSeemsStored } from '@/core/storage/secure-store';
 import { endedSessionsAtom, expireSession, onSessionEnd } from '@/features/auth';
 import { readThemeMode, themeModeAtom } from '@/theme';
 
@@ -16,10 +16,14 @@ import { queryClientMaker } from '@/core/query/query-client-source';
 
 export type Connect = (secureStore: SecureStore, onAuthExpired: OnAuthExpired) => ApiClient;
 
+// A stored session's check needs the HTTP client at once; a signed-out start only once the
+// sign-in screen's fonts are in (or its first request).
 const connectToServer: Connect = (secureStore, onAuthExpired) =>
   new ApiClient(
-    loadHttpClient((http) =>
-      http.createHttpClient(secureStore, onAuthExpired, { lock: tabLock, channel: tabChannel() }),
+    loadHttpClient(
+      (http) =>
+        http.createHttpClient(secureStore, onAuthExpired, { lock: tabLock, channel: tabChannel() }),
+      { now: sessionSeemsStored(secureBackend) },
     ),
   );
 

@@ -10,4 +10,4 @@ export {
 } from './other-tabs';
 
 /** Nothing to fetch ahead on a phone. */
-export function prefetchSignedIn(_options: { now?: boolean } = {}): void {}
+export function prefetchSignedIn(): void {}

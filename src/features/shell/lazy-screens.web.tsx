@@ -1,5 +1,7 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
+import { ErrorCard } from '@/shared/ui/async-value-view';
+import { ErrorBoundary } from '@/shared/ui/error-boundary';
 import { SplashScreen } from '@/shared/ui/splash-screen';
 
 // In the browser the signed-in screens come in two chunks of their own, so that the sign-in
@@ -42,17 +44,12 @@ const quietly = (chunk: Chunk<unknown>) => void chunk.load().catch(() => undefin
 
 /**
  * Fetches the signed-in chunk ahead of need (once). With a stored session it is asked for
- * at once, beside the session check; otherwise after the fonts the screen on view has
- * asked for, so that neither slows the other. The other tabs follow once the first
+ * at once, beside the session check; otherwise the caller has waited for the signed-out
+ * screen's fonts, so that neither slows the other. The other tabs follow once the first
  * signed-in screen has its data and has been drawn, so that switching tabs stays instant.
  */
-export function prefetchSignedIn(options: { now?: boolean } = {}): void {
-  const start = () => quietly(signedIn);
-  if (options.now) start();
-  else {
-    const fonts = document.fonts?.ready ?? Promise.resolve();
-    void fonts.then(start, start);
-  }
+export function prefetchSignedIn(): void {
+  quietly(signedIn);
   void signedIn
     .load()
     .then((m) => m.afterFirstData)
@@ -64,16 +61,73 @@ export function prefetchSignedIn(options: { now?: boolean } = {}): void {
 
 type ScreenName<T> = { [K in keyof T]: T[K] extends ComponentType ? K : never }[keyof T];
 
+const RELOADED_FOR = 'tarmin.reloaded-for';
+
+/**
+ * The address of a chunk that failed because a deploy removed it (it now answers 404), or
+ * null when it failed for another reason (offline, blocked, a server error).
+ */
+async function goneWithDeploy(error: unknown): Promise<string | null> {
+  const url = (error as { request?: unknown } | null)?.request;
+  if (typeof url !== 'string') return null;
+  try {
+    const response = await fetch(url, { method: 'HEAD', cache: 'no-store' });
+    return response.status === 404 || response.status === 410 ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Loads the deployed version in place of this one (the session is in storage, the address
+ * stays), at most once per missing file: if the reload still lacks it, the screen says so.
+ */
+function reloadOnceFor(url: string): boolean {
+  try {
+    if (sessionStorage.getItem(RELOADED_FOR) === url) return false;
+    sessionStorage.setItem(RELOADED_FOR, url);
+  } catch {
+    return false;
+  }
+  location.reload();
+  return true;
+}
+
+/**
+ * A screen of a lazy chunk. If the chunk fails to load the screen shows the error state, in
+ * place (the shell and its tab bar stay), and «Повторить» asks for it again; a chunk a
+ * deploy removed brings the new version instead. A screen that fails to render fails alone.
+ */
 function lazyScreen<T>(from: Chunk<T>, name: ScreenName<T>) {
-  const Lazy = lazy(() => from.load().then((m) => ({ default: m[name] as ComponentType })));
+  const fetchScreen = () =>
+    from.load().then(
+      (m) => ({ default: m[name] as ComponentType }),
+      async (error: unknown) => {
+        const gone = await goneWithDeploy(error);
+        // The splash stays while the page makes way for the deployed version.
+        if (gone && reloadOnceFor(gone)) return new Promise<never>(() => {});
+        throw error;
+      },
+    );
   function LazyScreen() {
+    // A failed lazy() keeps its failure: each attempt is a new one.
+    const [attempt, setAttempt] = useState(() => ({ n: 0, Lazy: lazy(fetchScreen) }));
+    const retry = () => setAttempt(({ n }) => ({ n: n + 1, Lazy: lazy(fetchScreen) }));
     // Once the chunk is here, screens opened later are drawn at once, without a splash frame.
     const Screen = from.loaded()?.[name] as ComponentType | undefined;
-    if (Screen) return <Screen />;
     return (
-      <Suspense fallback={<SplashScreen />}>
-        <Lazy />
-      </Suspense>
+      <ErrorBoundary
+        key={attempt.n}
+        fallback={(error) => <ErrorCard error={error} onRetry={retry} />}
+      >
+        {Screen ? (
+          <Screen />
+        ) : (
+          <Suspense fallback={<SplashScreen />}>
+            <attempt.Lazy />
+          </Suspense>
+        )}
+      </ErrorBoundary>
     );
   }
   LazyScreen.displayName = `Lazy(${String(name)})`;

@@ -7,9 +7,11 @@ import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-nativ
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProvider, useApp, type AppContextValue } from '@/core/app-context';
-import { bootstrap, declareTextFonts } from '@/core/bootstrap';
+import { afterTextFonts, bootstrap, declareTextFonts } from '@/core/bootstrap';
+import { prefetchHttpClient } from '@/core/network/http-client-loader';
 import { secureBackend } from '@/core/storage/secure-backend';
 import { sessionSeemsStored } from '@/core/storage/secure-store';
+import { storedNow } from '@/core/storage/stored-now';
 import {
   AuthController,
   AuthStatus,
@@ -18,9 +20,21 @@ import {
   whenSessionKnown,
 } from '@/features/auth';
 import { useDocumentMeta } from '@/shared/hooks/use-document-meta';
+import { usePageTheme } from '@/shared/hooks/use-page-theme';
 import { iconFonts } from '@/shared/ui/app-icon';
+import { ErrorCard } from '@/shared/ui/async-value-view';
+import { ErrorBoundary } from '@/shared/ui/error-boundary';
 import { MessageBarHost } from '@/shared/ui/message-bar';
-import { appFonts, darkColors, lightColors, ThemeScope, useAppTheme } from '@/theme';
+import { reloadApp } from '@/shared/ui/reload-app';
+import {
+  appFonts,
+  brightnessFor,
+  darkColors,
+  lightColors,
+  THEME_MODE_KEY,
+  ThemeScope,
+  useAppTheme,
+} from '@/theme';
 
 import { createAppContext } from './create-app-context';
 import { prefetchHomeData } from './home-first-requests';
@@ -37,7 +51,7 @@ const TITLE = 'ТАРМИН';
 async function start(): Promise<AppContextValue> {
   // With a stored session the signed-in screens are fetched at once, beside its check and
   // before the stores are opened, not after them.
-  if (sessionSeemsStored(secureBackend)) prefetchSignedIn({ now: true });
+  if (sessionSeemsStored(secureBackend)) prefetchSignedIn();
   const preferences = await bootstrap(appFonts, iconFonts);
   const app = createAppContext({ preferences });
   // Until the stored session is checked, the redirect keeps the splash screen up.
@@ -66,8 +80,19 @@ function TarminApp({ app }: { app: AppContextValue }) {
       <AppProvider value={app}>
         <ThemeScope>
           <ThemedRoot>
-            {/* The signed-in screens bring their own sheet layers. */}
-            <RootStack />
+            {/* A failure no screen caught shows the generic message, never a blank page. */}
+            <ErrorBoundary
+              fallback={(error, reset) => (
+                <ErrorCard
+                  error={error}
+                  actionLabel="Перезагрузить"
+                  onRetry={() => reloadApp(reset)}
+                />
+              )}
+            >
+              {/* The signed-in screens bring their own sheet layers. */}
+              <RootStack />
+            </ErrorBoundary>
             {/* After the screens and their sheets, so that a bar shown from a sheet is drawn over it. */}
             <MessageBarHost />
           </ThemedRoot>
@@ -118,12 +143,18 @@ function usePrefetchOnceShown() {
       return () => cancelAnimationFrame(frame);
     }
     declareTextFonts();
-    const frame = requestAnimationFrame(() => {
+    // The signed-out screen's faces first; what it may open next only once they are in.
+    let cancelled = false;
+    void afterTextFonts().then(() => {
+      if (cancelled) return;
+      prefetchHttpClient();
       prefetchAccountScreens();
       prefetchSignedIn();
       registerServiceWorker();
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelled = true;
+    };
   }, [known, member]);
 }
 
@@ -135,6 +166,7 @@ function ThemedRoot({ children }: { children: ReactNode }) {
   useEffect(() => {
     void SystemUI.setBackgroundColorAsync(background);
   }, [background]);
+  usePageTheme(background, theme.brightness);
   useEffect(() => {
     void NativeSplash.hideAsync();
   }, []);
@@ -147,9 +179,14 @@ function ThemedRoot({ children }: { children: ReactNode }) {
   );
 }
 
-/** Before start-up has opened the preferences there is no theme yet: follow the device. */
+/**
+ * Before start-up has opened the preferences there is no theme yet: the look stored in the
+ * browser (read at once, as the page's pre-paint script did), else the device's.
+ */
 function BootSplash() {
-  const colors = useColorScheme() === 'dark' ? darkColors : lightColors;
+  const stored = storedNow(THEME_MODE_KEY);
+  const mode = stored === 'light' || stored === 'dark' ? stored : 'system';
+  const colors = brightnessFor(mode, useColorScheme()) === 'dark' ? darkColors : lightColors;
   return (
     <View style={[styles.splash, { backgroundColor: colors.background }]}>
       <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Загрузка" />

@@ -1,3 +1,4 @@
 export * from './use-document-meta';
 export * from './use-is-mounted';
 export * from './use-eased-value';
+export * from './use-page-theme';

@@ -37,7 +37,19 @@ function Spinner() {
   );
 }
 
-function ErrorCard({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
+/**
+ * The error state: the failure's message (or the generic one) and a button, "Повторить"
+ * unless told otherwise; without an action the button is disabled.
+ */
+export function ErrorCard({
+  error,
+  onRetry,
+  actionLabel = 'Повторить',
+}: {
+  error: unknown;
+  onRetry?: () => void;
+  actionLabel?: string;
+}) {
   const colors = useColors();
   const message = isFailure(error) ? error.message : 'Что-то пошло не так';
   return (
@@ -52,7 +64,7 @@ function ErrorCard({ error, onRetry }: { error: unknown; onRetry?: () => void })
       >
         {message}
       </AppText>
-      <PrimaryButton label="Повторить" onPress={onRetry} disabled={onRetry === undefined} />
+      <PrimaryButton label={actionLabel} onPress={onRetry} disabled={onRetry === undefined} />
     </View>
   );
 }
