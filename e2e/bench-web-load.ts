@@ -45,7 +45,7 @@ const SLOWDOWNS = (process.env.BENCH_CPU_SLOWDOWN ?? '1,4').split(',').map(Numbe
 const TOKEN_TTL_S = Number(process.env.BENCH_TOKEN_TTL ?? 90);
 
 /** The goals, as ratios to the bare page on the slow link. */
-const GOALS = { firstVisit: 1.2, bytes: 1.15, fresh: 1.4, expired: 1.5 };
+const GOALS = { firstVisit: 1.2, bytes: 1.15, fonts: 1.4, fresh: 1.4, expired: 1.5 };
 
 /** A slow mobile link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
 const LOOPBACK = { latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
@@ -89,6 +89,8 @@ async function serve(
 
 interface Load {
   ms: number;
+  /** When `then` (if given) was true too. */
+  thenMs?: number;
   bytes: number;
   /** Token refreshes the page asked for, and the answers of 401 it got. */
   refreshes: number;
@@ -124,6 +126,7 @@ async function load(
   link: Link,
   slowdown: number,
   probe: string,
+  then?: string,
 ): Promise<Load> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -152,17 +155,30 @@ async function load(
     timeout: 120_000,
   });
   const ms = (await handle.jsonValue()) as number;
+  const thenMs = then
+    ? ((await (
+        await page.waitForFunction(`(${then}) ? performance.now() : false`, undefined, {
+          polling: 'raf',
+          timeout: 120_000,
+        })
+      ).jsonValue()) as number)
+    : undefined;
   const bytes = [...received.values()].reduce((s, n) => s + n, 0);
   const requests = [...received.entries()].map(
     ([id, n]) => `    ${(n / 1e3).toFixed(1)} kB ${urls.get(id)?.replace(/^https?:\/\/[^/]+/, '')}`,
   );
   const waterfall = VERBOSE ? ((await page.evaluate(WATERFALL)) as string[]) : [];
   await page.close();
-  return { ms, bytes, refreshes, unauthorized, requests, waterfall };
+  return { ms, thenMs, bytes, refreshes, unauthorized, requests, waterfall };
 }
 
 const signInVisible = `(document.body?.innerText ?? '').includes(${JSON.stringify(SIGN_IN_TEXT)})`;
 const eventCardShown = `document.querySelector('[data-testid="event-card"]') !== null`;
+/** The sign-in screen's own faces are in: one has loaded and none is still loading. */
+const textFontsIn = `(() => {
+  const faces = [...document.fonts].filter((f) => f.family.replace(/"/g, '').startsWith('IBMPlexSans'));
+  return faces.some((f) => f.status === 'loaded') && !faces.some((f) => f.status === 'loading');
+})()`;
 
 async function signInLoad(
   browser: Browser,
@@ -170,10 +186,11 @@ async function signInLoad(
   path: string,
   link: Link,
   slowdown: number,
+  then?: string,
 ) {
   const context = await browser.newContext(CONTEXT);
   try {
-    return await load(context, base, path, link, slowdown, signInVisible);
+    return await load(context, base, path, link, slowdown, signInVisible, then);
   } finally {
     await context.close();
   }
@@ -259,6 +276,13 @@ function report(rounds: Round[], slowdown: number, link: LinkName) {
       median(at('bare').map((l) => l.bytes)),
     )}, ${spread(bytes, x)}${goal ? ` (${verdict(median(bytes), GOALS.bytes)})` : ''}`,
   );
+  const fonts = app.map((l, i) => (l.thenMs ?? 0) / bare[i]);
+  lines.push(
+    `  first visit, the sign-in fonts in: ${spread(
+      app.map((l) => l.thenMs ?? 0),
+      s,
+    )}, ${spread(fonts, x)} the bare page's first text${goal ? ` (${verdict(median(fonts), GOALS.fonts)})` : ''}`,
+  );
   for (const [c, label, target] of [
     ['fresh', 'fresh token', GOALS.fresh],
     ['expired', 'expired token', GOALS.expired],
@@ -328,7 +352,7 @@ async function main() {
           for (const [link, conditions] of Object.entries(LINKS) as [LinkName, Link][]) {
             round[slowdown][link] = {
               bare: await signInLoad(browser, bareBase, '/', conditions, slowdown),
-              app: await signInLoad(browser, appBase, '/auth', conditions, slowdown),
+              app: await signInLoad(browser, appBase, '/auth', conditions, slowdown, textFontsIn),
               fresh: await freshStart(browser, appBase, conditions, slowdown),
               expired: await staleStart(
                 stale[i % STALE_SETS][slowdown][link],
