@@ -6,7 +6,8 @@
 // reports from 50 ms up). At 4× CPU by default, closer to a phone. Goal: no task over 200 ms.
 //
 //   npm run bench:payloads    builds an export for its port, or reuses one
-//   (BENCH_PORT, BENCH_DIST; BENCH_BUILD=1 rebuilds; BENCH_CPU_SLOWDOWN=1 for a desktop's CPU)
+//   (BENCH_PORT, BENCH_DIST; BENCH_BUILD=1 rebuilds; BENCH_CPU_SLOWDOWN=1 for a desktop's CPU;
+//   BENCH_RUNS rounds, 3 by default)
 import { join } from 'node:path';
 
 import type { Browser, Page, Route } from 'playwright-core';
@@ -14,12 +15,14 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { buildServer } from '../server/src/build-server';
 import { DEMO_ACCOUNTS } from '../server/src/demo-accounts';
 
-import { appWebExport } from './bench-serving';
+import { appWebExport, median } from './bench-serving';
 import { launchChromium } from './browser';
 
 const PORT = Number(process.env.BENCH_PORT ?? 18813);
 const DIST = process.env.BENCH_DIST ?? join('e2e', '.artifacts', 'bench-payloads-dist');
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+/** Rounds over all cases; single figures swing on a machine that other work loads. */
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const GOAL_MS = 200;
 /** Tasks from this long count towards the time the page was blocked. */
 const LONG_MS = 50;
@@ -246,18 +249,29 @@ async function main() {
   let failed = 0;
   try {
     console.log(
-      `CPU slowdown ${SLOWDOWN}×; main-thread tasks from a trace, from the tap until settled; goal: no task over ${GOAL_MS} ms`,
+      `CPU slowdown ${SLOWDOWN}×; main-thread tasks from a trace, from the tap until settled; ${RUNS} rounds over all cases, median (least–most); goal: no task over ${GOAL_MS} ms`,
     );
+    const runs = new Map<Case, Measure[]>(CASES.map((c) => [c, []]));
+    // Round by round over all cases, so that a change in the machine's load weighs on all.
+    for (let round = 0; round < RUNS; round++)
+      for (const c of CASES)
+        runs.get(c)!.push(await measure(browser, `http://127.0.0.1:${PORT}`, c));
+    const ms = (values: number[], digits = 1) =>
+      `${median(values).toFixed(digits)} ms (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
     for (const c of CASES) {
-      const m = await measure(browser, `http://127.0.0.1:${PORT}`, c);
-      const met = m.settled && m.longest <= GOAL_MS;
+      const all = runs.get(c)!;
+      const longest = all.map((m) => m.longest);
+      const settled = all.every((m) => m.settled);
+      const met = settled && median(longest) <= GOAL_MS;
       if (!met) failed += 1;
       console.log(
-        `${c.label.padEnd(48)} longest task ${m.longest.toFixed(1).padStart(7)} ms ` +
+        `${c.label.padEnd(48)} longest task ${ms(longest)} ` +
           `(goal ≤ ${GOAL_MS} ms, ${met ? 'met' : 'missed'}); ` +
-          `tasks of ${LONG_MS} ms or more: ${m.tasks}, ${(m.blocked / 1000).toFixed(2)} s together ` +
-          `(Long Tasks API: longest ${m.observed.toFixed(0)} ms)` +
-          `${m.settled ? '' : ' (still busy)'}`,
+          `tasks of ${LONG_MS} ms or more: ${median(all.map((m) => m.tasks))}, ${(median(all.map((m) => m.blocked)) / 1000).toFixed(2)} s together ` +
+          `(Long Tasks API: longest ${ms(
+            all.map((m) => m.observed),
+            0,
+          )})${settled ? '' : ' (still busy)'}`,
       );
     }
   } finally {
