@@ -155,6 +155,11 @@ async function load(
     timeout: 120_000,
   });
   const ms = (await handle.jsonValue()) as number;
+  // The bytes and requests up to the probe, before any wait for `then`.
+  const bytes = [...received.values()].reduce((s, n) => s + n, 0);
+  const requests = [...received.entries()].map(
+    ([id, n]) => `    ${(n / 1e3).toFixed(1)} kB ${urls.get(id)?.replace(/^https?:\/\/[^/]+/, '')}`,
+  );
   const thenMs = then
     ? ((await (
         await page.waitForFunction(`(${then}) ? performance.now() : false`, undefined, {
@@ -163,10 +168,6 @@ async function load(
         })
       ).jsonValue()) as number)
     : undefined;
-  const bytes = [...received.values()].reduce((s, n) => s + n, 0);
-  const requests = [...received.entries()].map(
-    ([id, n]) => `    ${(n / 1e3).toFixed(1)} kB ${urls.get(id)?.replace(/^https?:\/\/[^/]+/, '')}`,
-  );
   const waterfall = VERBOSE ? ((await page.evaluate(WATERFALL)) as string[]) : [];
   await page.close();
   return { ms, thenMs, bytes, refreshes, unauthorized, requests, waterfall };
