@@ -13,6 +13,7 @@ interface ServerEvent {
   title: string;
   start_date: string | null;
   end_date: string | null;
+  location?: string | null;
 }
 
 async function studentToken(server: TestServer): Promise<string> {
@@ -34,8 +35,10 @@ function vevents(text: string) {
     uid: e.getFirstPropertyValue('uid'),
     summary: e.getFirstPropertyValue('summary'),
     description: e.getFirstPropertyValue('description'),
-    start: (e.getFirstPropertyValue('dtstart') as ICAL.Time).toJSDate().toISOString(),
-    end: (e.getFirstPropertyValue('dtend') as ICAL.Time).toJSDate().toISOString(),
+    location: e.getFirstPropertyValue('location'),
+    start: (e.getFirstPropertyValue('dtstart') as ICAL.Time).toString(),
+    startZone: (e.getFirstPropertyValue('dtstart') as ICAL.Time).zone?.tzid,
+    end: (e.getFirstPropertyValue('dtend') as ICAL.Time).toString(),
     alarm: e.getFirstSubcomponent('valarm')?.getFirstPropertyValue('action'),
   }));
 }
@@ -49,51 +52,72 @@ function assertLines(bytes: Buffer) {
   }
 }
 
-/** iCalendar times stop at the second. */
-const iso = (text: string | number) =>
-  new Date(Math.floor(new Date(text).getTime() / 1000) * 1000).toISOString();
+/**
+ * The day and clock time the app shows for a server time ("Z" shown as its UTC clock), as a
+ * floating iCalendar time reads: to the second.
+ */
+const shown = (text: string | number) => new Date(text).toISOString().slice(0, 19);
 
-test('«Добавить в календарь» in the event sheet downloads that event with its description', async ({
-  page,
-  server,
-}) => {
-  const token = await studentToken(server);
-  const list = await server.api('GET', 'events?page=1&per_page=20&status=upcoming,in_progress', {
-    token,
-  });
-  const event = (list.body as { data: ServerEvent[] }).data.find((e) => e.start_date !== null);
-  if (!event?.start_date) throw new Error('the demo world needs an event with a start');
-  const details = await server.api('GET', `events/${event.id}`, { token });
-  const description = (details.body as { data: { description: string } }).data.description;
+/** The sheet's time row, as the app formats it. */
+const shownRow = (text: string) => {
+  const date = new Date(text);
+  const month = new Intl.DateTimeFormat('ru', { month: 'short', timeZone: 'UTC' }).format(date);
+  return `${date.getUTCDate()} ${month}, ${date.toISOString().slice(11, 16)}`;
+};
 
-  await signIn(page, server.demo.email, server.demo.password);
-  await expect(page).toHaveURL('/home');
-  // The card's own button lies under its content; a tap on the card reaches it.
-  await page
-    .getByTestId('event-card')
-    .filter({ has: page.getByRole('button', { name: event.title, exact: true }) })
-    .first()
-    .click({ position: { x: 24, y: 60 } });
-  const sheet = page.getByTestId('bottom-sheet-content');
-  await expect(sheet.getByRole('heading', { name: event.title })).toBeVisible();
-  if (description) await expect(sheet.getByText(description.slice(0, 40))).toBeVisible();
+for (const zone of ['Europe/Moscow', 'America/New_York']) {
+  test(
+    `«Добавить в календарь» in ${zone} downloads the event at the time the sheet shows, with its description and place`,
+    async ({ page, server }) => {
+      const token = await studentToken(server);
+      const list = await server.api(
+        'GET',
+        'events?page=1&per_page=20&status=upcoming,in_progress',
+        {
+          token,
+        },
+      );
+      const event = (list.body as { data: ServerEvent[] }).data.find((e) => e.start_date !== null);
+      if (!event?.start_date) throw new Error('the demo world needs an event with a start');
+      const details = await server.api('GET', `events/${event.id}`, { token });
+      const description = (details.body as { data: { description: string } }).data.description;
 
-  const file = await download(page, () =>
-    sheet.getByRole('button', { name: 'Добавить в календарь' }).click(),
-  );
-  assert.match(file.name, /^[\p{L}\p{N}-]+\.ics$/u);
-  assertLines(file.bytes);
-  assert.deepEqual(vevents(file.text), [
-    {
-      uid: `event-${event.id}@tarmin`,
-      summary: event.title,
-      description: description || null,
-      start: iso(event.start_date),
-      end: event.end_date ? iso(event.end_date) : iso(Date.parse(event.start_date) + 3_600_000),
-      alarm: 'DISPLAY',
+      await signIn(page, server.demo.email, server.demo.password);
+      await expect(page).toHaveURL('/home');
+      // The card's own button lies under its content; a tap on the card reaches it.
+      await page
+        .getByTestId('event-card')
+        .filter({ has: page.getByRole('button', { name: event.title, exact: true }) })
+        .first()
+        .click({ position: { x: 24, y: 60 } });
+      const sheet = page.getByTestId('bottom-sheet-content');
+      await expect(sheet.getByRole('heading', { name: event.title })).toBeVisible();
+      if (description) await expect(sheet.getByText(description.slice(0, 40))).toBeVisible();
+      await expect(sheet.getByText(shownRow(event.start_date), { exact: true })).toBeVisible();
+
+      const file = await download(page, () =>
+        sheet.getByRole('button', { name: 'Добавить в календарь' }).click(),
+      );
+      assert.match(file.name, /^[\p{L}\p{N}-]+\.ics$/u);
+      assertLines(file.bytes);
+      assert.deepEqual(vevents(file.text), [
+        {
+          uid: `event-${event.id}@tarmin`,
+          summary: event.title,
+          description: description || null,
+          location: event.location ?? null,
+          start: shown(event.start_date),
+          startZone: 'floating',
+          end: event.end_date
+            ? shown(event.end_date)
+            : shown(Date.parse(event.start_date) + 3_600_000),
+          alarm: 'DISPLAY',
+        },
+      ]);
     },
-  ]);
-});
+    { timezoneId: zone },
+  );
+}
 
 test('«Все в календарь» in the «Активные» tab downloads the upcoming applications', async ({
   page,
@@ -121,7 +145,14 @@ test('«Все в календарь» in the «Активные» tab downloads
   assertLines(file.bytes);
   const events = vevents(file.text);
   assert.deepEqual(
-    events.map((e) => [e.uid, e.summary, e.start]),
-    upcoming.map((r) => [`event-${r.id}@tarmin`, r.title, iso(r.start_date ?? '')]),
+    events.map((e) => [e.uid, e.summary, e.start, e.location]),
+    upcoming.map((r) => [
+      `event-${r.id}@tarmin`,
+      r.title,
+      shown(r.start_date ?? ''),
+      r.location ?? null,
+    ]),
   );
+  // The descriptions come along, fetched for the file.
+  assert.ok(events.every((e) => typeof e.description === 'string' && e.description !== ''));
 });

@@ -136,7 +136,7 @@ function safeName(name: string): string {
 export function test(
   name: string,
   body: (fixtures: Fixtures) => Promise<void>,
-  options: { timeout?: number } = {},
+  options: { timeout?: number; timezoneId?: string } = {},
 ) {
   nodeTest(name, { timeout: options.timeout ?? 90_000 }, async () => {
     started ??= start();
@@ -144,6 +144,7 @@ export function test(
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       locale: 'ru-RU',
+      ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     });
     trackTraffic(context);
     // tsx keeps function names with a `__name` helper the page lacks; functions handed to

@@ -191,6 +191,7 @@ export function participationJson(world: World, participation: Participation, no
     coins_awarded: participation.coinsAwarded,
     start_date: iso(event.startsAt),
     end_date: iso(event.endsAt),
+    location: event.location,
     participated_at: iso(participation.createdAt),
     confirmed_at: participation.status === 'confirmed' ? iso(participation.decidedAt) : null,
   };

@@ -90,14 +90,27 @@ export function idText(value: unknown): string {
 // Names and titles past this length come from a broken or hostile answer; laid out whole
 // they would hold a screen for seconds.
 export const SHOWN_TEXT_MAX = 300;
+/** Descriptions and message bodies: a few screens of reading, no more. */
+export const LONG_TEXT_MAX = 4000;
 
-/** A text cut at `SHOWN_TEXT_MAX` characters, with an ellipsis when cut. */
-export function shownText(text: string): string {
-  if (text.length <= SHOWN_TEXT_MAX) return text;
-  const code = text.charCodeAt(SHOWN_TEXT_MAX - 1);
+/** A text cut at `max` characters, with an ellipsis when cut. */
+export function shownText(text: string, max = SHOWN_TEXT_MAX): string {
+  if (text.length <= max) return text;
+  const code = text.charCodeAt(max - 1);
   // Never half of a surrogate pair.
-  const end = code >= 0xd800 && code <= 0xdbff ? SHOWN_TEXT_MAX - 1 : SHOWN_TEXT_MAX;
+  const end = code >= 0xd800 && code <= 0xdbff ? max - 1 : max;
   return `${text.slice(0, end)}…`;
+}
+
+/** A description or message body, cut to a showable length; `fallback` when missing. */
+export function readLongText(json: JsonObject, key: string, fallback: string): string {
+  return shownText(readText(json, key, fallback), LONG_TEXT_MAX);
+}
+
+/** An optional short text (a place, a label), cut to a showable length; null when missing. */
+export function readShortText(json: JsonObject, key: string): string | null {
+  const value = readText(json, key);
+  return value === undefined ? null : shownText(value);
 }
 
 /** Display names, cut to a showable length; a dash when missing. */

@@ -1,10 +1,11 @@
-export { exportToCalendar } from './data/calendar-actions';
+export { startsAfter } from './data/calendar-times';
 export { createEventSummary, type EventSummary } from './data/event-models';
 export { labelFor, tintFor } from './data/event-types';
 export {
   eventsFilterProvider,
   eventsListProvider,
   registrationMapAtom,
+  useCalendarExport,
   useEventJoin,
   useEventRegistration,
   useEventsList,

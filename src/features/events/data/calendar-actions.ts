@@ -3,7 +3,13 @@ import { getRandomValues } from 'expo-crypto';
 import { File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
-import { calendarFile, eventEnd } from './calendar-export';
+import {
+  calendarDescription,
+  calendarFile,
+  calendarText,
+  type CalendarEntry,
+} from './calendar-export';
+import { calendarSpan } from './calendar-times';
 import type { EventSummary } from './event-models';
 
 // Hermes has no Web Crypto; the calendar generator draws ids from it (and then uses ours).
@@ -16,19 +22,22 @@ if (typeof globalThis.crypto?.getRandomValues !== 'function') {
 
 /**
  * Opens the system calendar's new-event screen filled in with the event (the insert
- * intent: no calendar permission). False when no calendar app takes it.
+ * intent: no calendar permission). The intent takes moments, so it gets the moments at
+ * which this device's clock shows the app's times. False when no calendar app takes it.
  */
 export async function addToCalendar(
   event: EventSummary,
   description: string | null,
 ): Promise<boolean> {
-  if (event.startDate === null) return false;
+  const span = calendarSpan(event);
+  if (span === null) return false;
   try {
     await createEventInCalendarAsync({
-      title: event.title,
-      startDate: event.startDate,
-      endDate: eventEnd(event.startDate, event.endDate),
-      ...(description ? { notes: description } : {}),
+      title: calendarText(event.title),
+      startDate: span.start,
+      endDate: span.end,
+      ...(event.location ? { location: calendarText(event.location) } : {}),
+      ...(description ? { notes: calendarDescription(description) } : {}),
     });
     return true;
   } catch {
@@ -39,12 +48,9 @@ export async function addToCalendar(
 const ALL_FILE = 'tarmin-events.ics';
 
 /** Writes one calendar file with the events and offers it to other apps. False when it could not. */
-export async function exportToCalendar(events: readonly EventSummary[]): Promise<boolean> {
-  const text = calendarFile(
-    events.map((event) => ({ event, description: null })),
-    new Date(),
-  );
+export async function exportToCalendar(entries: readonly CalendarEntry[]): Promise<boolean> {
   try {
+    const text = calendarFile(entries, new Date());
     const file = new File(Paths.cache, ALL_FILE);
     file.write(text);
     await shareAsync(file.uri, { mimeType: 'text/calendar', dialogTitle: 'Все в календарь' });

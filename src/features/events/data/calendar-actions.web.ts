@@ -1,3 +1,5 @@
+import type { CalendarEntry } from './calendar-export';
+import { calendarSpan } from './calendar-times';
 import type { EventSummary } from './event-models';
 
 const ALL_FILE = 'tarmin-events.ics';
@@ -12,7 +14,7 @@ export async function addToCalendar(
   event: EventSummary,
   description: string | null,
 ): Promise<boolean> {
-  if (event.startDate === null) return false;
+  if (calendarSpan(event) === null) return false;
   try {
     const { calendarFile, calendarFileName } = await generator();
     download(calendarFileName(event.title), calendarFile([{ event, description }], new Date()));
@@ -23,10 +25,9 @@ export async function addToCalendar(
 }
 
 /** Downloads one calendar file with the events. */
-export async function exportToCalendar(events: readonly EventSummary[]): Promise<boolean> {
+export async function exportToCalendar(entries: readonly CalendarEntry[]): Promise<boolean> {
   try {
     const { calendarFile } = await generator();
-    const entries = events.map((event) => ({ event, description: null }));
     download(ALL_FILE, calendarFile(entries, new Date()));
     return true;
   } catch {

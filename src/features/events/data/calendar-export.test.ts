@@ -1,6 +1,13 @@
 import ICAL from 'ical.js';
 
-import { calendarFile, calendarFileName, type CalendarEntry } from './calendar-export';
+import { parseDateTime } from '@/core/format/parse-date-time';
+
+import {
+  CALENDAR_DESCRIPTION_MAX,
+  calendarFile,
+  calendarFileName,
+  type CalendarEntry,
+} from './calendar-export';
 import { createEventSummary } from './event-models';
 
 const NOW = new Date('2026-05-01T08:00:00Z');
@@ -23,9 +30,10 @@ function fieldsOf(vevent: ICAL.Component) {
     uid: vevent.getFirstPropertyValue('uid'),
     summary: vevent.getFirstPropertyValue('summary'),
     description: vevent.getFirstPropertyValue('description'),
-    start: (vevent.getFirstPropertyValue('dtstart') as ICAL.Time).toJSDate().toISOString(),
-    end: (vevent.getFirstPropertyValue('dtend') as ICAL.Time).toJSDate().toISOString(),
+    start: (vevent.getFirstPropertyValue('dtstart') as ICAL.Time).toString(),
+    end: (vevent.getFirstPropertyValue('dtend') as ICAL.Time).toString(),
     startZone: (vevent.getFirstPropertyValue('dtstart') as ICAL.Time).zone?.tzid,
+    location: vevent.getFirstPropertyValue('location'),
     stamp: (vevent.getFirstPropertyValue('dtstamp') as ICAL.Time).toJSDate().toISOString(),
     alarm: alarm?.getFirstPropertyValue('action'),
     alarmBefore: trigger instanceof ICAL.Duration ? trigger.toSeconds() : trigger,
@@ -49,8 +57,8 @@ describe('calendarFile', () => {
         uid: 'event-12@tarmin',
         summary: 'Весенний хакатон',
         description: 'Командный турнир',
-        start: '2026-05-14T07:30:00.000Z',
-        end: '2026-05-14T15:00:00.000Z',
+        start: '2026-05-14T07:30:00',
+        end: '2026-05-14T15:00:00',
       },
     ],
     [
@@ -60,8 +68,8 @@ describe('calendarFile', () => {
         uid: 'event-3@tarmin',
         summary: 'Лекция',
         description: null,
-        start: '2026-06-01T10:00:00.000Z',
-        end: '2026-06-01T11:00:00.000Z',
+        start: '2026-06-01T10:00:00',
+        end: '2026-06-01T11:00:00',
       },
     ],
     [
@@ -79,8 +87,8 @@ describe('calendarFile', () => {
         uid: 'event-4@tarmin',
         summary: 'Семинар',
         description: null,
-        start: '2026-06-01T10:00:00.000Z',
-        end: '2026-06-01T11:00:00.000Z',
+        start: '2026-06-01T10:00:00',
+        end: '2026-06-01T11:00:00',
       },
     ],
     [
@@ -97,19 +105,28 @@ describe('calendarFile', () => {
         uid: `event-${encodeURIComponent('олимп/2026; финал')}@tarmin`,
         summary: LONG_TITLE,
         description: 'Строка 1,\nстрока 2; «кавычки» \\ обратная черта 👩‍💻',
-        start: '2026-05-20T06:00:00.000Z',
-        end: '2026-05-20T07:00:00.000Z',
+        start: '2026-05-20T06:00:00',
+        end: '2026-05-20T07:00:00',
       },
     ],
     [
-      'a start in the past still exports',
-      entry({ id: '1', title: 'Прошедшее', startDate: new Date('2024-01-10T12:00:00Z') }, null),
+      'a place',
+      entry(
+        {
+          id: '5',
+          title: 'Олимпиада',
+          startDate: new Date('2026-06-02T19:00:00Z'),
+          location: 'Корпус Б, ауд. 214',
+        },
+        null,
+      ),
       {
-        uid: 'event-1@tarmin',
-        summary: 'Прошедшее',
+        uid: 'event-5@tarmin',
+        summary: 'Олимпиада',
         description: null,
-        start: '2024-01-10T12:00:00.000Z',
-        end: '2024-01-10T13:00:00.000Z',
+        location: 'Корпус Б, ауд. 214',
+        start: '2026-06-02T19:00:00',
+        end: '2026-06-02T20:00:00',
       },
     ],
   ])('%s', (_name, given, expected) => {
@@ -117,12 +134,103 @@ describe('calendarFile', () => {
     const { events } = parse(text);
     expect(events).toHaveLength(1);
     expect(fieldsOf(events[0])).toEqual({
+      location: null,
       ...expected,
-      startZone: 'UTC',
+      startZone: 'floating',
       stamp: NOW.toISOString(),
       alarm: 'DISPLAY',
       alarmBefore: -3600,
     });
+  });
+
+  it.each([
+    ['a start in the past', '2024-01-10T12:00:00Z', 1],
+    ['a start that has just passed', '2026-05-01T07:59:00Z', 1],
+    ['a start still ahead', '2026-05-01T08:01:00Z', 1],
+  ])('%s still exports; only a start ahead has a reminder', (_name, start) => {
+    const [event] = parse(
+      calendarFile([entry({ id: '1', title: 'Т', startDate: new Date(start) }, null)], NOW),
+    ).events;
+    const ahead = new Date(start).getTime() > NOW.getTime();
+    expect(fieldsOf(event).uid).toBe('event-1@tarmin');
+    expect(event.getAllSubcomponents('valarm')).toHaveLength(ahead ? 1 : 0);
+  });
+
+  it.each<[string, Date]>([
+    ['a start before 1970', new Date('1969-12-31T23:00:00Z')],
+    ['a start in the year 50', parseDateTime('0050-06-01T10:00:00Z')!],
+    ['a start past the year 9999', parseDateTime('9999-12-31T23:30:00-05:00')!],
+    ['a date that is no date', new Date(Number.NaN)],
+  ])('%s gives that event no entry and the others theirs', (_name, bad) => {
+    const text = calendarFile(
+      [
+        entry({ id: '1', title: 'Первое', startDate: new Date('2026-05-02T10:00:00Z') }, null),
+        entry({ id: '2', title: 'Плохое', startDate: bad }, 'Описание'),
+        entry({ id: '3', title: 'Третье', startDate: new Date('2026-05-03T10:00:00Z') }, null),
+      ],
+      NOW,
+    );
+    expect(text).not.toMatch(/DTSTART:\d{9}/);
+    expect(parse(text).events.map((e) => e.getFirstPropertyValue('uid'))).toEqual([
+      'event-1@tarmin',
+      'event-3@tarmin',
+    ]);
+  });
+
+  it('an own end past the year 9999 falls back to the hour rule', () => {
+    const [event] = parse(
+      calendarFile(
+        [
+          entry(
+            {
+              id: '1',
+              title: 'Т',
+              startDate: new Date('9999-06-01T10:00:00Z'),
+              endDate: parseDateTime('9999-12-31T23:30:00-05:00'),
+            },
+            null,
+          ),
+        ],
+        NOW,
+      ),
+    ).events;
+    expect(fieldsOf(event)).toMatchObject({
+      start: '9999-06-01T10:00:00',
+      end: '9999-06-01T11:00:00',
+    });
+  });
+
+  it.each([
+    [
+      'NUL, VT, FF and other controls are dropped',
+      'а\u0000б\u000bв\u000cг\u001fд\u007fе\u0085ж',
+      'абвгдеж',
+    ],
+    ['tab and newline stay', 'а\tб\nв\r\nг\rд', 'а\tб\nв\nг\nд'],
+  ])('%s', (_name, text, clean) => {
+    const [event] = parse(
+      calendarFile(
+        [
+          entry(
+            { id: '1', title: text, startDate: new Date('2026-05-02T10:00:00Z'), location: text },
+            text,
+          ),
+        ],
+        NOW,
+      ),
+    ).events;
+    expect(fieldsOf(event)).toMatchObject({ summary: clean, description: clean, location: clean });
+  });
+
+  it('cuts a huge description to a few thousand characters, never inside a character', () => {
+    const huge = `${'д'.repeat(CALENDAR_DESCRIPTION_MAX - 1)}😀${'д'.repeat(100_000)}`;
+    const [event] = parse(
+      calendarFile(
+        [entry({ id: '1', title: 'Т', startDate: new Date('2026-05-02T10:00:00Z') }, huge)],
+        NOW,
+      ),
+    ).events;
+    expect(fieldsOf(event).description).toBe(`${'д'.repeat(CALENDAR_DESCRIPTION_MAX - 1)}…`);
   });
 
   it('writes CRLF lines of at most 75 octets, folded between characters', () => {

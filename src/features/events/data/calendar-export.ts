@@ -1,5 +1,9 @@
 import { createEvents, type EventAttributes } from 'ics';
 
+import { shownText } from '@/core/json/readers';
+
+import { calendarSpan, startsAfter } from './calendar-times';
+
 import type { EventSummary } from './event-models';
 
 /** One event to put into a calendar file; the description only once the details are in. */
@@ -9,19 +13,11 @@ export interface CalendarEntry {
 }
 
 const PRODUCT_ID = '-//TARMIN//ТАРМИН студенческое приложение//RU';
-const HOUR_MS = 60 * 60 * 1000;
 /** RFC 5545 lines are at most 75 octets, line break excluded. */
 const LINE_OCTETS = 75;
 
 /** The library writes `timestamp` as DTSTAMP but leaves it out of its types. */
 type StampedEvent = EventAttributes & { timestamp: number };
-
-/** The end written to the calendar: the event's own, or one hour after the start without one. */
-export function eventEnd(start: Date, end: Date | null): Date {
-  return end !== null && end.getTime() > start.getTime()
-    ? end
-    : new Date(start.getTime() + HOUR_MS);
-}
 
 /** The same for every export of an event, so that importing it again replaces the old copy. */
 export function eventUid(eventId: string): string {
@@ -39,43 +35,59 @@ export function calendarFileName(title: string): string {
   return `${short === '' ? 'event' : short}.ics`;
 }
 
-/**
- * An iCalendar file (RFC 5545) with one VEVENT per entry that has a start, each with a
- * display alarm an hour before it. `now` is the DTSTAMP.
- */
-export function calendarFile(entries: readonly CalendarEntry[], now: Date): string {
-  const events: StampedEvent[] = [];
-  for (const { event, description } of entries) {
-    if (event.startDate === null) continue;
-    const start = event.startDate.getTime();
-    events.push({
-      uid: eventUid(event.id),
-      title: plainLines(event.title),
-      ...(description ? { description: plainLines(description) } : {}),
-      start,
-      startInputType: 'utc',
-      startOutputType: 'utc',
-      end: eventEnd(event.startDate, event.endDate).getTime(),
-      endInputType: 'utc',
-      endOutputType: 'utc',
-      timestamp: now.getTime(),
-      alarms: [
-        {
-          action: 'display',
-          description: plainLines(event.title),
-          trigger: { hours: 1, before: true },
-        },
-      ],
-    });
-  }
-  const { error, value } = createEvents(events, { productId: PRODUCT_ID });
-  if (error || value === null) throw error ?? new Error('calendar file not generated');
-  return foldByOctets(value);
+/** At most this much of a description goes into a calendar: the generator's cost grows with its square. */
+export const CALENDAR_DESCRIPTION_MAX = 4000;
+
+/** Text fit for a calendar: line breaks as "\n", no control characters but tab and newline. */
+export function calendarText(text: string): string {
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/\r\n?/g, '\n').replace(/[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/g, '');
 }
 
-/** The generator escapes "\n" only: a bare CR would end the line for a reader. */
-function plainLines(text: string): string {
-  return text.replace(/\r\n?/g, '\n');
+/** A description as a calendar gets it: clean, and no longer than a calendar needs. */
+export function calendarDescription(text: string): string {
+  return shownText(calendarText(text), CALENDAR_DESCRIPTION_MAX);
+}
+
+function attributesOf({ event, description }: CalendarEntry, now: Date): StampedEvent | null {
+  const span = calendarSpan(event);
+  if (span === null) return null;
+  const title = calendarText(event.title);
+  const text = description ? calendarDescription(description) : '';
+  const place = event.location ? calendarText(event.location) : '';
+  return {
+    uid: eventUid(event.id),
+    title,
+    ...(text ? { description: text } : {}),
+    ...(place ? { location: place } : {}),
+    start: span.floatingStart,
+    end: span.floatingEnd,
+    timestamp: now.getTime(),
+    // A reminder for a start that has passed would ring at once.
+    ...(startsAfter(event, now)
+      ? { alarms: [{ action: 'display', description: title, trigger: { hours: 1, before: true } }] }
+      : {}),
+  };
+}
+
+/**
+ * An iCalendar file (RFC 5545) with one VEVENT per entry whose times a calendar can hold,
+ * in floating time, with a display alarm an hour before a start still ahead. `now` is the
+ * DTSTAMP and decides what is ahead.
+ */
+export function calendarFile(entries: readonly CalendarEntry[], now: Date): string {
+  let events = entries
+    .map((entry) => attributesOf(entry, now))
+    .filter((e): e is StampedEvent => e !== null);
+  let result = createEvents(events, { productId: PRODUCT_ID });
+  if (result.error) {
+    // One event the generator refuses must not cost the others their entries.
+    events = events.filter((e) => !createEvents([e], { productId: PRODUCT_ID }).error);
+    result = createEvents(events, { productId: PRODUCT_ID });
+  }
+  const { error, value } = result;
+  if (error || !value) throw error ?? new Error('calendar file not generated');
+  return foldByOctets(value);
 }
 
 /**

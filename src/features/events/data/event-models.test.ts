@@ -1,3 +1,5 @@
+import { LONG_TEXT_MAX } from '@/core/json/readers';
+
 import { eventDetailsFromJson, eventSummaryFromJson } from './event-models';
 
 const base = { id: 12, title: 'Хакатон весны' };
@@ -14,6 +16,7 @@ describe('EventSummary.fromJson', () => {
       participant_limit: 30,
       start_date: '2025-03-14T10:30:00Z',
       end_date: '2025-03-14T18:00:00Z',
+      location: 'Корпус Б, ауд. 214',
       is_active: true,
       my_status: 'confirmed',
     });
@@ -28,6 +31,7 @@ describe('EventSummary.fromJson', () => {
       participantLimit: 30,
       startDate: new Date('2025-03-14T10:30:00Z'),
       endDate: new Date('2025-03-14T18:00:00Z'),
+      location: 'Корпус Б, ауд. 214',
       myStatus: 'confirmed',
     });
   });
@@ -50,6 +54,7 @@ describe('EventSummary.fromJson', () => {
       participantLimit: null,
       startDate: null,
       endDate: null,
+      location: null,
       myStatus: null,
     });
   });
@@ -63,6 +68,7 @@ describe('EventSummary.fromJson', () => {
     ['a text is_featured', { is_featured: 'true' }],
     ['a text is_active, though it is not kept', { is_active: 'yes' }],
     ['a numeric my_status', { my_status: 1 }],
+    ['a numeric location', { location: 214 }],
     ['a numeric title', { title: 5 }],
     ['a missing title', { title: undefined }],
   ])('fails with a type error on %s', (_name, patch) => {
@@ -87,6 +93,14 @@ describe('EventDetails.fromJson', () => {
       description: 'Описание',
     });
     expect(eventDetailsFromJson({ ...base, description: null })).toEqual({ description: '' });
+  });
+
+  it('cuts a huge description to a readable length, never inside a character', () => {
+    const { description } = eventDetailsFromJson({
+      ...base,
+      description: `${'ж'.repeat(LONG_TEXT_MAX - 1)}😀${'ж'.repeat(100_000)}`,
+    });
+    expect(description).toBe(`${'ж'.repeat(LONG_TEXT_MAX - 1)}…`);
   });
 
   it.each([

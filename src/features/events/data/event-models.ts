@@ -3,6 +3,8 @@ import {
   readBool,
   readDate,
   readInt,
+  readLongText,
+  readShortText,
   readText,
   requiredText,
   requiredTitle,
@@ -23,6 +25,8 @@ export interface EventSummary {
   readonly startDate: Date | null;
   /** Read by the same rule as the start; kept for calendar export only. */
   readonly endDate: Date | null;
+  /** Where it takes place, when the server says; kept for calendar export only. */
+  readonly location: string | null;
   /** "pending", "confirmed" or "rejected"; null when the user has not joined. */
   readonly myStatus: string | null;
 }
@@ -39,6 +43,7 @@ export function createEventSummary(fields: {
   participantLimit?: number | null;
   startDate?: Date | null;
   endDate?: Date | null;
+  location?: string | null;
   myStatus?: string | null;
 }): EventSummary {
   return Object.freeze({
@@ -52,6 +57,7 @@ export function createEventSummary(fields: {
     participantLimit: fields.participantLimit ?? null,
     startDate: fields.startDate ?? null,
     endDate: fields.endDate ?? null,
+    location: fields.location ?? null,
     myStatus: fields.myStatus ?? null,
   });
 }
@@ -68,6 +74,7 @@ export function eventSummaryFromJson(json: JsonObject): EventSummary {
     participantLimit: readInt(json, 'participant_limit') ?? null,
     startDate: readDate(json, 'start_date'),
     endDate: readDate(json, 'end_date'),
+    location: readShortText(json, 'location'),
     myStatus: readText(json, 'my_status') ?? null,
   });
   // Checked for its type, not kept.
@@ -91,5 +98,5 @@ export function eventDetailsFromJson(json: JsonObject): EventDetails {
     readInt(json, key);
   }
   readText(json, 'my_status');
-  return Object.freeze({ description: readText(json, 'description', '') });
+  return Object.freeze({ description: readLongText(json, 'description', '') });
 }

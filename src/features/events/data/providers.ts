@@ -6,6 +6,7 @@ import { ConflictFailure } from '@/core/errors';
 import type { ApiClient } from '@/core/network/api-client';
 import { useAsyncValue } from '@/core/query/use-async-value';
 
+import { exportToCalendar } from './calendar-actions';
 import type { EventSummary } from './event-models';
 import { initialEventsFilter, type EventsFilter } from './events-filter';
 import { EventsRepository } from './events-repository';
@@ -42,6 +43,27 @@ export function eventDetailsProvider(api: ApiClient, id: string) {
 
 export function useEventDetails(id: string) {
   return useAsyncValue(eventDetailsProvider(useApp().api, id));
+}
+
+/**
+ * «Все в календарь»: one file with the events, each with its description, fetched alongside
+ * (one already loaded is reused; one that fails goes without). False when it could not.
+ */
+export function useCalendarExport() {
+  const { api } = useApp();
+  const queryClient = useQueryClient();
+  return async (events: readonly EventSummary[]): Promise<boolean> => {
+    const entries = await Promise.all(
+      events.map(async (event) => ({
+        event,
+        description: await queryClient.fetchQuery(eventDetailsProvider(api, event.id)).then(
+          (details) => details.description,
+          () => null,
+        ),
+      })),
+    );
+    return exportToCalendar(entries);
+  };
 }
 
 /** The registration map of this run: events asked to join, ahead of the server's answer. */

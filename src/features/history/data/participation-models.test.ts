@@ -15,6 +15,7 @@ describe('participationRecordFromJson', () => {
       coinsAwarded: 0,
       startDate: null,
       endDate: null,
+      location: null,
     });
   });
 

@@ -3,6 +3,7 @@ import {
   readBool,
   readDate,
   readInt,
+  readShortText,
   readText,
   requiredTitle,
   type JsonObject,
@@ -24,6 +25,8 @@ export interface ParticipationRecord {
   readonly coinsAwarded: number;
   readonly startDate: Date | null;
   readonly endDate: Date | null;
+  /** Where the event takes place, when the server says. */
+  readonly location: string | null;
 }
 
 export function participationRecordFromJson(json: JsonObject): ParticipationRecord {
@@ -40,6 +43,7 @@ export function participationRecordFromJson(json: JsonObject): ParticipationReco
     coinsAwarded: readInt(json, 'coins_awarded', 0),
     startDate: readDate(json, 'start_date'),
     endDate: readDate(json, 'end_date'),
+    location: readShortText(json, 'location'),
   });
   // Read by the same date rule, not kept.
   readDate(json, 'confirmed_at');

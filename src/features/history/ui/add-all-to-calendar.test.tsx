@@ -57,6 +57,7 @@ describe('«Все в календарь» on the phone', () => {
         title: 'Хакатон, финал; «ИИ»',
         start_date: '2099-05-14T07:30:00Z',
         end_date: '2099-05-14T15:00:00Z',
+        location: 'Корпус Б, ауд. 214',
       }),
       participation(3, { my_status: 'pending', title: 'Без даты', start_date: null }),
       participation(4, {
@@ -74,11 +75,25 @@ describe('«Все в календарь» on the phone', () => {
     const events = calendar.getAllSubcomponents('vevent').map((e) => ({
       uid: e.getFirstPropertyValue('uid'),
       summary: e.getFirstPropertyValue('summary'),
-      end: (e.getFirstPropertyValue('dtend') as ICAL.Time).toJSDate().toISOString(),
+      end: (e.getFirstPropertyValue('dtend') as ICAL.Time).toString(),
+      description: e.getFirstPropertyValue('description'),
+      location: e.getFirstPropertyValue('location'),
     }));
     expect(events).toEqual([
-      { uid: 'event-2@tarmin', summary: 'Хакатон, финал; «ИИ»', end: '2099-05-14T15:00:00.000Z' },
-      { uid: 'event-4@tarmin', summary: 'Лекция', end: '2099-06-01T11:00:00.000Z' },
+      {
+        uid: 'event-2@tarmin',
+        summary: 'Хакатон, финал; «ИИ»',
+        end: '2099-05-14T15:00:00',
+        description: 'Описание события',
+        location: 'Корпус Б, ауд. 214',
+      },
+      {
+        uid: 'event-4@tarmin',
+        summary: 'Лекция',
+        end: '2099-06-01T11:00:00',
+        description: 'Описание события',
+        location: null,
+      },
     ]);
   });
 

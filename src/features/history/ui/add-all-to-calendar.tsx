@@ -1,22 +1,23 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { exportToCalendar, type EventSummary } from '@/features/events';
+import { startsAfter, useCalendarExport, type EventSummary } from '@/features/events';
 import { useIsMounted } from '@/shared/hooks';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { showMessage } from '@/shared/ui/message-bar';
 import { radius, space, useColors } from '@/theme';
 
-/** The events that have not started yet; the rest stay out of the file. */
+/** The events that have not started yet, by the clock the app shows; the rest stay out of the file. */
 export function upcomingEvents(events: readonly EventSummary[], now: Date): EventSummary[] {
-  return events.filter((e) => e.startDate !== null && e.startDate.getTime() > now.getTime());
+  return events.filter((e) => startsAfter(e, now));
 }
 
 /** «Все в календарь»: one file with the given upcoming events; disabled with none. */
 export function AddAllToCalendar({ events }: { events: readonly EventSummary[] }) {
   const colors = useColors();
   const mounted = useIsMounted();
+  const exportToCalendar = useCalendarExport();
   const [busy, setBusy] = useState(false);
   const disabled = events.length === 0 || busy;
   const ink = events.length === 0 ? colors.textMuted : colors.primary;

@@ -307,6 +307,7 @@ function toEventSummary(record: ParticipationRecord): EventSummary {
     coinReward: record.coinReward,
     startDate: record.startDate,
     endDate: record.endDate,
+    location: record.location,
     myStatus: record.myStatus,
     goingCount: 0,
     participantLimit: null,

@@ -1,5 +1,12 @@
 import { parseDateTime } from '@/core/format/parse-date-time';
-import { idText, readBool, readObject, type JsonObject } from '@/core/json/readers';
+import {
+  LONG_TEXT_MAX,
+  idText,
+  readBool,
+  readObject,
+  shownText,
+  type JsonObject,
+} from '@/core/json/readers';
 
 export interface AppNotification {
   readonly id: string;
@@ -22,8 +29,8 @@ export function appNotificationFromJson(json: JsonObject): AppNotification {
   return Object.freeze({
     id: idText(json.id),
     type: looseText(json.type),
-    title: looseText(json.title),
-    body: looseText(json.body),
+    title: shownText(looseText(json.title)),
+    body: shownText(looseText(json.body), LONG_TEXT_MAX),
     isRead: readBool(json, 'is_read', false),
     createdAt: typeof createdAt === 'string' ? parseDateTime(createdAt) : null,
   });

@@ -1,4 +1,5 @@
 import { UnknownFailure } from '@/core/errors';
+import { LONG_TEXT_MAX, SHOWN_TEXT_MAX } from '@/core/json/readers';
 import { fakeServer, routes, type Reply } from '@/test/fake-http';
 
 import { appNotificationFromJson } from './notification-models';
@@ -39,6 +40,11 @@ describe('appNotificationFromJson', () => {
     ['a number title and body', { title: 42, body: true }, { title: '42', body: 'true' }],
     ['an unparsable time', { created_at: 'вчера' }, { createdAt: null }],
     ['a numeric time', { created_at: 1700000000 }, { createdAt: null }],
+    [
+      'huge texts, cut for display',
+      { title: 'Т'.repeat(100_000), body: 'б'.repeat(100_000) },
+      { title: `${'Т'.repeat(SHOWN_TEXT_MAX)}…`, body: `${'б'.repeat(LONG_TEXT_MAX)}…` },
+    ],
   ])('is lenient about %s', (_name, json, expected) => {
     expect(appNotificationFromJson(json)).toMatchObject(expected);
   });
