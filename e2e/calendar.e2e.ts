@@ -58,6 +58,23 @@ function assertLines(bytes: Buffer) {
  */
 const shown = (text: string | number) => new Date(text).toISOString().slice(0, 19);
 
+/** Whether a shown time is still ahead on the clock of `zone`: only then a reminder. */
+const aheadIn = (zone: string, text: string) => {
+  const now = new Intl.DateTimeFormat('sv-SE', {
+    timeZone: zone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  })
+    .format(new Date())
+    .replace(' ', 'T');
+  return shown(text) > now;
+};
+
 /** The sheet's time row, as the app formats it. */
 const shownRow = (text: string) => {
   const date = new Date(text);
@@ -111,7 +128,7 @@ for (const zone of ['Europe/Moscow', 'America/New_York']) {
           end: event.end_date
             ? shown(event.end_date)
             : shown(Date.parse(event.start_date) + 3_600_000),
-          alarm: 'DISPLAY',
+          alarm: aheadIn(zone, event.start_date) ? 'DISPLAY' : undefined,
         },
       ]);
     },

@@ -1,8 +1,9 @@
 // Takes light and dark screenshots of the main screens against a fresh stand-in server.
-// Run after `npm run e2e` (or any export built for the e2e port): npx tsx e2e/screenshots.ts
+// `npm run screenshots` uses the e2e export (built for E2E_PORT) and builds it when missing.
 // Paths as arguments take only those pages of the signed-in student; E2E_SHOTS sets the folder,
 // E2E_VIEWPORT the window (412x915 unless given, 1280x800 for a laptop).
-import { mkdirSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser, Locator, Page } from 'playwright-core';
@@ -28,7 +29,23 @@ type Scheme = 'light' | 'dark';
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+/** The export the e2e run builds, built the same way when there is none yet. */
+function ensureExport() {
+  if (existsSync(join(DIST, 'index.html'))) return;
+  console.log(`building the web export for port ${PORT} into ${DIST} …`);
+  const build = spawnSync('node', ['scripts/web-export.mjs', DIST], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${PORT}/api/`,
+    },
+  });
+  if (build.status !== 0) throw new Error('the web export did not build');
+}
+
 async function main() {
+  ensureExport();
   mkdirSync(OUT, { recursive: true });
   const only = process.argv.slice(2);
   const browser = await launchChromium();

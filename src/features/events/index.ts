@@ -1,4 +1,4 @@
-export { startsAfter } from './data/calendar-times';
+export { startsAfter } from './data/calendar-entries';
 export { createEventSummary, type EventSummary } from './data/event-models';
 export { labelFor, tintFor } from './data/event-types';
 export {

@@ -8,7 +8,8 @@ import { showMessage } from '@/shared/ui/message-bar';
 let registered = false;
 
 export function registerServiceWorker(): void {
-  if (registered || !('serviceWorker' in navigator)) return;
+  // The development server has no worker file: it would answer /sw.js with its page.
+  if (__DEV__ || registered || !('serviceWorker' in navigator)) return;
   registered = true;
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 1));
   // Without the worker (or its client's chunk) the app works as before, only without the

@@ -5,11 +5,12 @@ import { shareAsync } from 'expo-sharing';
 
 import {
   calendarDescription,
-  calendarFile,
+  calendarEvents,
+  calendarSpan,
   calendarText,
   type CalendarEntry,
-} from './calendar-export';
-import { calendarSpan } from './calendar-times';
+} from './calendar-entries';
+import { calendarFile } from './calendar-export';
 import type { EventSummary } from './event-models';
 
 // Hermes has no Web Crypto; the calendar generator draws ids from it (and then uses ours).
@@ -50,7 +51,8 @@ const ALL_FILE = 'tarmin-events.ics';
 /** Writes one calendar file with the events and offers it to other apps. False when it could not. */
 export async function exportToCalendar(entries: readonly CalendarEntry[]): Promise<boolean> {
   try {
-    const text = calendarFile(entries, new Date());
+    const now = new Date();
+    const text = calendarFile(calendarEvents(entries, now), now);
     const file = new File(Paths.cache, ALL_FILE);
     file.write(text);
     await shareAsync(file.uri, { mimeType: 'text/calendar', dialogTitle: 'Все в календарь' });

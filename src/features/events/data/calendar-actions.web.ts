@@ -1,5 +1,4 @@
-import type { CalendarEntry } from './calendar-export';
-import { calendarSpan } from './calendar-times';
+import { calendarEvents, calendarSpan, type CalendarEntry } from './calendar-entries';
 import type { EventSummary } from './event-models';
 
 const ALL_FILE = 'tarmin-events.ics';
@@ -17,7 +16,9 @@ export async function addToCalendar(
   if (calendarSpan(event) === null) return false;
   try {
     const { calendarFile, calendarFileName } = await generator();
-    download(calendarFileName(event.title), calendarFile([{ event, description }], new Date()));
+    const now = new Date();
+    const events = calendarEvents([{ event, description }], now);
+    download(calendarFileName(event.title), calendarFile(events, now));
     return true;
   } catch {
     return false;
@@ -28,7 +29,8 @@ export async function addToCalendar(
 export async function exportToCalendar(entries: readonly CalendarEntry[]): Promise<boolean> {
   try {
     const { calendarFile } = await generator();
-    download(ALL_FILE, calendarFile(entries, new Date()));
+    const now = new Date();
+    download(ALL_FILE, calendarFile(calendarEvents(entries, now), now));
     return true;
   } catch {
     return false;

@@ -2,13 +2,13 @@ import ICAL from 'ical.js';
 
 import { parseDateTime } from '@/core/format/parse-date-time';
 
-import {
-  CALENDAR_DESCRIPTION_MAX,
-  calendarFile,
-  calendarFileName,
-  type CalendarEntry,
-} from './calendar-export';
+import { CALENDAR_DESCRIPTION_MAX, calendarEvents, type CalendarEntry } from './calendar-entries';
+import { calendarFile as fileOf, calendarFileName } from './calendar-export';
 import { createEventSummary } from './event-models';
+
+/** The file for these entries, as the actions write it. */
+const calendarFile = (entries: readonly CalendarEntry[], now: Date) =>
+  fileOf(calendarEvents(entries, now), now);
 
 const NOW = new Date('2026-05-01T08:00:00Z');
 const LONG_TITLE =

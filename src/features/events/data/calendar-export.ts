@@ -1,16 +1,6 @@
 import { createEvents, type EventAttributes } from 'ics';
 
-import { shownText } from '@/core/json/readers';
-
-import { calendarSpan, startsAfter } from './calendar-times';
-
-import type { EventSummary } from './event-models';
-
-/** One event to put into a calendar file; the description only once the details are in. */
-export interface CalendarEntry {
-  readonly event: EventSummary;
-  readonly description: string | null;
-}
+import type { CalendarEvent } from './calendar-entries';
 
 const PRODUCT_ID = '-//TARMIN//ТАРМИН студенческое приложение//RU';
 /** RFC 5545 lines are at most 75 octets, line break excluded. */
@@ -18,11 +8,6 @@ const LINE_OCTETS = 75;
 
 /** The library writes `timestamp` as DTSTAMP but leaves it out of its types. */
 type StampedEvent = EventAttributes & { timestamp: number };
-
-/** The same for every export of an event, so that importing it again replaces the old copy. */
-export function eventUid(eventId: string): string {
-  return `event-${encodeURIComponent(eventId)}@tarmin`;
-}
 
 /** `<slug-of-title>.ics`: letters and digits of any script, the rest as single hyphens. */
 export function calendarFileName(title: string): string {
@@ -35,50 +20,31 @@ export function calendarFileName(title: string): string {
   return `${short === '' ? 'event' : short}.ics`;
 }
 
-/** At most this much of a description goes into a calendar: the generator's cost grows with its square. */
-export const CALENDAR_DESCRIPTION_MAX = 4000;
-
-/** Text fit for a calendar: line breaks as "\n", no control characters but tab and newline. */
-export function calendarText(text: string): string {
-  // eslint-disable-next-line no-control-regex
-  return text.replace(/\r\n?/g, '\n').replace(/[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/g, '');
-}
-
-/** A description as a calendar gets it: clean, and no longer than a calendar needs. */
-export function calendarDescription(text: string): string {
-  return shownText(calendarText(text), CALENDAR_DESCRIPTION_MAX);
-}
-
-function attributesOf({ event, description }: CalendarEntry, now: Date): StampedEvent | null {
-  const span = calendarSpan(event);
-  if (span === null) return null;
-  const title = calendarText(event.title);
-  const text = description ? calendarDescription(description) : '';
-  const place = event.location ? calendarText(event.location) : '';
+function attributesOf(event: CalendarEvent, now: Date): StampedEvent {
   return {
-    uid: eventUid(event.id),
-    title,
-    ...(text ? { description: text } : {}),
-    ...(place ? { location: place } : {}),
-    start: span.floatingStart,
-    end: span.floatingEnd,
+    uid: event.uid,
+    title: event.title,
+    ...(event.description ? { description: event.description } : {}),
+    ...(event.location ? { location: event.location } : {}),
+    start: event.start,
+    end: event.end,
     timestamp: now.getTime(),
-    // A reminder for a start that has passed would ring at once.
-    ...(startsAfter(event, now)
-      ? { alarms: [{ action: 'display', description: title, trigger: { hours: 1, before: true } }] }
+    ...(event.remind
+      ? {
+          alarms: [
+            { action: 'display', description: event.title, trigger: { hours: 1, before: true } },
+          ],
+        }
       : {}),
   };
 }
 
 /**
- * An iCalendar file (RFC 5545) with one VEVENT per entry whose times a calendar can hold,
- * in floating time, with a display alarm an hour before a start still ahead. `now` is the
- * DTSTAMP and decides what is ahead.
+ * An iCalendar file (RFC 5545) with one VEVENT per event, in floating time, with a display
+ * alarm an hour before where asked. `now` is the DTSTAMP.
  */
-export function calendarFile(entries: readonly CalendarEntry[], now: Date): string {
-  let events = entries
-    .map((entry) => attributesOf(entry, now))
-    .filter((e): e is StampedEvent => e !== null);
+export function calendarFile(entries: readonly CalendarEvent[], now: Date): string {
+  let events = entries.map((event) => attributesOf(event, now));
   let result = createEvents(events, { productId: PRODUCT_ID });
   if (result.error) {
     // One event the generator refuses must not cost the others their entries.

@@ -7,13 +7,18 @@ import { formatDateTime } from '@/core/format/formatters';
 import { parseDateTime } from '@/core/format/parse-date-time';
 
 import { addToCalendar } from './calendar-actions';
-import { calendarFile } from './calendar-export';
+import { calendarEvents, type CalendarEntry } from './calendar-entries';
+import { calendarFile as fileOf } from './calendar-export';
 import { createEventSummary } from './event-models';
 
 jest.mock('expo-calendar/legacy', () => ({ createEventInCalendarAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 
 declare const useTimeZone: (zone: string) => void;
+
+/** The file for these entries, as the actions write it. */
+const calendarFile = (entries: readonly CalendarEntry[], now: Date) =>
+  fileOf(calendarEvents(entries, now), now);
 
 const intent = jest.mocked(createEventInCalendarAsync);
 

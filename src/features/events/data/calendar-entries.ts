@@ -1,10 +1,15 @@
+import { shownText } from '@/core/json/readers';
+
 import type { EventSummary } from './event-models';
 
-// Apart from the file generator, which loads in the browser only when first used.
+// What a calendar gets for an event, apart from the file generator: that loads in the
+// browser only when first used, and shares no module with the screens.
 
 const HOUR_MS = 60 * 60 * 1000;
 const FIRST_YEAR = 1970;
 const LAST_YEAR = 9999;
+/** At most this much of a description goes into a calendar: the generator's cost grows with its square. */
+export const CALENDAR_DESCRIPTION_MAX = 4000;
 
 /** The end written to the calendar: the event's own, or one hour after the start without one. */
 export function eventEnd(start: Date, end: Date | null): Date {
@@ -84,4 +89,59 @@ function floating(date: Date): string {
 export function startsAfter(event: EventSummary, now: Date): boolean {
   const span = calendarSpan(event);
   return span !== null && span.start.getTime() > now.getTime();
+}
+
+/** One event to put into a calendar file; the description only once the details are in. */
+export interface CalendarEntry {
+  readonly event: EventSummary;
+  readonly description: string | null;
+}
+
+/** The same for every export of an event, so that importing it again replaces the old copy. */
+export function eventUid(eventId: string): string {
+  return `event-${encodeURIComponent(eventId)}@tarmin`;
+}
+
+/** Text fit for a calendar: line breaks as "\n", no control characters but tab and newline. */
+export function calendarText(text: string): string {
+  // eslint-disable-next-line no-control-regex
+  return text.replace(/\r\n?/g, '\n').replace(/[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/g, '');
+}
+
+/** A description as a calendar gets it: clean, and no longer than a calendar needs. */
+export function calendarDescription(text: string): string {
+  return shownText(calendarText(text), CALENDAR_DESCRIPTION_MAX);
+}
+
+/** One VEVENT as the file generator writes it: texts clean, times floating. */
+export interface CalendarEvent {
+  readonly uid: string;
+  readonly title: string;
+  readonly description: string;
+  readonly location: string;
+  /** Floating date-times, the digits the app shows. */
+  readonly start: string;
+  readonly end: string;
+  /** A reminder an hour before, for a start still ahead. */
+  readonly remind: boolean;
+}
+
+/** The entries whose times a calendar can hold, ready for the file; `now` decides what is ahead. */
+export function calendarEvents(entries: readonly CalendarEntry[], now: Date): CalendarEvent[] {
+  const events: CalendarEvent[] = [];
+  for (const { event, description } of entries) {
+    const span = calendarSpan(event);
+    if (span === null) continue;
+    events.push({
+      uid: eventUid(event.id),
+      title: calendarText(event.title),
+      description: description ? calendarDescription(description) : '',
+      location: event.location ? calendarText(event.location) : '',
+      start: span.floatingStart,
+      end: span.floatingEnd,
+      // A reminder for a start that has passed would ring at once.
+      remind: span.start.getTime() > now.getTime(),
+    });
+  }
+  return events;
 }
