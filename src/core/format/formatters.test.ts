@@ -126,12 +126,9 @@ describe('parseDateTime', () => {
     '2026-03-01T10:00:00+24:00',
     '2026-03-01T10:00:00-05:60',
     '0100-02-29',
-  ])(
-    'refuses %p',
-    (text) => {
-      expect(parseDateTime(text)).toBeNull();
-    },
-  );
+  ])('refuses %p', (text) => {
+    expect(parseDateTime(text)).toBeNull();
+  });
 });
 
 describe('keepOrdinalsWhole', () => {

@@ -104,7 +104,6 @@ export function eventUid(eventId: string): string {
 
 /** Text fit for a calendar: line breaks as "\n", no control characters but tab and newline. */
 export function calendarText(text: string): string {
-  // eslint-disable-next-line no-control-regex
   return text.replace(/\r\n?/g, '\n').replace(/[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/g, '');
 }
 
