@@ -259,3 +259,20 @@ test('a tap on the open tab returns a jumped window to the podium, and names lin
   await expect(page.getByTestId('podium-card').first()).toBeVisible();
   await expect(row(page, 4)).toHaveCount(1);
 });
+
+test('without a network mid-session the rating shows the failure with «Повторить», as the other tabs do, and no count', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server.demo.email, server.demo.password);
+  await expect(page.getByTestId('event-card').first()).toBeVisible();
+  await page.route('**/api/leaderboard?*', (route) => route.abort('internetdisconnected'));
+  await page.getByRole('tab', { name: 'Рейтинг' }).click();
+  await expect(page.getByTestId('async-error-message')).toHaveText('Нет подключения к сети');
+  await expect(page.getByRole('button', { name: 'Повторить', exact: true })).toBeVisible();
+  await expect(page.getByText(/^из \d/)).toHaveCount(0);
+  await page.unroute('**/api/leaderboard?*');
+  await page.getByRole('button', { name: 'Повторить', exact: true }).click();
+  await expect(page.getByTestId('podium-card').first()).toBeVisible();
+  await expect(page.getByText(/^из \d+$/)).toBeVisible();
+});

@@ -478,3 +478,19 @@ test('the look chosen in the app is the page’s: its bar and background, and a 
     );
   }
 });
+
+test('offline with a stored session, the start screen tries again by itself when the network returns', async ({
+  page,
+  context,
+  server,
+}) => {
+  await signIn(page, server.demo.email, server.demo.password);
+  await expect(page.getByTestId('event-card').first()).toBeVisible();
+  await workerReady(page);
+  await context.setOffline(true);
+  await page.goto(`${server.baseUrl}/home`);
+  await expect(page.getByText('Не удалось проверить вход')).toBeVisible();
+  // No tap: the browser's "online" starts the check.
+  await context.setOffline(false);
+  await expect(page.getByTestId('event-card').first()).toBeVisible();
+});

@@ -89,6 +89,26 @@ describe('a cold start', () => {
     expect(view.getPathname()).toBe('/rating');
   });
 
+  it('a start offline tries again by itself and goes on once the server answers', async () => {
+    let up = false;
+    const view = openApp(
+      '/rating',
+      (req) =>
+        req.url === 'game-account/me'
+          ? up
+            ? ok(me)
+            : { status: 503, body: { message: 'down' } }
+          : undefined,
+      { tokens: signedIn },
+    );
+    await runTimers();
+    expect(screen.getByRole('header', { name: 'Не удалось проверить вход' })).toBeVisible();
+    up = true;
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    await runTimers();
+    expect(view.getPathname()).toBe('/rating');
+  });
+
   it('returns to a reset link with its query once the session is known', async () => {
     const view = open('/auth/reset?email=anna%40uni.ru');
     expect(view.getPathname()).toBe('/splash');

@@ -1,9 +1,10 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sessionCheckFailureAtom, useAuthController } from '@/features/auth';
 import { useIsMounted } from '@/shared/hooks/use-is-mounted';
+import { useNetworkReturn } from '@/shared/hooks/use-network-return';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { PrimaryButton } from '@/shared/ui/primary-button';
@@ -25,16 +26,22 @@ function Offline({ message }: { message: string }) {
   const auth = useAuthController();
   const mounted = useIsMounted();
   const [busy, setBusy] = useState(false);
+  // One check at a time, whether tapped or started by the network's return.
+  const running = useRef(false);
   const column = useCentredColumn(FORM_MAX_WIDTH);
 
   const retry = async () => {
+    if (running.current) return;
+    running.current = true;
     setBusy(true);
     try {
       await auth.retryRestore();
     } finally {
+      running.current = false;
       if (mounted()) setBusy(false);
     }
   };
+  useNetworkReturn(() => void retry());
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/shared/ui/app-text';
+import { ErrorCard } from '@/shared/ui/async-value-view';
 import { useColors } from '@/theme';
 
 import { PullAnchor } from './rating-views';
@@ -37,24 +38,26 @@ export function BottomAnchor() {
   );
 }
 
-export type ListStatusKind = 'loading' | 'error' | 'empty';
-export const StatusContext = createContext<ListStatusKind>('loading');
+export type ListStatusKind =
+  { kind: 'loading' } | { kind: 'empty' } | { kind: 'error'; error: unknown; retry: () => void };
+export const StatusContext = createContext<ListStatusKind>({ kind: 'loading' });
 
-/** The empty window's one item: a spinner while it loads, else the error or the empty text. */
+/**
+ * The empty window's one item: a spinner while it loads, the failure with «Повторить» as
+ * the other tabs show it, or the empty text.
+ */
 export function ListStatus({ height }: { height: number }) {
   const colors = useColors();
   const status = useContext(StatusContext);
   return (
     <View style={[styles.centre, { height }]}>
-      {status === 'loading' ? (
+      {status.kind === 'loading' ? (
         <ActivityIndicator color={colors.primary} accessibilityLabel="Загрузка" />
+      ) : status.kind === 'error' ? (
+        <ErrorCard error={status.error} onRetry={status.retry} />
       ) : (
-        <AppText
-          size={14}
-          weight={500}
-          color={status === 'error' ? colors.danger : colors.textSecondary}
-        >
-          {status === 'error' ? 'Не удалось загрузить рейтинг' : 'В этом семестре пока нет данных'}
+        <AppText size={14} weight={500} color={colors.textSecondary}>
+          В этом семестре пока нет данных
         </AppText>
       )}
     </View>

@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -63,10 +64,24 @@ describe('RatingScreen short boards', () => {
     expect(screen.getByText('В этом семестре пока нет данных')).toBeTruthy();
   });
 
-  it('a failed first load says so', async () => {
-    const w = leaderboardWorld({ replies: { 'GET leaderboard': () => ({ status: 500 }) } });
+  it('a first load without a network shows the failure with «Повторить», as the other tabs do, and no count', async () => {
+    let offline = true;
+    const w = leaderboardWorld({
+      replies: {
+        'GET leaderboard': () => {
+          if (offline) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+          return undefined;
+        },
+      },
+    });
     await openRating(w);
-    expect(screen.getByText('Не удалось загрузить рейтинг')).toBeTruthy();
+    expect(screen.getByTestId('async-error-message')).toHaveTextContent('Нет подключения к сети');
+    expect(screen.queryByText(/^из /)).toBeNull();
+    offline = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await timersRunOut();
+    expect(screen.queryByTestId('async-error-message')).toBeNull();
+    expect(screen.getAllByTestId('leader-row').length).toBeGreaterThan(0);
   });
 });
 

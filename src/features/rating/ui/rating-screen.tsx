@@ -28,7 +28,14 @@ import { useOwnFigures } from './use-own-figures';
 import { usePendingScroll } from './use-pending-scroll';
 import { HeaderArea } from './header-area';
 import { ListCell } from './list-cell';
-import { AnchorContext, BottomAnchor, ListStatus, StatusContext, TopAnchor } from './list-slots';
+import {
+  AnchorContext,
+  BottomAnchor,
+  ListStatus,
+  StatusContext,
+  TopAnchor,
+  type ListStatusKind,
+} from './list-slots';
 import {
   ANCHOR_HEIGHT,
   BOTTOM_SPACE,
@@ -218,7 +225,17 @@ export function RatingScreen() {
     [profiles, ownGameId, ownRef, cardHeight, onCardHeight, text.scale, rowFit],
   );
   const refreshHeader = useCallback(() => void latest.current.controller.refresh(), []);
-  const status = state.loadingInitial ? 'loading' : state.error !== null ? 'error' : 'empty';
+  const status = useMemo<ListStatusKind>(
+    () =>
+      state.loadingInitial
+        ? { kind: 'loading' }
+        : state.error !== null
+          ? { kind: 'error', error: state.error, retry: refreshHeader }
+          : { kind: 'empty' },
+    [state.loadingInitial, state.error, refreshHeader],
+  );
+  // Until a page has arrived the count is unknown: no «из 0».
+  const known = state.entries.length > 0 || (!state.loadingInitial && state.error === null);
   const getItemLayout = useCallback(
     (_: ArrayLike<ListItem> | null | undefined, index: number) => ({
       length: model.lengths[index],
@@ -244,7 +261,7 @@ export function RatingScreen() {
           unitId={unitId}
           onUnitChange={setUnitId}
           myRank={state.myRank}
-          total={state.total}
+          total={known ? state.total : null}
           myXp={myXp}
           myLevel={myLevel}
           onTap={state.myRank !== null ? animateToMyRank : null}

@@ -103,7 +103,8 @@ export interface HeaderBlockProps {
   unitId: string | null;
   onUnitChange: (id: string | null) => void;
   myRank: number | null;
-  total: number;
+  /** Null until a page says it. */
+  total: number | null;
   myXp: number;
   myLevel: number;
   /** None when there is no own rank: the card is then not tappable. */
@@ -159,7 +160,7 @@ function StandingCard({ myRank, total, myXp, myLevel, onTap }: HeaderBlockProps)
           {rankText}
         </AppText>
         <AppText size={13} weight={400} color={dimmedWhiteOn(fill, 0.85)}>
-          {`из ${total}`}
+          {total === null ? '\u00a0' : `из ${total}`}
         </AppText>
       </View>
       <View style={styles.standingRight}>
@@ -187,7 +188,7 @@ function StandingCard({ myRank, total, myXp, myLevel, onTap }: HeaderBlockProps)
     <Pressable
       testID="own-standing"
       accessibilityRole="button"
-      accessibilityLabel={`Ваше место: ${rankText} из ${total}. Показать в рейтинге`}
+      accessibilityLabel={`Ваше место: ${rankText}${total === null ? '' : ` из ${total}`}. Показать в рейтинге`}
       onPress={onTap}
       style={({ pressed }) => [frame, pressed && styles.pressed]}
     >
