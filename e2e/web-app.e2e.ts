@@ -118,10 +118,13 @@ test('offline with a stored session, the start screen says the sign-in could not
   await page.goto(`${server.baseUrl}/home`);
   await expect(page.getByText('Не удалось проверить вход')).toBeVisible();
   await expect(page.getByText('Нет подключения к сети')).toBeVisible();
-  // Back online, "Повторить" lets the student in.
-  await context.setOffline(false);
+  // Still offline, "Повторить" checks again and says the same.
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
   await page.getByRole('button', { name: 'Повторить', exact: true }).click();
-  await expect(page.getByTestId('event-card').first()).toBeVisible();
+  await eventually(() => requests.some((url) => url.includes('/api/')), 'a new check');
+  await expect(page.getByRole('button', { name: 'Повторить', exact: true })).toBeEnabled();
+  await expect(page.getByText('Не удалось проверить вход')).toBeVisible();
 });
 
 test('with the worker in control, every API answer comes from the server and none is kept', async ({

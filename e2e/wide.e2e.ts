@@ -116,3 +116,81 @@ test('a phone keeps the bottom tab bar, full-width cards and three achievements 
   await page.getByRole('tab', { name: 'Профиль' }).click();
   assert.equal(await achievementColumns(page), 3);
 });
+
+/** The left and right edges of all the boxes of `tiles`. */
+async function span(tiles: Locator) {
+  await tiles.first().waitFor();
+  const boxes = await tiles.evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return [r.left, r.right] as const;
+    }),
+  );
+  return [Math.min(...boxes.map((b) => b[0])), Math.max(...boxes.map((b) => b[1]))] as const;
+}
+
+test('on a laptop every grid sits centred in the content column, and pushed screens keep the rail', async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize(LAPTOP);
+  await signedIn(page, server);
+  const rail = await box(page.getByRole('tablist'));
+  const room = LAPTOP.width - (rail.x + rail.width);
+  const columnLeft = rail.x + rail.width + Math.max(0, (room - 720) / 2);
+  const columnRight = LAPTOP.width - Math.max(0, (room - 720) / 2);
+  const centredInColumn = async (tiles: Locator, what: string, fullRows: boolean) => {
+    const [left, right] = await span(tiles);
+    assert.ok(
+      left >= columnLeft && right <= columnRight,
+      `${what}: ${left}–${right} leaves the column`,
+    );
+    if (fullRows) {
+      const [l, r] = [left - columnLeft, columnRight - right];
+      assert.ok(Math.abs(l - r) <= 2, `${what} off centre: ${l} and ${r}`);
+    }
+  };
+
+  await page.getByRole('tab', { name: 'Магазин' }).click();
+  await centredInColumn(page.locator('[data-testid^="shop-tile-"]'), 'the store', true);
+
+  await page.getByRole('tab', { name: 'Профиль' }).click();
+  const achievements = page.getByTestId('achievement-grid').getByTestId('achievement-tile');
+  await centredInColumn(achievements, 'the achievements', true);
+  const rows = await page
+    .getByTestId('achievement-grid')
+    .evaluate((el) => Array.from(el.children).map((row) => row.children.length));
+  assert.deepEqual(rows, [6], 'all six achievements in one row');
+
+  for (const [button, heading, tab] of [
+    ['Инвентарь', 'Инвентарь', 'Профиль'],
+    ['История участия', 'История участия', 'Профиль'],
+  ] as const) {
+    await page.getByRole('tab', { name: 'Профиль' }).click();
+    await page.getByRole('button', { name: new RegExp(`^${button}`) }).click();
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    const pushedRail = await box(page.getByRole('tablist'));
+    assert.deepEqual(
+      [pushedRail.x, pushedRail.width],
+      [rail.x, rail.width],
+      `${heading} keeps the rail`,
+    );
+    await expect(page.getByRole('tab', { name: tab, selected: true })).toBeVisible();
+    if (heading === 'Инвентарь') {
+      await centredInColumn(
+        page.locator('[data-testid^="inventory-tile-"]'),
+        'the inventory',
+        false,
+      );
+    }
+  }
+  await page.getByRole('tab', { name: 'Главная' }).click();
+  await expect(page).toHaveURL('/home');
+  await page.getByRole('button', { name: /^Уведомления/ }).click();
+  await expect(page.getByRole('heading', { name: 'Уведомления' })).toBeVisible();
+  assert.equal(
+    (await box(page.getByRole('tablist'))).width,
+    rail.width,
+    'notifications keep the rail',
+  );
+});

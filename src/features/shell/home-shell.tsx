@@ -1,5 +1,5 @@
-import { Tabs } from 'expo-router';
-import type { ComponentProps } from 'react';
+import { router, Tabs, type Href } from 'expo-router';
+import type { ComponentProps, ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -53,6 +53,31 @@ export function HomeShell() {
       ))}
     </Tabs>
   );
+}
+
+/**
+ * A screen pushed over the tabs of `tab`: on a wide window the rail stays at its side, with
+ * that tab marked, and a tap on a tab goes back to the tabs.
+ */
+export function withRail(
+  Screen: ComponentType,
+  tab: (typeof TABS)[number]['route'],
+): ComponentType {
+  const index = TABS.findIndex((t) => t.route === tab);
+  function WithRail() {
+    const wide = useIsWide();
+    if (!wide) return <Screen />;
+    return (
+      <View style={styles.besideRail}>
+        <AppTabRail index={index} onPress={(i) => router.navigate(`/${TABS[i].route}` as Href)} />
+        <View style={styles.fill}>
+          <Screen />
+        </View>
+      </View>
+    );
+  }
+  WithRail.displayName = `WithRail(${Screen.displayName ?? Screen.name})`;
+  return WithRail;
 }
 
 /** Adapts the navigator to the tab bar: `goBranch` of a tapped tab. */
@@ -148,45 +173,57 @@ function TabButton({
       aria-selected={active}
       onPress={onPress}
       {...keyboardPress('tab', onPress)}
-      style={(state) => {
-        const { pressed, hovered } = pointerState(state);
-        return [
-          inRail ? styles.railTab : styles.tab,
-          (pressed || hovered) && { backgroundColor: colors.surfaceAlt },
-        ];
-      }}
+      style={inRail ? styles.railTab : styles.tab}
     >
-      <View style={styles.iconBox}>
-        {active && <View style={[styles.pill, { backgroundColor: colors.primarySoft }]} />}
-        <AppIcon icon={tab.icon} size={22} color={color} />
-      </View>
-      {/* Grows with the text setting up to 150 %, as the platform's own tab bars do: a
-          quarter of the bar holds no wider label. */}
-      <AppText
-        size={11.5}
-        weight={active ? 600 : 500}
-        color={color}
-        maxFontSizeMultiplier={1.5}
-        style={styles.label}
-      >
-        {tab.label}
-      </AppText>
+      {(state) => {
+        const { pressed, hovered } = pointerState(state);
+        // The capsule hugs the icon and label inside the tab's own space.
+        return (
+          <View
+            style={[
+              inRail ? styles.railCapsule : styles.capsule,
+              (pressed || hovered) && { backgroundColor: colors.surfaceAlt },
+            ]}
+          >
+            <View style={styles.iconBox}>
+              {active && <View style={[styles.pill, { backgroundColor: colors.primarySoft }]} />}
+              <AppIcon icon={tab.icon} size={22} color={color} />
+            </View>
+            {/* Grows with the text setting up to 150 %, as the platform's own tab bars do: a
+                quarter of the bar holds no wider label. */}
+            <AppText
+              size={11.5}
+              weight={active ? 600 : 500}
+              color={color}
+              maxFontSizeMultiplier={1.5}
+              numberOfLines={1}
+              style={styles.label}
+            >
+              {tab.label}
+            </AppText>
+          </View>
+        );
+      }}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  besideRail: { flex: 1, flexDirection: 'row' },
+  fill: { flex: 1 },
   bar: { flexDirection: 'row', borderTopWidth: 1 },
   rail: { width: 96, borderRightWidth: 1, gap: space.sm, paddingHorizontal: space.sm },
   // A label wider than its quarter (large text) may not push the other tabs off the bar.
-  tab: {
-    flex: 1,
-    minWidth: 0,
+  tab: { flex: 1, minWidth: 0, alignItems: 'center', paddingHorizontal: 2 },
+  capsule: {
+    maxWidth: '100%',
     alignItems: 'center',
     paddingVertical: 4,
-    borderRadius: radius.pill,
+    paddingHorizontal: space.sm,
+    borderRadius: radius.lg,
   },
-  railTab: { alignItems: 'center', paddingVertical: 10, borderRadius: radius.lg },
+  railTab: { alignSelf: 'stretch' },
+  railCapsule: { alignItems: 'center', paddingVertical: 10, borderRadius: radius.lg },
   iconBox: { width: 48, height: 28, alignItems: 'center', justifyContent: 'center' },
   pill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: radius.lg },
   label: { marginTop: 4, letterSpacing: 0.2, textAlign: 'center' },

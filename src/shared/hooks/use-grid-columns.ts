@@ -1,5 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
+import { CONTENT_MAX_WIDTH } from '@/shared/ui/wide-layout';
+
 // Up to this window width the phone layout holds: two tiles a row.
 const PHONE_MAX_WIDTH = 600;
 const PHONE_COLUMNS = 2;
@@ -13,13 +15,27 @@ export interface GridMeasure {
   readonly inset: number;
 }
 
-/** Tiles a row for a window `width` px wide: two on a phone, more as the window widens. */
+/** Tiles a row for `width` px: two on a phone, more as the room widens. */
 export function gridColumns(width: number, { minTile, gap, inset }: GridMeasure): number {
   if (width <= PHONE_MAX_WIDTH) return PHONE_COLUMNS;
   const fit = Math.floor((width - 2 * inset + gap) / (minTile + gap));
   return Math.max(PHONE_COLUMNS, fit);
 }
 
-export function useGridColumns(measure: GridMeasure): number {
-  return gridColumns(useWindowDimensions().width, measure);
+/**
+ * Tiles a row for a grid in the screen's centred column: by its measured width, or before
+ * it is laid out by the widest the column can be.
+ */
+export function useGridColumns(measure: GridMeasure, measured: number): number {
+  const window = useWindowDimensions().width;
+  return gridColumns(measured > 0 ? measured : Math.min(window, CONTENT_MAX_WIDTH), measure);
+}
+
+/**
+ * `most` a row while one row holds them all; past that, as few rows as `most` allows,
+ * evened out, so that no tile is left alone on a last row.
+ */
+export function evenColumns(count: number, most: number): number {
+  if (count <= most || most <= 1) return Math.max(1, most);
+  return Math.ceil(count / Math.ceil(count / most));
 }

@@ -132,7 +132,7 @@ function InventoryGrid({
   );
   // With large text, fewer and wider tiles rather than names broken in the middle.
   const width = gridWidth - 2 * GRID.inset;
-  const most = useGridColumns(GRID);
+  const most = useGridColumns(GRID, gridWidth);
   const columns = fittingColumns(width, fit.widestWord, {
     most,
     gap: GRID.gap,

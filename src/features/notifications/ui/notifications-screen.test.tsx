@@ -10,7 +10,8 @@ import { serverAnswered } from '@/test/home-world';
 import { composite, contrastRatio, lightColors, withOpacity } from '@/theme';
 
 import { unreadCountProvider } from '../data/providers';
-import { NotificationsScreen } from './notifications-screen';
+import type { AppNotification } from '../data/notification-models';
+import { NotificationsScreen, rowKeys } from './notifications-screen';
 
 jest.mock('expo-router', () => ({
   router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() },
@@ -168,5 +169,29 @@ describe('NotificationsScreen', () => {
     await serverAnswered();
     expect(count('GET', 'notifications')).toBe(2);
     expect(count('GET', 'notifications/unread-count')).toBe(2);
+  });
+});
+
+describe('rowKeys', () => {
+  const n = (id: string) => ({ id }) as AppNotification;
+
+  it.each<[string, string[], string[]]>([
+    ['ids as they are', ['4', '7'], ['id-4', 'id-7']],
+    ['rows without an id, each its own', ['null', '4', 'null'], ['no-id', 'id-4', 'no-id#1']],
+    ['a repeated id', ['4', '4'], ['id-4', 'id-4#1']],
+  ])('%s', (_name, ids, keys) => {
+    expect(rowKeys(ids.map(n))).toEqual(keys);
+  });
+
+  it('two notifications without an id both show, and React has no key to complain of', async () => {
+    const errors = jest.spyOn(console, 'error');
+    await open([
+      { title: 'Первое', body: 'a' },
+      { title: 'Второе', body: 'b' },
+    ]);
+    expect(screen.getByText('Первое')).toBeTruthy();
+    expect(screen.getByText('Второе')).toBeTruthy();
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    errors.mockRestore();
   });
 });

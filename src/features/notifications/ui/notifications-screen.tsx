@@ -93,8 +93,8 @@ export function NotificationsScreen() {
               </View>
             ) : (
               <View style={styles.list}>
-                {items.map((n) => (
-                  <NotifTile key={n.id} notification={n} />
+                {rowKeys(items).map((key, i) => (
+                  <NotifTile key={key} notification={items[i]} />
                 ))}
               </View>
             )
@@ -103,6 +103,20 @@ export function NotificationsScreen() {
       </RefreshableScrollView>
     </View>
   );
+}
+
+/**
+ * A key per row that stays with it across refreshes: its id, and for rows that have none
+ * (or share one) the id with its place among those rows.
+ */
+export function rowKeys(items: readonly AppNotification[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((n) => {
+    const base = n.id === 'null' ? 'no-id' : `id-${n.id}`;
+    const count = seen.get(base) ?? 0;
+    seen.set(base, count + 1);
+    return count === 0 ? base : `${base}#${count}`;
+  });
 }
 
 function NotifTile({ notification }: { notification: AppNotification }) {

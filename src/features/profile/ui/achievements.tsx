@@ -9,6 +9,7 @@ import type { SheetContext } from '@/shared/ui/bottom-sheet';
 import { LevelProgressBar } from '@/shared/ui/level-progress-bar';
 import { SheetTitle } from '@/shared/ui/sheet-title';
 import { fittingColumns, linesFor, useTextFit, type WordLook } from '@/shared/ui/text-fit';
+import { evenColumns } from '@/shared/hooks/use-grid-columns';
 import { gridColumns, useIsWide } from '@/shared/ui/wide-layout';
 import { argb, inkedGradient, space, useColors, withOpacity } from '@/theme';
 
@@ -24,7 +25,7 @@ const TILE_PADDING = 10;
 const TILE_RATIO = 0.8;
 const NAME: WordLook = { size: 11.5, weight: 700 };
 /** On a wide window: as many columns as tiles at least this wide fit (all six at most). */
-const WIDE_TILE = 120;
+const WIDE_TILE = 100;
 const SHOWN = 6;
 /** 1 January of year 0: where an undated completion sorts. */
 const YEAR_ZERO = new Date(0).setUTCFullYear(0, 0, 1);
@@ -65,11 +66,14 @@ export function AchievementGrid({
   );
   // With large text, fewer and wider tiles rather than names broken in the middle.
   const most = wide ? gridColumns(width, WIDE_TILE, COLUMNS, SHOWN) : COLUMNS;
-  const columns = fittingColumns(width, fit.widestWord, {
-    most,
-    gap: GAP,
-    chrome: 2 * (TILE_PADDING + 1),
-  });
+  const columns = evenColumns(
+    shown.length,
+    fittingColumns(width, fit.widestWord, {
+      most,
+      gap: GAP,
+      chrome: 2 * (TILE_PADDING + 1),
+    }),
+  );
   // The design's tile is the least: a wider tile is no taller unless its text needs it.
   const designWidth = (width - (most - 1) * GAP) / most;
   const cell = width > 0 ? { flex: 1, minHeight: designWidth / TILE_RATIO } : styles.cell;
@@ -178,12 +182,15 @@ function AchievementTile({
         {a.name}
       </AppText>
       {a.isCompleted ? (
-        <View style={styles.reward}>
-          <AppIcon icon={profileIcons.sparkle} size={12} color={colors.primary} />
-          <AppText size={11.5} weight={700} color={colors.primary}>
-            {`+${a.xpReward}`}
-          </AppText>
-        </View>
+        // No reward, no chip: «+0» promises nothing.
+        a.xpReward > 0 && (
+          <View style={styles.reward}>
+            <AppIcon icon={profileIcons.sparkle} size={12} color={colors.primary} />
+            <AppText size={11.5} weight={700} color={colors.primary}>
+              {`+${a.xpReward}`}
+            </AppText>
+          </View>
+        )
       ) : (
         <View style={styles.progress}>
           <LevelProgressBar

@@ -266,6 +266,13 @@ describe('ProfileScreen achievements', () => {
     expect(done_.getByText('+10')).toBeTruthy();
   });
 
+  it('a completion without a reward shows no «+0» on its tile', async () => {
+    await open(profileWorld({ achievements: [done('Даром', null, { xp_reward: 0 })] }));
+    const tile = within(screen.getByRole('button', { name: 'Достижение «Даром»' }));
+    expect(tile.getByText('Даром')).toBeTruthy();
+    expect(tile.queryByText(/^\+/)).toBeNull();
+  });
+
   it('says so when there are none', async () => {
     await open(profileWorld({ achievements: [] }));
     expect(screen.getByText('Пока нет достижений — начните с посещения событий.')).toBeTruthy();

@@ -297,16 +297,16 @@ describe('StoreScreen with large system text', () => {
   const columns = () => screen.UNSAFE_getByType(FlatList).props.numColumns as number;
   const items = [owl, shopItem(8, { name: 'Енот-первокурсник', price: 100 })];
 
-  // A grid 390 wide (the test window gives three at most): a text 82 wide at three, 143 at two.
+  // A grid 390 wide holds two tiles, each with a text 143 wide; a wider one gets three.
   it.each([
-    ['normal text keeps the window’s columns, whatever the words', 1, 400, null],
-    ['200 % text whose longest word fits a half gives two', 2, 120, 2],
-    ['200 % text with «первокурсник» too wide for a half gives one', 2, 190, 1],
-  ])('%s', async (_, scale, word, want) => {
+    ['normal text keeps the grid’s columns, whatever the words', 1, 400, 390, 2],
+    ['normal text in a wider grid gets more columns', 1, 400, 720, 3],
+    ['200 % text whose longest word fits a half gives two', 2, 120, 390, 2],
+    ['200 % text with «первокурсник» too wide for a half gives one', 2, 190, 390, 1],
+  ])('%s', async (_, scale, word, width, want) => {
     await openStore(storeWorld({ items }));
-    const before = columns();
-    layOut(390, scale, word);
-    expect(columns()).toBe(want ?? before);
+    layOut(width, scale, word);
+    expect(columns()).toBe(want);
     // Both tiles are still drawn, their names and buttons whole.
     expect(tile(7).getByText('Сова-отличница')).toBeTruthy();
     expect(buyButton('Енот-первокурсник', 100)).toBeTruthy();

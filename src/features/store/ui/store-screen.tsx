@@ -186,7 +186,7 @@ function ShopGrid({ listRef, items, header, empty, refresh, ...tile }: GridProps
     CTA_TEXT,
   );
   // With large text, fewer and wider tiles rather than names broken in the middle.
-  const most = useGridColumns(GRID);
+  const most = useGridColumns(GRID, gridWidth);
   const width = gridWidth - 2 * GRID.inset;
   const columns = Math.min(
     fittingColumns(width, names.widestWord, {
