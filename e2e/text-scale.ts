@@ -18,9 +18,12 @@ export function scaleText(scale: number) {
     }
     original.set(e, size);
     if (/icons/i.test(style.fontFamily)) return;
-    e.style.setProperty('font-size', `${size * scale}px`, 'important');
+    // A text's own cap, as maxFontSizeMultiplier sets it on a phone.
+    const cap = Number(e.closest('[data-max-font-scale]')?.getAttribute('data-max-font-scale'));
+    const own = cap > 0 ? Math.min(scale, cap) : scale;
+    e.style.setProperty('font-size', `${size * own}px`, 'important');
     const line = parseFloat(style.lineHeight);
-    if (!Number.isNaN(line)) e.style.setProperty('line-height', `${line * scale}px`, 'important');
+    if (!Number.isNaN(line)) e.style.setProperty('line-height', `${line * own}px`, 'important');
   };
   const sweep = (root: Element) => {
     visit(root);

@@ -157,9 +157,11 @@ test('on a laptop every grid sits centred in the content column, and pushed scre
   await page.getByRole('tab', { name: 'Профиль' }).click();
   const achievements = page.getByTestId('achievement-grid').getByTestId('achievement-tile');
   await centredInColumn(achievements, 'the achievements', true);
-  const rows = await page
-    .getByTestId('achievement-grid')
-    .evaluate((el) => Array.from(el.children).map((row) => row.children.length));
+  const rows = await page.getByTestId('achievement-grid').evaluate((el) =>
+    Array.from(el.children)
+      .map((row) => row.querySelectorAll('[data-testid="achievement-tile"]').length)
+      .filter((n) => n > 0),
+  );
   assert.deepEqual(rows, [6], 'all six achievements in one row');
 
   for (const [button, heading, tab] of [

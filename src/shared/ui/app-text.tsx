@@ -31,5 +31,10 @@ export function AppText({
     ...(size !== undefined && { fontSize: size }),
     ...(color !== undefined && { color }),
   };
-  return <Text {...rest} style={[text[variant], own, style]} />;
+  // The browser has no system text size: the page's emulation of one reads the cap here.
+  const cap =
+    rest.maxFontSizeMultiplier != null
+      ? ({ dataSet: { maxFontScale: String(rest.maxFontSizeMultiplier) } } as object)
+      : null;
+  return <Text {...rest} {...cap} style={[text[variant], own, style]} />;
 }

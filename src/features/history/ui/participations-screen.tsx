@@ -25,6 +25,7 @@ import { AppText } from '@/shared/ui/app-text';
 import { useSheetHost, type SheetContext } from '@/shared/ui/bottom-sheet';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { keepWords } from '@/shared/ui/keep-words';
+import { fittingColumns, useTextFit, type WordLook } from '@/shared/ui/text-fit';
 import { icons } from '@/shared/ui/kit-icons';
 import { lookOf, statusLooks } from '@/shared/ui/status-looks';
 import { PushedScreenBar } from '@/shared/ui/pushed-screen-bar';
@@ -154,9 +155,26 @@ function TabBar({
   onChange: (category: ParticipationCategory) => void;
 }) {
   const colors = useColors();
+  const [width, setWidth] = useState(0);
+  const fit = useTextFit(TAB_LABELS, TAB_LABEL);
+  // With large text the three stand one under another rather than one left alone below.
+  const stacked =
+    fittingColumns(width - 2 * STRIP_PADDING, fit.widestWord, {
+      most: TAB_LABELS.length,
+      gap: 0,
+      chrome: 2 * (space.xs + StyleSheet.hairlineWidth),
+    }) < TAB_LABELS.length;
   return (
     <View accessibilityRole="tablist" style={styles.tabBar}>
-      <View style={[styles.strip, { backgroundColor: colors.surfaceAlt }]}>
+      {fit.probe}
+      <View
+        style={[
+          styles.strip,
+          stacked && styles.stripStacked,
+          { backgroundColor: colors.surfaceAlt },
+        ]}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      >
         {participationCategories.map((category) => {
           const selected = category === active;
           const { label } = participationCategoryTable[category];
@@ -169,7 +187,7 @@ function TabBar({
               onPress={() => onChange(category)}
               style={[
                 styles.tab,
-                keepWords,
+                stacked ? styles.tabStacked : keepWords,
                 selected && {
                   backgroundColor: colors.surface,
                   borderColor: colors.border,
@@ -177,8 +195,7 @@ function TabBar({
               ]}
             >
               <AppText
-                size={13}
-                weight={700}
+                {...TAB_LABEL}
                 color={selected ? colors.primary : colors.textSecondary}
                 style={styles.tabLabel}
               >
@@ -489,18 +506,20 @@ function ErrorBlock({ message, onRetry }: { message: string; onRetry: () => void
 
 const TAB_BAR_HEIGHT = 48;
 const STRIP_PADDING = 3;
+const TAB_LABEL = { size: 13, weight: 700 } as const satisfies WordLook;
+const TAB_LABELS = participationCategories.map((c) => participationCategoryTable[c].label);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   tabBar: { minHeight: TAB_BAR_HEIGHT, paddingHorizontal: space.lg },
-  // With large text, a label that does not fit beside the others starts a second row.
   strip: {
     flex: 1,
     flexDirection: 'row',
-    flexWrap: 'wrap',
     borderRadius: radius.md,
     padding: STRIP_PADDING,
   },
+  stripStacked: { flexDirection: 'column' },
+  tabStacked: { flex: 0, alignSelf: 'stretch' },
   tab: {
     flex: 1,
     minHeight: TAB_BAR_HEIGHT - 2 * STRIP_PADDING,

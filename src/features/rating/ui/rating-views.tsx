@@ -389,7 +389,8 @@ export function InitialsCircle({ name, diameter }: { name: string; diameter: num
       end={{ x: 1, y: 1 }}
       style={[styles.centred, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
     >
-      <AppText size={0.34 * diameter} weight={700} color={face.ink}>
+      {/* Drawn to the avatar's size, which the text setting does not change. */}
+      <AppText size={0.34 * diameter} weight={700} color={face.ink} maxFontSizeMultiplier={1}>
         {initialsOf(name)}
       </AppText>
     </LinearGradient>
