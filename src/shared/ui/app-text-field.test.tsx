@@ -28,6 +28,26 @@ function Field(props: Partial<AppTextFieldProps>) {
 }
 
 describe('AppTextField', () => {
+  it.each([
+    ['a hint that fits stays in the box', 200, 300, false],
+    ['a hint wider than the box (large text) goes under it, whole', 240, 180, true],
+  ])('%s', (_name, hintWidth, room, below) => {
+    const hint = 'Например, 2025-ТМ-311-0142';
+    renderWithApp(<Field label="Номер студ.билета" hint={hint} />);
+    const input = screen.getByLabelText('Номер студ.билета');
+    const layout = (width: number) => ({ nativeEvent: { layout: { width, height: 20 } } });
+    act(() => {
+      fireEvent(input, 'layout', layout(room));
+      fireEvent(
+        screen.getByText(hint, { includeHiddenElements: true }),
+        'layout',
+        layout(hintWidth),
+      );
+    });
+    expect(input.props.placeholder).toBe(below ? undefined : hint);
+    expect(screen.queryAllByText(hint)).toHaveLength(below ? 1 : 0);
+  });
+
   it('shows the label in upper case and names the input with it', () => {
     renderWithApp(<Field label="Номер студ.билета" />);
     expect(screen.getByText('НОМЕР СТУД.БИЛЕТА')).toBeTruthy();

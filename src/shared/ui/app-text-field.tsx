@@ -92,6 +92,10 @@ export function AppTextField({
   // Owned by the field from the first render: a later `obscure` from the parent is ignored.
   const [hidden, setHidden] = useState(obscure);
   const [focused, setFocused] = useState(false);
+  // A hint wider than the box (large text) would be cut off: it goes under the box instead.
+  const [room, setRoom] = useState(0);
+  const [hintWidth, setHintWidth] = useState(0);
+  const hintBelow = hint !== undefined && room > 0 && hintWidth > room;
   const hasError = errorText !== undefined && errorText !== null && errorText !== '';
   const highlighted = focused && !hasError;
 
@@ -141,7 +145,7 @@ export function AppTextField({
             aria-disabled={!editable}
             value={value}
             onChangeText={change}
-            placeholder={hint}
+            placeholder={hintBelow ? undefined : hint}
             placeholderTextColor={colors.textMuted}
             secureTextEntry={hidden}
             keyboardType={keyboardType ?? (digitsOnly ? 'number-pad' : 'default')}
@@ -157,6 +161,7 @@ export function AppTextField({
             underlineColorAndroid="transparent"
             selectionColor={colors.primary}
             testID={testID}
+            onLayout={(e) => setRoom(e.nativeEvent.layout.width)}
             style={[styles.input, fontFor(400, mono), { color: colors.textPrimary }]}
           />
           {obscureToggle ? (
@@ -178,6 +183,23 @@ export function AppTextField({
           )}
         </Animated.View>
       </View>
+      {hint !== undefined && (
+        <View style={styles.probe} pointerEvents="none" aria-hidden accessibilityElementsHidden>
+          <AppText
+            size={INPUT_SIZE}
+            style={fontFor(400, mono)}
+            numberOfLines={1}
+            onLayout={(e) => setHintWidth(e.nativeEvent.layout.width)}
+          >
+            {hint}
+          </AppText>
+        </View>
+      )}
+      {hintBelow && (
+        <AppText size={11.5} weight={400} color={colors.textMuted}>
+          {hint}
+        </AppText>
+      )}
       {hasError ? (
         <AppText size={11.5} weight={500} color={colors.danger}>
           {errorText}
@@ -190,6 +212,8 @@ export function AppTextField({
     </View>
   );
 }
+
+const INPUT_SIZE = 15;
 
 const styles = StyleSheet.create({
   field: { gap: 6 },
@@ -204,6 +228,8 @@ const styles = StyleSheet.create({
   },
   glow: { position: 'absolute', top: -4, left: -4, right: -4, bottom: -4, borderRadius: radius.xl },
   disabled: { opacity: 0.6 },
-  input: { flex: 1, fontSize: 15, paddingVertical: 14, ...inputReset },
+  input: { flex: 1, fontSize: INPUT_SIZE, paddingVertical: 14, ...inputReset },
+  // Measures the hint on one line, out of sight and out of the layout.
+  probe: { position: 'absolute', top: 0, left: 0, opacity: 0, flexDirection: 'row' },
   toggle: { padding: 2 },
 });

@@ -7,6 +7,7 @@ import { radius, space, useColors, withOpacity } from '@/theme';
 import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
 import { pointerState } from './pointer-state';
+import { useTextFit } from './text-fit';
 import { keyboardPress } from './keyboard-press';
 import { icons } from './kit-icons';
 
@@ -186,6 +187,8 @@ export function FilterToggle({
 }
 
 const ALL_TYPES: SelectOption = { value: null, label: 'Все типы' };
+const NO_WORDS: readonly string[] = [];
+const STACK_FROM_SCALE = 1.5;
 
 /**
  * A filter bar's row: the type selector, "Все типы" first, taking the free width, then
@@ -204,15 +207,22 @@ export function TypeFilterRow({
   accessibilityLabel: string;
   children: ReactNode;
 }) {
+  const fit = useTextFit(NO_WORDS, { variant: 'bodyMedium' });
+  // With large text the selector takes the whole row and the toggle goes under it, so that
+  // neither squeezes the other's words onto two lines.
+  const stacked = fit.scale >= STACK_FROM_SCALE;
   return (
-    <View style={styles.row}>
-      <FilterSelect
-        options={[ALL_TYPES, ...types]}
-        value={type}
-        placeholder={ALL_TYPES.label}
-        accessibilityLabel={accessibilityLabel}
-        onSelect={onType}
-      />
+    <View style={[styles.row, stacked && styles.rowStacked]}>
+      {fit.probe}
+      <View style={[styles.selectSlot, !stacked && styles.selectBeside]}>
+        <FilterSelect
+          options={[ALL_TYPES, ...types]}
+          value={type}
+          placeholder={ALL_TYPES.label}
+          accessibilityLabel={accessibilityLabel}
+          onSelect={onType}
+        />
+      </View>
       {children}
     </View>
   );
@@ -233,6 +243,9 @@ export function useFilter<F, C>(
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  rowStacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  selectSlot: { flexDirection: 'row', alignSelf: 'stretch' },
+  selectBeside: { flex: 1 },
   // 40 high; with large text the choice wraps and the box grows.
   box: {
     flex: 1,
