@@ -35,11 +35,11 @@ function backgroundSvg(item: ShopItem): string {
   const colour = RARITY_COLOURS[item.rarity];
   const light = item.data.brightness === 'light';
   const base = light ? '#F8FAFC' : '#0B1220';
-  // The dots keep to the bottom band, behind the card's level box: the names above stay on
-  // a plain ground, however the card crops the picture.
+  // The dots keep to the top right corner, beside the names and above the level box rather
+  // than under their text, however the card crops the picture.
   const dots = Array.from({ length: 24 }, (_, i) => {
-    const x = (i * 97 + item.id * 31) % 720;
-    const y = 300 + ((i * 53 + item.id * 17) % 90);
+    const x = 610 + ((i * 97 + item.id * 31) % 100);
+    const y = 8 + ((i * 53 + item.id * 17) % 100);
     const r = 2 + ((i * 7 + item.id) % 9);
     return `<circle cx="${x}" cy="${y}" r="${r}" fill="${light ? colour : '#ffffff'}" fill-opacity="${light ? 0.18 : 0.35}"/>`;
   }).join('');
