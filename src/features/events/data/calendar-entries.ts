@@ -9,7 +9,7 @@ const HOUR_MS = 60 * 60 * 1000;
 const FIRST_YEAR = 1970;
 const LAST_YEAR = 9999;
 /** At most this much of a description goes into a calendar: the generator's cost grows with its square. */
-export const CALENDAR_DESCRIPTION_MAX = 4000;
+export const CALENDAR_DESCRIPTION_MAX = 2000;
 
 /** The end written to the calendar: the event's own, or one hour after the start without one. */
 export function eventEnd(start: Date, end: Date | null): Date {
