@@ -33,6 +33,11 @@ export function lazySchema<S>(fetch: () => Promise<S>): LazySchema<S> {
 const isLazy = <S,>(source: S | LazySchema<S>): source is LazySchema<S> =>
   typeof (source as Partial<LazySchema<S>>).load === 'function';
 
+/** Asks a lazy schema to come (a failed fetch is asked again by the next call). */
+function askFor<S>(source: S | LazySchema<S>, loaded: (schema: S) => void): void {
+  if (isLazy(source)) source.load().then(loaded, () => undefined);
+}
+
 // A check the schema gives no message of its own only holds the button back.
 const unnamed: z.ZodErrorMap = () => ({ message: '' });
 
@@ -63,18 +68,14 @@ export function useAccountForm<S extends AccountSchema>(
 ) {
   const [schema, setSchema] = useState(() => (isLazy(source) ? source.loaded() : source));
   const [values, setValues] = useState<z.infer<S>>(defaultValues);
-  const loadSchema = () => {
-    if (!schema && isLazy(source)) source.load().then(setSchema, () => undefined);
-  };
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(loadSchema, []);
+  useEffect(() => askFor(source, setSchema), [source]);
   const { valid, errors } = useMemo(() => check(schema, values), [schema, values]);
   return {
     values,
     valid,
     errors: errors as Partial<Record<keyof z.infer<S> & string, string>>,
     setValue: <K extends keyof z.infer<S> & string>(name: K, value: z.infer<S>[K]) => {
-      loadSchema();
+      if (!schema) askFor(source, setSchema);
       setValues((before: z.infer<S>) => ({ ...before, [name]: value }));
     },
   };
