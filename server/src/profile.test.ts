@@ -70,6 +70,9 @@ describe('profile', () => {
     assert.ok(seen.every((p) => p.my_status === 'confirmed' && p.xp_awarded === p.xp_reward));
     const event = await call(app, 'GET', `events/${seen[0].id}`, { token });
     assert.equal(event.body.data.title, seen[0].title);
+    // A record names the event's place as the event does, for the calendar.
+    assert.equal(seen[0].location, event.body.data.location);
+    assert.ok(seen.every((p) => typeof p.location === 'string' && p.location !== ''));
     for (const status of ['pending', 'rejected']) {
       const reply = await call(app, 'GET', `profile/me/participations?status=${status}`, { token });
       assert.ok(
