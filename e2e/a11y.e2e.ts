@@ -34,6 +34,8 @@ interface AxNode {
   readonly level: number | undefined;
   /** Where it is: the text around it, for the report. */
   readonly near: string;
+  /** Inside an open dialog. */
+  readonly inDialog: boolean;
 }
 
 /** What Chromium's accessibility tree exposes: hidden and aria-hidden nodes left out. */
@@ -53,6 +55,12 @@ async function exposedNodes(page: Page): Promise<AxNode[]> {
       });
       return String(result.value ?? '');
     };
+    const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+    const inDialog = (n: (typeof nodes)[number]): boolean => {
+      for (let at = n.parentId; at !== undefined; at = byId.get(at)?.parentId)
+        if (byId.get(at)?.role?.value === 'dialog') return true;
+      return false;
+    };
     const out: AxNode[] = [];
     for (const n of nodes) {
       if (n.ignored) continue;
@@ -64,6 +72,7 @@ async function exposedNodes(page: Page): Promise<AxNode[]> {
         name,
         level: n.properties?.find((p) => p.name === 'level')?.value.value as number | undefined,
         near: unnamed ? await near(n.backendDOMNodeId) : '',
+        inDialog: inDialog(n),
       });
     }
     return out;
@@ -101,6 +110,8 @@ interface Expected {
   readonly sections?: readonly string[];
   /** An open sheet: its dialog carries this level-2 heading. */
   readonly sheet?: string;
+  /** The open sheet is a modal route: nothing behind it may be offered. */
+  readonly modal?: boolean;
 }
 
 const matches = (name: string, want: string | RegExp) =>
@@ -143,7 +154,17 @@ async function findings(page: Page, want: Expected): Promise<string[]> {
 
   const headings = nodes.filter((n) => n.role === 'heading');
   const level1 = headings.filter((h) => (h.level ?? 1) === 1);
-  if (level1.length !== 1 || !matches(level1[0].name, want.title))
+  if (want.modal) {
+    // While a sheet is open, nothing of the screen behind it is offered.
+    const behind = nodes.filter(
+      (n) =>
+        !n.inDialog &&
+        n.name &&
+        (CONTROL_ROLES.has(n.role) || n.role === 'heading' || n.role === 'StaticText'),
+    );
+    for (const n of behind.slice(0, 5)) out.push(`behind the sheet: ${n.role} "${n.name}"`);
+    if (behind.length > 5) out.push(`and ${behind.length - 5} more behind the sheet`);
+  } else if (level1.length !== 1 || !matches(level1[0].name, want.title))
     out.push(
       `level-1 headings ${JSON.stringify(level1.map((h) => h.name))}, want only ${want.title}`,
     );
@@ -159,8 +180,11 @@ async function findings(page: Page, want: Expected): Promise<string[]> {
 }
 
 async function screenFindings(page: Page, want: Expected): Promise<string[]> {
-  // The title first, then the data that follows it, drawn and eased in.
-  const title = page.getByRole('heading', { level: 1, name: want.title });
+  // The title first (the sheet's, when one is open), then the data that follows it, drawn
+  // and eased in.
+  const title = !want.modal
+    ? page.getByRole('heading', { level: 1, name: want.title })
+    : page.getByRole('dialog', { name: want.sheet }).getByRole('heading', { level: 2 });
   await expect(title).toBeVisible();
   await networkQuiet(page);
   await settled(page);
@@ -266,7 +290,7 @@ const groups: Record<string, ScreenCase[]> = {
       screen: 'home with an event sheet',
       open: openEventSheet,
       ready: (page) => page.getByRole('dialog').getByRole('button', { name: 'Участвовать' }),
-      want: { title: /^Привет/ },
+      want: { title: /^Привет/, modal: true },
     },
     {
       screen: 'home with a quest sheet',
@@ -274,7 +298,7 @@ const groups: Record<string, ScreenCase[]> = {
         await page.goto(server.baseUrl + '/home');
         return openQuestSheet(page);
       },
-      want: { title: /^Привет/ },
+      want: { title: /^Привет/, modal: true },
     },
   ],
   'the rating tab and its unit picker': [

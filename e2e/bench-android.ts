@@ -17,7 +17,7 @@ const HERMESC = resolve('node_modules', 'hermes-compiler', 'hermesc', 'linux64-b
 function run(command: string, args: string[], cwd: string): void {
   const done = spawnSync(command, args, {
     cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_UNSTABLE_WEB_MODAL: '1' },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });

@@ -107,7 +107,7 @@ for (const zone of ['Europe/Moscow', 'America/New_York']) {
         .filter({ has: page.getByRole('button', { name: event.title, exact: true }) })
         .first()
         .click({ position: { x: 24, y: 60 } });
-      const sheet = page.getByTestId('bottom-sheet-content');
+      const sheet = page.getByTestId('sheet-content');
       await expect(sheet.getByRole('heading', { name: event.title })).toBeVisible();
       if (description) await expect(sheet.getByText(description.slice(0, 40))).toBeVisible();
       await expect(sheet.getByText(shownRow(event.start_date), { exact: true })).toBeVisible();

@@ -77,7 +77,7 @@ test('the three tabs list the waiting, confirmed and rejected applications', asy
   for (let x = 1; x <= 10; x++) await page.mouse.move(box.x + 60 + x * 20, box.y + box.height / 2);
   await page.mouse.up();
   await expect(row(page, confirmed[0])).toBeVisible();
-  await expect(page.getByTestId('bottom-sheet-content')).toHaveCount(0);
+  await expect(page.getByTestId('sheet-content')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Назад' }).click();
   await expect(page).toHaveURL('/profile');
@@ -129,7 +129,7 @@ test('a row opens its event in the details sheet with the application’s status
   const [waiting] = await serverTitles(server, 'pending');
   const [done] = await serverTitles(server, 'confirmed');
   await openHistory(page, server);
-  const sheet = page.getByTestId('bottom-sheet-content');
+  const sheet = page.getByTestId('sheet-content');
 
   await row(page, waiting).click();
   await expect(sheet.getByRole('heading', { name: waiting })).toBeVisible();

@@ -96,23 +96,27 @@ test('a join from the event sheet shows the pending state in the sheet and on th
   await openHome(page, server.demo.email, server.demo.password);
   const { title, card } = await firstJoinableCard(page);
   await card.click({ position: { x: 24, y: 60 } });
-  const sheet = page.getByTestId('bottom-sheet-content');
+  const sheet = page.getByTestId('sheet-content');
   await expect(sheet.getByRole('heading', { name: title })).toBeVisible();
   await expect(sheet.getByText(/XP$/).first()).toBeVisible();
   await sheet.getByRole('button', { name: 'Участвовать', exact: true }).click();
   await expect(sheet.getByText('Ожидает подтверждения')).toBeVisible();
+  // Back closes the sheet and nothing else; the card behind it shows the same state.
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL('/home');
   await expect(card.getByText('Ожидает', { exact: true })).toBeVisible();
 
-  await page.keyboard.press('Escape');
-  await page.mouse.click(200, 40);
-  await expect(sheet).toHaveCount(0);
   await page.reload();
   await expect(eventCard(page, title).getByText('Ожидает', { exact: true })).toBeVisible();
 
-  // From the keyboard, Enter on the card's own button opens it.
+  // From the keyboard, Enter on the card's own button opens it, Escape closes it.
   await eventCard(page, title).getByRole('button', { name: title, exact: true }).focus();
   await page.keyboard.press('Enter');
   await expect(sheet.getByRole('heading', { name: title })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL('/home');
 });
 
 test('a quest marked done in its sheet goes to review', async ({ page, server }) => {
@@ -128,9 +132,11 @@ test('a quest marked done in its sheet goes to review', async ({ page, server })
   if (!title) throw new Error('a quest card without a name');
   await quest.scrollIntoViewIfNeeded();
   await quest.click();
-  const sheet = page.getByTestId('bottom-sheet-content');
+  const sheet = page.getByTestId('sheet-content');
   await sheet.getByRole('button', { name: 'Отметить выполнение' }).click();
   await expect(sheet.getByText('На проверке', { exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
   const card = page.getByRole('button', { name: title, exact: true });
   await expect(card.getByText('На проверке', { exact: true })).toBeVisible();
 

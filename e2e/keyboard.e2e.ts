@@ -90,13 +90,14 @@ test('a sheet is a dialog: it takes focus, keeps Tab inside, closes on Escape an
 
   const dialog = page.getByRole('dialog', { name: title ?? '' });
   await expect(dialog).toBeVisible();
+  await expect(page).toHaveURL(/^\/home\/event\/\d+$/);
   await eventually(() => focusIsIn(page, '[role=dialog]'), 'focus inside the sheet');
   for (let i = 0; i < 8; i++) await page.keyboard.press('Tab');
   assert.ok(await focusIsIn(page, '[role=dialog]'), 'Tab stays inside the sheet');
-  await expect(page.getByRole('button', { name: 'Закрыть', exact: true })).toHaveCount(1);
 
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page).toHaveURL('/home');
   await eventually(
     () => page.evaluate((t) => document.activeElement?.getAttribute('aria-label') === t, title),
     'focus back on the card',

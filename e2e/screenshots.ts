@@ -203,7 +203,7 @@ async function homeDetails(page: Page, shot: (name: string) => Promise<void>) {
   await page.getByRole('button', { name: 'Закрыть список' }).click({ position: { x: 8, y: 8 } });
   await page.getByRole('menu').waitFor({ state: 'detached' });
 
-  const sheet = page.getByTestId('bottom-sheet-content');
+  const sheet = page.getByTestId('sheet-content');
   const closeSheet = async () => {
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });

@@ -60,7 +60,7 @@ export function expoExport(options: {
     ['export', '--platform', platform, '--output-dir', outDir, '--clear', ...args],
     {
       cwd,
-      env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_UNSTABLE_WEB_MODAL: '1', ...env },
       encoding: 'utf8',
       maxBuffer: 64 * 1024 * 1024,
     },

@@ -13,6 +13,7 @@ const env = {
   E2E_PORT: port,
   E2E_DIST: dist,
   EXPO_OFFLINE: '1',
+  EXPO_UNSTABLE_WEB_MODAL: '1',
   EXPO_PUBLIC_API_BASE_URL: '',
 };
 

@@ -50,6 +50,8 @@ run(
   ],
   {
     EXPO_OFFLINE: '1',
+    // The sheets are the router's web modal, still switched on by hand in this SDK.
+    EXPO_UNSTABLE_WEB_MODAL: '1',
     BROWSER: 'none',
     EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
   },

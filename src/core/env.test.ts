@@ -1,4 +1,10 @@
-import { chooseApiBaseUrl, parseApiBaseUrl, resolveMediaUrlAgainst, isSwitchOn } from './env';
+import {
+  chooseApiBaseUrl,
+  parseApiBaseUrl,
+  parseWebUrl,
+  resolveMediaUrlAgainst,
+  isSwitchOn,
+} from './env';
 
 describe('parseApiBaseUrl', () => {
   it('defaults to the local stand-in server', () => {
@@ -98,4 +104,23 @@ it.each([
   ['yes', false],
 ])('the error-reporting switch %s is %s', (value, on) => {
   expect(isSwitchOn(value)).toBe(on);
+});
+
+describe('parseWebUrl', () => {
+  it.each([
+    [undefined, null],
+    ['  ', null],
+    ['https://tarmin.example/', 'https://tarmin.example'],
+    ['https://uni.example/tarmin', 'https://uni.example/tarmin'],
+    ['http://localhost:8081', 'http://localhost:8081'],
+  ])('%p gives %p', (value, expected) => {
+    expect(parseWebUrl(value)).toBe(expected);
+  });
+
+  it.each(['http://tarmin.example', 'javascript:alert(1)', 'https://x.example/?a=1', 'tarmin'])(
+    'refuses %s, naming the setting',
+    (value) => {
+      expect(() => parseWebUrl(value)).toThrow(/EXPO_PUBLIC_WEB_URL/);
+    },
+  );
 });

@@ -80,6 +80,23 @@ export function resolveMediaUrlAgainst(baseUrl: string, url: string): string {
 }
 
 /**
+ * The web app's own address, which shared links point at; null when not set (a phone build
+ * then offers no link to share). The same rule as the API's: https unless a development host.
+ */
+export function parseWebUrl(value: string | undefined): string | null {
+  const url = value?.trim() ?? '';
+  if (url === '') return null;
+  if (!/^https?:\/\/[^/?#\s]+(\/[^?#\s]*)?$/i.test(url)) {
+    throw new Error(`EXPO_PUBLIC_WEB_URL must be an http(s) address without query, got "${url}"`);
+  }
+  if (/^http:/i.test(url) && !isDevelopmentHost(hostOf(url))) {
+    throw new Error(`EXPO_PUBLIC_WEB_URL must use https for "${hostOf(url)}", got "${url}"`);
+  }
+  return url.replace(/\/+$/, '');
+}
+
+
+/**
  * The API base URL. A web export built without an address (the one the stand-in server
  * serves, `npm run demo`) calls "/api/" on the origin that served it, on whatever port;
  * the page's own scheme then protects the tokens as much as the page itself.
@@ -103,6 +120,7 @@ const apiBaseUrl = chooseApiBaseUrl(
 export const Env = {
   apiBaseUrl,
   errorReporting: isSwitchOn(process.env.EXPO_PUBLIC_ERROR_REPORTING),
+  webUrl: parseWebUrl(process.env.EXPO_PUBLIC_WEB_URL),
   errorReportingDsn: process.env.EXPO_PUBLIC_ERROR_REPORTING_DSN ?? '',
   resolveMediaUrl: (url: string): string => resolveMediaUrlAgainst(apiBaseUrl, url),
 } as const;

@@ -3,7 +3,7 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import { AuthController } from '@/features/auth';
-import { SessionGate, useSessionRedirect } from '@/features/shell';
+import { SessionGate, useSessionRedirect, useSheetScreens } from '@/features/shell';
 import { resetMessageBars } from '@/shared/ui/message-bar';
 
 import { fakeServer, type Route } from './fake-http';
@@ -12,13 +12,16 @@ import { PlaceholderScreen, ProfilePlaceholderScreen } from './shell-stand-ins';
 
 function TestRoot() {
   useSessionRedirect();
+  const sheets = useSheetScreens();
   return (
     <Stack
       screenOptions={{ headerShown: false, animation: 'none' }}
       screenLayout={({ children, route }) => (
         <SessionGate routeName={route.name}>{children}</SessionGate>
       )}
-    />
+    >
+      {sheets}
+    </Stack>
   );
 }
 

@@ -11,5 +11,5 @@ export {
   useEventsList,
 } from './data/providers';
 export { EventCard } from './ui/event-card';
-export { showEventDetailsSheet } from './ui/event-details-sheet';
+export { EventDetailsSheet, openEventDetails } from './ui/event-details-sheet';
 export { EventsFilterBar } from './ui/events-filter-bar';

@@ -1,4 +1,4 @@
 export { questsFilterProvider, useQuestsList } from './data/providers';
 export { QuestCard } from './ui/quest-card';
-export { showQuestDetailsSheet } from './ui/quest-details-sheet';
+export { openQuestDetails, QuestDetailsSheet } from './ui/quest-details-sheet';
 export { QuestsFilterBar } from './ui/quests-filter-bar';

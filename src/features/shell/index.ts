@@ -1,10 +1,12 @@
 export { createAppContext } from './create-app-context';
 export {
+  EventSheetPage,
   HistoryPage,
   HomeTab,
   InventoryPage,
   NotificationsPage,
   ProfileTab,
+  QuestSheetPage,
   RatingTab,
   ShellLayout,
   StoreTab,
@@ -12,6 +14,7 @@ export {
 export { NotFoundScreen } from './not-found-screen';
 export { RootLayout } from './root-layout';
 export { SessionGate } from './session-gate';
+export { useSheetScreens } from './sheet-routes';
 export { StartupScreen } from './startup-screen';
 export { RootIndexRedirect, StackLayout } from './stack-layouts';
 export { useSessionRedirect } from './use-session-redirect';

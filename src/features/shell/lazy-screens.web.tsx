@@ -136,6 +136,8 @@ function lazyScreen<T>(from: Chunk<T>, name: ScreenName<T>) {
 
 export const ShellLayout = lazyScreen(signedIn, 'ShellLayout');
 export const HomeTab = lazyScreen(signedIn, 'HomeTab');
+export const EventSheetPage = lazyScreen(signedIn, 'EventSheetPage');
+export const QuestSheetPage = lazyScreen(signedIn, 'QuestSheetPage');
 export const RatingTab = lazyScreen(otherTabs, 'RatingTab');
 export const StoreTab = lazyScreen(otherTabs, 'StoreTab');
 export const ProfileTab = lazyScreen(otherTabs, 'ProfileTab');

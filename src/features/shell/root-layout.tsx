@@ -41,6 +41,7 @@ import { prefetchHomeData } from './home-first-requests';
 import { prefetchSignedIn } from './lazy-screens';
 import { registerServiceWorker } from './service-worker';
 import { SessionGate } from './session-gate';
+import { useSheetScreens } from './sheet-routes';
 import { useSessionRedirect } from './use-session-redirect';
 
 // The native splash stays up until the first themed frame is drawn.
@@ -106,13 +107,16 @@ function TarminApp({ app }: { app: AppContextValue }) {
 function RootStack() {
   useSessionRedirect();
   usePrefetchOnceShown();
+  const sheets = useSheetScreens();
   return (
     <Stack
       screenOptions={{ headerShown: false, title: TITLE }}
       screenLayout={({ children, route }) => (
         <SessionGate routeName={route.name}>{children}</SessionGate>
       )}
-    />
+    >
+      {sheets}
+    </Stack>
   );
 }
 

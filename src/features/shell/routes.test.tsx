@@ -10,6 +10,7 @@ import { openApp, runTimers } from '@/test/open-app';
 const ok = (data: unknown): Reply => ({ status: 200, body: { data } });
 const me = { game_id: 77, full_name: 'Анна Петрова' };
 const signedIn = { access_token: 'a1', refresh_token: 'r1' };
+const hackathon = { id: 7, title: 'Весенний хакатон', xp_reward: 120, description: 'Турнир' };
 
 function DeeperPage() {
   return <Text>Глубже</Text>;
@@ -26,6 +27,7 @@ function open(url: string, options: { tokens?: Record<string, string>; account?:
     'GET game-account/me': ok(options.account === undefined ? me : options.account),
     'POST auth/logout': ok(null),
     'POST auth/login': ok({ access_token: 'a2', refresh_token: 'r2', game_account: me }),
+    'GET events/7': ok(hackathon),
   });
   return openApp(url, route, {
     tokens: options.tokens,
@@ -187,5 +189,54 @@ describe('the shell', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Главная' }));
     await runTimers();
     expect(view.getPathname()).toBe('/home');
+  });
+});
+
+describe('a sheet’s address', () => {
+  const sheetHeading = () => screen.findByRole('header', { name: 'Весенний хакатон' });
+
+  it('loaded directly, opens the sheet over its tab, and Back closes only the sheet', async () => {
+    const view = open('/home/event/7', { tokens: signedIn });
+    await runTimers();
+    expect(view.getPathname()).toBe('/home/event/7');
+    expect(view.rootStack()).toEqual(['(tabs)', 'home/event/[id]']);
+    expect(await sheetHeading()).toBeVisible();
+    // Nothing under the sheet is offered to a screen reader.
+    expect(screen.queryByRole('tab', { name: 'Главная' })).toBeNull();
+    act(() => router.back());
+    await runTimers();
+    expect(view.getPathname()).toBe('/home');
+    expect(view.rootStack()).toEqual(['(tabs)']);
+    expect(await screen.findByRole('tab', { name: 'Главная' })).toBeVisible();
+  });
+
+  it('signed out, goes through sign-in to the sheet, leaving no sign-in behind it', async () => {
+    const view = open('/home/event/7');
+    await runTimers();
+    expect(view.getPathname()).toBe('/auth');
+    await act(() => view.controller().login('anna@uni.ru', 'secret'));
+    await runTimers();
+    expect(view.getPathname()).toBe('/home/event/7');
+    expect(view.rootStack()).toEqual(['(tabs)', 'home/event/[id]']);
+    expect(await sheetHeading()).toBeVisible();
+  });
+
+  it('signed out on an ordinary tab, signing in lands on the home tab as before', async () => {
+    const view = open('/rating');
+    await runTimers();
+    await act(() => view.controller().login('anna@uni.ru', 'secret'));
+    await runTimers();
+    expect(view.getPathname()).toBe('/home');
+  });
+
+  it('an ended session closes the open sheet', async () => {
+    const view = open('/home', { tokens: signedIn });
+    await runTimers();
+    act(() => router.push('/home/event/7'));
+    await runTimers();
+    expect(await sheetHeading()).toBeVisible();
+    await act(() => view.controller().onAuthExpired());
+    await runTimers();
+    expect(view.rootStack()).toEqual(['auth']);
   });
 });

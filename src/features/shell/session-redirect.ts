@@ -39,3 +39,24 @@ export function locationOf(pathname: string, query: Readonly<Record<string, unkn
   }
   return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
 }
+
+/** Sheet addresses and the location each is drawn over when opened from its address. */
+const SHEETS: readonly (readonly [RegExp, string])[] = [
+  [/^\/home\/(event|quest)\/[^/]+$/, '/home'],
+];
+
+/** Whether a location is a sheet's address. */
+export function isSheetLocation(location: string): boolean {
+  const path = location.split(/[?#]/, 1)[0];
+  return SHEETS.some(([pattern]) => pattern.test(path));
+}
+
+/**
+ * The locations to stack for a location opened from its address: a sheet over the screen
+ * it belongs to, so that it opens over its tab and Back closes only the sheet.
+ */
+export function stackFor(location: string): string[] {
+  const path = location.split(/[?#]/, 1)[0];
+  const under = SHEETS.find(([pattern]) => pattern.test(path))?.[1];
+  return under === undefined ? [location] : [under, location];
+}

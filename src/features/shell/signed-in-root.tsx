@@ -1,3 +1,4 @@
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 
 import { useApp } from '@/core/app-context';
@@ -80,4 +81,18 @@ export function withSheets(Screen: ComponentType): ComponentType {
   }
   WithSheets.displayName = `WithSheets(${Screen.displayName ?? Screen.name})`;
   return WithSheets;
+}
+
+/** A sheet route: the sheet of the id in its address, with the server's data. */
+export function sheetRoute(Sheet: ComponentType<{ id: string }>): ComponentType {
+  function SheetRoute() {
+    const { id } = useLocalSearchParams<{ id: string }>();
+    return (
+      <QueryScope>
+        <Sheet id={String(id)} />
+      </QueryScope>
+    );
+  }
+  SheetRoute.displayName = `SheetRoute(${Sheet.displayName ?? Sheet.name})`;
+  return SheetRoute;
 }

@@ -1,9 +1,11 @@
 import { createQueryClient } from '@/core/query/query-client';
 
+import { EventDetailsSheet } from '@/features/events';
 import { HomeScreen } from '@/features/home';
+import { QuestDetailsSheet } from '@/features/quests';
 
 import { HomeShell } from './home-shell';
-import { inColumn, withSheets } from './signed-in-root';
+import { inColumn, sheetRoute, withSheets } from './signed-in-root';
 import { provideQueryClient } from '@/core/query/query-client-source';
 
 // What a signed-in player sees first: the shell, the home tab, the sheet machinery and the
@@ -20,3 +22,7 @@ export { afterFirstData } from './signed-in-root';
 /** The four tabs share one sheet root; each screen pushed over them has its own. */
 export const ShellLayout = withSheets(HomeShell);
 export const HomeTab = inColumn(HomeScreen);
+
+/** The sheets the home tab opens. */
+export const EventSheetPage = sheetRoute(EventDetailsSheet);
+export const QuestSheetPage = sheetRoute(QuestDetailsSheet);

@@ -1,14 +1,28 @@
-import { useGlobalSearchParams, usePathname, useRootNavigationState } from 'expo-router';
+import { router, useGlobalSearchParams, usePathname, useRootNavigationState } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { useAuthState } from '@/features/auth';
 import { replaceLocation } from '@/shared/navigation';
 
-import { locationOf, redirectFor, resumeLocation } from './session-redirect';
+import {
+  isSheetLocation,
+  locationOf,
+  redirectFor,
+  resumeLocation,
+  stackFor,
+} from './session-redirect';
+
+/** Replaces the whole location; a sheet's address opens over the screen it belongs to. */
+function openLocation(location: string): void {
+  const [first, ...above] = stackFor(location);
+  replaceLocation(first);
+  for (const next of above) router.push(next);
+}
 
 /**
  * Keeps the user on the screens the session allows; runs on every session change and every
- * navigation. A cold start waits on "/splash" and then returns to the location it asked for.
+ * navigation. A cold start waits on "/splash" and then returns to the location it asked for;
+ * a sheet's address asked for signed out opens once the student has signed in.
  */
 export function useSessionRedirect(): void {
   const session = useAuthState();
@@ -21,16 +35,26 @@ export function useSessionRedirect(): void {
   if (coldStart.current === undefined) {
     coldStart.current = session.status === 'unknown' ? locationOf(pathname, query) : null;
   }
+  const afterSignIn = useRef<string | null>(null);
 
   useEffect(() => {
     if (!ready) return;
     const resume = coldStart.current;
     if (session.status !== 'unknown' && resume) {
       coldStart.current = null;
-      replaceLocation(resumeLocation(session.status, resume));
+      const target = resumeLocation(session.status, resume);
+      if (target !== resume && isSheetLocation(resume)) afterSignIn.current = resume;
+      openLocation(target);
       return;
     }
     const target = redirectFor(session.status, pathname);
-    if (target !== null) replaceLocation(target);
+    if (target === null) return;
+    const wanted = afterSignIn.current;
+    if (session.status === 'authenticated' && wanted !== null) {
+      afterSignIn.current = null;
+      openLocation(wanted);
+      return;
+    }
+    replaceLocation(target);
   }, [ready, session, pathname]);
 }

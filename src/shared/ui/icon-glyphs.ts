@@ -53,6 +53,7 @@ export const MATERIAL_GLYPHS = {
   refresh: 58837,
   'remove-circle-outline': 57693,
   schedule: 59573,
+  share: 59405,
   'task-alt': 58086,
   'trending-up': 59621,
   'unfold-more': 58839,

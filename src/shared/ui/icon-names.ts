@@ -59,6 +59,7 @@ export const MATERIAL_ICONS = [
   'refresh',
   'remove-circle-outline',
   'schedule',
+  'share',
   'task-alt',
   'trending-up',
   'unfold-more',

@@ -88,11 +88,13 @@ describe('EventSummary.fromJson', () => {
 });
 
 describe('EventDetails.fromJson', () => {
-  it('keeps only the description, empty when missing', () => {
-    expect(eventDetailsFromJson({ ...base, description: 'Описание' })).toEqual({
+  it('keeps the description, empty when missing, beside the event', () => {
+    expect(eventDetailsFromJson({ ...base, description: 'Описание' })).toMatchObject({
       description: 'Описание',
     });
-    expect(eventDetailsFromJson({ ...base, description: null })).toEqual({ description: '' });
+    expect(eventDetailsFromJson({ ...base, description: null })).toMatchObject({
+      description: '',
+    });
   });
 
   it('cuts a huge description to a readable length, never inside a character', () => {

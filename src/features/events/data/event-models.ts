@@ -82,21 +82,17 @@ export function eventSummaryFromJson(json: JsonObject): EventSummary {
   return event;
 }
 
-/** The extra data of one event: only its description is kept. */
+/** One event as its own address shows it: the list's fields and the description. */
 export interface EventDetails {
+  readonly event: EventSummary;
   readonly description: string;
 }
 
 export function eventDetailsFromJson(json: JsonObject): EventDetails {
-  idText(json.id);
   requiredText(json, 'title');
-  readText(json, 'type');
-  readBool(json, 'is_featured');
-  readBool(json, 'is_active');
   readBool(json, 'can_edit');
-  for (const key of ['xp_reward', 'coin_reward', 'going_count', 'participant_limit']) {
-    readInt(json, key);
-  }
-  readText(json, 'my_status');
-  return Object.freeze({ description: readLongText(json, 'description', '') });
+  return Object.freeze({
+    event: eventSummaryFromJson(json),
+    description: readLongText(json, 'description', ''),
+  });
 }

@@ -12,6 +12,7 @@ import { initialEventsFilter, type EventsFilter } from './events-filter';
 import { EventsRepository } from './events-repository';
 import { endedSessionsAtom } from '@/features/auth';
 import { ownEntry, statusMapAtom, usePendingStatusMutation } from '@/core/query/pending-status';
+import { seedMapAtom } from '@/shared/sheet-seeds';
 
 /** Kept for the whole run, across sign-outs. */
 export const eventsFilterProvider = atom<EventsFilter>(initialEventsFilter);
@@ -65,6 +66,9 @@ export function useCalendarExport() {
     return exportToCalendar(entries);
   };
 }
+
+/** Events handed by the lists to the details sheet they open. */
+export const eventSeedsAtom = seedMapAtom<EventSummary>(endedSessionsAtom);
 
 /** The registration map of this run: events asked to join, ahead of the server's answer. */
 export const registrationMapAtom = statusMapAtom(endedSessionsAtom);

@@ -1,16 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createEventInCalendarAsync } from 'expo-calendar/legacy';
 
-import { useSheetHost } from '@/shared/ui/bottom-sheet';
+import { useApp } from '@/core/app-context';
 import { fakeServer, type Reply } from '@/test/fake-http';
 import { gate, serverAnswered } from '@/test/home-world';
 import { renderWithApp, shownMessage, testApp } from '@/test/render';
 
 import { createEventSummary, type EventSummary } from '../data/event-models';
-import { showEventDetailsSheet } from './event-details-sheet';
+import { eventSeedsAtom } from '../data/providers';
+import { EventDetailsSheet } from './event-details-sheet';
 
 jest.mock('expo-calendar/legacy', () => ({ createEventInCalendarAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
@@ -22,16 +24,21 @@ const opened = { action: 'done', id: null } as unknown as Awaited<
   ReturnType<typeof createEventInCalendarAsync>
 >;
 
+/** Opens the sheet route of `event` as its card does. */
 function Screen({ event }: { event: EventSummary }) {
-  const sheets = useSheetHost();
+  const { store } = useApp();
+  const [open, setOpen] = useState(false);
   return (
     <>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Открыть событие"
-        onPress={() => void showEventDetailsSheet(sheets.context, event)}
+        onPress={() => {
+          store.set(eventSeedsAtom, event.id, event);
+          setOpen(true);
+        }}
       />
-      {sheets.host}
+      {open && <EventDetailsSheet id={event.id} />}
     </>
   );
 }

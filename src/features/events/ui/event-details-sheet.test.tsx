@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,30 +7,44 @@ import { useAtomValue } from 'jotai';
 
 import { useApp } from '@/core/app-context';
 import { useAsyncValue } from '@/core/query/use-async-value';
-import { useSheetHost } from '@/shared/ui/bottom-sheet';
-import { dismissTopSheet } from '@/test/sheets';
 import { fakeServer, type Reply } from '@/test/fake-http';
 import { renderWithApp, shownMessage, testApp } from '@/test/render';
 import { gate, serverAnswered } from '@/test/home-world';
 import { conflict } from '@/test/replies';
 
 import { createEventSummary, type EventSummary } from '../data/event-models';
-import { eventsFilterProvider, eventsListProvider, registrationMapAtom } from '../data/providers';
-import { showEventDetailsSheet } from './event-details-sheet';
+import {
+  eventSeedsAtom,
+  eventsFilterProvider,
+  eventsListProvider,
+  registrationMapAtom,
+} from '../data/providers';
+import { EventDetailsSheet } from './event-details-sheet';
 
-/** A screen that owns a sheet host and watches the event list, as the home screen does. */
-function Screen({ event }: { event: EventSummary }) {
-  const { api } = useApp();
-  const sheets = useSheetHost();
+/**
+ * A screen that watches the event list, as the home screen does, and opens the sheet route
+ * of event 7: handing over `event` as a card does, or from the address alone without it.
+ */
+function Screen({ event }: { event: EventSummary | null }) {
+  const { api, store } = useApp();
+  const [open, setOpen] = useState(false);
   useAsyncValue(eventsListProvider(api, useAtomValue(eventsFilterProvider)));
   return (
     <>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Открыть событие"
-        onPress={() => void showEventDetailsSheet(sheets.context, event)}
+        onPress={() => {
+          if (event) store.set(eventSeedsAtom, event.id, event);
+          setOpen(true);
+        }}
       />
-      {sheets.host}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Назад"
+        onPress={() => setOpen(false)}
+      />
+      {open && <EventDetailsSheet id="7" />}
     </>
   );
 }
@@ -40,7 +55,7 @@ const metrics = {
 };
 
 async function openSheet(
-  fields: Partial<EventSummary>,
+  fields: Partial<EventSummary> | null,
   replies: { details?: () => Reply | Promise<Reply>; join?: () => Reply | Promise<Reply> } = {},
   registrations: Record<string, string> = {},
 ) {
@@ -60,12 +75,8 @@ async function openSheet(
   });
   const app = testApp({ server });
   app.store.set(registrationMapAtom, registrations);
-  const event = createEventSummary({
-    id: '7',
-    title: 'Весенний хакатон',
-    xpReward: 120,
-    ...fields,
-  });
+  const event =
+    fields && createEventSummary({ id: '7', title: 'Весенний хакатон', xpReward: 120, ...fields });
   renderWithApp(
     <SafeAreaProvider initialMetrics={metrics}>
       <Screen event={event} />
@@ -166,11 +177,11 @@ describe('event details sheet', () => {
     });
     await openSheet({}, { join: answer.reply });
     fireEvent.press(screen.getByRole('button', { name: 'Участвовать' }));
-    dismissTopSheet();
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
     await answer.release();
     await serverAnswered();
     expect(screen.queryByText('Мест больше нет')).toBeNull();
-    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(screen.queryByTestId('sheet-content')).toBeNull();
   });
 
   it.each([
@@ -182,5 +193,49 @@ describe('event details sheet', () => {
     await serverAnswered();
     expect(screen.queryByRole('button', { name: 'Участвовать' })).toBeNull();
     expect(count('POST', 'events/7/participate')).toBe(0);
+  });
+});
+
+describe('event details sheet opened from its address alone', () => {
+  const fromServer = {
+    id: 7,
+    title: 'Весенний хакатон',
+    type: 'hackathon',
+    xp_reward: 120,
+    coin_reward: 30,
+    my_status: 'confirmed',
+    description: 'Командный турнир',
+  };
+
+  it('waits for the event, then shows it as the server has it', async () => {
+    const answer = gate({ status: 200, body: { data: fromServer } });
+    await openSheet(null, { details: answer.reply });
+    expect(screen.queryByText('Весенний хакатон')).toBeNull();
+    expect(screen.getByTestId('sheet-content')).toBeTruthy();
+    await answer.release();
+    await serverAnswered();
+    expect(screen.getByRole('header', { name: 'Весенний хакатон' })).toBeTruthy();
+    expect(screen.getByText('+30 монет')).toBeTruthy();
+    expect(screen.getByText('Командный турнир')).toBeTruthy();
+    expect(screen.getByText('Подтверждено')).toBeTruthy();
+  });
+
+  it('shows the failure with «Повторить», which asks again and shows the event', async () => {
+    let asked = 0;
+    const { count } = await openSheet(null, {
+      details: () =>
+        ++asked === 1
+          ? { status: 404, body: { message: 'Мероприятие не найдено' } }
+          : { status: 200, body: { data: { ...fromServer, my_status: null } } },
+    });
+    expect(screen.getByText('Мероприятие не найдено')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Участвовать' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await serverAnswered();
+    expect(count('GET', 'events/7')).toBe(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Участвовать' }));
+    await serverAnswered();
+    expect(screen.getByText('Ожидает подтверждения')).toBeTruthy();
+    expect(count('POST', 'events/7/participate')).toBe(1);
   });
 });

@@ -1,10 +1,14 @@
+import { router } from 'expo-router';
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useApp } from '@/core/app-context';
 import { formatDateTime, keepOrdinalsWhole } from '@/core/format/formatters';
+import { useIsMounted } from '@/shared/hooks/use-is-mounted';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
-import { useSheetAlive, type SheetContext } from '@/shared/ui/bottom-sheet';
+import { AsyncValueView } from '@/shared/ui/async-value-view';
 import {
   DetailsDescription,
   RewardsRow,
@@ -12,31 +16,75 @@ import {
   StatusActionButton,
   detailsStateOf,
   type ActionButtonProps,
+  type DetailsState,
 } from '@/shared/ui/details-sheet-parts';
 import { icons } from '@/shared/ui/kit-icons';
 import { showFailure } from '@/shared/ui/message-bar';
+import { SheetPage } from '@/shared/ui/sheet-page';
 import { statusLooks } from '@/shared/ui/status-looks';
 import { TypePill } from '@/shared/ui/type-pill';
 import { SheetTitle } from '@/shared/ui/sheet-title';
 import { inkedFill, useColors } from '@/theme';
 
-import type { EventSummary } from '../data/event-models';
+import type { EventDetails, EventSummary } from '../data/event-models';
 import { labelFor, tintFor } from '../data/event-types';
-import { useEventDetails, useEventJoin, useEventStatus } from '../data/providers';
+import { eventSeedsAtom, useEventDetails, useEventJoin, useEventStatus } from '../data/providers';
 import { AddToCalendarButton } from './add-to-calendar-button';
+import { ShareEventButton } from './share-event-button';
 
-/** Opens the details of an event over the screen that owns `context`; settles when it has closed. */
-export function showEventDetailsSheet(context: SheetContext, event: EventSummary): Promise<void> {
-  return context.open(() => <EventDetailsSheet event={event} />, { label: event.title });
+/** The address of an event's details. */
+export const eventSheetPath = (id: string) => `/home/event/${encodeURIComponent(id)}`;
+
+/**
+ * Opens the details of an event the caller shows: the sheet is drawn from it at once and
+ * fetches only the description.
+ */
+export function openEventDetails(
+  store: ReturnType<typeof useApp>['store'],
+  event: EventSummary,
+): void {
+  store.set(eventSeedsAtom, event.id, event);
+  router.push(eventSheetPath(event.id));
 }
 
-function EventDetailsSheet({ event }: { event: EventSummary }) {
+/**
+ * The event sheet of `id`: from the event its opener handed over, or, opened from its
+ * address alone, from the event's own request.
+ */
+export function EventDetailsSheet({ id }: { id: string }) {
+  // The opener's event as it was at the tap; later list changes do not move the sheet.
+  const seeds = useAtomValue(eventSeedsAtom);
+  const [seed] = useState(() => seeds.get(id) ?? null);
+  const details = useEventDetails(id);
+  const title = seed?.title ?? (details.kind === 'data' ? details.value.event.title : 'Событие');
+  return (
+    <SheetPage title={title}>
+      {seed ? (
+        <EventDetailsBody event={seed} details={detailsStateOf(details)} />
+      ) : (
+        <AsyncValueView
+          value={details}
+          onRetry={() => void details.refresh()}
+          data={(d: EventDetails) => (
+            <EventDetailsBody event={d.event} details={{ kind: 'data', details: d }} />
+          )}
+        />
+      )}
+    </SheetPage>
+  );
+}
+
+function EventDetailsBody({
+  event,
+  details,
+}: {
+  event: EventSummary;
+  details: DetailsState<EventDetails>;
+}) {
   const colors = useColors();
-  const alive = useSheetAlive();
+  const alive = useIsMounted();
   const registration = useEventJoin();
   const tint = tintFor(event.type);
-  // One description request per opening; the caller's event gives everything else.
-  const details = detailsStateOf(useEventDetails(event.id));
   const merged = useEventStatus(event);
   const [joined, setJoined] = useState(false);
   const busy = registration.isPending;
@@ -72,6 +120,7 @@ function EventDetailsSheet({ event }: { event: EventSummary }) {
           description={details.kind === 'data' ? details.details.description : null}
         />
       )}
+      <ShareEventButton event={event} />
     </View>
   );
 }

@@ -6,15 +6,26 @@ import { historyWorld, participation, participations, type Json } from '@/test/h
 import { touchEvent, type TouchPoint } from '@/test/touches';
 import { lightColors } from '@/theme';
 
+import { WithSheetRoutes } from '@/test/sheet-routes';
+
 import { ParticipationsScreen } from './participations-screen';
 
 jest.mock('expo-router', () => ({
-  router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() },
+  router: {
+    back: jest.fn(),
+    canGoBack: () => true,
+    replace: jest.fn(),
+    push: (path: string) => jest.requireActual('@/test/sheet-routes').pushedPath(path),
+  },
 }));
 
 async function open(lists: Parameters<typeof historyWorld>[0]) {
   const w = historyWorld(lists);
-  w.render(<ParticipationsScreen />);
+  w.render(
+    <WithSheetRoutes>
+      <ParticipationsScreen />
+    </WithSheetRoutes>,
+  );
   await serverAnswered();
   return w;
 }
@@ -254,7 +265,7 @@ describe('ParticipationsScreen', () => {
     expect(screen.getByRole('tab', { name: 'Активные', selected: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Событие 1' }));
     await serverAnswered();
-    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(screen.queryByTestId('sheet-content')).toBeNull();
   });
 
   it('a row opens the event sheet with what the record knows, its status in the action button', async () => {
@@ -263,7 +274,7 @@ describe('ParticipationsScreen', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Турнир' }));
     await serverAnswered();
-    const sheet = within(screen.getByTestId('bottom-sheet'));
+    const sheet = within(screen.getByTestId('sheet-content'));
     expect(sheet.getByRole('header', { name: 'Турнир' })).toBeTruthy();
     expect(sheet.getByText('+160 XP')).toBeTruthy();
     expect(sheet.getByText('Описание события')).toBeTruthy();

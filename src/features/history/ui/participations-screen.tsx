@@ -1,3 +1,4 @@
+import { useApp } from '@/core/app-context';
 import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -15,14 +16,13 @@ import { formatDateTime, keepOrdinalsWhole } from '@/core/format/formatters';
 import {
   createEventSummary,
   labelFor,
-  showEventDetailsSheet,
+  openEventDetails,
   tintFor,
   type EventSummary,
 } from '@/features/events';
 import { AppCard } from '@/shared/ui/app-card';
 import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
-import { useSheetHost, type SheetContext } from '@/shared/ui/bottom-sheet';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { keepWords } from '@/shared/ui/keep-words';
 import { fittingColumns, useTextFit, type WordLook } from '@/shared/ui/text-fit';
@@ -63,7 +63,6 @@ export function ParticipationsScreen() {
     active: participationCategories[0],
     shown: new Set<ParticipationCategory>([participationCategories[0]]),
   });
-  const sheets = useSheetHost();
   const select = (category: ParticipationCategory) =>
     setTabs((t) => ({ active: category, shown: new Set(t.shown).add(category) }));
 
@@ -88,14 +87,12 @@ export function ParticipationsScreen() {
               {category === 'active' && <UpcomingToCalendar />}
               <CategoryView
                 category={category}
-                sheets={sheets.context}
                 justSwiped={swipe.justSwiped}
                 bottomInset={insets.bottom}
               />
             </TabPane>
           ))}
       </View>
-      {sheets.host}
     </View>
   );
 }
@@ -229,16 +226,15 @@ function TabPane({ visible, children }: { visible: boolean; children: ReactNode 
 /** A tab's pages live while its view does; leaving the screen drops them. */
 function CategoryView({
   category,
-  sheets,
   justSwiped,
   bottomInset,
 }: {
   category: ParticipationCategory;
-  sheets: SheetContext;
   justSwiped: () => boolean;
   bottomInset: number;
 }) {
   const colors = useColors();
+  const { store } = useApp();
   const page = useParticipations(category);
 
   // Every scroll change near the end asks; the extra asks while a page is on its way send
@@ -274,7 +270,7 @@ function CategoryView({
         <ParticipationTile
           record={item}
           onPress={() => {
-            if (!justSwiped()) void showEventDetailsSheet(sheets, toEventSummary(item));
+            if (!justSwiped()) openEventDetails(store, toEventSummary(item));
           }}
         />
       )}

@@ -5,13 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAtomValue } from 'jotai';
 
+import { useApp } from '@/core/app-context';
 import type { RefreshableValue } from '@/core/query/use-async-value';
 import { useAuthController, useAuthState } from '@/features/auth';
 import {
   EventCard,
   EventsFilterBar,
   eventsFilterProvider,
-  showEventDetailsSheet,
+  openEventDetails,
   useEventJoin,
   useEventsList,
   type EventSummary,
@@ -21,7 +22,7 @@ import {
   QuestCard,
   QuestsFilterBar,
   questsFilterProvider,
-  showQuestDetailsSheet,
+  openQuestDetails,
   useQuestsList,
 } from '@/features/quests';
 import {
@@ -36,7 +37,6 @@ import {
 } from '@/shared/ui';
 import { useTabReselect } from '@/shared/hooks/use-tab-reselect';
 import { AppText } from '@/shared/ui/app-text';
-import { useSheetHost } from '@/shared/ui/bottom-sheet';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { radius, space, useColors } from '@/theme';
 
@@ -56,7 +56,7 @@ export function HomeScreen() {
   const unread = useUnreadCount();
   const events = useEventsList(useAtomValue(eventsFilterProvider));
   const quests = useQuestsList(useAtomValue(questsFilterProvider));
-  const sheets = useSheetHost();
+  const { store } = useApp();
 
   // Ends at once: the lists keep their content until the new one arrives.
   const refresh = () => {
@@ -110,7 +110,7 @@ export function HomeScreen() {
             <JoinableEventCard
               key={event.id}
               event={event}
-              onPress={() => void showEventDetailsSheet(sheets.context, event)}
+              onPress={() => openEventDetails(store, event)}
             />
           )}
         />
@@ -125,12 +125,11 @@ export function HomeScreen() {
             <QuestCard
               key={quest.id}
               quest={quest}
-              onPress={() => void showQuestDetailsSheet(sheets.context, quest)}
+              onPress={() => openQuestDetails(store, quest)}
             />
           )}
         />
       </RefreshableScrollView>
-      {sheets.host}
     </View>
   );
 }

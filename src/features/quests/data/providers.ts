@@ -6,6 +6,7 @@ import type { ApiClient } from '@/core/network/api-client';
 import { useAsyncValue } from '@/core/query/use-async-value';
 import { endedSessionsAtom } from '@/features/auth';
 import { ownEntry, statusMapAtom, usePendingStatusMutation } from '@/core/query/pending-status';
+import { seedMapAtom } from '@/shared/sheet-seeds';
 
 import type { QuestSummary } from './quest-models';
 import { initialQuestsFilter, type QuestsFilter } from './quests-filter';
@@ -47,6 +48,9 @@ export function useQuestDetails(id: string) {
 }
 
 /** The completion map of this run: quests marked done, ahead of the review. */
+/** Quests handed by the home list to the details sheet they open. */
+export const questSeedsAtom = seedMapAtom<QuestSummary>(endedSessionsAtom);
+
 export const completionMapAtom = statusMapAtom(endedSessionsAtom);
 
 /** Marks a quest done: "pending" from the tap on, rolled back only when the request fails. */

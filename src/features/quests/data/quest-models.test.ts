@@ -51,11 +51,14 @@ describe('questSummaryFromJson', () => {
 
 describe('questDetailsFromJson', () => {
   it('keeps the description and the link, an empty link staying empty', () => {
-    expect(questDetailsFromJson({ ...base, description: 'Текст', external_url: '' })).toEqual({
-      description: 'Текст',
-      externalUrl: '',
-    });
-    expect(questDetailsFromJson(base)).toEqual({ description: '', externalUrl: null });
+    expect(questDetailsFromJson({ ...base, description: 'Текст', external_url: '' })).toMatchObject(
+      {
+        description: 'Текст',
+        externalUrl: '',
+        quest: { id: 'q1', title: 'Пройти опрос' },
+      },
+    );
+    expect(questDetailsFromJson(base)).toMatchObject({ description: '', externalUrl: null });
   });
 
   it('fails on a text max_completions', () => {

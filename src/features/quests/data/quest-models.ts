@@ -43,19 +43,16 @@ export function questSummaryFromJson(json: JsonObject): QuestSummary {
 
 /** The extra data of one quest. */
 export interface QuestDetails {
+  /** The list's fields, for a sheet opened from its address alone. */
+  readonly quest: QuestSummary;
   readonly description: string;
   readonly externalUrl: string | null;
 }
 
 export function questDetailsFromJson(json: JsonObject): QuestDetails {
-  idText(json.id);
-  requiredTitle(json, 'title');
-  readText(json, 'type');
-  readText(json, 'verification');
-  for (const key of ['xp_reward', 'coin_reward', 'max_completions']) readInt(json, key);
-  readBool(json, 'is_active');
-  readText(json, 'my_completion');
+  readInt(json, 'max_completions');
   return Object.freeze({
+    quest: questSummaryFromJson(json),
     description: readText(json, 'description', ''),
     externalUrl: readText(json, 'external_url') ?? null,
   });

@@ -4,12 +4,15 @@ import { Linking, ScrollView } from 'react-native';
 import { HomeScreen } from '@/features/home';
 import { gate, homeWorld, serverAnswered, type Json } from '@/test/home-world';
 import { inkedFill } from '@/theme';
-import { dismissTopSheet } from '@/test/sheets';
+import { closeSheet, WithSheetRoutes } from '@/test/sheet-routes';
 import { shownMessage } from '@/test/render';
 
 import { openableUrl } from './quest-details-sheet';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useScrollToTop: () => undefined }));
+jest.mock('expo-router', () => ({
+  router: { push: (path: string) => jest.requireActual('@/test/sheet-routes').pushedPath(path) },
+  useScrollToTop: () => undefined,
+}));
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -26,11 +29,15 @@ async function openQuest(
     typeof details === 'function'
       ? (details as () => never)
       : () => ({ status: 200, body: { data: details } });
-  w.render(<HomeScreen />);
+  w.render(
+    <WithSheetRoutes>
+      <HomeScreen />
+    </WithSheetRoutes>,
+  );
   await serverAnswered();
   fireEvent.press(screen.getByRole('button', { name: String(quest.title) }));
   await serverAnswered();
-  return { ...w, sheet: () => within(screen.getByTestId('bottom-sheet')) };
+  return { ...w, sheet: () => within(screen.getByTestId('sheet-content')) };
 }
 
 const cardOf = (title: string) => within(screen.getByRole('button', { name: title }));
@@ -83,11 +90,15 @@ describe('quest details sheet', () => {
     const quest = { id: 3, title: 'Анкета', xp_reward: 30, coin_reward: 0 };
     const w = homeWorld({ quests: [quest] });
     w.world.replies['POST quests/3/complete'] = answer.reply;
-    w.render(<HomeScreen />);
+    w.render(
+      <WithSheetRoutes>
+        <HomeScreen />
+      </WithSheetRoutes>,
+    );
     await serverAnswered();
     fireEvent.press(screen.getByRole('button', { name: 'Анкета' }));
     await serverAnswered();
-    const sheet = within(screen.getByTestId('bottom-sheet'));
+    const sheet = within(screen.getByTestId('sheet-content'));
     expect(sheet.getByText('+30 XP')).toBeTruthy();
     expect(sheet.queryByText(/монет/)).toBeNull();
     fireEvent.press(sheet.getByRole('button', { name: 'Отметить выполнение' }));
@@ -103,13 +114,17 @@ describe('quest details sheet', () => {
 
   it('shows the reviewed status after a refresh, over the local "pending"', async () => {
     const w = homeWorld({ quests: [{ id: 3, title: 'Анкета' }] });
-    w.render(<HomeScreen />);
+    w.render(
+      <WithSheetRoutes>
+        <HomeScreen />
+      </WithSheetRoutes>,
+    );
     await serverAnswered();
     fireEvent.press(screen.getByRole('button', { name: 'Анкета' }));
     await serverAnswered();
     fireEvent.press(screen.getByRole('button', { name: 'Отметить выполнение' }));
     await serverAnswered();
-    dismissTopSheet();
+    closeSheet();
     w.world.quests = [{ id: 3, title: 'Анкета', my_completion: 'completed' }];
     screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
     await serverAnswered();
@@ -123,7 +138,11 @@ describe('quest details sheet', () => {
       status: 422,
       body: { error: { code: 'QUEST_CLOSED', message: 'Квест закрыт' } },
     });
-    w.render(<HomeScreen />);
+    w.render(
+      <WithSheetRoutes>
+        <HomeScreen />
+      </WithSheetRoutes>,
+    );
     await serverAnswered();
     fireEvent.press(screen.getByRole('button', { name: 'Анкета' }));
     await serverAnswered();
@@ -244,7 +263,7 @@ describe('quest details sheet', () => {
       external_url: 'https://a.example/f',
     });
     fireEvent.press(sheet().getByRole('link', { name: 'Открыть форму' }));
-    dismissTopSheet();
+    closeSheet();
     await act(async () => fail());
     await serverAnswered();
     expect(screen.queryByText('Не удалось открыть ссылку')).toBeNull();
@@ -264,5 +283,57 @@ describe('openableUrl', () => {
     ['https://forms.example/with space', null],
   ])('%j gives %j', (text, expected) => {
     expect(openableUrl(text)).toBe(expected);
+  });
+});
+
+describe('quest details sheet opened from its address alone', () => {
+  const fromServer = {
+    id: 5,
+    title: 'Анкета первокурсника',
+    type: 'survey',
+    verification: 'batch',
+    xp_reward: 40,
+    external_url: 'https://forms.example/5',
+    description: 'Десять вопросов',
+  };
+
+  async function openAddress(details: () => unknown) {
+    const w = homeWorld({ quests: [] });
+    w.world.replies['GET quests/5'] = details as () => never;
+    w.render(<WithSheetRoutes>{null}</WithSheetRoutes>);
+    act(() =>
+      jest
+        .requireActual<typeof import('@/test/sheet-routes')>('@/test/sheet-routes')
+        .pushedPath('/home/quest/5'),
+    );
+    return w;
+  }
+
+  it('waits for the quest, then shows it as the server has it', async () => {
+    const answer = gate({ status: 200, body: { data: fromServer } });
+    await openAddress(answer.reply);
+    await serverAnswered();
+    expect(screen.queryByText('Анкета первокурсника')).toBeNull();
+    await answer.release();
+    await serverAnswered();
+    expect(screen.getByRole('header', { name: 'Анкета первокурсника' })).toBeTruthy();
+    expect(screen.getByText('Десять вопросов')).toBeTruthy();
+    expect(screen.getByText('Групповой')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Открыть форму' })).toBeTruthy();
+  });
+
+  it('shows the failure with «Повторить», which asks again and shows the quest', async () => {
+    let asked = 0;
+    const w = await openAddress(() =>
+      ++asked === 1
+        ? { status: 503, body: { message: 'down' } }
+        : { status: 200, body: { data: { ...fromServer, verification: 'manual' } } },
+    );
+    await serverAnswered();
+    expect(screen.getByTestId('async-error-message')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await serverAnswered();
+    expect(w.requests('GET', 'quests/5')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Отметить выполнение' })).toBeTruthy();
   });
 });

@@ -1,10 +1,15 @@
+import { router } from 'expo-router';
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
+
+import type { useApp } from '@/core/app-context';
 
 import { formatShortDate } from '@/core/format/formatters';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
-import { useSheetAlive, type SheetContext } from '@/shared/ui/bottom-sheet';
+import { useIsMounted } from '@/shared/hooks/use-is-mounted';
+import { AsyncValueView } from '@/shared/ui/async-value-view';
 import {
   DetailsDescription,
   RewardsRow,
@@ -13,25 +18,65 @@ import {
   detailsStateOf,
   sheetAction,
   type ActionButtonProps,
+  type DetailsState,
 } from '@/shared/ui/details-sheet-parts';
 import { keyboardPress } from '@/shared/ui/keyboard-press';
 import { icons } from '@/shared/ui/kit-icons';
 import { showFailure, showMessage } from '@/shared/ui/message-bar';
 import { statusLooks } from '@/shared/ui/status-looks';
 import { TypePill } from '@/shared/ui/type-pill';
+import { SheetPage } from '@/shared/ui/sheet-page';
 import { SheetTitle } from '@/shared/ui/sheet-title';
 import { inkedFill, radius, readableTint, space, useColors, withOpacity } from '@/theme';
 
-import type { QuestSummary } from '../data/quest-models';
-import { useQuestDetails, useQuestCompletion, useQuestStatus } from '../data/providers';
+import type { QuestDetails, QuestSummary } from '../data/quest-models';
+import {
+  questSeedsAtom,
+  useQuestDetails,
+  useQuestCompletion,
+  useQuestStatus,
+} from '../data/providers';
 import { tintFor, typeIcon, typeLabel } from './quest-types';
 
 const BATCH_NOTE =
   'Групповой квест: организатор подтверждает выполнение по списку игровых ID. Просто заполните форму по ссылке — кнопки «Отметить» здесь нет.';
 
-/** Opens a quest over the screen that owns `context`; settles when the sheet has closed. */
-export function showQuestDetailsSheet(context: SheetContext, quest: QuestSummary): Promise<void> {
-  return context.open(() => <QuestDetailsSheet quest={quest} />, { label: quest.title });
+/** The address of a quest's details. */
+export const questSheetPath = (id: string) => `/home/quest/${encodeURIComponent(id)}`;
+
+/** Opens a quest the caller shows: the sheet is drawn from it at once. */
+export function openQuestDetails(
+  store: ReturnType<typeof useApp>['store'],
+  quest: QuestSummary,
+): void {
+  store.set(questSeedsAtom, quest.id, quest);
+  router.push(questSheetPath(quest.id));
+}
+
+/**
+ * The quest sheet of `id`: from the quest its opener handed over, or, opened from its
+ * address alone, from the quest's own request.
+ */
+export function QuestDetailsSheet({ id }: { id: string }) {
+  const seeds = useAtomValue(questSeedsAtom);
+  const [seed] = useState(() => seeds.get(id) ?? null);
+  const details = useQuestDetails(id);
+  const title = seed?.title ?? (details.kind === 'data' ? details.value.quest.title : 'Квест');
+  return (
+    <SheetPage title={title}>
+      {seed ? (
+        <QuestDetailsBody quest={seed} details={detailsStateOf(details)} />
+      ) : (
+        <AsyncValueView
+          value={details}
+          onRetry={() => void details.refresh()}
+          data={(d: QuestDetails) => (
+            <QuestDetailsBody quest={d.quest} details={{ kind: 'data', details: d }} />
+          )}
+        />
+      )}
+    </SheetPage>
+  );
 }
 
 /**
@@ -43,13 +88,18 @@ export function openableUrl(text: string): string | null {
   return /^https?:\/\/[^\s/?#]+([/?#]\S*)?$/i.test(url) ? url : null;
 }
 
-function QuestDetailsSheet({ quest }: { quest: QuestSummary }) {
+function QuestDetailsBody({
+  quest,
+  details,
+}: {
+  quest: QuestSummary;
+  details: DetailsState<QuestDetails>;
+}) {
   const colors = useColors();
-  const alive = useSheetAlive();
+  const alive = useIsMounted();
   const completion = useQuestCompletion();
   const tint = tintFor(quest.type);
   const batch = quest.verification === 'batch';
-  const details = detailsStateOf(useQuestDetails(quest.id));
   const merged = useQuestStatus(quest);
   const [marked, setMarked] = useState(false);
   const busy = completion.isPending;

@@ -1,0 +1,1 @@
+export { EventSheetPage as default } from '@/features/shell';

@@ -1,0 +1,1 @@
+export { QuestSheetPage as default } from '@/features/shell';
