@@ -78,9 +78,9 @@ test('on a laptop the tabs stand in a rail and the home tab is a centred column'
   await eventually(async () => (await look()).shadow !== 'none', 'the hover look');
   assert.notEqual((await look()).border, idle.border);
 
-  // The details sheet rises in the middle, no wider than a phone's landscape.
+  // The details sheet is a dialog in the middle, no wider than a phone's landscape.
   await card.click({ position: { x: 24, y: 60 } });
-  const sheet = await box(page.getByTestId('bottom-sheet-content'));
+  const sheet = await box(page.getByTestId('sheet-content'));
   assert.ok(sheet.width <= 600, `a sheet ${sheet.width} wide`);
   const [sheetLeft, sheetRight] = sides(sheet, 0, LAPTOP.width);
   assert.ok(Math.abs(sheetLeft - sheetRight) <= 2, `off centre: ${sheetLeft} and ${sheetRight}`);

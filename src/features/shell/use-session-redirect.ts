@@ -49,6 +49,9 @@ export function useSessionRedirect(): void {
     }
     const target = redirectFor(session.status, pathname);
     if (target === null) return;
+    if (session.status !== 'authenticated' && isSheetLocation(pathname)) {
+      afterSignIn.current = pathname;
+    }
     const wanted = afterSignIn.current;
     if (session.status === 'authenticated' && wanted !== null) {
       afterSignIn.current = null;

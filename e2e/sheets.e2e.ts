@@ -1,0 +1,135 @@
+// The detail sheets as routes: each has an address, Back closes it and stays in the app, a
+// direct load (signed out too, through sign-in) opens it over its tab; on a laptop it is a
+// dialog whose every control the wheel brings into the window; «Поделиться» gives the link.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { eventually, expect, signIn, test } from './harness';
+import { scaleText } from './text-scale';
+
+const SIZES = { phone: { width: 390, height: 844 }, laptop: { width: 1280, height: 800 } };
+
+async function openFirstEvent(page: Page): Promise<{ title: string; path: string }> {
+  const card = page.getByTestId('event-card').first();
+  const title = await card.getByRole('button').first().getAttribute('aria-label');
+  assert.ok(title, 'an event card with a name');
+  await card.click({ position: { x: 24, y: 60 } });
+  await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+  await expect(page).toHaveURL(/^\/home\/event\/\d+$/);
+  return { title, path: new URL(page.url()).pathname };
+}
+
+const greeting = (page: Page) => page.getByRole('heading', { level: 1, name: /^Привет/ });
+
+for (const [size, viewport] of Object.entries(SIZES)) {
+  test(`${size}: Back closes the sheet and stays in the app; its address opens it again`, async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize(viewport);
+    await signIn(page, server.demo.email, server.demo.password);
+    await expect(page).toHaveURL('/home');
+    const { title, path } = await openFirstEvent(page);
+
+    await page.goBack();
+    await expect(page).toHaveURL('/home');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(greeting(page)).toBeVisible();
+
+    await page.goForward();
+    await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+    // A reload of the address opens the sheet over its tab; Back then shows the tab.
+    await page.reload();
+    await expect(page).toHaveURL(path);
+    await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('/home');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(greeting(page)).toBeVisible();
+  });
+
+  test(`${size}: signed out, a sheet's address goes through sign-in to the sheet`, async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize(viewport);
+    await signIn(page, server.demo.email, server.demo.password);
+    const { title, path } = await openFirstEvent(page);
+    await page.context().clearCookies();
+    await page.evaluate(() => {
+      localStorage.clear();
+      sessionStorage.clear();
+    });
+    await page.goto(server.baseUrl + path);
+    await expect(page).toHaveURL('/auth');
+    await signIn(page, server.demo.email, server.demo.password);
+    await expect(page).toHaveURL(path);
+    await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL('/home');
+    await expect(greeting(page)).toBeVisible();
+  });
+}
+
+test('laptop: with large text the wheel brings every control of the event sheet into the window', async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize(SIZES.laptop);
+  await page.addInitScript(scaleText, 2);
+  await page.reload();
+  await signIn(page, server.demo.email, server.demo.password);
+  const { title } = await openFirstEvent(page);
+  const dialog = page.getByRole('dialog', { name: title });
+  const box = await page.getByTestId('sheet-content').boundingBox();
+  assert.ok(
+    box && box.y >= 0 && box.y + box.height <= SIZES.laptop.height,
+    `the sheet inside the window: ${JSON.stringify(box)}`,
+  );
+  await page.mouse.move(SIZES.laptop.width / 2, SIZES.laptop.height / 2);
+  for (const name of ['Участвовать', 'Добавить в календарь', 'Поделиться']) {
+    const control = dialog.getByRole('button', { name, exact: true });
+    await eventually(async () => {
+      const b = await control.boundingBox();
+      if (b && b.y >= 0 && b.y + b.height <= SIZES.laptop.height) return true;
+      await page.mouse.wheel(0, 120);
+      return false;
+    }, `«${name}» in the window`);
+  }
+});
+
+test('«Поделиться» copies the link where the browser cannot share, and shares it where it can', async ({
+  page,
+  context,
+  server,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: server.baseUrl,
+  });
+  await signIn(page, server.demo.email, server.demo.password);
+  const { title, path } = await openFirstEvent(page);
+  const dialog = page.getByRole('dialog', { name: title });
+  assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+  await dialog.getByRole('button', { name: 'Поделиться' }).click();
+  await expect(page.getByText('Ссылка скопирована')).toBeVisible();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), server.baseUrl + path);
+
+  await page.evaluate(() => {
+    Object.assign(navigator, {
+      share: (data: ShareData) => {
+        (window as unknown as { shared: ShareData }).shared = data;
+        return Promise.resolve();
+      },
+    });
+  });
+  await dialog.getByRole('button', { name: 'Поделиться' }).click();
+  await eventually(
+    () =>
+      page.evaluate(
+        (want) => (window as unknown as { shared?: ShareData }).shared?.url === want,
+        server.baseUrl + path,
+      ),
+    'the link handed to the share sheet',
+  );
+});
