@@ -82,11 +82,12 @@ test('laptop: with large text the wheel brings every control of the event sheet 
   await signIn(page, server.demo.email, server.demo.password);
   const { title } = await openFirstEvent(page);
   const dialog = page.getByRole('dialog', { name: title });
-  const box = await page.getByTestId('sheet-content').boundingBox();
-  assert.ok(
-    box && box.y >= 0 && box.y + box.height <= SIZES.laptop.height,
-    `the sheet inside the window: ${JSON.stringify(box)}`,
-  );
+  // Once it has risen, the dialog lies inside the window whatever its content.
+  const content = page.getByTestId('sheet-content');
+  await eventually(async () => {
+    const box = await content.boundingBox();
+    return box !== null && box.y >= 0 && box.y + box.height <= SIZES.laptop.height;
+  }, 'the sheet inside the window');
   await page.mouse.move(SIZES.laptop.width / 2, SIZES.laptop.height / 2);
   for (const name of ['Участвовать', 'Добавить в календарь', 'Поделиться']) {
     const control = dialog.getByRole('button', { name, exact: true });

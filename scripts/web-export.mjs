@@ -109,7 +109,15 @@ function exportWeb(outDir) {
   const run = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { stdio: 'inherit', env: { EXPO_OFFLINE: '1', EXPO_UNSTABLE_WEB_MODAL: '1', ...process.env, ...sameOriginWithoutAddress() } },
+    {
+      stdio: 'inherit',
+      env: {
+        EXPO_OFFLINE: '1',
+        EXPO_UNSTABLE_WEB_MODAL: '1',
+        ...process.env,
+        ...sameOriginWithoutAddress(),
+      },
+    },
   );
   return run.status === 0;
 }

@@ -95,7 +95,6 @@ export function parseWebUrl(value: string | undefined): string | null {
   return url.replace(/\/+$/, '');
 }
 
-
 /**
  * The API base URL. A web export built without an address (the one the stand-in server
  * serves, `npm run demo`) calls "/api/" on the origin that served it, on whatever port;

@@ -49,7 +49,7 @@ export function useSessionRedirect(): void {
     }
     const target = redirectFor(session.status, pathname);
     if (target === null) return;
-    if (session.status !== 'authenticated' && isSheetLocation(pathname)) {
+    if (session.status === 'unauthenticated' && isSheetLocation(pathname)) {
       afterSignIn.current = pathname;
     }
     const wanted = afterSignIn.current;
