@@ -314,7 +314,7 @@ const groups: Record<string, ScreenCase[]> = {
         openSheet(page, page.getByRole('button', { name: /^Фильтр по подразделению/ }), () =>
           Promise.resolve('Фильтр по подразделению'),
         ),
-      want: { title: 'Рейтинг' },
+      want: { modal: true, title: 'Рейтинг' },
     },
   ],
   'the store tab and its purchase sheet': [
@@ -330,7 +330,7 @@ const groups: Record<string, ScreenCase[]> = {
         openSheet(page, page.getByRole('button', { name: /^Купить / }).first(), () =>
           Promise.resolve('Подтвердите покупку'),
         ),
-      want: { title: 'Магазин' },
+      want: { modal: true, title: 'Магазин' },
     },
   ],
   'the profile and its pages': [
@@ -350,7 +350,7 @@ const groups: Record<string, ScreenCase[]> = {
           async () => /«(.*)»/.exec((await achievement.getAttribute('aria-label')) ?? '')?.[1],
         );
       },
-      want: { title: 'Профиль' },
+      want: { modal: true, title: 'Профиль' },
     },
     {
       screen: 'inventory',
@@ -366,7 +366,7 @@ const groups: Record<string, ScreenCase[]> = {
           (await item.getAttribute('aria-label'))?.replace(/, надето$/, ''),
         );
       },
-      want: { title: 'Инвентарь' },
+      want: { modal: true, title: 'Инвентарь' },
     },
     {
       screen: 'participation history',

@@ -186,6 +186,7 @@ async function student(
     await page.getByTestId('achievement-tile').first().waitFor();
     await page.getByTestId('achievement-grid').scrollIntoViewIfNeeded();
     await shot('profile-achievements');
+    await otherSheets(page, base, shot);
     await failedList(page, base, shot);
   }
   await context.close();
@@ -246,6 +247,28 @@ async function homeDetails(page: Page, shot: (name: string) => Promise<void>) {
   await button(page, 'Расписание').click();
   await page.getByRole('alert').waitFor();
   await shot('home-message');
+}
+
+/** The sheets of the other tabs, each opened as a student opens it. */
+async function otherSheets(page: Page, base: string, shot: (name: string) => Promise<void>) {
+  const sheet = page.getByTestId('sheet-content');
+  const opened = async (name: string, control: Locator) => {
+    await control.first().scrollIntoViewIfNeeded();
+    await control.first().click();
+    await sheet.getByRole('heading').first().waitFor();
+    await page.waitForTimeout(700);
+    await shot(name);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+  };
+  await page.goto(`${base}/profile`);
+  await opened('achievement-sheet', page.getByTestId('achievement-tile'));
+  await page.goto(`${base}/profile/inventory`);
+  await opened('item-sheet', page.getByRole('button', { name: /, надето$/ }));
+  await page.goto(`${base}/store`);
+  await opened('purchase-sheet', page.getByRole('button', { name: /^Купить / }));
+  await page.goto(`${base}/rating`);
+  await opened('unit-picker-sheet', page.getByRole('button', { name: /^Фильтр по подразделению/ }));
 }
 
 /** The notifications screen when its list cannot be fetched. */

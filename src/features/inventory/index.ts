@@ -1,1 +1,2 @@
 export { InventoryScreen } from './ui/inventory-screen';
+export { ItemSheet } from './ui/item-sheet';

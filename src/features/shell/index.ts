@@ -1,15 +1,19 @@
 export { createAppContext } from './create-app-context';
 export {
+  AchievementSheetPage,
   EventSheetPage,
   HistoryPage,
   HomeTab,
   InventoryPage,
+  ItemSheetPage,
   NotificationsPage,
   ProfileTab,
+  PurchaseSheetPage,
   QuestSheetPage,
   RatingTab,
   ShellLayout,
   StoreTab,
+  UnitPickerPage,
 } from './lazy-screens';
 export { NotFoundScreen } from './not-found-screen';
 export { RootLayout } from './root-layout';

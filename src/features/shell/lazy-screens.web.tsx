@@ -144,3 +144,7 @@ export const ProfileTab = lazyScreen(otherTabs, 'ProfileTab');
 export const NotificationsPage = lazyScreen(otherTabs, 'NotificationsPage');
 export const HistoryPage = lazyScreen(otherTabs, 'HistoryPage');
 export const InventoryPage = lazyScreen(otherTabs, 'InventoryPage');
+export const PurchaseSheetPage = lazyScreen(otherTabs, 'PurchaseSheetPage');
+export const ItemSheetPage = lazyScreen(otherTabs, 'ItemSheetPage');
+export const AchievementSheetPage = lazyScreen(otherTabs, 'AchievementSheetPage');
+export const UnitPickerPage = lazyScreen(otherTabs, 'UnitPickerPage');

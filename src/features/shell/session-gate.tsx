@@ -4,7 +4,7 @@ import { AuthStatus, useAuthState } from '@/features/auth';
 import { SplashScreen } from '@/shared/ui/splash-screen';
 
 // The root stack's screens that belong to a signed-in player with a game account.
-const memberRoutes = /^(\(tabs\)|home\/|profile\/)/;
+const memberRoutes = /^(\(tabs\)|home\/|profile\/|store\/|rating\/)/;
 
 /** Whether a root route may be drawn in this session; the redirect moves the user otherwise. */
 export function routeAllowed(status: AuthStatus, routeName: string): boolean {

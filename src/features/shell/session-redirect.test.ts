@@ -1,6 +1,6 @@
 import type { AuthStatus } from '@/features/auth';
 
-import { locationOf, redirectFor, resumeLocation } from './session-redirect';
+import { locationOf, redirectFor, resumeLocation, stackFor } from './session-redirect';
 
 describe('redirectFor', () => {
   const statuses: AuthStatus[] = ['unknown', 'unauthenticated', 'pendingClaim', 'authenticated'];
@@ -54,5 +54,20 @@ describe('locationOf', () => {
     ['/x', { tag: ['a', 'b'] }, '/x?tag=a&tag=b'],
   ])('%s with %p is %s', (pathname, query, expected) => {
     expect(locationOf(pathname, query)).toBe(expected);
+  });
+});
+
+describe('stackFor', () => {
+  it.each([
+    ['/home/event/7', ['/home', '/home/event/7']],
+    ['/home/quest/3', ['/home', '/home/quest/3']],
+    ['/store/buy/501', ['/store', '/store/buy/501']],
+    ['/profile/inventory/item/9', ['/profile', '/profile/inventory', '/profile/inventory/item/9']],
+    ['/profile/achievement/4', ['/profile', '/profile/achievement/4']],
+    ['/rating/units?selected=3', ['/rating', '/rating/units?selected=3']],
+    ['/rating', ['/rating']],
+    ['/home/notifications', ['/home/notifications']],
+  ])('%s opens as %p', (location, expected) => {
+    expect(stackFor(location)).toEqual(expected);
   });
 });

@@ -41,8 +41,12 @@ export function locationOf(pathname: string, query: Readonly<Record<string, unkn
 }
 
 /** Sheet addresses and the location each is drawn over when opened from its address. */
-const SHEETS: readonly (readonly [RegExp, string])[] = [
-  [/^\/home\/(event|quest)\/[^/]+$/, '/home'],
+const SHEETS: readonly (readonly [RegExp, readonly string[]])[] = [
+  [/^\/home\/(event|quest)\/[^/]+$/, ['/home']],
+  [/^\/store\/buy\/[^/]+$/, ['/store']],
+  [/^\/profile\/inventory\/item\/[^/]+$/, ['/profile', '/profile/inventory']],
+  [/^\/profile\/achievement\/[^/]+$/, ['/profile']],
+  [/^\/rating\/units$/, ['/rating']],
 ];
 
 /** Whether a location is a sheet's address. */
@@ -57,6 +61,6 @@ export function isSheetLocation(location: string): boolean {
  */
 export function stackFor(location: string): string[] {
   const path = location.split(/[?#]/, 1)[0];
-  const under = SHEETS.find(([pattern]) => pattern.test(path))?.[1];
-  return under === undefined ? [location] : [under, location];
+  const under = SHEETS.find(([pattern]) => pattern.test(path))?.[1] ?? [];
+  return [...under, location];
 }

@@ -19,6 +19,10 @@ type Options = Exclude<ScreenOptions, (...args: never[]) => unknown> & {
 export const SHEET_ROUTES = {
   'home/event/[id]': { size: 'stops', corners: 22 },
   'home/quest/[id]': { size: 'stops', corners: 22 },
+  'store/buy/[id]': { size: 'fit', corners: 24 },
+  'profile/inventory/item/[id]': { size: 'fit', corners: 24 },
+  'profile/achievement/[id]': { size: 'fit', corners: 24 },
+  'rating/units': { size: 'upTo85', corners: 20 },
 } as const satisfies Record<string, { size: SheetSize; corners: number }>;
 
 /**

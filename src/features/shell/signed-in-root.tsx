@@ -4,10 +4,9 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { useApp } from '@/core/app-context';
 import { declareTextFonts } from '@/core/bootstrap';
 import { QueryScope } from '@/core/query/query-scope';
-import { SheetLayer } from '@/shared/ui/bottom-sheet';
 import { ContentColumn } from '@/shared/ui/wide-layout';
 
-// What every signed-in screen sits in: server data, the sheet layer, the content column.
+// What every signed-in screen sits in: server data and the content column.
 // Both signed-in chunks use it; it comes with the first.
 
 /** Longest the text faces wait for a slow first answer. */
@@ -48,11 +47,11 @@ function TextFontsAfterFirstData() {
   return null;
 }
 
-/** Server data and modal sheets for the screens below it. */
-function SheetsRoot({ children }: { children: ReactNode }) {
+/** Server data for the screens below it. */
+function QueriesRoot({ children }: { children: ReactNode }) {
   return (
     <QueryScope>
-      <SheetLayer>{children}</SheetLayer>
+      {children}
       <TextFontsAfterFirstData />
     </QueryScope>
   );
@@ -71,16 +70,16 @@ export function inColumn(Screen: ComponentType): ComponentType {
   return InColumn;
 }
 
-export function withSheets(Screen: ComponentType): ComponentType {
-  function WithSheets() {
+export function withQueries(Screen: ComponentType): ComponentType {
+  function WithQueries() {
     return (
-      <SheetsRoot>
+      <QueriesRoot>
         <Screen />
-      </SheetsRoot>
+      </QueriesRoot>
     );
   }
-  WithSheets.displayName = `WithSheets(${Screen.displayName ?? Screen.name})`;
-  return WithSheets;
+  WithQueries.displayName = `WithQueries(${Screen.displayName ?? Screen.name})`;
+  return WithQueries;
 }
 
 /** A sheet route: the sheet of the id in its address, with the server's data. */

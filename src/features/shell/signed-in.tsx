@@ -5,10 +5,10 @@ import { HomeScreen } from '@/features/home';
 import { QuestDetailsSheet } from '@/features/quests';
 
 import { HomeShell } from './home-shell';
-import { inColumn, sheetRoute, withSheets } from './signed-in-root';
+import { inColumn, sheetRoute, withQueries } from './signed-in-root';
 import { provideQueryClient } from '@/core/query/query-client-source';
 
-// What a signed-in player sees first: the shell, the home tab, the sheet machinery and the
+// What a signed-in player sees first: the shell, the home tab, its sheets and the
 // query client. In the browser this is one chunk of its own; the other screens are a second
 // one (other-tabs.tsx), asked for from here so that it reuses this chunk's modules.
 
@@ -19,8 +19,8 @@ export const loadOtherTabs = () => import('./other-tabs');
 
 export { afterFirstData } from './signed-in-root';
 
-/** The four tabs share one sheet root; each screen pushed over them has its own. */
-export const ShellLayout = withSheets(HomeShell);
+/** The four tabs share one query root; each screen pushed over them has its own. */
+export const ShellLayout = withQueries(HomeShell);
 export const HomeTab = inColumn(HomeScreen);
 
 /** The sheets the home tab opens. */

@@ -1,1 +1,2 @@
 export { StoreScreen } from './ui/store-screen';
+export { PurchaseSheet } from './ui/purchase-sheet';

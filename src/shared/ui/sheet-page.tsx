@@ -39,12 +39,15 @@ export function SheetPage({
   title,
   size = 'stops',
   testID = 'sheet-content',
+  scrolls = true,
   children,
 }: {
   /** The sheet's name for a screen reader. */
   title: string;
   size?: SheetSize;
   testID?: string;
+  /** False when the content scrolls a part of its own and keeps the rest in view. */
+  scrolls?: boolean;
   children: ReactNode;
 }) {
   const colors = useColors();
@@ -69,23 +72,35 @@ export function SheetPage({
       ? window.height * 0.85
       : window.height - insets.top;
 
+  const bottom = { paddingBottom: 24 + (dialog ? 0 : insets.bottom) + belowWindow };
+
   return (
     <View
       ref={ref}
       style={[styles.page, fills && styles.fill, { backgroundColor: colors.surface }]}
     >
       {!dialog && <SheetHandle />}
-      <ScrollView
-        testID={testID}
-        style={fills ? styles.fill : [styles.fitted, { maxHeight: cap }]}
-        contentContainerStyle={[
-          styles.content,
-          dialog && styles.dialogContent,
-          { paddingBottom: 24 + (dialog ? 0 : insets.bottom) + belowWindow },
-        ]}
-      >
-        {children}
-      </ScrollView>
+      {scrolls ? (
+        <ScrollView
+          testID={testID}
+          style={fills ? styles.fill : [styles.fitted, { maxHeight: cap }]}
+          contentContainerStyle={[styles.content, dialog && styles.dialogContent, bottom]}
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View
+          testID={testID}
+          style={[
+            styles.content,
+            dialog && styles.dialogContent,
+            bottom,
+            fills ? styles.fill : { maxHeight: cap },
+          ]}
+        >
+          {children}
+        </View>
+      )}
     </View>
   );
 }

@@ -2,16 +2,24 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { ScrollView } from 'react-native';
 
-import { dismissTopSheet } from '@/test/sheets';
+import { closeSheet, WithSheetRoutes } from '@/test/sheet-routes';
 import { gate, serverAnswered } from '@/test/home-world';
 import { shopItem, storeWorld } from '@/test/store-world';
 import { shownMessage } from '@/test/render';
 
 import { InventoryScreen } from './inventory-screen';
 
-jest.mock('expo-router', () => ({
-  router: { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() },
-}));
+jest.mock('expo-router', () => {
+  const sheets = () => jest.requireActual('@/test/sheet-routes');
+  return {
+    router: {
+      back: jest.fn(() => sheets().wentBack()),
+      canGoBack: jest.fn(() => true),
+      replace: jest.fn(),
+      push: (path: string) => sheets().pushedPath(path),
+    },
+  };
+});
 
 type World = ReturnType<typeof storeWorld>;
 
@@ -27,7 +35,11 @@ function world(patch: { worn?: Record<string, string> } = {}) {
 }
 
 async function openInventory(w: World) {
-  const view = w.render(<InventoryScreen />);
+  const view = w.render(
+    <WithSheetRoutes>
+      <InventoryScreen />
+    </WithSheetRoutes>,
+  );
   await serverAnswered();
   return view;
 }
@@ -77,6 +89,7 @@ describe('InventoryScreen', () => {
     await openInventory(w);
     expect(wornIds()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Сова' }));
+    await serverAnswered();
     expect(screen.getByRole('button', { name: 'Надеть' })).toBeTruthy();
   });
 
@@ -92,7 +105,7 @@ describe('InventoryScreen', () => {
     expect(w.requests('POST', 'equipment/equip').map((r) => r.body)).toEqual([
       { reward_item_id: '2' },
     ]);
-    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(screen.queryByTestId('sheet-content')).toBeNull();
     expect(wornIds()).toEqual(['2']);
     expect(w.requests('GET', 'inventory')).toHaveLength(2);
     expect(w.requests('GET', 'profile/me')).toHaveLength(2);
@@ -140,11 +153,11 @@ describe('InventoryScreen', () => {
     expect(screen.getByRole('button', { name: 'Надеть' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Отмена' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
-    expect(screen.getByTestId('bottom-sheet')).toBeTruthy();
+    expect(screen.getByTestId('sheet-content')).toBeTruthy();
     await held.release();
     await serverAnswered();
     expect(w.requests('POST', 'equipment/equip')).toHaveLength(1);
-    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(screen.queryByTestId('sheet-content')).toBeNull();
   });
 
   it('still reloads when the sheet was dismissed while the request ran', async () => {
@@ -154,7 +167,7 @@ describe('InventoryScreen', () => {
     await openInventory(w);
     fireEvent.press(screen.getByRole('button', { name: 'Кот' }));
     fireEvent.press(screen.getByRole('button', { name: 'Надеть' }));
-    dismissTopSheet();
+    closeSheet();
     await held.release();
     await serverAnswered();
     expect(w.requests('GET', 'inventory')).toHaveLength(2);
@@ -198,5 +211,39 @@ describe('InventoryScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
     if (method === 'replace') expect(router.replace).toHaveBeenCalledWith('/profile');
     else expect(router.back).toHaveBeenCalled();
+  });
+});
+
+describe('the item sheet opened from its address alone', () => {
+  it('reads the inventory and the profile for its item', async () => {
+    const w = world();
+    w.render(<WithSheetRoutes>{null}</WithSheetRoutes>);
+    act(() =>
+      jest
+        .requireActual<typeof import('@/test/sheet-routes')>('@/test/sheet-routes')
+        .pushedPath('/profile/inventory/item/1'),
+    );
+    await serverAnswered();
+    expect(screen.getByRole('header', { name: 'Сова' })).toBeTruthy();
+    expect(screen.getByText('Сейчас надето — можно снять.')).toBeTruthy();
+  });
+
+  it('shows the inventory’s failure with «Повторить», which asks again', async () => {
+    const w = world();
+    let asked = 0;
+    const list = w.world.replies['GET inventory'];
+    w.world.replies['GET inventory'] = (req) =>
+      ++asked === 1 ? { status: 503, body: { message: 'down' } } : list(req);
+    w.render(<WithSheetRoutes>{null}</WithSheetRoutes>);
+    act(() =>
+      jest
+        .requireActual<typeof import('@/test/sheet-routes')>('@/test/sheet-routes')
+        .pushedPath('/profile/inventory/item/2'),
+    );
+    await serverAnswered();
+    expect(screen.getByTestId('async-error-message')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await serverAnswered();
+    expect(screen.getByRole('button', { name: 'Надеть' })).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
+import { router } from 'expo-router';
 import { useState, type ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { FlatList, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { EMPTY_EQUIPMENT, useMyProfile } from '@/features/profile';
@@ -8,16 +9,12 @@ import { AppCard } from '@/shared/ui/app-card';
 import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { AsyncValueView } from '@/shared/ui/async-value-view';
-import { useSheetAlive, useSheetHost, type SheetContext } from '@/shared/ui/bottom-sheet';
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
 import { ItemPreview } from '@/shared/ui/item-preview';
-import { showFailure } from '@/shared/ui/message-bar';
-import { PrimaryButton } from '@/shared/ui/primary-button';
 import { PushedScreenBar } from '@/shared/ui/pushed-screen-bar';
 import { rarityOf } from '@/shared/ui/rarity';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { useRefresh, type Refresh } from '@/shared/ui/use-refresh';
-import { SheetTitle } from '@/shared/ui/sheet-title';
 import { fittingColumns, linesFor, useTextFit, type WordLook } from '@/shared/ui/text-fit';
 import { inkedFill, radius, space, useColors } from '@/theme';
 
@@ -27,7 +24,8 @@ import {
   type InventoryGroup,
   type InventoryItem,
 } from '../data/inventory-models';
-import { useEquipItem, useInventoryList } from '../data/providers';
+import { useInventoryList } from '../data/providers';
+import { itemSheetPath } from './item-sheet';
 
 const BOX: IconRef = { material: 'inventory-2' };
 
@@ -36,7 +34,6 @@ export function InventoryScreen() {
   const insets = useSafeAreaInsets();
   const list = useInventoryList();
   const profile = useMyProfile();
-  const sheets = useSheetHost();
   // Without a profile nothing is marked as worn.
   const equipment = profile.kind === 'data' ? profile.value.equipment : EMPTY_EQUIPMENT;
 
@@ -65,7 +62,6 @@ export function InventoryScreen() {
       <InventoryGrid
         groups={list.kind === 'data' ? groupByTemplate(list.value) : []}
         isWorn={(item) => isEquipped(item, equipment)}
-        sheets={sheets.context}
         bottomInset={insets.bottom}
         refresh={refresh}
         empty={
@@ -83,7 +79,6 @@ export function InventoryScreen() {
           />
         }
       />
-      {sheets.host}
     </View>
   );
 }
@@ -111,14 +106,12 @@ function linesOf(groups: readonly InventoryGroup[], columns: number): Line[] {
 function InventoryGrid({
   groups,
   isWorn,
-  sheets,
   bottomInset,
   refresh,
   empty,
 }: {
   groups: readonly InventoryGroup[];
   isWorn: (item: InventoryItem) => boolean;
-  sheets: SheetContext;
   bottomInset: number;
   refresh: Refresh;
   /** Shown instead of the tiles: the loading, error or empty state. */
@@ -165,19 +158,13 @@ function InventoryGrid({
           <View style={styles.row}>
             {line.items.map((item, index) => {
               if (!item) return <View key={`blank-${index}`} style={cell} />;
-              const worn = isWorn(item);
               return (
                 <View key={item.rewardItemId} style={cell}>
                   <InventoryTile
                     item={item}
-                    worn={worn}
+                    worn={isWorn(item)}
                     lines={lines}
-                    onPress={() =>
-                      void sheets.open(
-                        (close) => <ItemActionsSheet item={item} worn={worn} close={close} />,
-                        { label: item.name, cornerRadius: 24, fitContent: true },
-                      )
-                    }
+                    onPress={() => router.push(itemSheetPath(item.rewardItemId))}
                   />
                 </View>
               );
@@ -244,61 +231,6 @@ function InventoryTile({
   );
 }
 
-function ItemActionsSheet({
-  item,
-  worn,
-  close,
-}: {
-  item: InventoryItem;
-  worn: boolean;
-  close: () => void;
-}) {
-  const colors = useColors();
-  const alive = useSheetAlive();
-  const equipItem = useEquipItem();
-  const busy = equipItem.isPending;
-
-  const apply = (equip: boolean) =>
-    equipItem.mutate(
-      { rewardItemId: item.rewardItemId, equip },
-      {
-        onSuccess: () => alive() && close(),
-        onError: (error) => alive() && showFailure(error),
-      },
-    );
-
-  return (
-    <View style={styles.sheet}>
-      <SheetTitle look="item">{item.name}</SheetTitle>
-      <AppText color={colors.textSecondary}>
-        {worn
-          ? 'Сейчас надето — можно снять.'
-          : 'Можно надеть. Заменит текущий предмет в этом слоте, если есть.'}
-      </AppText>
-      <PrimaryButton
-        label={worn ? 'Снять' : 'Надеть'}
-        icon={worn ? { material: 'remove-circle-outline' } : { material: 'check' }}
-        height={52}
-        expand
-        loading={busy}
-        onPress={() => apply(!worn)}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Отмена"
-        accessibilityState={{ disabled: busy }}
-        disabled={busy}
-        onPress={close}
-        style={[styles.textButton, busy && styles.dimmed]}
-      >
-        <AppText size={14} weight={600} color={colors.textSecondary}>
-          Отмена
-        </AppText>
-      </Pressable>
-    </View>
-  );
-}
-
 const GRID = { minTile: 170, gap: 10, inset: space.lg } as const;
 const TILE_PADDING = 10;
 // A tile's width to its height in the design.
@@ -331,7 +263,4 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   wornText: { letterSpacing: 0.4 },
-  sheet: { gap: 14 },
-  textButton: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  dimmed: { opacity: 0.45 },
 });

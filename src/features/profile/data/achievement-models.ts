@@ -10,6 +10,8 @@ import {
 
 /** One achievement and how far the player is towards it. */
 export interface AchievementProgress {
+  /** Its address's part: "/profile/achievement/" + id. */
+  readonly id: string;
   readonly name: string;
   readonly description: string;
   readonly xpReward: number;
@@ -36,6 +38,7 @@ export function createAchievement(
   fields: Partial<Omit<AchievementProgress, 'progress'>>,
 ): AchievementProgress {
   const base = {
+    id: fields.id ?? 'null',
     name: fields.name ?? '—',
     description: fields.description ?? '',
     xpReward: fields.xpReward ?? 0,
@@ -52,6 +55,7 @@ export function achievementProgressFromJson(json: JsonObject): AchievementProgre
   const progress = readObject(json, 'progress') ?? {};
   const completedAt = progress.completed_at;
   const achievement = createAchievement({
+    id: idText(json.id),
     name: readText(json, 'name', '—'),
     description: readText(json, 'description', ''),
     xpReward: readInt(json, 'xp_reward', 0),
@@ -62,7 +66,6 @@ export function achievementProgressFromJson(json: JsonObject): AchievementProgre
     conditionValue: readInt(json, 'condition_value') ?? null,
   });
   // Checked for their types, not kept.
-  idText(json.id);
   readText(json, 'code');
   readText(json, 'condition_type');
   return achievement;

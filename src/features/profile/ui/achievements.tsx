@@ -1,12 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppCard } from '@/shared/ui/app-card';
 import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
-import type { SheetContext } from '@/shared/ui/bottom-sheet';
+import { AsyncValueView } from '@/shared/ui/async-value-view';
 import { LevelProgressBar } from '@/shared/ui/level-progress-bar';
+import { SheetPage } from '@/shared/ui/sheet-page';
 import { SheetTitle } from '@/shared/ui/sheet-title';
 import { fittingColumns, linesFor, useTextFit, type WordLook } from '@/shared/ui/text-fit';
 import { evenColumns } from '@/shared/hooks/use-grid-columns';
@@ -14,6 +16,7 @@ import { gridColumns, useIsWide } from '@/shared/ui/wide-layout';
 import { argb, inkedGradient, space, useColors, withOpacity } from '@/theme';
 
 import type { AchievementProgress } from '../data/achievement-models';
+import { useAchievements } from '../data/providers';
 import { profileIcons } from './icons';
 
 const GOLD_FROM = argb(0xffe8b923);
@@ -49,13 +52,7 @@ function percent(progress: number): string {
   return `${Math.round(progress * 100)}%`;
 }
 
-export function AchievementGrid({
-  list,
-  sheets,
-}: {
-  list: readonly AchievementProgress[];
-  sheets: SheetContext;
-}) {
+export function AchievementGrid({ list }: { list: readonly AchievementProgress[] }) {
   const colors = useColors();
   const wide = useIsWide();
   const [width, setWidth] = useState(0);
@@ -107,7 +104,7 @@ export function AchievementGrid({
                 style={cell}
                 lines={linesFor(2, fit.scale)}
                 achievement={a}
-                onPress={() => void showAchievementSheet(sheets, a)}
+                onPress={() => router.push(achievementPath(a.id))}
               />
             ),
           )}
@@ -118,12 +115,30 @@ export function AchievementGrid({
   );
 }
 
-function showAchievementSheet(sheets: SheetContext, achievement: AchievementProgress) {
-  return sheets.open(() => <AchievementSheet achievement={achievement} />, {
-    label: achievement.name,
-    cornerRadius: 24,
-    fitContent: true,
-  });
+/** The address of an achievement's details. */
+export const achievementPath = (id: string) => `/profile/achievement/${encodeURIComponent(id)}`;
+
+/** An achievement's details, from the list the profile shows; no buttons. */
+export function AchievementDetailsSheet({ id }: { id: string }) {
+  const list = useAchievements();
+  const colors = useColors();
+  const found = list.kind === 'data' ? list.value.find((a) => a.id === id) : undefined;
+  return (
+    <SheetPage title={found?.name ?? 'Достижение'} size="fit">
+      <AsyncValueView
+        value={list}
+        onRetry={() => void list.refresh()}
+        data={(items) => {
+          const achievement = items.find((a) => a.id === id);
+          return achievement ? (
+            <AchievementSheet achievement={achievement} />
+          ) : (
+            <AppText color={colors.textSecondary}>Такого достижения нет</AppText>
+          );
+        }}
+      />
+    </SheetPage>
+  );
 }
 
 function Badge({ completed, size }: { completed: boolean; size: 'tile' | 'sheet' }) {

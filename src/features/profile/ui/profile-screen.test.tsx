@@ -5,16 +5,24 @@ import { router } from 'expo-router';
 import { AuthStatus } from '@/features/auth';
 import { darkColors, lightColors } from '@/theme';
 import { THEME_CHANGE_MS } from '@/theme/theme-scope';
-import { dismissTopSheet } from '@/test/sheets';
+import { closeSheet, WithSheetRoutes } from '@/test/sheet-routes';
 import { gate, serverAnswered, student } from '@/test/home-world';
 import { profileWorld, studentProfile } from '@/test/profile-world';
 
 import { ProfileScreen } from './profile-screen';
 
-jest.mock('expo-router', () => ({
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true },
-  useScrollToTop: () => undefined,
-}));
+jest.mock('expo-router', () => {
+  const sheets = () => jest.requireActual('@/test/sheet-routes');
+  return {
+    router: {
+      push: jest.fn((path: string) => sheets().pushedPath(path)),
+      back: jest.fn(),
+      replace: jest.fn(),
+      canGoBack: () => true,
+    },
+    useScrollToTop: () => undefined,
+  };
+});
 
 // The device's brightness, as a store the hook subscribes to, like the real one.
 const mockDevice = { scheme: 'light' };
@@ -31,7 +39,11 @@ beforeEach(() => {
 type World = ReturnType<typeof profileWorld>;
 
 async function open(w: World) {
-  const view = w.render(<ProfileScreen />);
+  const view = w.render(
+    <WithSheetRoutes>
+      <ProfileScreen />
+    </WithSheetRoutes>,
+  );
   await serverAnswered();
   return view;
 }
@@ -309,7 +321,7 @@ describe('ProfileScreen achievements', () => {
     expect(sheet.getByText('+50 XP')).toBeTruthy();
     expect(sheet.getByText('+20')).toBeTruthy();
     expect(sheet.getByText('3 из 10 · 30%')).toBeTruthy();
-    dismissTopSheet();
+    closeSheet();
     expect(screen.queryByTestId('achievement-sheet')).toBeNull();
   });
 
@@ -399,5 +411,24 @@ describe('ProfileScreen sign-out and refresh', () => {
     expect(counts()).toEqual(first.map((n) => n + 1));
     expect(w.requests('GET', 'game-account/me')).toHaveLength(2);
     expect(tileNames()).toEqual(['Достижение «Новое»']);
+  });
+});
+
+describe('the achievement sheet opened from its address alone', () => {
+  it('shows the list’s failure with «Повторить», then the achievement', async () => {
+    const w = profileWorld({ achievements: [{ id: 12, ...open_('Активист', 3, 10) }] });
+    let asked = 0;
+    w.world.replies['GET achievements'] = () =>
+      ++asked === 1
+        ? { status: 503, body: { message: 'down' } }
+        : { status: 200, body: { data: w.world.achievements, meta: { page: 1 } } };
+    w.render(<WithSheetRoutes>{null}</WithSheetRoutes>);
+    act(() => router.push('/profile/achievement/12'));
+    await serverAnswered();
+    expect(screen.getByTestId('async-error-message')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await serverAnswered();
+    expect(screen.getByRole('header', { name: 'Активист' })).toBeTruthy();
+    expect(screen.getByText('3 из 10 · 30%')).toBeTruthy();
   });
 });

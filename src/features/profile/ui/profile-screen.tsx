@@ -18,7 +18,6 @@ import { AppHeader } from '@/shared/ui/app-header';
 import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { AsyncValueView } from '@/shared/ui/async-value-view';
-import { useSheetHost } from '@/shared/ui/bottom-sheet';
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { SectionTitle } from '@/shared/ui/section-title';
@@ -53,7 +52,6 @@ export function ProfileScreen() {
   const profile = useMyProfile();
   const stats = useMyEventStats();
   const achievements = useAchievements();
-  const sheets = useSheetHost();
 
   // Ends once the reloads are asked for; the old values stay until the new ones arrive.
   const refresh = useRefresh(async () => {
@@ -130,7 +128,7 @@ export function ProfileScreen() {
           <AsyncValueView
             value={achievements}
             onRetry={() => void achievements.refresh()}
-            data={(list) => <AchievementGrid list={list} sheets={sheets.context} />}
+            data={(list) => <AchievementGrid list={list} />}
           />
         </View>
 
@@ -139,7 +137,6 @@ export function ProfileScreen() {
           {VERSION_LINE}
         </AppText>
       </RefreshableScrollView>
-      {sheets.host}
     </View>
   );
 }

@@ -6,10 +6,23 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthController } from '@/features/auth';
 import { leaderboardWorld, type Json } from '@/test/leaderboard-world';
 import { renderWithApp } from '@/test/render';
+import { WithSheetRoutes } from '@/test/sheet-routes';
 import { timersRunOut } from '@/test/settle';
 import { argb, darkColors, lightColors } from '@/theme';
 
 import { RatingScreen } from './rating-screen';
+
+jest.mock('expo-router', () => {
+  const sheets = () => jest.requireActual('@/test/sheet-routes');
+  return {
+    ...jest.requireActual('expo-router'),
+    useScrollToTop: () => undefined,
+    router: {
+      push: (path: string) => sheets().pushedPath(path),
+      back: () => sheets().wentBack(),
+    },
+  };
+});
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -24,7 +37,9 @@ async function openRating(w: ReturnType<typeof leaderboardWorld>) {
   await new AuthController(w.app).restore();
   const view = renderWithApp(
     <SafeAreaProvider initialMetrics={metrics}>
-      <RatingScreen />
+      <WithSheetRoutes>
+        <RatingScreen />
+      </WithSheetRoutes>
     </SafeAreaProvider>,
     { app: w.app },
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { FlatList, ScrollView } from 'react-native';
 
-import { dismissTopSheet } from '@/test/sheets';
+import { closeSheet, WithSheetRoutes } from '@/test/sheet-routes';
 import { lightColors } from '@/theme';
 import { gate, serverAnswered } from '@/test/home-world';
 import { shopItem, storeWorld } from '@/test/store-world';
@@ -10,10 +10,26 @@ import { shownMessage } from '@/test/render';
 
 import { StoreScreen } from './store-screen';
 
+jest.mock('expo-router', () => {
+  const sheets = () => jest.requireActual('@/test/sheet-routes');
+  return {
+    ...jest.requireActual('expo-router'),
+    useScrollToTop: () => undefined,
+    router: {
+      push: (path: string) => sheets().pushedPath(path),
+      back: () => sheets().wentBack(),
+    },
+  };
+});
+
 type World = ReturnType<typeof storeWorld>;
 
 async function openStore(w: World) {
-  const view = w.render(<StoreScreen />);
+  const view = w.render(
+    <WithSheetRoutes>
+      <StoreScreen />
+    </WithSheetRoutes>,
+  );
   await serverAnswered();
   return view;
 }
@@ -201,7 +217,7 @@ describe('StoreScreen purchase', () => {
 
   it.each([
     ['"Отмена"', () => fireEvent.press(screen.getByRole('button', { name: 'Отмена' }))],
-    ['dismissing the sheet', () => dismissTopSheet()],
+    ['dismissing the sheet', () => closeSheet()],
   ])('buys nothing after %s, and the button works again', async (_name, decline) => {
     const w = storeWorld({ items: [owl] });
     await openStore(w);
@@ -310,5 +326,46 @@ describe('StoreScreen with large system text', () => {
     // Both tiles are still drawn, their names and buttons whole.
     expect(tile(7).getByText('Сова-отличница')).toBeTruthy();
     expect(buyButton('Енот-первокурсник', 100)).toBeTruthy();
+  });
+});
+
+describe('the purchase sheet opened from its address alone', () => {
+  async function openAddress(w: World, id: number) {
+    w.render(<WithSheetRoutes>{null}</WithSheetRoutes>);
+    act(() =>
+      jest
+        .requireActual<typeof import('@/test/sheet-routes')>('@/test/sheet-routes')
+        .pushedPath(`/store/buy/${id}`),
+    );
+    await serverAnswered();
+  }
+
+  it('reads the catalogue for its item and buys it on its own', async () => {
+    const w = storeWorld({ items: [owl], account: { coins: 500 } });
+    await openAddress(w, 7);
+    expect(screen.getByText('«Сова-отличница» за 80 монет')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Купить' }));
+    await serverAnswered();
+    expect(w.requests('POST', 'shop/buy-item')).toHaveLength(1);
+    await shownMessage('Сова-отличница — в инвентаре');
+  });
+
+  it('offers no purchase of an item the player cannot buy', async () => {
+    const w = storeWorld({ items: [owl], account: { coins: 10 } });
+    await openAddress(w, 7);
+    expect(screen.getByRole('button', { name: 'Купить' })).toBeDisabled();
+  });
+
+  it('shows the catalogue’s failure with «Повторить», which asks again', async () => {
+    const w = storeWorld({ items: [owl], account: { coins: 500 } });
+    let asked = 0;
+    const catalog = w.world.replies['GET shop/catalog'];
+    w.world.replies['GET shop/catalog'] = (req) =>
+      ++asked === 1 ? { status: 503, body: { message: 'down' } } : catalog(req);
+    await openAddress(w, 7);
+    expect(screen.getByTestId('async-error-message')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await serverAnswered();
+    expect(screen.getByText('«Сова-отличница» за 80 монет')).toBeTruthy();
   });
 });

@@ -20,20 +20,18 @@ import { AppHeader } from '@/shared/ui/app-header';
 import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { AsyncValueView } from '@/shared/ui/async-value-view';
-import { useSheetHost, type SheetContext } from '@/shared/ui/bottom-sheet';
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
 import { ItemPreview } from '@/shared/ui/item-preview';
 import { showFailure, showMessage } from '@/shared/ui/message-bar';
-import { PrimaryButton } from '@/shared/ui/primary-button';
 import { rarityOf } from '@/shared/ui/rarity';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { useRefresh, type Refresh } from '@/shared/ui/use-refresh';
 import { XpBadge } from '@/shared/ui/xp-badge';
-import { SheetTitle } from '@/shared/ui/sheet-title';
 import { fittingColumns, linesFor, useTextFit, type WordLook } from '@/shared/ui/text-fit';
-import { inkedFill, radius, readableTint, space, useColors } from '@/theme';
+import { inkedFill, radius, space, useColors } from '@/theme';
 
 import { storeCategoryProvider, useBuyItem, useShopCatalog } from '../data/providers';
+import { askToBuy } from './purchase-sheet';
 import {
   initialsOf,
   purchaseStateOf,
@@ -52,7 +50,6 @@ export function StoreScreen() {
   const level = account?.level ?? 1;
   const catalog = useShopCatalog();
   const category = useAtomValue(storeCategoryProvider);
-  const sheets = useSheetHost();
   const scroll = useRef<FlatList<Cell>>(null);
   useTabReselect(() => scroll.current?.scrollToOffset({ offset: 0, animated: true }));
 
@@ -76,7 +73,6 @@ export function StoreScreen() {
         items={catalog.kind === 'data' ? inCategory(catalog.value, category) : []}
         coins={coins}
         level={level}
-        sheets={sheets.context}
         refresh={refresh}
         header={
           <>
@@ -115,7 +111,6 @@ export function StoreScreen() {
           />
         }
       />
-      {sheets.host}
     </View>
   );
 }
@@ -159,7 +154,6 @@ function CategoryBar() {
 interface TileProps {
   coins: number;
   level: number;
-  sheets: SheetContext;
 }
 
 interface GridProps extends TileProps {
@@ -247,61 +241,10 @@ function RowGap() {
   return <View style={styles.rowGap} />;
 }
 
-/** What is being bought: its picture, name and rarity. */
-function PurchasedItem({ item }: { item: ShopItem }) {
-  const colors = useColors();
-  const look = rarityOf(item.rarity);
-  return (
-    <View style={styles.purchased}>
-      <View style={styles.purchasedPreview}>
-        <ItemPreview
-          color={look.color}
-          imageUrl={item.imageUrl}
-          textValue={item.textValue}
-          empty={() => (
-            <AppText size={20} weight={700} color={readableTint(look.color, colors.surface, 0.32)}>
-              {initialsOf(item.name)}
-            </AppText>
-          )}
-        />
-      </View>
-      <View style={styles.purchasedText}>
-        <AppText size={16} weight={600} color={colors.textPrimary} numberOfLines={3}>
-          {item.name}
-        </AppText>
-        <AppText size={12.5} weight={700} color={readableTint(look.color, colors.surface)}>
-          {look.label}
-        </AppText>
-      </View>
-    </View>
-  );
-}
-
-/** Asks in a sheet; dismissing it is a no. */
-function confirmPurchase(sheets: SheetContext, item: ShopItem): Promise<boolean> {
-  return new Promise((resolve) => {
-    void sheets
-      .open(
-        (close) => (
-          <ConfirmPurchase
-            item={item}
-            onAnswer={(yes) => {
-              resolve(yes);
-              close();
-            }}
-          />
-        ),
-        { label: 'Подтвердите покупку', cornerRadius: 24, fitContent: true },
-      )
-      .then(() => resolve(false));
-  });
-}
-
 function ShopTile({
   item,
   coins,
   level,
-  sheets,
   lines,
 }: TileProps & {
   item: ShopItem;
@@ -318,7 +261,7 @@ function ShopTile({
   const buy = async () => {
     if (asking.current || buyItem.isRunning()) return;
     asking.current = true;
-    const yes = await confirmPurchase(sheets, item);
+    const yes = await askToBuy(item);
     asking.current = false;
     if (!yes) return;
     buyItem.mutate(item, {
@@ -494,45 +437,6 @@ function CtaBox({
   );
 }
 
-function ConfirmPurchase({ item, onAnswer }: { item: ShopItem; onAnswer: (yes: boolean) => void }) {
-  const colors = useColors();
-  // One answer per sheet: a second tap on "Купить" while it closes sends nothing more.
-  const [answered, setAnswered] = useState(false);
-  const answer = (yes: boolean) => {
-    if (answered) return;
-    setAnswered(true);
-    onAnswer(yes);
-  };
-  return (
-    <View style={styles.sheet}>
-      <SheetTitle look="confirm">Подтвердите покупку</SheetTitle>
-      <PurchasedItem item={item} />
-      <AppText size={14} weight={400} color={colors.textSecondary}>
-        {`«${item.name}» за ${item.price} монет`}
-      </AppText>
-      <PrimaryButton
-        label="Купить"
-        icon={{ material: 'check' }}
-        height={52}
-        expand
-        disabled={answered}
-        onPress={() => answer(true)}
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Отмена"
-        disabled={answered}
-        onPress={() => answer(false)}
-        style={styles.textButton}
-      >
-        <AppText size={14} weight={600} color={colors.textSecondary}>
-          Отмена
-        </AppText>
-      </Pressable>
-    </View>
-  );
-}
-
 // A tile's width to its height in the design.
 const CELL_RATIO = 0.62;
 const GRID = { minTile: 170, gap: space.md, inset: 20 } as const;
@@ -592,9 +496,4 @@ const styles = StyleSheet.create({
   },
   ctaText: { flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.85 },
-  sheet: { gap: 14 },
-  purchased: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  purchasedPreview: { width: 72 },
-  purchasedText: { flex: 1, gap: 4 },
-  textButton: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10 },
 });

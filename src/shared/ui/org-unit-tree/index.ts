@@ -1,1 +1,2 @@
 export { OrgUnitTreeSelector } from './org-unit-tree-selector';
+export { OrgUnitPickerRoute } from './org-unit-tree-picker';

@@ -1,15 +1,16 @@
-import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { router } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { SheetPage } from '../sheet-page';
 import { SheetTitle } from '../sheet-title';
 import { useColors } from '@/theme';
 
 import { AppIcon } from '../app-icon';
 import { AppText } from '../app-text';
-import type { SheetContext } from '../bottom-sheet';
 import { PrimaryButton } from '../primary-button';
 import { unitLook, type OrgUnit } from './org-unit';
+import { useOrgUnits } from './org-units-provider';
 import { ancestorIds, groupByParent, visibleRows, type TreeRow } from './tree';
 
 /** What the sheet answered: both none means all units. */
@@ -20,35 +21,65 @@ export interface OrgUnitPickResult {
 
 export const DEFAULT_PICKER_TITLE = 'Фильтр по подразделению';
 
-// The sheet's own chrome around the content: handle strip, top and bottom padding.
-const SHEET_CHROME = 22 + 8 + 24;
+/** The picker's address; the choice goes back to the field that opened it. */
+export const UNIT_PICKER_PATH = '/rating/units';
+
+let waiting: ((result: OrgUnitPickResult | null) => void) | null = null;
 
 /**
- * Opens the tree over the screen that owns `context`. Settles with the choice, or with
- * null when the sheet was dismissed without one.
+ * Opens the tree as a sheet route over the screen. Settles with the choice, or with null
+ * when the sheet was dismissed without one.
  */
-export async function showOrgUnitTreePicker(
-  context: SheetContext,
-  units: readonly OrgUnit[],
+export function showOrgUnitTreePicker(
   selectedId: string | null,
   title: string = DEFAULT_PICKER_TITLE,
 ): Promise<OrgUnitPickResult | null> {
-  let result: OrgUnitPickResult | null = null;
-  await context.open(
-    (close) => (
-      <OrgUnitPickerSheet
-        units={units}
-        selectedId={selectedId}
-        title={title}
-        onPick={(picked) => {
-          result = picked;
-          close();
-        }}
-      />
-    ),
-    { snapPoints: ['85%'], label: title, cornerRadius: 20 },
+  return new Promise((resolve) => {
+    waiting?.(null);
+    waiting = resolve;
+    const query = new URLSearchParams({
+      title,
+      ...(selectedId === null ? {} : { selected: selectedId }),
+    });
+    router.push(`${UNIT_PICKER_PATH}?${query.toString()}`);
+  });
+}
+
+function answer(result: OrgUnitPickResult | null) {
+  const resolve = waiting;
+  waiting = null;
+  resolve?.(result);
+}
+
+/**
+ * The picker route: the tree from the loaded structure, starting from the unit in its
+ * address. Opened from its address alone, no field waits for it: a choice only closes it.
+ */
+export function OrgUnitPickerRoute({
+  selectedId,
+  title = DEFAULT_PICKER_TITLE,
+}: {
+  selectedId: string | null;
+  title?: string;
+}) {
+  const units = useOrgUnits().data;
+  // Dismissed by Back or a drag: no change.
+  useEffect(() => () => answer(null), []);
+  return (
+    <SheetPage title={title} size="upTo85" scrolls={false}>
+      {units && (
+        <OrgUnitPickerSheet
+          units={units}
+          selectedId={selectedId}
+          title={title}
+          onPick={(picked) => {
+            answer(picked);
+            router.back();
+          }}
+        />
+      )}
+    </SheetPage>
   );
-  return result;
 }
 
 function OrgUnitPickerSheet({
@@ -63,17 +94,11 @@ function OrgUnitPickerSheet({
   onPick: (result: OrgUnitPickResult) => void;
 }) {
   const colors = useColors();
-  const window = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const byParent = useMemo(() => groupByParent(units), [units]);
   const [expanded, setExpanded] = useState(() => ancestorIds(units, initialId));
   const [selectedId, setSelectedId] = useState(initialId);
   const rows = useMemo(() => visibleRows(byParent, expanded), [byParent, expanded]);
   const hasRoots = (byParent.get(null)?.length ?? 0) > 0;
-  const height = Math.max(
-    240,
-    Math.round(0.85 * (window.height - insets.top - insets.bottom)) - SHEET_CHROME,
-  );
 
   const toggle = (id: string) =>
     setExpanded((set) => {
@@ -84,7 +109,7 @@ function OrgUnitPickerSheet({
     });
 
   return (
-    <View style={[styles.sheet, { height }]}>
+    <View style={styles.sheet}>
       <View style={styles.header}>
         <SheetTitle look="compact" style={styles.title}>
           {title}
@@ -215,7 +240,8 @@ function UnitRow({
 }
 
 const styles = StyleSheet.create({
-  sheet: { marginHorizontal: -12 },
+  // As high as the tree, up to the sheet's bound; the header and the button stay in view.
+  sheet: { marginHorizontal: -12, flexShrink: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -226,8 +252,8 @@ const styles = StyleSheet.create({
   title: { flex: 1 },
   allButton: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 10 },
   divider: { height: StyleSheet.hairlineWidth },
-  list: { flex: 1 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flexGrow: 0, flexShrink: 1 },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

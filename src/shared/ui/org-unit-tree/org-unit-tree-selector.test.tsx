@@ -2,12 +2,22 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { dismissTopSheet } from '@/test/sheets';
+import { closeSheet, WithSheetRoutes } from '@/test/sheet-routes';
 import { fakeServer, routes } from '@/test/fake-http';
 import { renderWithApp, testApp } from '@/test/render';
 import { serverAnswered } from '@/test/settle';
 
 import { OrgUnitTreeSelector } from './org-unit-tree-selector';
+
+jest.mock('expo-router', () => {
+  const sheets = () => jest.requireActual('@/test/sheet-routes');
+  return {
+    router: {
+      push: (path: string) => sheets().pushedPath(path),
+      back: () => sheets().wentBack(),
+    },
+  };
+});
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -43,7 +53,9 @@ async function open(initial: string | null, units: unknown[] = UNITS) {
   const changes: (string | null)[] = [];
   const view = renderWithApp(
     <SafeAreaProvider initialMetrics={metrics}>
-      <Harness initial={initial} changes={changes} />
+      <WithSheetRoutes>
+        <Harness initial={initial} changes={changes} />
+      </WithSheetRoutes>
     </SafeAreaProvider>,
     { app: testApp({ server }) },
   );
@@ -95,7 +107,7 @@ describe('OrgUnitTreeSelector', () => {
     const { changes } = await open('3');
     fireEvent.press(field());
     fireEvent.press(screen.getByRole('button', { name: 'Институт ИТ, Институт' }));
-    dismissTopSheet();
+    closeSheet();
     await serverAnswered();
     expect(changes).toEqual([]);
     fireEvent.press(field());
@@ -111,7 +123,7 @@ describe('OrgUnitTreeSelector', () => {
     const { changes } = await open('5');
     fireEvent.press(screen.getByRole('button', { name: 'Сбросить' }));
     expect(changes).toEqual([null]);
-    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(screen.queryByTestId('sheet-content')).toBeNull();
   });
 
   it.each([
@@ -121,7 +133,7 @@ describe('OrgUnitTreeSelector', () => {
     await open(null, units);
     expect(field().props.accessibilityLabel).toBe('Фильтр по подразделению: Все подразделения');
     fireEvent.press(field());
-    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    expect(screen.queryByTestId('sheet-content')).toBeNull();
   });
 
   it('an id missing from the structure shows the all-label, yet the sheet offers "Выбрать" for it', async () => {

@@ -4,7 +4,6 @@ import { useColors } from '@/theme';
 
 import { AppIcon } from '../app-icon';
 import { AppText } from '../app-text';
-import { useSheetHost } from '../bottom-sheet';
 import { unitLook, type OrgUnit } from './org-unit';
 import { DEFAULT_PICKER_TITLE, showOrgUnitTreePicker } from './org-unit-tree-picker';
 import { useOrgUnits } from './org-units-provider';
@@ -32,13 +31,12 @@ export function OrgUnitTreeSelector({
   title = DEFAULT_PICKER_TITLE,
 }: OrgUnitTreeSelectorProps) {
   const colors = useColors();
-  const sheets = useSheetHost();
   const query = useOrgUnits();
   const units = query.data ?? NO_UNITS;
   const selected = selectedId === null ? null : (units.find((u) => u.id === selectedId) ?? null);
 
   const open = async () => {
-    const result = await showOrgUnitTreePicker(sheets.context, units, selectedId, title);
+    const result = await showOrgUnitTreePicker(selectedId, title);
     if (result) onChange(result.id);
   };
 
@@ -83,7 +81,6 @@ export function OrgUnitTreeSelector({
           <AppIcon icon={{ material: 'close' }} size={18} color={colors.textSecondary} />
         </Pressable>
       )}
-      {sheets.host}
     </View>
   );
 }

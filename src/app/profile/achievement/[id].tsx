@@ -1,0 +1,1 @@
+export { AchievementSheetPage as default } from '@/features/shell';

@@ -1,0 +1,1 @@
+export { ItemSheetPage as default } from '@/features/shell';

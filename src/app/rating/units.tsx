@@ -1,0 +1,1 @@
+export { UnitPickerPage as default } from '@/features/shell';

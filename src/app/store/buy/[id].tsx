@@ -1,0 +1,1 @@
+export { PurchaseSheetPage as default } from '@/features/shell';
