@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Platform, type StyleProp, type TextStyle } from 'react-native';
 
 import type { FontWeight } from '@/theme';
 import { useColors } from '@/theme';
 
 import { AppText } from './app-text';
+import { useTextFit } from './text-fit';
 
 /** The four looks of a sheet's heading: size and weight. */
 const LOOKS = {
@@ -20,7 +21,14 @@ const LOOKS = {
 
 export type SheetTitleLook = keyof typeof LOOKS;
 
-/** A sheet's heading: level 2 for a screen reader, in the main text colour. */
+// A browser may break a long word at its hyphenation points (the page's language is ru).
+const HYPHENS = Platform.OS === 'web' ? ({ hyphens: 'auto' } as TextStyle) : null;
+
+/**
+ * A sheet's heading: level 2 for a screen reader, in the main text colour. With large
+ * system text a single word wider than the line is drawn smaller until it fits, rather
+ * than broken in the middle.
+ */
 export function SheetTitle({
   look,
   children,
@@ -34,17 +42,26 @@ export function SheetTitle({
   style?: StyleProp<TextStyle>;
 }) {
   const [size, weight] = LOOKS[look];
+  const words =
+    typeof children === 'string' ? [children] : accessibilityLabel ? [accessibilityLabel] : [];
+  const fit = useTextFit(words, { size, weight });
+  const [width, setWidth] = useState(0);
+  const shrink = width > 0 && fit.widestWord > width ? width / fit.widestWord : 1;
   return (
-    <AppText
-      accessibilityRole="header"
-      aria-level={2}
-      accessibilityLabel={accessibilityLabel}
-      size={size}
-      weight={weight}
-      color={useColors().textPrimary}
-      style={style}
-    >
-      {children}
-    </AppText>
+    <>
+      <AppText
+        accessibilityRole="header"
+        aria-level={2}
+        accessibilityLabel={accessibilityLabel}
+        size={size * shrink}
+        weight={weight}
+        color={useColors().textPrimary}
+        style={[HYPHENS, style]}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      >
+        {children}
+      </AppText>
+      {fit.probe}
+    </>
   );
 }
