@@ -134,3 +134,88 @@ test('«Поделиться» copies the link where the browser cannot share, a
     'the link handed to the share sheet',
   );
 });
+
+/** A finger's swipe from `from` to `to` (y), in steps, as a touch screen sends it. */
+async function swipe(page: Page, x: number, from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const point = (y: number) => [{ x, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(from + ((to - from) * i) / 10),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test('phone: with 200 % text a finger brings every control of the event sheet into the window', async ({
+  page,
+  server,
+}) => {
+  const browser = page.context().browser();
+  assert.ok(browser);
+  const context = await browser.newContext({
+    viewport: SIZES.phone,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'ru-RU',
+  });
+  try {
+    const phone = await context.newPage();
+    await phone.addInitScript(scaleText, 2);
+    await phone.goto(server.baseUrl);
+    await signIn(phone, server.demo.email, server.demo.password);
+    const { title } = await openFirstEvent(phone);
+    const dialog = phone.getByRole('dialog', { name: title });
+    for (const name of ['Участвовать', 'Добавить в календарь', 'Поделиться']) {
+      const control = dialog.getByRole('button', { name, exact: true });
+      await eventually(async () => {
+        const b = await control.boundingBox();
+        if (b && b.y >= 0 && b.y + b.height <= SIZES.phone.height) return true;
+        await swipe(phone, SIZES.phone.width / 2, 700, 250);
+        return false;
+      }, `«${name}» in the window`);
+    }
+    // And it can be tapped there.
+    await dialog.getByRole('button', { name: 'Поделиться', exact: true }).tap();
+  } finally {
+    await context.close();
+  }
+});
+
+test('Back from another tab shows the home tab, and the unit picker is as high as its tree', async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize(SIZES.phone);
+  await signIn(page, server.demo.email, server.demo.password);
+  await expect(page).toHaveURL('/home');
+  await page.getByRole('tab', { name: 'Рейтинг' }).click();
+  await expect(page).toHaveURL('/rating');
+  await page.getByRole('tab', { name: 'Магазин' }).click();
+  await expect(page).toHaveURL('/store');
+  await page.goBack();
+  await expect(page).toHaveURL('/home');
+  await expect(greeting(page)).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Рейтинг' }).click();
+  await page.getByRole('button', { name: /^Фильтр по подразделению/ }).click();
+  const picker = page.getByRole('dialog', { name: 'Фильтр по подразделению' });
+  await expect(picker.getByRole('button', { name: 'Показать все подразделения' })).toBeVisible();
+  await eventually(async () => {
+    const box = await page.getByTestId('sheet-content').boundingBox();
+    return (
+      box !== null &&
+      box.height < 0.85 * SIZES.phone.height &&
+      box.y + box.height <= SIZES.phone.height + 1
+    );
+  }, 'the picker sized to its tree, within 85 % of the window');
+  await page.goBack();
+  await expect(page).toHaveURL('/rating');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});

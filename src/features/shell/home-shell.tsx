@@ -41,6 +41,8 @@ export function HomeShell() {
   const wide = useIsWide();
   return (
     <Tabs
+      // Back from another tab shows the home tab first, then leaves: Android's way.
+      backBehavior="firstRoute"
       tabBar={(props) => <ShellTabBar {...props} rail={wide} />}
       screenOptions={{
         headerShown: false,

@@ -83,6 +83,8 @@ export function SheetPage({
       {scrolls ? (
         <ScrollView
           testID={testID}
+          // Android's sheet drags once the content is scrolled to its top.
+          nestedScrollEnabled
           style={fills ? styles.fill : [styles.fitted, { maxHeight: cap }]}
           contentContainerStyle={[styles.content, dialog && styles.dialogContent, bottom]}
         >
