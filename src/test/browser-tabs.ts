@@ -127,13 +127,16 @@ export function openTab(browser: FakeBrowser, route: Route) {
   const store = new SecureStore(browser.backendForTab(), browser.linkForTab(), browser.lock);
   const adapter = fakeAdapter(route);
   const onAuthExpired = jest.fn(() => store.clear());
+  // Waits the client asks for, in milliseconds; none is sat out.
+  const pauses: number[] = [];
   const http = createHttpClient(store, () => onAuthExpired(), {
     baseURL: 'https://game.test/api/',
     adapter,
     lock: browser.lock,
     channel: browser.channelForTab(),
+    pause: async (ms) => void pauses.push(ms),
   });
-  return { store, api: new ApiClient(http), http, adapter, onAuthExpired };
+  return { store, api: new ApiClient(http), http, adapter, onAuthExpired, pauses };
 }
 
 /** A tab of a browser nobody else uses. */

@@ -99,7 +99,11 @@ export function fakeServer(route: Route, tokens: Record<string, string> = {}) {
   const store = new SecureStore(backend);
   const adapter = fakeAdapter(route);
   const onAuthExpired = jest.fn(async () => {});
-  const http = createHttpClient(store, () => onAuthExpired(), { baseURL: BASE_URL, adapter });
+  const http = createHttpClient(store, () => onAuthExpired(), {
+    baseURL: BASE_URL,
+    adapter,
+    pause: async () => undefined,
+  });
   const api = new ApiClient(http);
   const connect = (_store: SecureStore, handler: () => Promise<void>) => {
     onAuthExpired.mockImplementation(handler);

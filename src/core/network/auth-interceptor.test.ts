@@ -8,7 +8,9 @@ import {
   UnauthorizedFailure,
   UnknownFailure,
 } from '@/core/errors';
-import type { SecureStore } from '@/core/storage/secure-store';
+import { ApiClient } from '@/core/network/api-client';
+import { createHttpClient } from '@/core/network/http-client';
+import { SecureStore, memoryBackend } from '@/core/storage/secure-store';
 import {
   deferred,
   fakeBrowser,
@@ -19,7 +21,13 @@ import {
   singleTab,
   type Deferred,
 } from '@/test/browser-tabs';
-import { fakeServer, type Reply, type Route, type SentRequest } from '@/test/fake-http';
+import {
+  fakeAdapter,
+  fakeServer,
+  type Reply,
+  type Route,
+  type SentRequest,
+} from '@/test/fake-http';
 import { until } from '@/test/settle';
 
 const tokens = { access_token: 'old-access', refresh_token: 'old-refresh', game_id: '7' };
@@ -47,6 +55,32 @@ describe('onRequest', () => {
     await server.http.get('c');
     const auth = server.adapter.requests.map((r) => r.headers.authorization);
     expect(auth).toEqual(['Bearer tok', undefined, undefined]);
+  });
+});
+
+describe('onRequest while the session ends', () => {
+  it('a session ended during the token read sends nothing, and no token', async () => {
+    const gate = deferred();
+    const backend = memoryBackend({ access_token: 'tok', refresh_token: 'r' });
+    const store = new SecureStore({
+      ...backend,
+      getItem: async (key) => {
+        await gate.promise;
+        return backend.getItem(key);
+      },
+    });
+    const adapter = fakeAdapter(() => ok({}));
+    const http = createHttpClient(store, async () => undefined, {
+      baseURL: 'https://game.test/api/',
+      adapter,
+    });
+    const call = new ApiClient(http).get('events');
+    await settle();
+    await store.clear();
+    gate.resolve();
+
+    await expect(call).rejects.toMatchObject(cancelled);
+    expect(adapter.requests).toEqual([]);
   });
 });
 
@@ -236,35 +270,128 @@ describe('a refresh that gets no usable answer', () => {
     throw new AxiosError('timeout of 15000ms exceeded', AxiosError.ECONNABORTED, req.config);
   };
 
+  /** A server whose refreshes answer, in turn, as `answers` say; then with the new pair. */
+  function refreshing(answers: Route[]) {
+    let attempts = 0;
+    const tab = singleTab((req) => {
+      if (req.url === 'auth/refresh') {
+        attempts += 1;
+        return (answers[attempts - 1] ?? (() => newPair))(req);
+      }
+      if (req.headers.authorization === 'Bearer new-access') return ok({ url: req.url });
+      return { status: 401 };
+    }, tokens);
+    return { ...tab, attempts: () => attempts };
+  }
+
   it.each<[string, Route, Function, string]>([
-    ['no connection', offline, NetworkFailure, 'Нет подключения к сети'],
-    ['a timeout', timeout, TimeoutFailure, 'Превышено время ожидания'],
     ['the server down', () => ({ status: 503 }), ServerFailure, 'Ошибка сервера'],
     ['too many requests', () => ({ status: 429 }), RateLimitFailure, 'Ошибка сервера'],
     ['a request timeout status', () => ({ status: 408 }), UnknownFailure, 'Ошибка сервера'],
   ])(
     '%s: the request fails with it, the tokens stay, and the next request refreshes again',
     async (_name, firstRefresh, type, message) => {
-      let attempts = 0;
-      const { api, backend, onAuthExpired } = singleTab((req) => {
-        if (req.url === 'auth/refresh') {
-          attempts += 1;
-          return attempts === 1 ? firstRefresh(req) : newPair;
-        }
-        if (req.headers.authorization === 'Bearer new-access') return ok({ url: req.url });
-        return { status: 401 };
-      }, tokens);
-
+      const { api, backend, onAuthExpired, attempts, pauses } = refreshing([firstRefresh]);
       const first = api.get('a');
       await expect(first).rejects.toBeInstanceOf(type);
       await expect(first).rejects.toMatchObject({ message });
       expect(onAuthExpired).not.toHaveBeenCalled();
       expect(Object.fromEntries(backend.entries)).toEqual(tokens);
+      expect(pauses).toEqual([]);
 
       await expect(api.get('b')).resolves.toEqual({ url: 'b' });
-      expect(attempts).toBe(2);
+      expect(attempts()).toBe(2);
     },
   );
+
+  it.each<[string, Route]>([
+    ['no connection', offline],
+    ['a timeout', timeout],
+  ])(
+    '%s: the refresh is tried again at once, after a short pause, and the request goes through',
+    async (_name, lost) => {
+      const { api, adapter, onAuthExpired, attempts, pauses } = refreshing([lost]);
+      const calls = Promise.all(['a', 'b', 'c'].map((path) => api.get(path)));
+      await expect(calls).resolves.toEqual([{ url: 'a' }, { url: 'b' }, { url: 'c' }]);
+      // One refresh for all three, tried twice with the same token.
+      expect(attempts()).toBe(2);
+      expect(pauses).toEqual([1_000]);
+      const spent = adapter.requests.filter((r) => r.url === 'auth/refresh');
+      expect(spent.map((r) => r.body)).toEqual([
+        { refresh_token: 'old-refresh' },
+        { refresh_token: 'old-refresh' },
+      ]);
+      expect(onAuthExpired).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, Route, Function, string]>([
+    ['no connection', offline, NetworkFailure, 'Нет подключения к сети'],
+    ['a timeout', timeout, TimeoutFailure, 'Превышено время ожидания'],
+  ])(
+    '%s twice: the request fails with it and the tokens stay; the same token is not tried again by itself',
+    async (_name, lost, type, message) => {
+      const { api, backend, onAuthExpired, attempts, pauses } = refreshing([lost, lost, lost]);
+      const first = api.get('a');
+      await expect(first).rejects.toBeInstanceOf(type);
+      await expect(first).rejects.toMatchObject({ message });
+      expect(attempts()).toBe(2);
+      expect(Object.fromEntries(backend.entries)).toEqual(tokens);
+
+      // The user's next action refreshes once more, with no second round of retries.
+      await expect(api.get('b')).rejects.toBeInstanceOf(type);
+      expect(attempts()).toBe(3);
+      await expect(api.get('c')).resolves.toEqual({ url: 'c' });
+      expect(attempts()).toBe(4);
+      expect(pauses).toEqual([1_000]);
+      expect(onAuthExpired).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a refresh token of the next rotation gets its own retry', async () => {
+    let attempts = 0;
+    const { api, pauses } = singleTab((req) => {
+      if (req.url === 'auth/refresh') {
+        attempts += 1;
+        if (attempts === 1 || attempts === 3) return offline(req);
+        return attempts === 2
+          ? ok({ access_token: 'second-access', refresh_token: 'second-refresh' })
+          : newPair;
+      }
+      const auth = req.headers.authorization;
+      if (auth === 'Bearer new-access') return ok({ url: req.url });
+      if (auth === 'Bearer second-access' && req.url === 'a') return ok({ url: req.url });
+      return { status: 401 };
+    }, tokens);
+    await expect(api.get('a')).resolves.toEqual({ url: 'a' });
+    await expect(api.get('b')).resolves.toEqual({ url: 'b' });
+    expect(attempts).toBe(4);
+    expect(pauses).toEqual([1_000, 1_000]);
+  });
+
+  it('a sign-out during the pause drops the retry', async () => {
+    const gate = deferred();
+    let attempts = 0;
+    const browser = fakeBrowser(tokens);
+    const store = new SecureStore(browser.backend, browser.linkForTab(), browser.lock);
+    const http = createHttpClient(store, async () => undefined, {
+      baseURL: 'https://game.test/api/',
+      adapter: fakeAdapter((req) => {
+        if (req.url === 'auth/refresh') {
+          attempts += 1;
+          return offline(req);
+        }
+        return { status: 401 };
+      }),
+      pause: () => gate.promise,
+    });
+    const call = new ApiClient(http).get('a');
+    await until(() => attempts === 1, 'the first refresh');
+    await store.clear();
+    gate.resolve();
+    await expect(call).rejects.toMatchObject(cancelled);
+    expect(attempts).toBe(1);
+  });
 });
 
 describe('the session ends while a refresh is on its way', () => {

@@ -1,4 +1,5 @@
 import {
+  AxiosError,
   CanceledError,
   isAxiosError,
   type AxiosInstance,
@@ -25,6 +26,8 @@ declare module 'axios' {
     retried?: boolean;
     /** The session generation the request was sent in. */
     generation?: number;
+    /** Refused before it went out: its token had expired and no refresh was possible. */
+    sessionEnded?: boolean;
   }
 }
 
@@ -47,6 +50,9 @@ interface PendingRefresh {
 }
 
 const REFRESH_LOCK = 'tarmin.refresh';
+// A refresh whose answer never came is tried again this soon, well inside the server's
+// window for the token just spent.
+export const LOST_ANSWER_RETRY_MS = 1_000;
 const ABANDONED = { kind: 'abandoned' } as const;
 const REFUSED = { kind: 'refused' } as const;
 
@@ -60,6 +66,44 @@ type Kept =
 function refusedByServer(error: unknown): boolean {
   const status = isAxiosError(error) ? error.response?.status : undefined;
   return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
+/** No answer at all: the request may or may not have reached the server. */
+function noAnswer(error: unknown): boolean {
+  return isAxiosError(error) && error.response === undefined && error.code !== 'ERR_CANCELED';
+}
+
+/** Whether a JWT's `exp` has passed; tokens that carry none never count as expired. */
+export function hasExpired(token: string, now: number = Date.now()): boolean {
+  const payload = token.split('.')[1];
+  if (!payload) return false;
+  try {
+    const base64 = payload.replace(/-/g, '+').replace(/_/g, '/');
+    const claims: unknown = JSON.parse(atob(base64.padEnd(Math.ceil(base64.length / 4) * 4, '=')));
+    const exp = isJsonObject(claims) ? claims.exp : undefined;
+    return typeof exp === 'number' && exp * 1000 <= now;
+  } catch {
+    return false;
+  }
+}
+
+/** The 401 a request with an expired token would have met, had it gone out. */
+function refusedUnsent(config: InternalAxiosRequestConfig): AxiosError {
+  config.sessionEnded = true;
+  const response: AxiosResponse = {
+    data: { error: { code: 'TOKEN_EXPIRED', message: 'Сессия истекла, войдите снова' } },
+    status: 401,
+    statusText: 'Unauthorized',
+    headers: {},
+    config,
+  };
+  return new AxiosError(
+    'The session has expired',
+    AxiosError.ERR_BAD_REQUEST,
+    config,
+    null,
+    response,
+  );
 }
 
 function sentToken(config: InternalAxiosRequestConfig): string | null {
@@ -80,6 +124,9 @@ function cancelled(config: InternalAxiosRequestConfig): CanceledError<unknown> {
 export class AuthInterceptor {
   private pending: PendingRefresh | null = null;
   private readonly handover: RefreshHandover;
+  // The refresh token whose lost answer has been tried again: once per rotation, as the
+  // server repeats a rotation's pair only once.
+  private retriedLost: string | null = null;
 
   constructor(
     private readonly store: SecureStore,
@@ -88,6 +135,8 @@ export class AuthInterceptor {
     // Tabs of one browser share the refresh token; only one of them may spend it.
     private readonly lock: TabLock = serialLock(),
     channel: TabChannel = silentChannel(),
+    private readonly pause: (ms: number) => Promise<void> = (ms) =>
+      new Promise((resolve) => setTimeout(resolve, ms)),
   ) {
     this.handover = new RefreshHandover(
       channel,
@@ -112,8 +161,25 @@ export class AuthInterceptor {
     config.generation = generation;
     if (!this.store.isCurrent(generation)) throw cancelled(config);
     if (config.skipAuth === true) return config;
-    const token = await this.store.readAccess();
+    let token = await this.store.readAccess();
     if (!this.store.isCurrent(generation)) throw cancelled(config);
+    if (token && hasExpired(token)) {
+      // It could only be refused: the refresh goes first, shared with everyone waiting.
+      const outcome = await this._refreshOnce(token, generation);
+      if (!this.store.isCurrent(generation)) throw cancelled(config);
+      switch (outcome.kind) {
+        case 'token':
+          token = outcome.token;
+          break;
+        case 'refused':
+          await this.onAuthExpired();
+          throw refusedUnsent(config);
+        case 'unavailable':
+          throw outcome.error;
+        case 'abandoned':
+          throw cancelled(config);
+      }
+    }
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
     return config;
   }
@@ -126,6 +192,8 @@ export class AuthInterceptor {
   async onError(error: unknown): Promise<AxiosResponse> {
     if (!isAxiosError(error) || !error.config) throw error;
     const config = error.config;
+    // Its session has just been ended for it; the refusal is its answer.
+    if (config.sessionEnded === true) throw error;
     this.ensureCurrent(config);
     const status = error.response?.status;
     const isRefreshCall = (config.url ?? '').includes('auth/refresh');
@@ -212,13 +280,21 @@ export class AuthInterceptor {
     if (!refreshToken) return REFUSED;
 
     this.handover.spending(refreshToken);
+    const post = () =>
+      this.bare.post('auth/refresh', { refresh_token: refreshToken }, { skipAuth: true, signal });
     let response: AxiosResponse;
     try {
-      response = await this.bare.post(
-        'auth/refresh',
-        { refresh_token: refreshToken },
-        { skipAuth: true, signal },
-      );
+      try {
+        response = await post();
+      } catch (error) {
+        // The answer may have been lost after the server had spent the token: the server
+        // still answers it for a while, once, so it is tried again at once, once.
+        if (!noAnswer(error) || this.retriedLost === refreshToken || !current()) throw error;
+        this.retriedLost = refreshToken;
+        await this.pause(LOST_ANSWER_RETRY_MS);
+        if (!current()) throw error;
+        response = await post();
+      }
     } catch (error) {
       this.handover.spent(refreshToken, null);
       if (!current()) return ABANDONED;

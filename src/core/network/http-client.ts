@@ -5,6 +5,7 @@ import type { TabChannel, TabLock } from '@/core/storage/cross-tab-common';
 import type { SecureStore } from '@/core/storage/secure-store';
 
 import { AuthInterceptor, type OnAuthExpired } from './auth-interceptor';
+import { transport } from './http-transport';
 
 // axios has a single timeout for the whole exchange; the longest of the
 // connect (10 s), send (15 s) and receive (15 s) limits bounds it.
@@ -12,6 +13,7 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 
 export function createBareClient(baseURL: string = Env.apiBaseUrl): AxiosInstance {
   return create({
+    ...transport,
     baseURL,
     timeout: REQUEST_TIMEOUT_MS,
     headers: { Accept: 'application/json' },
@@ -28,13 +30,15 @@ export interface HttpClientOptions {
   readonly lock?: TabLock;
   /** Carries a refreshed pair to the tabs that waited for it (by default nobody hears). */
   readonly channel?: TabChannel;
+  /** How the retry of a lost refresh answer waits (a timer by default). */
+  readonly pause?: (ms: number) => Promise<void>;
 }
 
 /** The authenticated client; the bare one is reachable only through its interceptor. */
 export function createHttpClient(
   store: SecureStore,
   onAuthExpired: OnAuthExpired,
-  { baseURL = Env.apiBaseUrl, adapter, lock, channel }: HttpClientOptions = {},
+  { baseURL = Env.apiBaseUrl, adapter, lock, channel, pause }: HttpClientOptions = {},
 ): AxiosInstance {
   const bare = createBareClient(baseURL);
   const client = createBareClient(baseURL);
@@ -42,6 +46,6 @@ export function createHttpClient(
     bare.defaults.adapter = adapter;
     client.defaults.adapter = adapter;
   }
-  new AuthInterceptor(store, bare, onAuthExpired, lock, channel).install(client);
+  new AuthInterceptor(store, bare, onAuthExpired, lock, channel, pause).install(client);
   return client;
 }

@@ -123,6 +123,64 @@ describe('bootstrap', () => {
   });
 });
 
+describe('bootstrap with an access token that has expired', () => {
+  /** An access token as the server signs it, expiring `inSeconds` from now. */
+  const jwt = (inSeconds: number) => {
+    const claims = { sub: '1', exp: Math.floor(Date.now() / 1000) + inSeconds };
+    return `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.sig`;
+  };
+  const expired = jwt(-60);
+  const fresh = jwt(900);
+
+  /** Refuses every token but the fresh one; refreshes answer `refresh`. */
+  const server = (refresh: Reply | Route): Route =>
+    routes({
+      'POST auth/refresh': refresh,
+      'GET game-account/me': (req) =>
+        req.headers.authorization === `Bearer ${fresh}` ? ok(me) : { status: 401 },
+    });
+
+  it('refreshes once first and sends nothing that could only be refused', async () => {
+    const { state, adapter, backend } = start(
+      server(ok({ access_token: fresh, refresh_token: 'r2' })),
+      { ...stored, access_token: expired },
+    );
+    expect((await settled(state)).status).toBe('authenticated');
+    expect(adapter.requests.map((r) => `${r.url} ${r.headers.authorization ?? '-'}`)).toEqual([
+      'auth/refresh -',
+      `game-account/me Bearer ${fresh}`,
+    ]);
+    expect(backend.entries.get('access_token')).toBe(fresh);
+  });
+
+  it('a refused refresh signs out without sending the request it was for', async () => {
+    const { state, adapter, backend } = start(server({ status: 401 }), {
+      ...stored,
+      access_token: expired,
+    });
+    expect((await settled(state)).status).toBe('unauthenticated');
+    expect(adapter.requests.map((r) => r.url)).toEqual(['auth/refresh']);
+    expect(backend.entries.size).toBe(0);
+  });
+
+  it('with the server unreachable it stays undecided and keeps the tokens', async () => {
+    const { app, state, adapter, backend } = start(unreachable, {
+      ...stored,
+      access_token: expired,
+    });
+    await until(() => app.store.get(sessionCheckFailureAtom) !== null, 'the check to fail');
+    expect(state().status).toBe('unknown');
+    expect(adapter.requests.every((r) => r.url === 'auth/refresh')).toBe(true);
+    expect(backend.entries.get('access_token')).toBe(expired);
+  });
+
+  it('a token still good goes out as it is', async () => {
+    const { state, adapter } = start(server({ status: 500 }), { ...stored, access_token: fresh });
+    expect((await settled(state)).status).toBe('authenticated');
+    expect(adapter.requests.map((r) => r.url)).toEqual(['game-account/me']);
+  });
+});
+
 describe('login', () => {
   const tokens = (gameAccount: unknown) =>
     ok({ access_token: 'a1', refresh_token: 'r1', game_account: gameAccount });

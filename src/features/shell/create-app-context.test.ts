@@ -51,6 +51,48 @@ describe('the end of a session', () => {
   });
 });
 
+describe('answers asked for ahead', () => {
+  /** Answers each account's own unread count; signs in as the second account. */
+  const server = (req: Parameters<Parameters<typeof openTab>[1]>[0]) => {
+    if (req.url === 'auth/logout') return ok({});
+    if (req.url === 'auth/login') {
+      return ok({
+        access_token: 'b1',
+        refresh_token: 'rb1',
+        game_account: { game_id: 12, full_name: 'Борис Орлов' },
+      });
+    }
+    if (req.url === 'game-account/me') return ok(me);
+    const mine = req.headers.authorization === 'Bearer a1';
+    return ok({ owner: mine ? 'first' : 'second' });
+  };
+
+  it.each<[string, (run: ReturnType<typeof runOf>) => Promise<void>]>([
+    ['signs out', ({ controller }) => controller.logout()],
+    ['is ended by the server', ({ controller }) => controller.onAuthExpired()],
+  ])(
+    'when a session %s, the next account gets its own answer, not one asked for before',
+    async (_name, end) => {
+      const tab = runOf();
+      await tab.controller.restore();
+      tab.app.api.prefetch('notifications/unread-count');
+      await settle();
+
+      await end(tab);
+      await tab.controller.login('boris@example.org', 'long-enough-1');
+      await expect(tab.app.api.get('notifications/unread-count')).resolves.toEqual({
+        owner: 'second',
+      });
+      const counts = tab.adapter.requests.filter((r) => r.url === 'notifications/unread-count');
+      expect(counts.map((r) => r.headers.authorization)).toEqual(['Bearer a1', 'Bearer b1']);
+    },
+  );
+
+  function runOf() {
+    return run(fakeBrowser(stored), server);
+  }
+});
+
 describe('another tab of the browser', () => {
   it('signing in as another account makes this tab follow, once', async () => {
     const browser = fakeBrowser(stored);
