@@ -36,6 +36,8 @@ export interface TestServer {
   codes(email: string): string[];
   /** Calls the organiser API: organizer('POST', 'participations/12/confirm'). */
   organizer(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown>;
+  /** Moves the server's clock on (token lifetimes, grace windows); the browser's stays. */
+  advanceClock(ms: number): void;
   /** Calls the game API directly. */
   api(
     method: 'GET' | 'POST',
@@ -56,7 +58,9 @@ let started: Promise<{ server: TestServer; browser: Browser }> | undefined;
 
 async function start(): Promise<{ server: TestServer; browser: Browser }> {
   const mails: Mail[] = [];
+  let clockOffset = 0;
   const app = await buildServer({
+    clock: () => Date.now() + clockOffset,
     staticDir: DIST,
     organizerToken: ORGANIZER_TOKEN,
     logger: false,
@@ -93,6 +97,7 @@ async function start(): Promise<{ server: TestServer; browser: Browser }> {
       newbieEmail: DEMO_ACCOUNTS.newbie.email,
       studentCardNumber: DEMO_ACCOUNTS.claimableStudentIds[0],
     },
+    advanceClock: (ms) => void (clockOffset += ms),
     codes: (email) =>
       mails.filter((m) => m.to.toLowerCase() === email.toLowerCase()).map((m) => m.code),
     async organizer(method, path, body) {
