@@ -58,6 +58,53 @@ describe('onRequest', () => {
   });
 });
 
+describe('onRequest with an expired access token', () => {
+  const jwt = (inSeconds: number) => {
+    const claims = { sub: '1', exp: Math.floor(Date.now() / 1000) + inSeconds };
+    return `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.s`;
+  };
+  const expired = jwt(-1);
+  const fresh = jwt(900);
+
+  it('requests sent at once wait for one refresh and go out with the new token', async () => {
+    const { api, adapter } = singleTab(
+      (req) =>
+        req.url === 'auth/refresh'
+          ? ok({ access_token: fresh, refresh_token: 'r2' })
+          : req.headers.authorization === `Bearer ${fresh}`
+            ? ok({ url: req.url })
+            : { status: 401 },
+      { access_token: expired, refresh_token: 'r1' },
+    );
+    await expect(Promise.all(['a', 'b', 'c'].map((p) => api.get(p)))).resolves.toHaveLength(3);
+    expect(adapter.requests.map((r) => `${r.url} ${r.headers.authorization ?? '-'}`)).toEqual([
+      'auth/refresh -',
+      `a Bearer ${fresh}`,
+      `b Bearer ${fresh}`,
+      `c Bearer ${fresh}`,
+    ]);
+  });
+
+  it('the account endpoints, which ignore the bearer, do not wait for a refresh', async () => {
+    const { api, adapter } = singleTab(() => ok({}), {
+      access_token: expired,
+      refresh_token: 'r1',
+    });
+    await api.post('auth/logout', { body: { refresh_token: 'r1' } });
+    expect(adapter.requests.map((r) => r.url)).toEqual(['auth/logout']);
+  });
+
+  it.each([
+    ['no expiry', 'h.eyJzdWIiOiIxIn0.s'],
+    ['not a JWT', 'opaque-token'],
+    ['a broken payload', 'h.%%%.s'],
+  ])('a token with %s goes out as it is', async (_name, token) => {
+    const { api, adapter } = singleTab(() => ok({}), { access_token: token, refresh_token: 'r' });
+    await api.get('a');
+    expect(adapter.requests.map((r) => r.headers.authorization)).toEqual([`Bearer ${token}`]);
+  });
+});
+
 describe('onRequest while the session ends', () => {
   it('a session ended during the token read sends nothing, and no token', async () => {
     const gate = deferred();

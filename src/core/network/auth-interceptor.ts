@@ -163,8 +163,9 @@ export class AuthInterceptor {
     if (config.skipAuth === true) return config;
     let token = await this.store.readAccess();
     if (!this.store.isCurrent(generation)) throw cancelled(config);
-    if (token && hasExpired(token)) {
-      // It could only be refused: the refresh goes first, shared with everyone waiting.
+    // The account endpoints do not look at the bearer; any other request with an expired
+    // token could only be refused, so the refresh goes first, shared with everyone waiting.
+    if (token && hasExpired(token) && !(config.url ?? '').startsWith('auth/')) {
       const outcome = await this._refreshOnce(token, generation);
       if (!this.store.isCurrent(generation)) throw cancelled(config);
       switch (outcome.kind) {
