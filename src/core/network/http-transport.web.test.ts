@@ -26,9 +26,19 @@ describe('the browser transport', () => {
       data: { data: { coins: 640 } },
     });
     await client.post('auth/refresh', { refresh_token: 'r' });
-    expect(sent.map((request) => [request.method, request.url, request.cache])).toEqual([
-      ['GET', 'https://game.test/api/game-account/me', 'no-store'],
-      ['POST', 'https://game.test/api/auth/refresh', 'no-store'],
+    await client.post('events/7/participate');
+    expect(
+      sent.map((request) => [
+        request.method,
+        request.url,
+        request.cache,
+        request.headers.get('content-type'),
+      ]),
+    ).toEqual([
+      ['GET', 'https://game.test/api/game-account/me', 'no-store', null],
+      ['POST', 'https://game.test/api/auth/refresh', 'no-store', 'application/json'],
+      // Without a body, no content type the server would have to read one for.
+      ['POST', 'https://game.test/api/events/7/participate', 'no-store', null],
     ]);
   });
 });
