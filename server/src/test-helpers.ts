@@ -22,8 +22,12 @@ export interface TestServer {
 // tests run.
 export const START = Date.UTC(2026, 2, 10, 9, 0, 0);
 
-export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
-  let now = START;
+// `startAt` sets the server's clock (START by default).
+export async function startServer(
+  options: ServerOptions & { startAt?: number } = {},
+): Promise<TestServer> {
+  const { startAt = START, ...serverOptions } = options;
+  let now = startAt;
   const clock = { now: () => now, advance: (ms: number) => void (now += ms) };
   const mail: Mail[] = [];
   const waits: number[] = [];
@@ -33,7 +37,7 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     clock: clock.now,
     sleep: async (ms) => void waits.push(ms),
     onMail: (m) => mail.push(m),
-    ...options,
+    ...serverOptions,
   });
   return { app, mail, clock, waits };
 }
