@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // The web export: `expo export` for the browser, then the service worker over its files.
 //   node scripts/web-export.mjs <out-dir>        (EXPO_PUBLIC_* settings from the environment)
-// The worker precaches the app's own files and hands the page to navigations, so that a
-// repeat visit and an offline start come from the installed app. It never routes the API
+// The worker precaches the app's own files and answers a navigation with the installed page
+// when the network fails, so that an offline start comes from the installed app, while a
+// fixed deploy still reaches every tab on its next reload. It never routes the API
 // (under /api/ here, perhaps another origin in production) nor the server's media: those
 // go to the network every time, and nothing a token unlocks is kept.
 import { spawnSync } from 'node:child_process';
