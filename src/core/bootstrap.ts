@@ -29,6 +29,9 @@ export async function bootstrap(textFonts: FontMap, iconFonts: FontMap = {}): Pr
 /** On a phone the faces are loaded before the first screen: nothing is held back. */
 export function declareTextFonts(): void {}
 
+/** A phone has its faces loaded before the first screen. */
+export function warmTextFonts(_families: readonly string[]): void {}
+
 /** A phone has its faces in the app: nothing to wait for. */
 export function afterTextFonts(): Promise<void> {
   return Promise.resolve();

@@ -48,6 +48,17 @@ export function declareTextFonts(): void {
 }
 
 /**
+ * Declares the text faces and asks at once for those of `families`, before any text in them
+ * is laid out: for the screen about to be drawn, whose faces would otherwise start only at
+ * its first layout.
+ */
+export function warmTextFonts(families: readonly string[]): void {
+  declareTextFonts();
+  if (typeof document === 'undefined' || !document.fonts) return;
+  for (const family of families) void document.fonts.load(`1em ${family}`).catch(() => undefined);
+}
+
+/**
  * Settles once the text faces the screen on view uses have arrived (or failed). They start
  * loading at the first layout after `declareTextFonts`, so that layout is waited for first;
  * `document.fonts.ready` alone would settle before any had started.

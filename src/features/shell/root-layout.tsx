@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-nativ
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProvider, useApp, type AppContextValue } from '@/core/app-context';
-import { afterTextFonts, bootstrap, declareTextFonts } from '@/core/bootstrap';
+import { afterTextFonts, bootstrap, declareTextFonts, warmTextFonts } from '@/core/bootstrap';
 import { prefetchHttpClient } from '@/core/network/http-client-loader';
 import { secureBackend } from '@/core/storage/secure-backend';
 import { sessionSeemsStored } from '@/core/storage/secure-store';
@@ -35,6 +35,7 @@ import {
   ThemeScope,
   useAppTheme,
 } from '@/theme';
+import { familyFor } from '@/theme/font-names';
 
 import { createAppContext } from './create-app-context';
 import { prefetchHomeData } from './home-first-requests';
@@ -48,12 +49,17 @@ import { useSessionRedirect } from './use-session-redirect';
 void NativeSplash.preventAutoHideAsync();
 
 const TITLE = 'ТАРМИН';
+/** The faces of the sign-in screen's text. */
+const SIGN_IN_FACES = [familyFor(400, false), familyFor(600, false)];
 
 async function start(): Promise<AppContextValue> {
   // With a stored session the signed-in screens are fetched at once, beside its check and
   // before the stores are opened, not after them.
-  if (sessionSeemsStored(secureBackend)) prefetchSignedIn();
+  const stored = sessionSeemsStored(secureBackend);
+  if (stored) prefetchSignedIn();
   const preferences = await bootstrap(appFonts, iconFonts);
+  // Without one the sign-in screen is drawn next: its faces are asked for while it is.
+  if (!stored) warmTextFonts(SIGN_IN_FACES);
   const app = createAppContext({ preferences });
   // Until the stored session is checked, the redirect keeps the splash screen up.
   void new AuthController(app).restore();

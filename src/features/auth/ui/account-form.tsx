@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { z } from 'zod';
 
+import { afterTextFonts } from '@/core/bootstrap';
 import { Failure } from '@/core/errors';
 import { useSingleFlightMutation } from '@/core/query/use-single-flight-mutation-lite';
 import type { IconRef } from '@/shared/ui/app-icon';
@@ -59,8 +60,9 @@ function check<S extends AccountSchema>(schema: S | undefined, values: z.infer<S
 /**
  * An account form: its fields, checked against `schema` once per change. `valid` lets the
  * button and the return keys send; a field shows the message its schema names for it once
- * something is typed into it. A lazy schema is asked for once the form is drawn (and again
- * by the next change if that failed); until it has come the form is not valid.
+ * something is typed into it. A lazy schema is asked for once the form is drawn and its fonts
+ * are in, or by the first change (and again by the next change if that failed); until it has
+ * come the form is not valid.
  */
 export function useAccountForm<S extends AccountSchema>(
   source: S | LazySchema<S>,
@@ -68,7 +70,15 @@ export function useAccountForm<S extends AccountSchema>(
 ) {
   const [schema, setSchema] = useState(() => (isLazy(source) ? source.loaded() : source));
   const [values, setValues] = useState<z.infer<S>>(defaultValues);
-  useEffect(() => askFor(source, setSchema), [source]);
+  // Once the screen's own fonts are in (at once on a phone), so that the rules' chunk does
+  // not compete with them on a slow link; a keystroke before that asks at once.
+  useEffect(() => {
+    let drawn = true;
+    void afterTextFonts().then(() => drawn && askFor(source, setSchema));
+    return () => {
+      drawn = false;
+    };
+  }, [source]);
   const { valid, errors } = useMemo(() => check(schema, values), [schema, values]);
   return {
     values,
