@@ -106,7 +106,11 @@ export function entryComposition(dist: string): Part[] {
   for (const file of files(dist).filter((f) => f.endsWith('.js'))) {
     const name = file.slice(dist.length).replace(/\\/g, '/');
     if (!html.includes(name)) continue;
-    if (!existsSync(`${file}.map`)) throw new Error(`no source map beside ${file}`);
+    // A script copied as it is (no bundle, no map) is a part of its own.
+    if (!existsSync(`${file}.map`)) {
+      all.set(`${name} (as written)`, [readFileSync(file, 'utf8')]);
+      continue;
+    }
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
     for (const [group, texts] of split(readFileSync(file, 'utf8'), map)) {
       all.set(group, [...(all.get(group) ?? []), ...texts]);
@@ -125,7 +129,7 @@ export function compositionLines(parts: Part[]): string[] {
   const total = parts.reduce((s, p) => s + p.bytes, 0);
   const row = (p: Part) =>
     `    ${p.group.padEnd(44)} ${(p.bytes / 1e3).toFixed(1).padStart(7)} kB ${((100 * p.bytes) / total).toFixed(1).padStart(5)} %  ~${(p.gzip / 1e3).toFixed(1)} kB gzip alone`;
-  const own = (p: Part) => /^src\//.test(p.group) || p.group === 'src';
+  const own = (p: Part) => /^(src\/|\/)/.test(p.group) || p.group === 'src';
   // The many small ones in one line.
   const listed = (list: Part[]) => {
     const big = list.filter((p) => p.bytes >= 1000);
@@ -141,7 +145,7 @@ export function compositionLines(parts: Part[]): string[] {
   return [
     `  the entry's scripts, ${(total / 1e3).toFixed(0)} kB before compression (unmapped: the module wrappers), by package:`,
     ...listed(parts.filter((p) => !own(p))),
-    '  and by folder of the app:',
+    "  and by folder of the app (and the app's own scripts as written):",
     ...listed(parts.filter(own)),
   ];
 }

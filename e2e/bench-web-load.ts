@@ -317,8 +317,10 @@ async function main() {
     const appScripts = entryScripts(DIST);
     const bareScripts = entryScripts(bareDist);
     // The same code with source maps beside it, to tell what the entry is made of.
+    const composition: string[] = [];
     if (VERBOSE) {
       expoExport({ cwd: '.', platform: 'web', outDir: mapped, env, args: ['--source-maps'] });
+      composition.push(...compositionLines(entryComposition(mapped)));
     }
 
     // Both served at once, so that their loads can alternate: a machine whose load changes
@@ -379,7 +381,7 @@ async function main() {
     console.log('scripts of the app:');
     for (const line of appScripts.lines) console.log(line);
     if (VERBOSE) {
-      for (const line of compositionLines(entryComposition(mapped))) console.log(line);
+      for (const line of composition) console.log(line);
       const last = rounds[rounds.length - 1];
       for (const slowdown of SLOWDOWNS) {
         const slow = last[slowdown].slow;
