@@ -6,6 +6,7 @@ import { ItemSheet } from '@/features/inventory';
 import { AchievementDetailsSheet } from '@/features/profile';
 import { QuestDetailsSheet } from '@/features/quests';
 import { PurchaseSheet } from '@/features/store';
+import { useOrgUnits } from '@/features/rating';
 import { OrgUnitPickerRoute } from '@/shared/ui/org-unit-tree';
 
 // The sheet routes a screen pushes, drawn beside it, for screen tests that mock the router:
@@ -29,6 +30,11 @@ export function closeSheet(): void {
   act(() => shown.set(null));
 }
 
+/** The picker route as the shell draws it, with the structure the rating feature loads. */
+function UnitPicker(props: { selectedId: string | null; title?: string }) {
+  return <OrgUnitPickerRoute units={useOrgUnits().data} {...props} />;
+}
+
 const SHEETS: readonly (readonly [RegExp, (id: string, query: URLSearchParams) => ReactNode])[] = [
   [/^\/home\/event\/([^/?]+)/, (id) => <EventDetailsSheet id={id} />],
   [/^\/home\/quest\/([^/?]+)/, (id) => <QuestDetailsSheet id={id} />],
@@ -38,10 +44,7 @@ const SHEETS: readonly (readonly [RegExp, (id: string, query: URLSearchParams) =
   [
     /^\/rating\/units()/,
     (_id, query) => (
-      <OrgUnitPickerRoute
-        selectedId={query.get('selected')}
-        title={query.get('title') ?? undefined}
-      />
+      <UnitPicker selectedId={query.get('selected')} title={query.get('title') ?? undefined} />
     ),
   ],
 ];

@@ -1,1 +1,2 @@
 export { RatingScreen } from './ui/rating-screen';
+export { useOrgUnits } from './data/providers';

@@ -4,7 +4,7 @@ import { ParticipationsScreen } from '@/features/history';
 import { InventoryScreen, ItemSheet } from '@/features/inventory';
 import { NotificationsScreen } from '@/features/notifications';
 import { AchievementDetailsSheet, ProfileScreen } from '@/features/profile';
-import { RatingScreen } from '@/features/rating';
+import { RatingScreen, useOrgUnits } from '@/features/rating';
 import { PurchaseSheet, StoreScreen } from '@/features/store';
 import { OrgUnitPickerRoute } from '@/shared/ui/org-unit-tree';
 
@@ -31,5 +31,6 @@ export const UnitPickerPage = withQueries(UnitPicker);
 
 function UnitPicker() {
   const { selected, title } = useLocalSearchParams<{ selected?: string; title?: string }>();
-  return <OrgUnitPickerRoute selectedId={selected ?? null} title={title} />;
+  const units = useOrgUnits().data;
+  return <OrgUnitPickerRoute units={units} selectedId={selected ?? null} title={title} />;
 }

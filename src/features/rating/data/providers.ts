@@ -1,11 +1,18 @@
-import { useQueries, type QueryObserverResult } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useQueries,
+  useQuery,
+  type QueryObserverResult,
+} from '@tanstack/react-query';
 import { atom, useAtomValue } from 'jotai';
 import { useEffect, useMemo } from 'react';
 
 import { useApp, type AppContextValue } from '@/core/app-context';
+import type { ApiClient } from '@/core/network/api-client';
 import { playerProfileProvider, type PlayerProfile } from '@/features/profile';
 
 import { RatingPeriod, type LeaderboardEntry, type RatingState } from './leaderboard-models';
+import { OrgUnitsRepository } from './org-units-repository';
 import { RatingController } from './rating-controller';
 
 /** Kept for the whole run: the tab comes back with the period and unit it was left with. */
@@ -64,4 +71,18 @@ export function useTopPlayerProfiles(gameIds: readonly string[]): readonly Playe
     queries: gameIds.map((id) => playerProfileProvider(api, id)),
     combine: arrived,
   });
+}
+
+/** The unit structure the filter picks from: fetched once per run and then kept. */
+export function orgUnitsProvider(api: ApiClient) {
+  return queryOptions({
+    queryKey: ['orgUnitsProvider'],
+    queryFn: () => new OrgUnitsRepository(api).list(),
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+}
+
+export function useOrgUnits() {
+  return useQuery(orgUnitsProvider(useApp().api));
 }

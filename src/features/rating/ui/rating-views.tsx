@@ -23,6 +23,7 @@ import {
 } from '@/theme';
 
 import { initialsOf, RatingPeriod, type LeaderboardEntry } from '../data/leaderboard-models';
+import { useOrgUnits } from '../data/providers';
 import {
   ANCHOR_HEIGHT,
   CARD_GAP,
@@ -115,6 +116,7 @@ export interface HeaderBlockProps {
 // Memoised: the list's every change of state redraws the screen, and the header seldom moves.
 export const HeaderBlock = memo(function HeaderBlock(props: HeaderBlockProps) {
   const colors = useColors();
+  const units = useOrgUnits().data;
   return (
     <View style={styles.header}>
       <View style={styles.titleRow}>
@@ -136,6 +138,7 @@ export const HeaderBlock = memo(function HeaderBlock(props: HeaderBlockProps) {
       </View>
       <PillSelector value={props.period} onChange={props.onPeriodChange} options={PERIOD_OPTIONS} />
       <OrgUnitTreeSelector
+        units={units}
         selectedId={props.unitId}
         onChange={props.onUnitChange}
         allLabel="Все подразделения"

@@ -10,7 +10,6 @@ import { AppIcon } from '../app-icon';
 import { AppText } from '../app-text';
 import { PrimaryButton } from '../primary-button';
 import { unitLook, type OrgUnit } from './org-unit';
-import { useOrgUnits } from './org-units-provider';
 import { ancestorIds, groupByParent, visibleRows, type TreeRow } from './tree';
 
 /** What the sheet answered: both none means all units. */
@@ -56,13 +55,15 @@ function answer(result: OrgUnitPickResult | null) {
  * address. Opened from its address alone, no field waits for it: a choice only closes it.
  */
 export function OrgUnitPickerRoute({
+  units,
   selectedId,
   title = DEFAULT_PICKER_TITLE,
 }: {
+  /** The structure; none while it loads or when it failed. */
+  units: readonly OrgUnit[] | undefined;
   selectedId: string | null;
   title?: string;
 }) {
-  const units = useOrgUnits().data;
   // Dismissed by Back or a drag: no change.
   useEffect(() => () => answer(null), []);
   return (

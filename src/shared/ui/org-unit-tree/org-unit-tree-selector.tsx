@@ -6,9 +6,10 @@ import { AppIcon } from '../app-icon';
 import { AppText } from '../app-text';
 import { unitLook, type OrgUnit } from './org-unit';
 import { DEFAULT_PICKER_TITLE, showOrgUnitTreePicker } from './org-unit-tree-picker';
-import { useOrgUnits } from './org-units-provider';
 
 export interface OrgUnitTreeSelectorProps {
+  /** The structure; none while it loads or when it failed. */
+  units: readonly OrgUnit[] | undefined;
   selectedId: string | null;
   /** The new unit id, or null for all units. */
   onChange: (id: string | null) => void;
@@ -25,14 +26,13 @@ const NO_UNITS: readonly OrgUnit[] = [];
  * failed or is empty, the field shows the all-label and does nothing.
  */
 export function OrgUnitTreeSelector({
+  units = NO_UNITS,
   selectedId,
   onChange,
   allLabel,
   title = DEFAULT_PICKER_TITLE,
 }: OrgUnitTreeSelectorProps) {
   const colors = useColors();
-  const query = useOrgUnits();
-  const units = query.data ?? NO_UNITS;
   const selected = selectedId === null ? null : (units.find((u) => u.id === selectedId) ?? null);
 
   const open = async () => {

@@ -7,7 +7,9 @@ import { fakeServer, routes } from '@/test/fake-http';
 import { renderWithApp, testApp } from '@/test/render';
 import { serverAnswered } from '@/test/settle';
 
-import { OrgUnitTreeSelector } from './org-unit-tree-selector';
+import { OrgUnitTreeSelector } from '@/shared/ui/org-unit-tree';
+
+import { useOrgUnits } from '../data/providers';
 
 jest.mock('expo-router', () => {
   const sheets = () => jest.requireActual('@/test/sheet-routes');
@@ -38,6 +40,7 @@ function Harness({ initial, changes }: { initial: string | null; changes: (strin
   const [id, setId] = useState(initial);
   return (
     <OrgUnitTreeSelector
+      units={useOrgUnits().data}
       selectedId={id}
       allLabel="Все подразделения"
       onChange={(next) => {
