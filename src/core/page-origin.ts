@@ -1,4 +1,7 @@
+import { Platform } from 'react-native';
+
 /** The origin of the page the app runs in; a phone app has none. */
-export function pageOrigin(): string | null {
-  return null;
-}
+export const pageOrigin: () => string | null = Platform.select({
+  web: () => (typeof location === 'undefined' ? null : location.origin),
+  default: () => null,
+});
