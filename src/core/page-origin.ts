@@ -1,7 +1,6 @@
-import { Platform } from 'react-native';
+// A twin rather than Platform.select: the build's config reads this in Node, without React Native.
 
 /** The origin of the page the app runs in; a phone app has none. */
-export const pageOrigin: () => string | null = Platform.select({
-  web: () => (typeof location === 'undefined' ? null : location.origin),
-  default: () => null,
-});
+export function pageOrigin(): string | null {
+  return null;
+}
