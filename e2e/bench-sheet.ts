@@ -23,12 +23,16 @@ const OLD_REF = process.env.BENCH_OLD_REF ?? 'main';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const WORK = join(tmpdir(), `tarmin-bench-sheet-${PORT}`);
-const NEW_DIST = join(WORK, 'new');
-const OLD_DIST = join(WORK, 'old');
-const OLD_TREE = join(WORK, 'old-tree');
+const NEW_DIST = join(WORK, 'dist-after');
+const OLD_DIST = join(WORK, 'dist-before');
+// Not a prefix of the dists' names: expo refuses an output folder that looks like a parent.
+const OLD_TREE = join(WORK, 'tree-before');
 
 /** The sheet's scrolling content in either build. */
 const SHEET = '[data-testid="sheet-content"], [data-testid="bottom-sheet-content"]';
+
+/** Both builds call the API on the origin that serves them. */
+const SAME_ORIGIN = { EXPO_PUBLIC_API_BASE_URL: '', EXPO_PUBLIC_API_SAME_ORIGIN: 'on' };
 
 function build() {
   rmSync(WORK, { recursive: true, force: true });
@@ -40,15 +44,15 @@ function build() {
     cwd: '.',
     platform: 'web',
     outDir: NEW_DIST,
-    env: { EXPO_PUBLIC_API_BASE_URL: '' },
+    env: SAME_ORIGIN,
   });
   // The other tree as it builds itself: with the web modal only if its scripts switch it on.
-  const oldModal = existsSync(join(OLD_TREE, 'src/features/shell/sheet-routes.tsx')) ? '1' : '';
+  const oldModal = existsSync(join(OLD_TREE, 'src/features/shell/sheet-routes.tsx')) ? '1' : '0';
   expoExport({
     cwd: OLD_TREE,
     platform: 'web',
     outDir: OLD_DIST,
-    env: { EXPO_PUBLIC_API_BASE_URL: '', EXPO_UNSTABLE_WEB_MODAL: oldModal },
+    env: { ...SAME_ORIGIN, EXPO_UNSTABLE_WEB_MODAL: oldModal },
   });
 }
 
