@@ -146,6 +146,8 @@ async function main() {
           viewport: { width: 390, height: 844 },
           locale: 'ru-RU',
         });
+        // tsx keeps function names with a `__name` helper the page lacks.
+        await context.addInitScript('globalThis.__name ??= (f) => f');
         const page = await context.newPage();
         const base = `http://127.0.0.1:${PORT + i}`;
         await page.goto(`${base}/auth`);
