@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { PanResponder, View } from 'react-native';
 
-import { HeaderPullIndicator } from './rating-views';
+import { HeaderPullIndicator } from './rating-pulls';
 
 const HEADER_PULL_LIMIT = 200;
 const PULL_THRESHOLD = 80;

@@ -5,7 +5,7 @@ import { AppText } from '@/shared/ui/app-text';
 import { ErrorCard } from '@/shared/ui/async-value-view';
 import { useColors } from '@/theme';
 
-import { PullAnchor } from './rating-views';
+import { PullAnchor } from './rating-pulls';
 
 export interface AnchorState {
   topProgress: number;

@@ -47,14 +47,10 @@ import {
   type ListItem,
   type Visibility,
 } from './list-model';
-import {
-  HeaderBlock,
-  LeaderRow,
-  MyStickyRow,
-  ScrollTopButton,
-  Top3Block,
-  rowFitFor,
-} from './rating-views';
+import { HeaderBlock } from './rating-header';
+import { Top3Block } from './rating-podium';
+import { LeaderRow, rowFitFor } from './rating-row';
+import { MyStickyRow, ScrollTopButton } from './sticky-own-row';
 
 const FAB_THRESHOLD = 400;
 const NO_WORDS: readonly string[] = [];

@@ -3,7 +3,8 @@ import { screen } from '@testing-library/react-native';
 import { nativeMoveOf } from '@/test/native-animated';
 import { renderWithApp } from '@/test/render';
 
-import { PullAnchor, ScrollTopButton } from './rating-views';
+import { PullAnchor } from './rating-pulls';
+import { ScrollTopButton } from './sticky-own-row';
 
 describe('the rating’s moves on a phone', () => {
   beforeEach(() => jest.useFakeTimers());

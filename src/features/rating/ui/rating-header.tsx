@@ -1,0 +1,189 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { formatThousands } from '@/core/format/formatters';
+import { AppText } from '@/shared/ui/app-text';
+import { IconCircleButton } from '@/shared/ui/icon-circle-button';
+import { OrgUnitTreeSelector } from '@/shared/ui/org-unit-tree';
+import { dimmedWhiteOn, inkedFill, useColors } from '@/theme';
+
+import { RatingPeriod } from '../data/leaderboard-models';
+import { useOrgUnits } from '../data/providers';
+
+export interface PillOption<T> {
+  readonly value: T;
+  readonly label: string;
+}
+
+export const PERIOD_OPTIONS: readonly PillOption<RatingPeriod>[] = [
+  { value: RatingPeriod.semester, label: 'Семестр' },
+  { value: RatingPeriod.allTime, label: 'За всё время' },
+];
+
+export function PillSelector<T>({
+  value,
+  onChange,
+  options,
+}: {
+  value: T;
+  onChange: (value: T) => void;
+  options: readonly PillOption<T>[];
+}) {
+  const colors = useColors();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[styles.pills, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}
+    >
+      {options.map((option) => {
+        const selected = option.value === value;
+        return (
+          <Pressable
+            key={option.label}
+            accessibilityRole="tab"
+            accessibilityLabel={option.label}
+            aria-selected={selected}
+            onPress={() => onChange(option.value)}
+            style={[
+              styles.pill,
+              selected && [styles.pillSelected, { backgroundColor: colors.surface }],
+            ]}
+          >
+            <AppText
+              size={12.5}
+              weight={700}
+              color={selected ? colors.primary : colors.textSecondary}
+            >
+              {option.label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export interface HeaderBlockProps {
+  period: RatingPeriod;
+  onPeriodChange: (period: RatingPeriod) => void;
+  unitId: string | null;
+  onUnitChange: (id: string | null) => void;
+  myRank: number | null;
+  /** Null until a page says it. */
+  total: number | null;
+  myXp: number;
+  myLevel: number;
+  /** None when there is no own rank: the card is then not tappable. */
+  onTap: (() => void) | null;
+  onRefresh: () => void;
+}
+
+// Memoised: the list's every change of state redraws the screen, and the header seldom moves.
+export const HeaderBlock = memo(function HeaderBlock(props: HeaderBlockProps) {
+  const colors = useColors();
+  const units = useOrgUnits().data;
+  return (
+    <View style={styles.header}>
+      <View style={styles.titleRow}>
+        <AppText
+          accessibilityRole="header"
+          size={22}
+          weight={800}
+          color={colors.textPrimary}
+          style={styles.title}
+        >
+          Рейтинг
+        </AppText>
+        {/* The browser has no pull gesture to discover; the button reloads from the top. */}
+        <IconCircleButton
+          icon={{ material: 'refresh' }}
+          accessibilityLabel="Обновить рейтинг"
+          onPress={props.onRefresh}
+        />
+      </View>
+      <PillSelector value={props.period} onChange={props.onPeriodChange} options={PERIOD_OPTIONS} />
+      <OrgUnitTreeSelector
+        units={units}
+        selectedId={props.unitId}
+        onChange={props.onUnitChange}
+        allLabel="Все подразделения"
+        title="Фильтр по подразделению"
+      />
+      <StandingCard {...props} />
+    </View>
+  );
+});
+
+function StandingCard({ myRank, total, myXp, myLevel, onTap }: HeaderBlockProps) {
+  const colors = useColors();
+  const { fill, ink: white } = inkedFill(colors.primary);
+  const rankText = myRank === null ? '—' : `#${myRank}`;
+  const body = (
+    <>
+      <View style={styles.standingLeft}>
+        <AppText size={11} weight={700} color={dimmedWhiteOn(fill, 0.75)} style={styles.caps}>
+          ВАШЕ МЕСТО
+        </AppText>
+        <AppText size={38} weight={700} color={white} style={styles.bigRank}>
+          {rankText}
+        </AppText>
+        <AppText size={13} weight={400} color={dimmedWhiteOn(fill, 0.85)}>
+          {total === null ? '\u00a0' : `из ${total}`}
+        </AppText>
+      </View>
+      <View style={styles.standingRight}>
+        <AppText size={24} weight={700} color={white} style={styles.bigXp}>
+          {formatThousands(myXp)}
+        </AppText>
+        <AppText size={11} weight={700} color={dimmedWhiteOn(fill, 0.75)} style={styles.caps}>
+          XP
+        </AppText>
+        <AppText size={11} weight={600} color={dimmedWhiteOn(fill, 0.7)}>
+          {`Ур. ${myLevel}`}
+        </AppText>
+      </View>
+    </>
+  );
+  const frame = [styles.standing, { backgroundColor: fill }];
+  if (!onTap) {
+    return (
+      <View testID="own-standing" accessibilityLabel={`Ваше место: ${rankText}`} style={frame}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID="own-standing"
+      accessibilityRole="button"
+      accessibilityLabel={`Ваше место: ${rankText}${total === null ? '' : ` из ${total}`}. Показать в рейтинге`}
+      onPress={onTap}
+      style={({ pressed }) => [frame, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 10, gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { letterSpacing: -0.4 },
+  pills: { flexDirection: 'row', borderRadius: 12, borderWidth: 1, padding: 3, gap: 3 },
+  pill: { flex: 1, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  pillSelected: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.06)' },
+  standing: {
+    borderRadius: 18,
+    paddingHorizontal: 18,
+    paddingVertical: 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  standingLeft: { gap: 2 },
+  standingRight: { alignItems: 'flex-end', gap: 1 },
+  caps: { letterSpacing: 0.6 },
+  bigRank: { letterSpacing: -1.5, lineHeight: 38 },
+  bigXp: { letterSpacing: -0.4 },
+  pressed: { opacity: 0.9 },
+});

@@ -1,0 +1,253 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { formatThousands } from '@/core/format/formatters';
+import type { PlayerProfile } from '@/features/profile';
+import { AppIcon } from '@/shared/ui/app-icon';
+import { AppText } from '@/shared/ui/app-text';
+import { MediaImage } from '@/shared/ui/media-image';
+import { inkedFill, inkedGradient, useAppTheme, withOpacity } from '@/theme';
+
+import { initialsOf, type LeaderboardEntry } from '../data/leaderboard-models';
+
+import { CARD_GAP, CARD_HEIGHT, PODIUM_BOTTOM, PODIUM_TOP } from './list-model';
+import { CardInk, INITIALS_GRADIENT, medalColor } from './medal-palette';
+
+export function Top3Block({
+  entries,
+  profiles,
+  ownGameId,
+  ownRef,
+  cardHeight = CARD_HEIGHT,
+  onCardHeight,
+  nameLines = 1,
+}: {
+  entries: readonly LeaderboardEntry[];
+  profiles: readonly PlayerProfile[];
+  ownGameId: string | null;
+  ownRef?: Ref<View>;
+  /** The cards' height the list is laid out with. */
+  cardHeight?: number;
+  /** A card's height as its content drew it: more than `cardHeight` with large text. */
+  onCardHeight?: (height: number) => void;
+  nameLines?: number;
+}) {
+  return (
+    <View style={styles.podium}>
+      {entries.map((entry) => {
+        const own = ownGameId !== null && entry.gameId === ownGameId;
+        return (
+          <View
+            key={entry.rank + ':' + entry.gameId}
+            ref={own ? ownRef : undefined}
+            style={[styles.podiumSlot, { height: cardHeight + CARD_GAP }]}
+          >
+            <TopCard
+              entry={entry}
+              profile={profiles.find((p) => p.gameId === entry.gameId) ?? null}
+              own={own}
+              height={cardHeight}
+              nameLines={nameLines}
+              onHeight={onCardHeight}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+export function TopCard({
+  entry,
+  profile,
+  own,
+  height = CARD_HEIGHT,
+  nameLines = 1,
+  onHeight,
+}: {
+  entry: LeaderboardEntry;
+  profile: PlayerProfile | null;
+  own: boolean;
+  height?: number;
+  nameLines?: number;
+  onHeight?: (height: number) => void;
+}) {
+  const theme = useAppTheme();
+  const colors = theme.colors;
+  const medal = medalColor(entry.rank, theme.brightness);
+  const equipment = profile?.equipment;
+  const background = equipment?.cardBackground?.imageUrl ?? '';
+  const ink =
+    background !== ''
+      ? CardInk[equipment?.cardBackground?.brightness === 'light' ? 'light' : 'dark']
+      : { name: colors.textPrimary, secondary: colors.textSecondary, accent: medal };
+  const name = profile?.displayName || entry.displayName;
+  const title = equipment?.title?.text ?? '';
+  const signature = equipment?.signature?.text || 'Студент';
+  return (
+    <View
+      testID="podium-card"
+      accessibilityLabel={`${entry.rank} место: ${name}${own ? ' (вы)' : ''}, ${formatThousands(entry.xp)} XP`}
+      onLayout={onHeight && ((e) => onHeight(e.nativeEvent.layout.height))}
+      style={[
+        styles.card,
+        {
+          // Grows with large text; the list then lays the podium out at the grown height.
+          minHeight: height,
+          backgroundColor: colors.surface,
+          borderColor: medal,
+          boxShadow: `0px 4px 16px ${withOpacity(medal, 0.22)}`,
+        },
+      ]}
+    >
+      {background !== '' && (
+        <MediaImage
+          url={background}
+          fit="cover"
+          fallback={() => null}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+      <Avatar
+        url={equipment?.avatar?.imageUrl ?? ''}
+        name={name}
+        medal={medal}
+        rank={entry.rank}
+        ring={colors.surface}
+      />
+      <View style={styles.cardText}>
+        {title !== '' && (
+          <AppText numberOfLines={1} size={11} weight={700} color={ink.accent} style={styles.caps}>
+            {title}
+          </AppText>
+        )}
+        <AppText
+          numberOfLines={nameLines}
+          size={16}
+          weight={700}
+          color={ink.name}
+          style={styles.cardName}
+        >
+          {own ? `${name} · вы` : name}
+        </AppText>
+        <AppText
+          numberOfLines={1}
+          size={12.5}
+          weight={400}
+          color={ink.secondary}
+          style={styles.line16}
+        >
+          {signature}
+        </AppText>
+        <View style={styles.xpRow}>
+          <AppIcon icon={{ material: 'auto-awesome' }} size={15} color={ink.accent} />
+          <AppText size={17} weight={800} color={ink.name} style={styles.cardXp}>
+            {`${formatThousands(entry.xp)} XP`}
+          </AppText>
+          <View
+            style={[
+              styles.levelCapsule,
+              { backgroundColor: withOpacity(medal, 0.2), borderColor: withOpacity(medal, 0.6) },
+            ]}
+          >
+            <AppText size={10.5} weight={700} color={ink.name}>
+              {`ур. ${entry.level}`}
+            </AppText>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Avatar({
+  url,
+  name,
+  medal,
+  rank,
+  ring,
+}: {
+  url: string;
+  name: string;
+  medal: string;
+  rank: number;
+  ring: string;
+}) {
+  const initials = () => <InitialsCircle name={name} diameter={60} />;
+  return (
+    <View style={styles.avatar}>
+      {url === '' ? (
+        initials()
+      ) : (
+        <View style={styles.avatarClip}>
+          <MediaImage url={url} fit="cover" width={60} height={60} fallback={initials} />
+        </View>
+      )}
+      <View
+        style={[styles.rankBadge, { backgroundColor: inkedFill(medal).fill, borderColor: ring }]}
+      >
+        <AppText size={11} weight={800} color={inkedFill(medal).ink}>
+          {String(rank)}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+export function InitialsCircle({ name, diameter }: { name: string; diameter: number }) {
+  const face = inkedGradient(INITIALS_GRADIENT);
+  return (
+    <LinearGradient
+      colors={face.stops as [string, string]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.centred, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
+    >
+      {/* Drawn to the avatar's size, which the text setting does not change. */}
+      <AppText size={0.34 * diameter} weight={700} color={face.ink} maxFontSizeMultiplier={1}>
+        {initialsOf(name)}
+      </AppText>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  caps: { letterSpacing: 0.6 },
+  podium: {
+    paddingHorizontal: 20,
+    paddingTop: PODIUM_TOP,
+    paddingBottom: PODIUM_BOTTOM,
+  },
+  podiumSlot: { paddingBottom: CARD_GAP },
+  card: {
+    borderRadius: 18,
+    borderWidth: 3,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  cardText: { flex: 1, marginLeft: 14 },
+  cardName: { letterSpacing: -0.2, lineHeight: 20 },
+  cardXp: { letterSpacing: -0.3, lineHeight: 22 },
+  line16: { lineHeight: 16 },
+  // With large text the level goes under the XP.
+  xpRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 5 },
+  levelCapsule: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 7, paddingVertical: 1 },
+  avatar: { width: 60, height: 60 },
+  avatarClip: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
+  rankBadge: {
+    position: 'absolute',
+    right: -3,
+    bottom: -3,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,138 @@
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { formatThousands } from '@/core/format/formatters';
+import { useEasedValue } from '@/shared/hooks/use-eased-value';
+import { AppIcon } from '@/shared/ui/app-icon';
+import { AppText } from '@/shared/ui/app-text';
+import { inkedFill, shadowInk, useColors, withOpacity } from '@/theme';
+
+import { NORMAL_FIT, RowFit } from './rating-row';
+
+export function MyStickyRow({
+  rank,
+  atTop,
+  name,
+  xp,
+  onPress,
+  fit = NORMAL_FIT,
+}: {
+  rank: number;
+  atTop: boolean;
+  name: string;
+  xp: number;
+  onPress: () => void;
+  /** The list rows' fit: with large text the name goes over the XP, as in a row. */
+  fit?: RowFit;
+}) {
+  const colors = useColors();
+  const tall = fit.tall;
+  const nameText = (
+    <AppText
+      numberOfLines={fit.nameLines}
+      size={13.5}
+      weight={700}
+      color={colors.textPrimary}
+      style={tall ? tall.name : styles.stickyName}
+    >
+      {`${name} · вы`}
+    </AppText>
+  );
+  const xpText = (
+    <AppText size={13} weight={800} color={colors.textPrimary}>
+      {`${formatThousands(xp)} XP`}
+    </AppText>
+  );
+  const shadow = `0px ${atTop ? 6 : -6}px 12px ${withOpacity(shadowInk, 0.08)}`;
+  return (
+    <Pressable
+      testID="sticky-own-row"
+      accessibilityRole="button"
+      accessibilityLabel={`Ваше место #${rank}, ${atTop ? 'выше' : 'ниже'}. Показать`}
+      onPress={onPress}
+      style={[
+        styles.sticky,
+        atTop ? styles.stickyTop : styles.stickyBottom,
+        {
+          backgroundColor: colors.surface,
+          borderColor: colors.border,
+          boxShadow: shadow,
+        },
+      ]}
+    >
+      <AppIcon
+        icon={atTop ? { material: 'arrow-upward' } : { material: 'arrow-downward' }}
+        size={16}
+        color={colors.primary}
+      />
+      <View style={[styles.stickyRank, { backgroundColor: inkedFill(colors.primary).fill }]}>
+        <AppText size={12} weight={700} color={inkedFill(colors.primary).ink}>
+          {`#${rank}`}
+        </AppText>
+      </View>
+      {tall ? (
+        <View style={styles.stickyBody}>
+          {nameText}
+          {xpText}
+        </View>
+      ) : (
+        <>
+          {nameText}
+          {xpText}
+        </>
+      )}
+      <AppIcon icon={{ material: 'center-focus-strong' }} size={18} color={colors.primary} />
+    </Pressable>
+  );
+}
+
+export function ScrollTopButton({ shown, onPress }: { shown: boolean; onPress: () => void }) {
+  const colors = useColors();
+  // From 24 above the edge (shown) to 64 below it (hidden).
+  const offset = useEasedValue(shown ? 0 : 88, 200);
+  return (
+    <Animated.View
+      pointerEvents={shown ? 'box-none' : 'none'}
+      style={[styles.fabSlot, { transform: [{ translateY: offset }] }]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Наверх"
+        accessibilityElementsHidden={!shown}
+        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+        onPress={onPress}
+        style={[
+          styles.fab,
+          {
+            backgroundColor: inkedFill(colors.primary, 3).fill,
+            boxShadow: `0px 2px 4px ${withOpacity(shadowInk, 0.24)}`,
+          },
+        ]}
+      >
+        <AppIcon
+          icon={{ material: 'keyboard-double-arrow-up' }}
+          size={22}
+          color={inkedFill(colors.primary, 3).ink}
+        />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sticky: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    paddingHorizontal: 20,
+  },
+  stickyTop: { top: 0, borderBottomWidth: StyleSheet.hairlineWidth },
+  stickyBottom: { bottom: 0, borderTopWidth: StyleSheet.hairlineWidth },
+  stickyRank: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
+  stickyName: { flex: 1, marginLeft: 10, marginRight: 6 },
+  stickyBody: { flex: 1, marginLeft: 10, marginRight: 6 },
+  fabSlot: { position: 'absolute', right: 18, bottom: 24 },
+  fab: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+});
