@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import { getAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import { ApiClient } from '../../src/core/network/api-client';
-import { createHttpClient } from '../../src/core/network/http-client';
+import { createHttpClient, mapHttpError } from '../../src/core/network/http-client';
 import { SecureStore, memoryBackend } from '../../src/core/storage/secure-store';
 
 import { DEMO_ACCOUNTS } from './demo-accounts';
@@ -45,9 +45,13 @@ for (const [name, startAt, meRequests] of cases)
     const backend = memoryBackend();
     const store = new SecureStore(backend);
     let expired = 0;
-    const api = new ApiClient(
-      createHttpClient(store, async () => void expired++, { baseURL: baseUrl, adapter: recording }),
-    );
+    const api = new ApiClient({
+      client: createHttpClient(store, async () => void expired++, {
+        baseURL: baseUrl,
+        adapter: recording,
+      }),
+      toFailure: mapHttpError,
+    });
 
     const tokens = await api.post<{ access_token: string; refresh_token: string }>('auth/login', {
       body: { email: DEMO_ACCOUNTS.student.email, password: PASSWORD },

@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 
 import { ApiClient } from '@/core/network/api-client';
-import { createHttpClient } from '@/core/network/http-client';
+import { createHttpClient, mapHttpError } from '@/core/network/http-client';
 import { serialLock, type SessionLink, type TabChannel } from '@/core/storage/cross-tab-common';
 import { SecureStore, memoryBackend, type SecureBackend } from '@/core/storage/secure-store';
 
@@ -136,7 +136,14 @@ export function openTab(browser: FakeBrowser, route: Route) {
     channel: browser.channelForTab(),
     pause: async (ms) => void pauses.push(ms),
   });
-  return { store, api: new ApiClient(http), http, adapter, onAuthExpired, pauses };
+  return {
+    store,
+    api: new ApiClient({ client: http, toFailure: mapHttpError }),
+    http,
+    adapter,
+    onAuthExpired,
+    pauses,
+  };
 }
 
 /** A tab of a browser nobody else uses. */

@@ -7,7 +7,7 @@ import {
 } from 'axios';
 
 import { ApiClient } from '@/core/network/api-client';
-import { createHttpClient } from '@/core/network/http-client';
+import { createHttpClient, mapHttpError } from '@/core/network/http-client';
 import { SecureStore, memoryBackend } from '@/core/storage/secure-store';
 
 import { answering } from './settle';
@@ -104,7 +104,7 @@ export function fakeServer(route: Route, tokens: Record<string, string> = {}) {
     adapter,
     pause: async () => undefined,
   });
-  const api = new ApiClient(http);
+  const api = new ApiClient({ client: http, toFailure: mapHttpError });
   const connect = (_store: SecureStore, handler: () => Promise<void>) => {
     onAuthExpired.mockImplementation(handler);
     return api;

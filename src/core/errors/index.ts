@@ -1,2 +1,1 @@
 export * from './failure';
-export { mapHttpError } from './map-http-error';

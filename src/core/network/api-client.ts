@@ -1,6 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 
-import { Failure, NetworkFailure, UnknownFailure, mapHttpError } from '@/core/errors';
+import { Failure, NetworkFailure, UnknownFailure } from '@/core/errors/failure';
 import { isJsonObject, readInt, type JsonObject } from '@/core/json/readers';
 
 import type { PaginatedResult } from './paginated-result';
@@ -29,26 +29,34 @@ function requestKey(path: string, query: JsonObject | undefined): string {
   return `${path}?${JSON.stringify(entries)}`;
 }
 
+/**
+ * The HTTP client and the reading of its errors as failures. They come together: in the
+ * browser both are in the client's chunk, as no error can arise before it has come.
+ */
+export interface HttpConnection {
+  readonly client: AxiosInstance;
+  readonly toFailure: (error: AxiosError) => Failure;
+}
+
 /** The server's conventions in one place: envelopes, paging and typed failures. */
 export class ApiClient {
-  private readonly load: () => Promise<AxiosInstance>;
+  private readonly load: () => Promise<HttpConnection>;
   private readonly ahead = new Map<string, Promise<AxiosResponse>>();
 
   /**
-   * `http` is the client or a way to fetch it: in the browser it is a chunk of its own,
+   * `http` is the connection or a way to fetch it: in the browser it is a chunk of its own,
    * fetched at start, and asked for again by the next request if it could not be fetched.
    */
-  constructor(http: AxiosInstance | (() => Promise<AxiosInstance>)) {
-    // An axios instance is callable too; its defaults tell it from the loader.
-    if ('defaults' in http) {
+  constructor(http: HttpConnection | (() => Promise<HttpConnection>)) {
+    if (typeof http === 'function') {
+      this.load = http;
+    } else {
       const ready = Promise.resolve(http);
       this.load = () => ready;
-    } else {
-      this.load = http;
     }
   }
 
-  private get http(): Promise<AxiosInstance> {
+  private get http(): Promise<HttpConnection> {
     return this.load().catch(() => {
       throw new NetworkFailure('Нет подключения к сети');
     });
@@ -75,9 +83,22 @@ export class ApiClient {
     this.ahead.clear();
   }
 
-  private async _send(path: string, query: JsonObject | undefined): Promise<AxiosResponse> {
-    const http = await this.http;
-    return query === undefined ? http.get(path) : http.get(path, { params: query });
+  /** One exchange; an error of the client arrives as the failure it stands for. */
+  private async _exchange(
+    send: (client: AxiosInstance) => Promise<AxiosResponse>,
+  ): Promise<AxiosResponse> {
+    const { client, toFailure } = await this.http;
+    try {
+      return await send(client);
+    } catch (error) {
+      throw isAxiosError(error) ? toFailure(error) : error;
+    }
+  }
+
+  private _send(path: string, query: JsonObject | undefined): Promise<AxiosResponse> {
+    return this._exchange((client) =>
+      query === undefined ? client.get(path) : client.get(path, { params: query }),
+    );
   }
 
   private _get(path: string, query?: JsonObject): Promise<AxiosResponse> {
@@ -96,7 +117,10 @@ export class ApiClient {
     path: string,
     options: { body?: JsonObject; parse?: Parse<T> } = {},
   ): Promise<T> {
-    return this._wrap(async () => (await this.http).post(path, options.body), options.parse);
+    return this._wrap(
+      () => this._exchange((client) => client.post(path, options.body)),
+      options.parse,
+    );
   }
 
   async getPaginated<T>(
@@ -104,13 +128,7 @@ export class ApiClient {
     convert: (json: JsonObject) => T,
     query?: JsonObject,
   ): Promise<PaginatedResult<T>> {
-    let response: AxiosResponse;
-    try {
-      response = await this._get(path, query);
-    } catch (error) {
-      if (isAxiosError(error)) throw mapHttpError(error);
-      throw error;
-    }
+    const response = await this._get(path, query);
     const body: unknown = response.data ?? {};
     const envelope = isJsonObject(body) ? body : {};
     const list = envelope.data ?? [];
@@ -138,7 +156,6 @@ export class ApiClient {
       const payload = isJsonObject(body) ? body.data : body;
       return parse ? parse(payload) : (payload as T);
     } catch (error) {
-      if (isAxiosError(error)) throw mapHttpError(error);
       if (error instanceof Failure) throw error;
       throw new UnknownFailure(errorText(error));
     }

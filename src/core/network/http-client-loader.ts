@@ -1,14 +1,12 @@
-import type { AxiosInstance } from 'axios';
-
 import * as httpClient from './http-client';
 
 export type HttpClientModule = typeof httpClient;
 
 /** On a phone the HTTP client is in the one bundle: made at once. */
-export function loadHttpClient(
-  make: (module: HttpClientModule) => AxiosInstance,
+export function loadHttpClient<T>(
+  make: (module: HttpClientModule) => T,
   _options: { now: boolean },
-): AxiosInstance | (() => Promise<AxiosInstance>) {
+): T | (() => Promise<T>) {
   return make(httpClient);
 }
 

@@ -7,6 +7,9 @@ import type { SecureStore } from '@/core/storage/secure-store';
 import { AuthInterceptor, type OnAuthExpired } from './auth-interceptor';
 import { transport } from './http-transport';
 
+// Errors are read only once the client is here: in the browser the mapping comes with it.
+export { mapHttpError } from '@/core/errors/map-http-error';
+
 // axios has a single timeout for the whole exchange; the longest of the
 // connect (10 s), send (15 s) and receive (15 s) limits bounds it.
 export const REQUEST_TIMEOUT_MS = 15_000;

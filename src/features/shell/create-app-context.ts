@@ -21,8 +21,13 @@ export type Connect = (secureStore: SecureStore, onAuthExpired: OnAuthExpired) =
 const connectToServer: Connect = (secureStore, onAuthExpired) =>
   new ApiClient(
     loadHttpClient(
-      (http) =>
-        http.createHttpClient(secureStore, onAuthExpired, { lock: tabLock, channel: tabChannel() }),
+      (http) => ({
+        client: http.createHttpClient(secureStore, onAuthExpired, {
+          lock: tabLock,
+          channel: tabChannel(),
+        }),
+        toFailure: http.mapHttpError,
+      }),
       { now: sessionSeemsStored(secureBackend) },
     ),
   );
