@@ -28,6 +28,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { buildServer } from '../server/src/build-server';
 import { DEMO_ACCOUNTS } from '../server/src/demo-accounts';
 import { createBareApp, expoExport, SIGN_IN_TEXT } from '../scripts/bare-app';
+import { finishBootScript } from '../scripts/web-export.mjs';
 
 import { launchChromium } from './browser';
 import { compositionLines, entryComposition } from './bench-composition';
@@ -313,6 +314,8 @@ async function main() {
     const env = { EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${PORT}/api/` };
     if (process.env.BENCH_SKIP_BUILD !== '1') {
       expoExport({ cwd: '.', platform: 'web', outDir: DIST, env });
+      // As the deployed page has it: the pre-paint script with its preloads.
+      finishBootScript(DIST);
     }
     const appScripts = entryScripts(DIST);
     const bareScripts = entryScripts(bareDist);

@@ -16,3 +16,24 @@
     meta.removeAttribute('media');
   }
 })();
+
+// With a stored session the start needs the signed-in screens and the HTTP client at once:
+// they are fetched beside the entry instead of after it has run. The export writes their
+// file names here; the app asks for the same files, and the browser hands it these.
+(function () {
+  const signedInScripts = /* the export's list */ [];
+  let stored = false;
+  try {
+    stored = localStorage.getItem('tarmin.secure.access_token') !== null;
+  } catch {
+    // Storage refused: no session can be stored either.
+  }
+  if (!stored) return;
+  for (const src of signedInScripts) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = src;
+    document.head.appendChild(link);
+  }
+})();

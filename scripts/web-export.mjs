@@ -135,6 +135,30 @@ function scriptsBesideEntry(dist) {
   return scripts.filter((src) => !/\/(entry|boot)-[0-9a-f]+\.js$/.test(src));
 }
 
+/** The chunks a signed-in start needs at once: its screens and the HTTP client. */
+const SIGNED_IN_CHUNKS = ['signed-in', 'http-client'];
+const PRELOAD_LIST = '/* the export\'s list */ []';
+
+/**
+ * Writes the signed-in start's chunks into the pre-paint script, which preloads them when a
+ * session is stored. Fails when a chunk is missing, so that a renamed one is noticed.
+ */
+function writeBootPreloads(dist) {
+  const scripts = join(dist, '_expo', 'static', 'js', 'web');
+  const names = readdirSync(scripts);
+  const urls = SIGNED_IN_CHUNKS.map((chunk) => {
+    const found = names.filter((n) => new RegExp(`^${chunk}-[0-9a-f]+\\.js$`).test(n));
+    if (found.length !== 1) {
+      throw new Error(`expected one ${chunk} chunk to preload, found ${found.length}`);
+    }
+    return `/_expo/static/js/web/${found[0]}`;
+  });
+  const boot = join(dist, 'boot.js');
+  const body = readFileSync(boot, 'utf8');
+  if (!body.includes(PRELOAD_LIST)) throw new Error('boot.js has no list of chunks to preload');
+  writeFileSync(boot, body.replace(PRELOAD_LIST, JSON.stringify(urls)));
+}
+
 /**
  * The page's pre-paint script (public/boot.js) renamed after its content, as Expo names its
  * bundles, so that browsers keep it for good and the first paint never waits on a check.
@@ -149,10 +173,16 @@ function nameBootScriptByContent(dist) {
   writeFileSync(index, html.replace('src="/boot.js"', `src="/${name}"`));
 }
 
+/** The pre-paint script of an export, made final: its preloads filled in, then named. */
+export function finishBootScript(dist) {
+  writeBootPreloads(dist);
+  nameBootScriptByContent(dist);
+}
+
 async function main() {
   const outDir = process.argv[2] ?? 'dist';
   if (!exportWeb(outDir)) process.exit(1);
-  nameBootScriptByContent(outDir);
+  finishBootScript(outDir);
   const extra = scriptsBesideEntry(outDir);
   if (extra.length > 0) {
     console.error(

@@ -99,8 +99,11 @@ export class AuthController {
     this.app.store.set(authStateAtom, state);
   }
 
-  /** Restores the session from the stored access token; start-up runs it once. */
-  async restore(): Promise<void> {
+  /**
+   * Restores the session from the stored access token; start-up runs it once. `alongside`
+   * is called as the check goes out, for requests that need not wait for its answer.
+   */
+  async restore(options: { alongside?: () => void } = {}): Promise<void> {
     let token: string | null;
     try {
       token = await this.store.readAccess();
@@ -114,7 +117,9 @@ export class AuthController {
       return;
     }
     try {
-      const account = await this.repository.fetchMe();
+      const checked = this.repository.fetchMe();
+      options.alongside?.();
+      const account = await checked;
       this.setState(
         account
           ? this.state.copyWith({ status: AuthStatus.authenticated, account })

@@ -13,7 +13,6 @@ import { secureBackend } from '@/core/storage/secure-backend';
 import { sessionSeemsStored } from '@/core/storage/secure-store';
 import { storedNow } from '@/core/storage/stored-now';
 import {
-  AuthController,
   AuthStatus,
   prefetchAccountScreens,
   useAuthState,
@@ -38,7 +37,7 @@ import {
 import { familyFor } from '@/theme/font-names';
 
 import { createAppContext } from './create-app-context';
-import { prefetchHomeData } from './home-first-requests';
+import { prefetchHomeData, restoreSession } from './home-first-requests';
 import { prefetchSignedIn } from './lazy-screens';
 import { registerServiceWorker } from './service-worker';
 import { SessionGate } from './session-gate';
@@ -52,7 +51,10 @@ const TITLE = 'ТАРМИН';
 /** The faces of the sign-in screen's text. */
 const SIGN_IN_FACES = [familyFor(400, false), familyFor(600, false)];
 
-async function start(): Promise<AppContextValue> {
+/** Whether a cold start at `path` shows the home tab once signed in. */
+const opensHome = (path: string) => path === '/' || path === '/home';
+
+async function start(opened: string): Promise<AppContextValue> {
   // With a stored session the signed-in screens are fetched at once, beside its check and
   // before the stores are opened, not after them.
   const stored = sessionSeemsStored(secureBackend);
@@ -62,16 +64,18 @@ async function start(): Promise<AppContextValue> {
   if (!stored) warmTextFonts(SIGN_IN_FACES);
   const app = createAppContext({ preferences });
   // Until the stored session is checked, the redirect keeps the splash screen up.
-  void new AuthController(app).restore();
+  void restoreSession(app, { withHomeData: opensHome(opened) });
   return app;
 }
 
 export function RootLayout() {
   const [app, setApp] = useState<AppContextValue | null>(null);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  // The path a cold start opened, before the redirect put the splash in its place.
+  const opened = useRef(usePathname());
 
   useEffect(() => {
-    start().then(setApp, (error: unknown) => setFailure({ error }));
+    start(opened.current).then(setApp, (error: unknown) => setFailure({ error }));
   }, []);
 
   // Start-up failures are not handled: raised here, they stop the app as an uncaught error.
@@ -136,12 +140,12 @@ function usePrefetchOnceShown() {
   const { status } = useAuthState();
   const known = status !== AuthStatus.unknown;
   const member = status === AuthStatus.authenticated;
-  // The path a cold start opened, before the redirect put the splash in its place.
   const opened = useRef(usePathname());
   useEffect(() => {
-    if (opened.current !== '/' && opened.current !== '/home') return;
-    // The home tab's data is asked for the moment the check says signed in, while its code
-    // may still be on its way and before anything is drawn for the session.
+    if (!opensHome(opened.current)) return;
+    // A check retried after the server could not be reached sent nothing beside it: the
+    // home tab's data is asked for the moment it says signed in, while the tab's code may
+    // still be on its way and before anything is drawn for the session.
     return whenSessionKnown(store, (session) => {
       if (session === AuthStatus.authenticated) prefetchHomeData(api);
     });
