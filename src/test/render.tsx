@@ -8,7 +8,8 @@ import { QueryScope } from '@/core/query/query-scope';
 import type { Preferences } from '@/core/storage/preferences';
 import { createAppContext } from '@/features/shell';
 import { iconFonts } from '@/shared/ui/app-icon';
-import { MessageBarHost, resetMessageBars } from '@/shared/ui/message-bar';
+import { resetMessageBars } from '@/shared/ui/message-bar';
+import { MessageBarHost } from '@/shared/ui/message-bar-host';
 import { ThemeScope } from '@/theme/theme-scope';
 
 import { fakeServer } from './fake-http';

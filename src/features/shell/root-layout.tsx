@@ -23,7 +23,7 @@ import { usePageTheme } from '@/shared/hooks/use-page-theme';
 import { iconFonts } from '@/shared/ui/app-icon';
 import { ErrorCard } from '@/shared/ui/async-value-view';
 import { ErrorBoundary } from '@/shared/ui/error-boundary';
-import { MessageBarHost } from '@/shared/ui/message-bar';
+import { MessageBarSlot, prefetchMessageBar } from '@/shared/ui/message-bar-slot';
 import { reloadApp } from '@/shared/ui/reload-app';
 import {
   appFonts,
@@ -105,7 +105,7 @@ function TarminApp({ app }: { app: AppContextValue }) {
               <RootStack />
             </ErrorBoundary>
             {/* After the screens and their sheets, so that a bar shown from a sheet is drawn over it. */}
-            <MessageBarHost />
+            <MessageBarSlot />
           </ThemedRoot>
         </ThemeScope>
       </AppProvider>
@@ -153,7 +153,10 @@ function usePrefetchOnceShown() {
   useEffect(() => {
     if (!known) return;
     if (member) {
-      const frame = requestAnimationFrame(registerServiceWorker);
+      const frame = requestAnimationFrame(() => {
+        prefetchMessageBar();
+        registerServiceWorker();
+      });
       return () => cancelAnimationFrame(frame);
     }
     declareTextFonts();
@@ -163,6 +166,7 @@ function usePrefetchOnceShown() {
       if (cancelled) return;
       prefetchHttpClient();
       prefetchAccountScreens();
+      prefetchMessageBar();
       prefetchSignedIn();
       registerServiceWorker();
     });

@@ -7,7 +7,8 @@ import { memoryPreferences } from '@/test/memory-preferences';
 import { renderWithApp, testApp } from '@/test/render';
 import { darkColors, lightColors, ThemeScope } from '@/theme';
 
-import { MessageBarHost, resetMessageBars, showMessage } from './message-bar';
+import { resetMessageBars, showMessage } from './message-bar';
+import { MessageBarHost } from './message-bar-host';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
