@@ -9,7 +9,7 @@ import {
   UnknownFailure,
 } from '@/core/errors';
 import { ApiClient } from '@/core/network/api-client';
-import { createHttpClient } from '@/core/network/http-client';
+import { createHttpClient, mapHttpError } from '@/core/network/http-client';
 import { SecureStore, memoryBackend } from '@/core/storage/secure-store';
 import {
   deferred,
@@ -121,7 +121,7 @@ describe('onRequest while the session ends', () => {
       baseURL: 'https://game.test/api/',
       adapter,
     });
-    const call = new ApiClient(http).get('events');
+    const call = new ApiClient({ client: http, toFailure: mapHttpError }).get('events');
     await settle();
     await store.clear();
     gate.resolve();
@@ -432,7 +432,7 @@ describe('a refresh that gets no usable answer', () => {
       }),
       pause: () => gate.promise,
     });
-    const call = new ApiClient(http).get('a');
+    const call = new ApiClient({ client: http, toFailure: mapHttpError }).get('a');
     await until(() => attempts === 1, 'the first refresh');
     await store.clear();
     gate.resolve();
