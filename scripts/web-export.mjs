@@ -137,7 +137,7 @@ function scriptsBesideEntry(dist) {
 
 /** The chunks a signed-in start needs at once: its screens and the HTTP client. */
 const SIGNED_IN_CHUNKS = ['signed-in', 'http-client'];
-const PRELOAD_LIST = '/* the export\'s list */ []';
+const PRELOAD_LIST = "/* the export's list */ []";
 
 /**
  * Writes the signed-in start's chunks into the pre-paint script, which preloads them when a
@@ -156,7 +156,13 @@ function writeBootPreloads(dist) {
   const boot = join(dist, 'boot.js');
   const body = readFileSync(boot, 'utf8');
   if (!body.includes(PRELOAD_LIST)) throw new Error('boot.js has no list of chunks to preload');
-  writeFileSync(boot, body.replace(PRELOAD_LIST, JSON.stringify(urls)));
+  // Every page load waits for it: its comment lines stay in the source.
+  const code = body
+    .replace(PRELOAD_LIST, JSON.stringify(urls))
+    .split('\n')
+    .filter((line) => !/^\s*\/\//.test(line))
+    .join('\n');
+  writeFileSync(boot, code);
 }
 
 /**

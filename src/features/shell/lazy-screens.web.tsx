@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
+import { AuthStatus, useAuthState } from '@/features/auth';
 import { ErrorCard } from '@/shared/ui/async-value-view';
 import { ErrorBoundary } from '@/shared/ui/error-boundary';
 import { SplashScreen } from '@/shared/ui/splash-screen';
@@ -115,6 +116,11 @@ function lazyScreen<T>(from: Chunk<T>, name: ScreenName<T>) {
     const retry = () => setAttempt(({ n }) => ({ n: n + 1, Lazy: lazy(fetchScreen) }));
     // Once the chunk is here, screens opened later are drawn at once, without a splash frame.
     const Screen = from.loaded()?.[name] as ComponentType | undefined;
+    // The browser's stack does not wrap its screens in the root's session gate, and the
+    // chunk may be here (preloaded) before the check has answered: nothing of a signed-in
+    // screen renders or asks the server until the session is known to be a member's.
+    const { status } = useAuthState();
+    if (status !== AuthStatus.authenticated) return <SplashScreen />;
     return (
       <ErrorBoundary
         key={attempt.n}
