@@ -119,15 +119,18 @@ function RootStack() {
   usePrefetchOnceShown();
   const sheets = useSheetScreens();
   return (
-    <Stack
-      screenOptions={{ headerShown: false, title: TITLE }}
-      screenLayout={({ children, route }) => (
-        <SessionGate routeName={route.name}>{children}</SessionGate>
-      )}
-    >
+    <Stack screenOptions={SCREEN_OPTIONS} screenLayout={gated}>
       {sheets}
     </Stack>
   );
+}
+
+// Module constants: a navigation re-renders this stack, and new options would reach every
+// screen (the shell with its tabs among them) as a change.
+const SCREEN_OPTIONS = { headerShown: false, title: TITLE };
+
+function gated({ children, route }: { children: ReactNode; route: { name: string } }) {
+  return <SessionGate routeName={route.name}>{children}</SessionGate>;
 }
 
 /**

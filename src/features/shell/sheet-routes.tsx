@@ -1,5 +1,5 @@
 import { Stack } from 'expo-router';
-import type { ComponentProps } from 'react';
+import { useMemo, type ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
 import { TOP_STOP, useIsSheetDialog, type SheetSize } from '@/shared/ui/sheet-page';
@@ -50,11 +50,22 @@ export function sheetOptions(
     : { ...common, sheetAllowedDetents: [0.4, 0.7, TOP_STOP], sheetInitialDetentIndex: 1 };
 }
 
-/** The root stack's screens for the sheet routes. */
+/**
+ * The root stack's screens for the sheet routes. The same elements while the look and the
+ * window's kind stay, so that a navigation does not hand every screen new options.
+ */
 export function useSheetScreens() {
   const colors = useColors();
   const dialog = useIsSheetDialog();
-  return Object.entries(SHEET_ROUTES).map(([name, { size, corners }]) => (
-    <Stack.Screen key={name} name={name} options={sheetOptions(size, corners, dialog, colors)} />
-  ));
+  return useMemo(
+    () =>
+      Object.entries(SHEET_ROUTES).map(([name, { size, corners }]) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          options={sheetOptions(size, corners, dialog, colors)}
+        />
+      )),
+    [colors, dialog],
+  );
 }
