@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppIcon } from '@/shared/ui/app-icon';
+import { AppText } from '@/shared/ui/app-text';
+import { radius, space, useColors } from '@/theme';
+
+import { type ParticipationCategory } from '../data/participation-models';
+
+const EMPTY_TEXTS: Readonly<Record<ParticipationCategory, string>> = {
+  active: 'Пока нет ожидающих участий',
+  completed: 'Ещё нет пройденных мероприятий',
+  rejected: 'Нет отклонённых заявок',
+};
+
+export function Empty({ category, color }: { category: ParticipationCategory; color: string }) {
+  return (
+    <View style={styles.centre}>
+      <AppIcon icon={{ material: 'event-note' }} size={48} color={color} />
+      <AppText size={14} weight={400} color={color} style={styles.centredText}>
+        {EMPTY_TEXTS[category]}
+      </AppText>
+    </View>
+  );
+}
+
+export function ErrorBlock({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const colors = useColors();
+  return (
+    <View style={styles.centre}>
+      <AppIcon icon={{ material: 'error-outline' }} size={36} color={colors.danger} />
+      <AppText size={14} weight={400} color={colors.textSecondary} style={styles.centredText}>
+        {message}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Повторить"
+        onPress={onRetry}
+        style={({ pressed }) => [
+          styles.outlined,
+          { borderColor: colors.borderStrong },
+          pressed && { backgroundColor: colors.surfaceAlt },
+        ]}
+      >
+        <AppText size={14} weight={600} color={colors.primary}>
+          Повторить
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.md,
+    padding: space.xxl,
+  },
+  centredText: { textAlign: 'center' },
+  outlined: {
+    borderWidth: 1,
+    borderRadius: radius.pill,
+    paddingHorizontal: space.xl,
+    paddingVertical: 10,
+  },
+});
