@@ -1,7 +1,6 @@
 import { useAtom, useAtomValue } from 'jotai';
 import { useRef, useState, type ReactElement, type RefObject } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   ScrollView,
@@ -15,32 +14,30 @@ import { formatThousands } from '@/core/format/formatters';
 import { useAuthState } from '@/features/auth';
 import { useGridColumns } from '@/shared/hooks/use-grid-columns';
 import { useTabReselect } from '@/shared/hooks/use-tab-reselect';
-import { AppCard } from '@/shared/ui/app-card';
 import { AppHeader } from '@/shared/ui/app-header';
-import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { AsyncValueView } from '@/shared/ui/async-value-view';
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
-import { ItemPreview } from '@/shared/ui/item-preview';
-import { showFailure, showMessage } from '@/shared/ui/message-bar';
-import { rarityOf } from '@/shared/ui/rarity';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { useRefresh, type Refresh } from '@/shared/ui/use-refresh';
 import { XpBadge } from '@/shared/ui/xp-badge';
-import { fittingColumns, linesFor, useTextFit, type WordLook } from '@/shared/ui/text-fit';
-import { inkedFill, radius, space, useColors } from '@/theme';
+import { fittingColumns, linesFor, useTextFit } from '@/shared/ui/text-fit';
+import { radius, space, useColors } from '@/theme';
 
-import { storeCategoryProvider, useBuyItem, useShopCatalog } from '../data/providers';
-import { askToBuy } from './purchase-sheet';
-import {
-  initialsOf,
-  purchaseStateOf,
-  type PurchaseState,
-  type ShopItem,
-} from '../data/shop-models';
+import { storeCategoryProvider, useShopCatalog } from '../data/providers';
+import { purchaseStateOf, type ShopItem } from '../data/shop-models';
 import { inCategory, storeCategories } from '../data/store-category';
 
-const COIN: IconRef = { community: 'circle-multiple' };
+import {
+  COIN,
+  CTA_PADDING,
+  CTA_TEXT,
+  NAME,
+  ShopTile,
+  TILE_PADDING,
+  ctaText,
+  type TileProps,
+} from './shop-tile';
 
 export function StoreScreen() {
   const colors = useColors();
@@ -151,11 +148,6 @@ function CategoryBar() {
   );
 }
 
-interface TileProps {
-  coins: number;
-  level: number;
-}
-
 interface GridProps extends TileProps {
   listRef: RefObject<FlatList<Cell> | null>;
   items: readonly ShopItem[];
@@ -241,209 +233,10 @@ function RowGap() {
   return <View style={styles.rowGap} />;
 }
 
-function ShopTile({
-  item,
-  coins,
-  level,
-  lines,
-}: TileProps & {
-  item: ShopItem;
-  /** Lines a name or a button's text may take (more with large system text). */
-  lines: number;
-}) {
-  const colors = useColors();
-  const look = rarityOf(item.rarity);
-  const buyItem = useBuyItem();
-  const sending = buyItem.isPending;
-  // Set while the confirmation is open: a second tap opens nothing.
-  const asking = useRef(false);
-
-  const buy = async () => {
-    if (asking.current || buyItem.isRunning()) return;
-    asking.current = true;
-    const yes = await askToBuy(item);
-    asking.current = false;
-    if (!yes) return;
-    buyItem.mutate(item, {
-      onSuccess: () => showMessage(`${item.name} — в инвентаре`),
-      onError: showFailure,
-    });
-  };
-
-  return (
-    <AppCard padding={TILE_PADDING} style={styles.tile} testID={`shop-tile-${item.rewardItemId}`}>
-      <ItemPreview
-        color={look.color}
-        imageUrl={item.imageUrl}
-        textValue={item.textValue}
-        empty={() => (
-          <AppText size={26} weight={700} color={look.color}>
-            {initialsOf(item.name)}
-          </AppText>
-        )}
-      >
-        <View style={[styles.rarityChip, { backgroundColor: inkedFill(look.color).fill }]}>
-          <AppText
-            size={9}
-            weight={800}
-            color={inkedFill(look.color).ink}
-            style={styles.rarityLabel}
-          >
-            {look.label.toUpperCase()}
-          </AppText>
-        </View>
-        {item.owned && (
-          <View
-            accessible
-            accessibilityLabel="Куплено"
-            style={[styles.ownedMark, { backgroundColor: inkedFill(colors.primary, 3).fill }]}
-          >
-            <AppIcon
-              icon={{ material: 'check' }}
-              size={14}
-              color={inkedFill(colors.primary, 3).ink}
-            />
-          </View>
-        )}
-      </ItemPreview>
-      <AppText {...NAME} color={colors.textPrimary} numberOfLines={lines}>
-        {item.name}
-      </AppText>
-      <View style={styles.ctaSlot}>
-        <Cta
-          state={purchaseStateOf(item, coins, level)}
-          item={item}
-          sending={sending}
-          lines={lines}
-          onBuy={() => void buy()}
-        />
-      </View>
-    </AppCard>
-  );
-}
-
-/** What a tile's button says. */
-function ctaText(state: PurchaseState): string {
-  switch (state.kind) {
-    case 'owned':
-      return 'Уже в инвентаре';
-    case 'levelTooLow':
-      return `С уровня ${state.minLevel}`;
-    case 'notEnoughCoins':
-    case 'buy':
-      return String(state.price);
-  }
-}
-
-function Cta({
-  state,
-  item,
-  sending,
-  lines,
-  onBuy,
-}: {
-  state: PurchaseState;
-  item: ShopItem;
-  sending: boolean;
-  lines: number;
-  onBuy: () => void;
-}) {
-  const colors = useColors();
-  switch (state.kind) {
-    case 'owned':
-      return (
-        <CtaBox
-          text={ctaText(state)}
-          fill={colors.surfaceAlt}
-          ink={colors.textSecondary}
-          lines={lines}
-        />
-      );
-    case 'levelTooLow':
-      return (
-        <CtaBox
-          text={ctaText(state)}
-          fill={colors.surfaceAlt}
-          ink={colors.textMuted}
-          lines={lines}
-        />
-      );
-    case 'notEnoughCoins':
-      return (
-        <CtaBox
-          text={ctaText(state)}
-          lines={lines}
-          fill={colors.surfaceAlt}
-          ink={colors.textMuted}
-          coinIconColor={colors.textMuted}
-          accessibilityLabel={`Не хватает монет: ${state.price}`}
-        />
-      );
-    case 'buy':
-      return (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Купить «${item.name}» за ${state.price} монет`}
-          accessibilityState={{ disabled: sending, busy: sending }}
-          disabled={sending}
-          onPress={onBuy}
-          style={({ pressed }) => [
-            styles.cta,
-            { backgroundColor: inkedFill(colors.accent).fill },
-            pressed && styles.pressed,
-          ]}
-        >
-          {sending ? (
-            <ActivityIndicator color={inkedFill(colors.accent).ink} size="small" />
-          ) : (
-            <>
-              <AppIcon icon={COIN} size={14} color={inkedFill(colors.accent).ink} />
-              <AppText {...CTA_TEXT} weight={700} color={inkedFill(colors.accent).ink}>
-                {ctaText(state)}
-              </AppText>
-            </>
-          )}
-        </Pressable>
-      );
-  }
-}
-
-function CtaBox({
-  text,
-  fill,
-  ink,
-  lines,
-  coinIconColor,
-  accessibilityLabel,
-}: {
-  text: string;
-  fill: string;
-  ink: string;
-  lines: number;
-  coinIconColor?: string;
-  accessibilityLabel?: string;
-}) {
-  return (
-    <View
-      accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
-      style={[styles.cta, { backgroundColor: fill }]}
-    >
-      {coinIconColor !== undefined && <AppIcon icon={COIN} size={14} color={coinIconColor} />}
-      <AppText {...CTA_TEXT} color={ink} numberOfLines={lines} style={styles.ctaText}>
-        {text}
-      </AppText>
-    </View>
-  );
-}
-
 // A tile's width to its height in the design.
 const CELL_RATIO = 0.62;
+
 const GRID = { minTile: 170, gap: space.md, inset: 20 } as const;
-const TILE_PADDING = 12;
-const CTA_PADDING = space.sm;
-const NAME: WordLook = { variant: 'labelLarge' };
-const CTA_TEXT = { size: 12.5, weight: 600 } as const satisfies WordLook;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -461,39 +254,4 @@ const styles = StyleSheet.create({
   empty: { textAlign: 'center', paddingVertical: 40 },
   row: { gap: GRID.gap },
   cell: { flex: 1, aspectRatio: CELL_RATIO },
-  tile: { flex: 1, gap: space.sm },
-  rarityChip: {
-    position: 'absolute',
-    top: 6,
-    left: 6,
-    borderRadius: radius.pill,
-    paddingHorizontal: 7,
-    paddingVertical: 3,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)',
-  },
-  rarityLabel: { letterSpacing: 0.5 },
-  ownedMark: {
-    position: 'absolute',
-    top: 6,
-    right: 6,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ctaSlot: { flex: 1, justifyContent: 'flex-end' },
-  cta: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 5,
-    // Grows with large text rather than cutting it.
-    minHeight: 36,
-    borderRadius: radius.sm,
-    paddingHorizontal: CTA_PADDING,
-    paddingVertical: 4,
-  },
-  ctaText: { flexShrink: 1, textAlign: 'center' },
-  pressed: { opacity: 0.85 },
 });
