@@ -1,14 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { useIsMounted } from '@/shared/hooks';
-import { AppIcon } from '@/shared/ui/app-icon';
-import { AppText } from '@/shared/ui/app-text';
 import { showMessage } from '@/shared/ui/message-bar';
-import { radius, useColors } from '@/theme';
 
 import { addToCalendar } from '../data/calendar-actions';
 import type { EventSummary } from '../data/event-models';
+
+import { SheetTextButton } from './sheet-text-button';
 
 /**
  * The sheet's secondary action. It takes the description only if it has already arrived:
@@ -21,7 +19,6 @@ export function AddToCalendarButton({
   event: EventSummary;
   description: string | null;
 }) {
-  const colors = useColors();
   const mounted = useIsMounted();
   const [busy, setBusy] = useState(false);
 
@@ -35,32 +32,11 @@ export function AddToCalendarButton({
   };
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Добавить в календарь"
-      aria-busy={busy}
-      disabled={busy}
+    <SheetTextButton
+      icon={{ material: 'calendar-today' }}
+      label="Добавить в календарь"
+      busy={busy}
       onPress={() => void add()}
-      style={({ pressed }) => [styles.button, pressed && { backgroundColor: colors.primarySoft }]}
-    >
-      <AppIcon icon={{ material: 'calendar-today' }} size={18} color={colors.primary} />
-      <AppText size={14} weight={600} color={colors.primary} style={styles.label}>
-        Добавить в календарь
-      </AppText>
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    minHeight: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    borderRadius: radius.lg,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
-  label: { flexShrink: 1, textAlign: 'center' },
-});
