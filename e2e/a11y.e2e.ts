@@ -21,6 +21,7 @@ import {
   type Page,
   type TestServer,
 } from './harness';
+import { axeViolations } from './axe';
 import { scaleText } from './text-scale';
 
 // Each screen as a screen reader meets it: every control named, names that tell alike
@@ -216,40 +217,35 @@ const student =
     if (path !== '/home') await page.goto(server.baseUrl + path);
   };
 
-/** Taps `control` and waits for the sheet named by `title` (read before the tap). */
-async function openSheet(
-  page: Page,
-  control: Locator,
-  title: () => Promise<string | undefined>,
-): Promise<string> {
-  const name = await title();
-  assert.ok(name, `a name for the sheet of ${control}`);
+/** Taps `control`, waits for its sheet and answers the sheet's name. */
+async function openSheet(page: Page, control: Locator): Promise<string> {
   await control.scrollIntoViewIfNeeded();
   await control.click();
-  await expect(page.getByRole('dialog', { name })).toBeVisible();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  const name = await dialog.getAttribute('aria-label');
+  assert.ok(name, `a name for the sheet of ${control}`);
   return name;
 }
 
 async function openEventSheet(page: Page): Promise<string> {
   const card = page.getByTestId('event-card').first();
-  const title = await card.getByRole('button').first().getAttribute('aria-label');
-  assert.ok(title, 'an event card with a name');
   await card.click({ position: { x: 24, y: 60 } });
-  await expect(page.getByRole('dialog', { name: title })).toBeVisible();
-  return title;
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  const name = (await dialog.getAttribute('aria-label')) ?? '';
+  // The card's name begins with the title that names the sheet.
+  const label = await card.getByRole('button').first().getAttribute('aria-label');
+  assert.ok(label?.startsWith(`${name}, `), `"${label}" begins with "${name}"`);
+  return name;
 }
 
 async function openQuestSheet(page: Page): Promise<string> {
   const quest = page
-    .getByRole('button')
+    .getByTestId('quest-card')
     .filter({ has: page.getByText('Открыть', { exact: true }) })
     .first();
-  const title = await quest.getAttribute('aria-label');
-  assert.ok(title, 'a quest card with a name');
-  await quest.scrollIntoViewIfNeeded();
-  await quest.click();
-  await expect(page.getByRole('dialog', { name: title })).toBeVisible();
-  return title;
+  return openSheet(page, quest);
 }
 
 const groups: Record<string, ScreenCase[]> = {
@@ -305,15 +301,13 @@ const groups: Record<string, ScreenCase[]> = {
     {
       screen: 'rating',
       open: student('/rating'),
-      ready: (page) => page.getByRole('button', { name: /^Ваше место: / }),
+      ready: (page) => page.getByTestId('own-standing'),
       want: { title: 'Рейтинг' },
     },
     {
       screen: 'rating with the unit picker',
       open: (page) =>
-        openSheet(page, page.getByRole('button', { name: /^Фильтр по подразделению/ }), () =>
-          Promise.resolve('Фильтр по подразделению'),
-        ),
+        openSheet(page, page.getByRole('button', { name: /^Фильтр по подразделению/ })),
       want: { modal: true, title: 'Рейтинг' },
     },
   ],
@@ -326,10 +320,7 @@ const groups: Record<string, ScreenCase[]> = {
     },
     {
       screen: 'store with the purchase sheet',
-      open: (page) =>
-        openSheet(page, page.getByRole('button', { name: /^Купить / }).first(), () =>
-          Promise.resolve('Подтвердите покупку'),
-        ),
+      open: (page) => openSheet(page, page.getByRole('button', { name: /^Купить / }).first()),
       want: { modal: true, title: 'Магазин' },
     },
   ],
@@ -337,19 +328,12 @@ const groups: Record<string, ScreenCase[]> = {
     {
       screen: 'profile',
       open: student('/profile'),
-      ready: (page) => page.getByRole('button', { name: /^Достижение / }).first(),
+      ready: (page) => page.getByTestId('achievement-tile').first(),
       want: { title: 'Профиль', sections: ['Мероприятия студента', 'Достижения'] },
     },
     {
       screen: 'profile with an achievement sheet',
-      open: (page) => {
-        const achievement = page.getByRole('button', { name: /^Достижение / }).first();
-        return openSheet(
-          page,
-          achievement,
-          async () => /«(.*)»/.exec((await achievement.getAttribute('aria-label')) ?? '')?.[1],
-        );
-      },
+      open: (page) => openSheet(page, page.getByTestId('achievement-tile').first()),
       want: { modal: true, title: 'Профиль' },
     },
     {
@@ -360,12 +344,14 @@ const groups: Record<string, ScreenCase[]> = {
     },
     {
       screen: 'inventory with an item sheet',
-      open: (page) => {
-        const item = page.getByRole('button', { name: /, надето$/ }).first();
-        return openSheet(page, item, async () =>
-          (await item.getAttribute('aria-label'))?.replace(/, надето$/, ''),
-        );
-      },
+      open: (page) =>
+        openSheet(
+          page,
+          page
+            .getByRole('button', { name: /, надето$/ })
+            .first()
+            .locator('..'),
+        ),
       want: { modal: true, title: 'Инвентарь' },
     },
     {
@@ -458,7 +444,7 @@ test('in the dark theme, text and icons in the fixed colours of types, rarities 
 
   for (const [path, ready] of [
     ['/store', (p: Page) => p.getByRole('button', { name: /^Купить / }).first()],
-    ['/profile', (p: Page) => p.getByRole('button', { name: /^Достижение / }).first()],
+    ['/profile', (p: Page) => p.getByTestId('achievement-tile').first()],
     ['/profile/inventory', (p: Page) => p.getByRole('button', { name: /, надето$/ }).first()],
     ['/home/notifications', (p: Page) => p.getByTestId('notification-unread').first()],
     ['/profile/history', (p: Page) => p.getByText('Ожидает', { exact: true }).first()],
@@ -484,7 +470,7 @@ const moreCases: Record<string, ScreenCase[]> = {
         await page.goto(server.baseUrl + '/home');
         await page.getByRole('button', { name: /^Тип события: / }).click();
       },
-      ready: (page) => page.getByRole('menu'),
+      ready: (page) => page.getByRole('radiogroup', { name: 'Тип события' }),
       want: { title: /^Привет/ },
     },
   ],
@@ -565,7 +551,7 @@ test('with 200 % text, the screens cut no text and break no word that would fit 
   await signInAs(page, server.demo.email, server.demo.password, '/home');
   await check('home', page.getByRole('button', { name: /^Участвовать: / }).first());
   for (const [path, ready] of [
-    ['/profile', (p: Page) => p.getByRole('button', { name: /^Достижение / }).first()],
+    ['/profile', (p: Page) => p.getByTestId('achievement-tile').first()],
     ['/store', (p: Page) => p.getByRole('button', { name: /^Купить / }).first()],
     ['/profile/inventory', (p: Page) => p.getByRole('button', { name: /, надето$/ }).first()],
     ['/profile/history', (p: Page) => p.getByText('Ожидает', { exact: true }).first()],
@@ -583,4 +569,116 @@ test('with 200 % text, the screens cut no text and break no word that would fit 
   await check('/profile, achievements', achievements);
 
   assert.equal(report.join('\n'), '');
+});
+
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 1280, height: 800 },
+] as const;
+
+// Each screen once, then axe at both sizes in both looks: the look follows the device, and
+// a wide window turns the tab bar into the rail.
+for (const [group, cases] of Object.entries(groups))
+  test(
+    `axe finds nothing on ${group}, at phone and laptop sizes, in both looks`,
+    async ({ page, server }) => {
+      const report: string[] = [];
+      for (const { screen, open, ready } of cases) {
+        await page.setViewportSize(SIZES[0]);
+        await page.emulateMedia({ colorScheme: 'light' });
+        await open(page, server);
+        if (ready) await expect(ready(page)).toBeVisible();
+        await networkQuiet(page);
+        for (const size of SIZES)
+          for (const scheme of ['light', 'dark'] as const) {
+            await page.setViewportSize(size);
+            await page.emulateMedia({ colorScheme: scheme });
+            await settled(page);
+            const found = await axeViolations(page);
+            if (found.length > 0)
+              report.push(
+                `${screen}, ${size.width}×${size.height}, ${scheme}:\n  ${found.join('\n  ')}`,
+              );
+          }
+      }
+      assert.equal(report.join('\n'), '');
+    },
+    { timeout: 240_000 },
+  );
+
+/**
+ * Chromium's name of the button in each element of `selector` (its accessibility tree, as
+ * screen readers get it), beside the text the element shows.
+ */
+async function chromiumNames(page: Page, selector: string) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const out: { name: string; shown: string }[] = [];
+    const count = await page.locator(selector).count();
+    for (let i = 0; i < count; i++) {
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: `document.querySelectorAll(${JSON.stringify(selector)})[${i}]`,
+      });
+      const { nodes } = await cdp.send('Accessibility.queryAXTree', {
+        objectId: result.objectId,
+        role: 'button',
+      });
+      const shown = await page.locator(selector).nth(i).innerText();
+      out.push({ name: String(nodes[0]?.name?.value ?? ''), shown });
+    }
+    return out;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Every card whose drawing shows one of `statuses` is named with it, and some do. */
+async function namesCarryStatus(page: Page, selector: string, statuses: readonly string[]) {
+  const cards = await chromiumNames(page, selector);
+  const withStatus = cards.filter((c) => statuses.some((s) => c.shown.split('\n').includes(s)));
+  assert.ok(withStatus.length > 0, `a card of ${selector} showing a status`);
+  for (const { name, shown } of withStatus) {
+    const status = statuses.find((s) => shown.split('\n').includes(s));
+    assert.ok(name.includes(`, ${status}`), `"${name}" says "${status}", as the card shows`);
+    assert.match(name, /, \+\d+ XP/, `"${name}" says its rewards`);
+  }
+}
+
+test('Chromium names event cards, quest cards and history rows with the status they show', async ({
+  page,
+  server,
+}) => {
+  await signInAs(page, server.demo.email, server.demo.password, '/home');
+  const join = page.getByRole('button', { name: /^Участвовать: / }).first();
+  await join.click();
+  await expect(page.getByText('Ожидает', { exact: true }).first()).toBeVisible();
+  await namesCarryStatus(page, '[data-testid="event-card"]', [
+    'Подтверждено',
+    'Ожидает',
+    'Отклонено',
+  ]);
+
+  const quest = page
+    .getByTestId('quest-card')
+    .filter({ has: page.getByText('Открыть', { exact: true }) })
+    .filter({ hasNot: page.getByText('групповой', { exact: true }) })
+    .first();
+  await quest.scrollIntoViewIfNeeded();
+  await quest.click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Отметить выполнение' }).click();
+  await expect(page.getByRole('dialog').getByText('На проверке', { exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await namesCarryStatus(page, '[data-testid="quest-card"]', [
+    'Выполнен',
+    'На проверке',
+    'Отклонён',
+  ]);
+
+  await page.goto(server.baseUrl + '/profile/history');
+  await expect(page.getByText('Ожидает', { exact: true }).first()).toBeVisible();
+  await namesCarryStatus(page, '[data-testid="history-row"]', ['Ожидает']);
+  await page.getByRole('tab', { name: 'Пройденные' }).click();
+  await expect(page.getByText('Подтверждено', { exact: true }).first()).toBeVisible();
+  await namesCarryStatus(page, '[data-testid="history-row"]', ['Подтверждено']);
 });

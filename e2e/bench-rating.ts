@@ -281,7 +281,7 @@ async function main() {
     await page.getByTestId('podium-card').first().waitFor();
     await page.getByTestId('sticky-own-row').waitFor();
     await page.waitForTimeout(500);
-    const label = (await page.getByTestId('own-standing').getAttribute('aria-label')) ?? '';
+    const label = (await page.getByTestId('own-standing').textContent()) ?? '';
     const myRank = Number(/#(\d+)/.exec(label)?.[1]);
     console.log(`own rank ${myRank} of ${/из (\d+)/.exec(label)?.[1]}`);
     const rowsAtTop = await rowsInPage(page);

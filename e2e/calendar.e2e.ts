@@ -5,6 +5,10 @@ import ICAL from 'ical.js';
 
 import { expect, signIn, test, type Page, type TestServer } from './harness';
 
+/** A card's or row's name: its title, then what else it shows. */
+const startsWith = (title: string) =>
+  new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `);
+
 // Events into the student's calendar, from the event sheet and from the history, read back
 // from the downloaded files.
 
@@ -104,7 +108,7 @@ for (const zone of ['Europe/Moscow', 'America/New_York']) {
       // The card's own button lies under its content; a tap on the card reaches it.
       await page
         .getByTestId('event-card')
-        .filter({ has: page.getByRole('button', { name: event.title, exact: true }) })
+        .filter({ has: page.getByRole('button', { name: startsWith(event.title) }) })
         .first()
         .click({ position: { x: 24, y: 60 } });
       const sheet = page.getByTestId('sheet-content');
@@ -153,7 +157,7 @@ test('«Все в календарь» in the «Активные» tab downloads
   await signIn(page, server.demo.email, server.demo.password);
   await expect(page).toHaveURL('/home');
   await page.goto(`${server.baseUrl}/profile/history`);
-  await expect(page.getByRole('button', { name: upcoming[0].title, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: startsWith(upcoming[0].title) })).toBeVisible();
 
   const file = await download(page, () =>
     page.getByRole('button', { name: 'Все в календарь' }).click(),

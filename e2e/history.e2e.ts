@@ -36,8 +36,15 @@ async function openHistory(page: Page, server: TestServer) {
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-/** A row of the tab on show; the hidden tabs are out of the accessibility tree. */
-const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/**
+ * A row of the tab on show, by its button, whose name begins with the title; the hidden
+ * tabs are out of the accessibility tree.
+ */
+const row = (page: Page, title: string) =>
+  page
+    .getByTestId('history-row')
+    .filter({ has: page.getByRole('button', { name: new RegExp(`^${escaped(title)}, `) }) });
 
 test('the three tabs list the waiting, confirmed and rejected applications', async ({
   page,

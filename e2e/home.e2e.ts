@@ -11,11 +11,13 @@ async function openHome(page: Page, email: string, password: string) {
   await expect(page.locator('[role="button"] [role="button"], button button')).toHaveCount(0);
 }
 
-/** The event card whose own button carries the title; its join button sits beside it. */
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The card whose own button's name begins with the title; its join button sits beside it. */
 function eventCard(page: Page, title: string) {
   return page
     .getByTestId('event-card')
-    .filter({ has: page.getByRole('button', { name: title, exact: true }) });
+    .filter({ has: page.getByRole('button', { name: new RegExp(`^${escaped(title)}, `) }) });
 }
 
 /** The first card whose join button is not yet used, and its title. */
@@ -24,8 +26,10 @@ async function firstJoinableCard(page: Page) {
     .getByTestId('event-card')
     .filter({ has: page.getByRole('button', { name: /^Участвовать: / }) })
     .first();
-  // The card's own button comes first in it.
-  const title = await joinable.getByRole('button').first().getAttribute('aria-label');
+  const join = await joinable
+    .getByRole('button', { name: /^Участвовать: / })
+    .getAttribute('aria-label');
+  const title = join?.slice('Участвовать: '.length);
   if (!title) throw new Error('an event card without a name');
   return { title, card: eventCard(page, title) };
 }
@@ -111,7 +115,9 @@ test('a join from the event sheet shows the pending state in the sheet and on th
   await expect(eventCard(page, title).getByText('Ожидает', { exact: true })).toBeVisible();
 
   // From the keyboard, Enter on the card's own button opens it, Escape closes it.
-  await eventCard(page, title).getByRole('button', { name: title, exact: true }).focus();
+  await eventCard(page, title)
+    .getByRole('button', { name: new RegExp(`^${escaped(title)}, `) })
+    .focus();
   await page.keyboard.press('Enter');
   await expect(sheet.getByRole('heading', { name: title })).toBeVisible();
   await page.keyboard.press('Escape');
@@ -122,13 +128,17 @@ test('a join from the event sheet shows the pending state in the sheet and on th
 test('a quest marked done in its sheet goes to review', async ({ page, server }) => {
   await openHome(page, server.demo.email, server.demo.password);
   const quest = page
-    .getByRole('button')
+    .getByTestId('quest-card')
     .filter({
       has: page.getByText('Открыть', { exact: true }),
       hasNot: page.getByText('групповой', { exact: true }),
     })
     .first();
-  const title = await quest.getAttribute('aria-label');
+  // The name begins with the title, then the type.
+  const title = (await quest.getByRole('button').getAttribute('aria-label'))?.replace(
+    /, (Опрос|Задача)(, .*)?$/,
+    '',
+  );
   if (!title) throw new Error('a quest card without a name');
   await quest.scrollIntoViewIfNeeded();
   await quest.click();
@@ -137,12 +147,17 @@ test('a quest marked done in its sheet goes to review', async ({ page, server })
   await expect(sheet.getByText('На проверке', { exact: true })).toBeVisible();
   await page.goBack();
   await expect(sheet).toHaveCount(0);
-  const card = page.getByRole('button', { name: title, exact: true });
-  await expect(card.getByText('На проверке', { exact: true })).toBeVisible();
+  // The card shows the status, and its name says it.
+  const card = page.getByRole('button', { name: new RegExp(`^${escaped(title)}, `) });
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^${escaped(title)}, \\S+, На проверке`) }),
+  ).toBeVisible();
+  const drawn = page.getByTestId('quest-card').filter({ has: card });
+  await expect(drawn.getByText('На проверке', { exact: true })).toBeVisible();
 
   await page.reload();
   await expect(
-    page.getByRole('button', { name: title, exact: true }).getByText('На проверке'),
+    page.getByTestId('quest-card').filter({ has: card }).getByText('На проверке'),
   ).toBeVisible();
 });
 
@@ -163,7 +178,7 @@ test('a failing event list shows its error card while the quests keep working', 
   await expect(page.getByRole('button', { name: /^Участвовать: / })).toHaveCount(0);
   await expect(page.getByText('Квесты', { exact: true })).toBeVisible();
   const quest = page
-    .getByRole('button')
+    .getByTestId('quest-card')
     .filter({ has: page.getByText(/^(Открыть|На проверке|Выполнен|Отклонён)$/) })
     .first();
   await expect(quest).toBeVisible();

@@ -55,8 +55,8 @@ test('the profile shows the worn items, the statistics and the achievements; a t
   const list = ((await (await achievements).json()) as { data: { name: string }[] }).data;
   const tiles = page.getByTestId('achievement-tile');
   await expect(tiles).toHaveCount(Math.min(6, list.length));
-  const label = await tiles.first().getAttribute('aria-label');
-  const name = /^Достижение «(.*)»$/.exec(label ?? '')?.[1];
+  const label = await tiles.first().getByRole('button').getAttribute('aria-label');
+  const name = /^(.*), (получено|в прогрессе), [^,]+$/.exec(label ?? '')?.[1];
   assert.ok(name && list.some((a) => a.name === name), `a tile of a listed achievement: ${label}`);
   await tiles.first().click();
   const sheet = page.getByTestId('achievement-sheet');
@@ -79,12 +79,17 @@ test('the dark theme chosen on the profile survives a reload', async ({ page, se
       }
       return node ? getComputedStyle(node).backgroundColor : null;
     });
-  await expect(button(page, 'Светлая тема')).toBeVisible();
-  assert.equal(await button(page, 'Светлая тема').getAttribute('aria-selected'), 'true');
+  await expect(page.getByRole('radio', { name: 'Светлая тема' })).toBeVisible();
+  assert.equal(
+    await page.getByRole('radio', { name: 'Светлая тема' }).getAttribute('aria-checked'),
+    'true',
+  );
 
-  await button(page, 'Тёмная тема').click();
+  await page.getByRole('radio', { name: 'Тёмная тема' }).click();
   await eventually(
-    async () => (await button(page, 'Тёмная тема').getAttribute('aria-selected')) === 'true',
+    async () =>
+      (await page.getByRole('radio', { name: 'Тёмная тема' }).getAttribute('aria-checked')) ===
+      'true',
     'the dark pill selected',
   );
   // 0xFF0A0E1A, the dark background.
@@ -92,8 +97,11 @@ test('the dark theme chosen on the profile survives a reload', async ({ page, se
 
   await page.reload();
   await expect(page).toHaveURL('/profile');
-  await expect(button(page, 'Тёмная тема')).toBeVisible();
-  assert.equal(await button(page, 'Тёмная тема').getAttribute('aria-selected'), 'true');
+  await expect(page.getByRole('radio', { name: 'Тёмная тема' })).toBeVisible();
+  assert.equal(
+    await page.getByRole('radio', { name: 'Тёмная тема' }).getAttribute('aria-checked'),
+    'true',
+  );
   await eventually(async () => (await background()) === 'rgb(10, 14, 26)', 'still dark');
 });
 

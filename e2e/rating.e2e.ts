@@ -27,7 +27,7 @@ const list = (page: Page) => page.getByTestId('rating-list');
 const row = (page: Page, rank: number) => page.locator(`[aria-label^="${rank} место:"]`);
 
 async function ownRank(page: Page): Promise<number> {
-  const label = await page.getByTestId('own-standing').getAttribute('aria-label');
+  const label = await page.getByTestId('own-standing').textContent();
   const rank = Number(/#(\d+)/.exec(label ?? '')?.[1]);
   if (!rank) throw new Error(`no own rank in "${label}"`);
   return rank;
@@ -167,7 +167,7 @@ test('the period and unit filters ask for their scope and outlive leaving the ta
 
   await page.getByRole('button', { name: /^Фильтр по подразделению:/ }).click();
   await page.getByRole('button', { name: 'Развернуть: Университет ТАРМИН' }).click();
-  await page.getByRole('button', { name: 'Институт информационных технологий, Институт' }).click();
+  await page.getByRole('radio', { name: 'Институт информационных технологий Институт' }).click();
   await page.getByRole('button', { name: 'Выбрать' }).click();
   await eventually(
     () => sent.includes('semester_id=all&org_unit_id=2&page=1&per_page=30'),
@@ -218,7 +218,7 @@ test('a unit with one ranked player shows that player', async ({ page, server })
   await openRating(page, server);
   await page.getByRole('button', { name: /^Фильтр по подразделению:/ }).click();
   await page.getByRole('button', { name: 'Развернуть: Университет ТАРМИН' }).click();
-  await page.getByRole('button', { name: 'Кружок одного игрока, Группа' }).click();
+  await page.getByRole('radio', { name: 'Кружок одного игрока Группа' }).click();
   await page.getByRole('button', { name: 'Выбрать' }).click();
 
   await expect(page.getByTestId('podium-card')).toHaveCount(1);

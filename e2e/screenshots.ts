@@ -199,10 +199,10 @@ async function homeDetails(page: Page, shot: (name: string) => Promise<void>) {
   await page.mouse.wheel(0, -5000);
 
   await page.getByRole('button', { name: /^Тип события: / }).click();
-  await page.getByRole('menu').waitFor();
+  await page.getByRole('radiogroup', { name: 'Тип события' }).waitFor();
   await shot('home-type-menu');
   await page.getByRole('button', { name: 'Закрыть список' }).click({ position: { x: 8, y: 8 } });
-  await page.getByRole('menu').waitFor({ state: 'detached' });
+  await page.getByRole('radiogroup', { name: 'Тип события' }).waitFor({ state: 'detached' });
 
   const sheet = page.getByTestId('sheet-content');
   const closeSheet = async () => {
@@ -225,7 +225,7 @@ async function homeDetails(page: Page, shot: (name: string) => Promise<void>) {
 
   const quest = (batch: boolean) => {
     const cards = page
-      .getByRole('button')
+      .getByTestId('quest-card')
       .filter({ has: page.getByText('Открыть', { exact: true }) });
     const group = page.getByText('групповой', { exact: true });
     return (batch ? cards.filter({ has: group }) : cards.filter({ hasNot: group })).first();
@@ -244,7 +244,7 @@ async function homeDetails(page: Page, shot: (name: string) => Promise<void>) {
   }
 
   await page.mouse.wheel(0, -5000);
-  await button(page, 'Расписание').click();
+  await page.getByRole('button', { name: /^Расписание/ }).click();
   await page.getByRole('alert').waitFor();
   await shot('home-message');
 }

@@ -66,7 +66,7 @@ test('a tab whose code is still on its way shows the loading state, then the tab
   const release = await holdOtherTabs(page);
   await page.goto(`${server.baseUrl}/store`);
   await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation', { name: 'Разделы' })).toBeVisible();
   release();
   await expect(page.locator('[data-testid^="shop-tile-"]').first()).toBeVisible();
   await expect(page).toHaveURL('/store');

@@ -23,7 +23,9 @@ async function openStore(page: Page, server: TestServer) {
 }
 
 const tile = (page: Page, id: number) => page.getByTestId(`shop-tile-${id}`);
-const balance = (page: Page, coins: string) => page.getByLabel(`Монеты: ${coins}`, { exact: true });
+/** The header's balance: the coin said in words, then the figure. */
+const balance = (page: Page, coins: string) =>
+  page.getByTestId('coin-balance').filter({ hasText: new RegExp(`^Монеты:\\D*${coins}$`) });
 
 async function apiToken(server: TestServer): Promise<string> {
   const login = await server.api('POST', 'auth/login', {
@@ -124,21 +126,22 @@ test('puts the bought item on in the inventory and the profile card wears it; th
   await page.getByRole('tab', { name: 'Профиль' }).click();
   await expect(page).toHaveURL('/profile');
   await eventually(() => cardShows(page, '/media/items/103.svg'), 'the seeded avatar');
-  await page.getByRole('button', { name: 'Инвентарь', exact: true }).click();
+  await page.getByRole('button', { name: /^Инвентарь/ }).click();
   await expect(page).toHaveURL('/profile/inventory');
 
-  const raccoon = page.getByRole('button', { name: 'Енот-первокурсник', exact: true });
+  // A tile's button lies over its drawing, which takes the pointer.
+  const raccoon = page.getByRole('button', { name: /^Енот-первокурсник(, [^,]+)?$/ }).locator('..');
   await expect(raccoon).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Кот-программист, надето' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Кот-программист, .*надето$/ })).toBeVisible();
   await raccoon.click();
   await expect(
     page.getByText('Можно надеть. Заменит текущий предмет в этом слоте, если есть.'),
   ).toBeVisible();
   await page.getByRole('button', { name: 'Надеть', exact: true }).click();
-  const worn = page.getByRole('button', { name: 'Енот-первокурсник, надето' });
+  const worn = page.getByRole('button', { name: /^Енот-первокурсник, .*надето$/ });
   await expect(worn).toBeVisible();
-  await expect(worn.getByText('НАДЕТО')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Кот-программист', exact: true })).toBeVisible();
+  await expect(worn.locator('..').getByText('НАДЕТО')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Кот-программист(, [^,]+)?$/ })).toBeVisible();
   const token = await apiToken(server);
   assert.equal(await wornAvatar(server, token), 102);
 
@@ -149,8 +152,11 @@ test('puts the bought item on in the inventory and the profile card wears it; th
     page.getByTestId('user-card').locator('img[src$="/media/items/103.svg"]'),
   ).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Инвентарь', exact: true }).click();
-  await page.getByRole('button', { name: 'Енот-первокурсник, надето' }).click();
+  await page.getByRole('button', { name: /^Инвентарь/ }).click();
+  await page
+    .getByRole('button', { name: /^Енот-первокурсник, .*надето$/ })
+    .locator('..')
+    .click();
   await expect(page.getByText('Сейчас надето — можно снять.')).toBeVisible();
   await page.getByRole('button', { name: 'Снять', exact: true }).click();
   await expect(raccoon).toBeVisible();

@@ -444,7 +444,7 @@ test('the look chosen in the app is the page’s: its bar and background, and a 
   await signIn(page, server.demo.email, server.demo.password);
   await expect(page.getByTestId('event-card').first()).toBeVisible();
   await page.getByRole('tab', { name: 'Профиль' }).click();
-  await page.getByRole('button', { name: 'Тёмная тема' }).click();
+  await page.getByRole('radio', { name: 'Тёмная тема' }).click();
   const dark = 'rgb(10, 14, 26)';
   await eventually(
     async () =>

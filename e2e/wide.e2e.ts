@@ -50,7 +50,7 @@ test('on a laptop the tabs stand in a rail and the home tab is a centred column'
 }) => {
   await page.setViewportSize(LAPTOP);
   await signedIn(page, server);
-  const rail = await box(page.getByRole('tablist'));
+  const rail = await box(page.getByRole('navigation', { name: 'Разделы' }));
   assert.equal(rail.x, 0);
   assert.ok(rail.height > rail.width * 3, 'the rail stands upright');
 
@@ -108,7 +108,7 @@ test('a phone keeps the bottom tab bar, full-width cards and three achievements 
   const button = await box(page.getByRole('button', { name: 'Войти', exact: true }));
   assert.equal(button.width, PHONE.width - 48);
   await signedIn(page, server);
-  const bar = await box(page.getByRole('tablist'));
+  const bar = await box(page.getByRole('navigation', { name: 'Разделы' }));
   assert.equal(Math.round(bar.y + bar.height), PHONE.height);
   assert.equal(bar.width, PHONE.width);
   const card = await box(page.getByTestId('event-card'));
@@ -135,7 +135,7 @@ test('on a laptop every grid sits centred in the content column, and pushed scre
 }) => {
   await page.setViewportSize(LAPTOP);
   await signedIn(page, server);
-  const rail = await box(page.getByRole('tablist'));
+  const rail = await box(page.getByRole('navigation', { name: 'Разделы' }));
   const room = LAPTOP.width - (rail.x + rail.width);
   const columnLeft = rail.x + rail.width + Math.max(0, (room - 720) / 2);
   const columnRight = LAPTOP.width - Math.max(0, (room - 720) / 2);
@@ -171,7 +171,7 @@ test('on a laptop every grid sits centred in the content column, and pushed scre
     await page.getByRole('tab', { name: 'Профиль' }).click();
     await page.getByRole('button', { name: new RegExp(`^${button}`) }).click();
     await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-    const pushedRail = await box(page.getByRole('tablist'));
+    const pushedRail = await box(page.getByRole('navigation', { name: 'Разделы' }));
     assert.deepEqual(
       [pushedRail.x, pushedRail.width],
       [rail.x, rail.width],
@@ -191,7 +191,7 @@ test('on a laptop every grid sits centred in the content column, and pushed scre
   await page.getByRole('button', { name: /^Уведомления/ }).click();
   await expect(page.getByRole('heading', { name: 'Уведомления' })).toBeVisible();
   assert.equal(
-    (await box(page.getByRole('tablist'))).width,
+    (await box(page.getByRole('navigation', { name: 'Разделы' }))).width,
     rail.width,
     'notifications keep the rail',
   );

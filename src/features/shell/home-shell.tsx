@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIcon, useMessageBarOffset, type IconRef } from '@/shared/ui';
 import { AppText } from '@/shared/ui/app-text';
 import { keyboardPress } from '@/shared/ui/keyboard-press';
+import { MainRegion } from '@/shared/ui/main-region';
 import { pointerState } from '@/shared/ui/pointer-state';
 import { useIsWide } from '@/shared/ui/wide-layout';
 import { radius, space, useColors } from '@/theme';
@@ -24,6 +25,9 @@ const TABS: readonly TabEntry[] = [
   { route: 'store', icon: { community: 'storefront-outline' }, label: 'Магазин' },
   { route: 'profile', icon: { material: 'person-outline' }, label: 'Профиль' },
 ];
+
+/** The tab bar's and the rail's name as a navigation region. */
+const NAVIGATION_NAME = 'Разделы';
 
 /** The bottom spacing: part of the gesture area's inset, within bounds. */
 function tabBarBottomPadding(inset: number): number {
@@ -44,6 +48,9 @@ export function HomeShell() {
       // Back from another tab shows the home tab first, then leaves: Android's way.
       backBehavior="firstRoute"
       tabBar={(props) => <ShellTabBar {...props} rail={wide} />}
+      screenLayout={({ children, navigation }) => (
+        <MainRegion behind={!navigation.isFocused()}>{children}</MainRegion>
+      )}
       screenOptions={{
         headerShown: false,
         sceneStyle: { backgroundColor: colors.background },
@@ -103,8 +110,8 @@ function AppTabRail({ index, onPress }: { index: number; onPress: (index: number
   const insets = useSafeAreaInsets();
   return (
     <View
-      accessibilityRole="tablist"
-      aria-orientation="vertical"
+      role="navigation"
+      aria-label={NAVIGATION_NAME}
       style={[
         styles.rail,
         {
@@ -115,15 +122,17 @@ function AppTabRail({ index, onPress }: { index: number; onPress: (index: number
         },
       ]}
     >
-      {TABS.map((tab, i) => (
-        <TabButton
-          key={tab.route}
-          tab={tab}
-          active={i === index}
-          onPress={() => onPress(i)}
-          inRail
-        />
-      ))}
+      <View accessibilityRole="tablist" aria-orientation="vertical" style={styles.railTabs}>
+        {TABS.map((tab, i) => (
+          <TabButton
+            key={tab.route}
+            tab={tab}
+            active={i === index}
+            onPress={() => onPress(i)}
+            inRail
+          />
+        ))}
+      </View>
     </View>
   );
 }
@@ -137,7 +146,8 @@ function AppTabBar({ index, onPress }: { index: number; onPress: (index: number)
   useMessageBarOffset(paddingTop + paddingBottom + 56);
   return (
     <View
-      accessibilityRole="tablist"
+      role="navigation"
+      aria-label={NAVIGATION_NAME}
       style={[
         styles.bar,
         {
@@ -148,9 +158,11 @@ function AppTabBar({ index, onPress }: { index: number; onPress: (index: number)
         },
       ]}
     >
-      {TABS.map((tab, i) => (
-        <TabButton key={tab.route} tab={tab} active={i === index} onPress={() => onPress(i)} />
-      ))}
+      <View accessibilityRole="tablist" style={styles.barTabs}>
+        {TABS.map((tab, i) => (
+          <TabButton key={tab.route} tab={tab} active={i === index} onPress={() => onPress(i)} />
+        ))}
+      </View>
     </View>
   );
 }
@@ -213,8 +225,10 @@ function TabButton({
 const styles = StyleSheet.create({
   besideRail: { flex: 1, flexDirection: 'row' },
   fill: { flex: 1 },
-  bar: { flexDirection: 'row', borderTopWidth: 1 },
-  rail: { width: 96, borderRightWidth: 1, gap: space.sm, paddingHorizontal: space.sm },
+  bar: { borderTopWidth: 1 },
+  barTabs: { flexDirection: 'row' },
+  rail: { width: 96, borderRightWidth: 1, paddingHorizontal: space.sm },
+  railTabs: { gap: space.sm },
   // A label wider than its quarter (large text) may not push the other tabs off the bar.
   tab: { flex: 1, minWidth: 0, alignItems: 'center', paddingHorizontal: 2 },
   capsule: {

@@ -7,8 +7,8 @@ import { AppCard } from './app-card';
 
 // Android lets a control sit inside the card's button; a browser does not.
 let mockNests = true;
-jest.mock('./app-card-nesting', () => ({
-  get controlsNestInCardButton() {
+jest.mock('./card-button-content', () => ({
+  get cardButtonWrapsContent() {
     return mockNests;
   },
 }));
@@ -87,9 +87,32 @@ describe('AppCard in a browser', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('stays one button around its content when it holds no control', () => {
+  it('named apart from its drawing, reads the name alone, the drawing still tappable', () => {
     const { onPress } = renderCard(false);
-    fireEvent.press(within(cardButton()).getByText('12 участников'));
+    expect(within(cardButton()).queryByText('12 участников')).toBeNull();
+    expect(screen.queryByText('12 участников')).toBeNull();
+    fireEvent.press(screen.getByText('12 участников', { includeHiddenElements: true }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe.each([
+  ['on Android', true],
+  ['in a browser', false],
+])('AppCard without a name of its own %s', (_where, nests) => {
+  beforeEach(() => {
+    mockNests = nests;
+  });
+
+  it('is one button around its text, which names it', () => {
+    const onPress = jest.fn();
+    renderWithApp(
+      <AppCard onPress={onPress}>
+        <Text>Инвентарь</Text>
+      </AppCard>,
+    );
+    fireEvent.press(within(screen.getByRole('button')).getByText('Инвентарь'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Инвентарь' })).toBeTruthy();
   });
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { radius, useColors, withOpacity } from '@/theme';
 
-import { controlsNestInCardButton } from './app-card-nesting';
+import { cardButtonWrapsContent } from './card-button-content';
 import { pointerState } from './pointer-state';
 
 interface Common {
@@ -16,15 +16,19 @@ interface Common {
   testID?: string;
 }
 
-/** A tappable card needs a name for screen readers. */
+/**
+ * A tappable card is read by its text, or by `accessibilityLabel`: a name composed from what
+ * it shows, in reading order, beginning with its title. A card that holds controls needs one.
+ */
 export type AppCardProps = Common &
   (
-    | { onPress?: undefined; accessibilityLabel?: string; holdsControls?: undefined }
+    | { onPress?: undefined; accessibilityLabel?: undefined; holdsControls?: undefined }
+    | { onPress: () => void; accessibilityLabel?: string; holdsControls?: undefined }
     | {
         onPress: () => void;
         accessibilityLabel: string;
         /** The card holds controls of its own (a join button), each its own tap target. */
-        holdsControls?: boolean;
+        holdsControls: boolean;
       }
   );
 
@@ -45,7 +49,7 @@ export function AppCard({
   ];
   if (!onPress) {
     return (
-      <View style={[look, style]} testID={testID} accessibilityLabel={accessibilityLabel}>
+      <View style={[look, style]} testID={testID}>
         {children}
       </View>
     );
@@ -55,9 +59,10 @@ export function AppCard({
     borderColor: colors.borderStrong,
     boxShadow: `0px 6px 18px ${withOpacity(colors.textPrimary, 0.08)}`,
   };
-  if (holdsControls && !controlsNestInCardButton) {
+  if (accessibilityLabel !== undefined && !cardButtonWrapsContent) {
     // The card's button is an empty layer over the frame, so that no control sits inside
-    // it; the pointer goes through it to the frame and the controls there.
+    // it; the pointer goes through it to the frame and the controls there. The drawing is
+    // the name's, read once: only its controls stay for screen readers.
     return (
       <View style={style} testID={testID}>
         <Pressable
@@ -76,7 +81,13 @@ export function AppCard({
             return [look, styles.frame, hovered && hoverLook, pressed && styles.pressed];
           }}
         >
-          {children}
+          {holdsControls ? (
+            children
+          ) : (
+            <View aria-hidden style={styles.drawing}>
+              {children}
+            </View>
+          )}
         </Pressable>
       </View>
     );
@@ -116,6 +127,9 @@ const styles = StyleSheet.create({
     outlineOffset: -BORDER,
     pointerEvents: 'none',
   },
-  frame: { flexGrow: 1 },
+  // A drag across the drawing swipes (the history's tabs) rather than selecting its text,
+  // as over the button the card once was.
+  frame: { flexGrow: 1, userSelect: 'none' },
+  drawing: { flexGrow: 1 },
   pressed: { opacity: 0.92 },
 });

@@ -98,7 +98,9 @@ export function FilterSelect({
           onPress={() => setOpen(false)}
         />
         <View
-          accessibilityRole="menu"
+          // The choices are radios: one of them is the filter's.
+          role="radiogroup"
+          aria-label={accessibilityLabel}
           style={[
             styles.menu,
             {
@@ -121,9 +123,9 @@ export function FilterSelect({
               return (
                 <Pressable
                   key={option.value ?? ''}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={option.label}
-                  aria-selected={selected}
+                  role="radio"
+                  aria-label={option.label}
+                  aria-checked={selected}
                   onPress={() => choose(option)}
                   style={(state) => {
                     const { pressed, hovered } = pointerState(state);

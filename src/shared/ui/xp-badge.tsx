@@ -5,25 +5,24 @@ import { inkedFill, radius } from '@/theme';
 
 import { AppIcon, type IconRef } from './app-icon';
 import { AppText } from './app-text';
+import { UnseenText } from './unseen-text';
 
 export interface XpBadgeProps {
   value: number;
   icon: IconRef;
   /** The pill's fill, a palette token such as `accent`. */
   color: string;
-  /** Read in place of the bare figure ("Монеты: 1 250"); the figure when absent. */
-  accessibilityLabel?: string;
+  /** What the icon stands for, read before the figure ("Монеты:"). */
+  unit?: string;
+  testID?: string;
 }
 
-export function XpBadge({ value, icon, color, accessibilityLabel }: XpBadgeProps) {
+export function XpBadge({ value, icon, color, unit, testID }: XpBadgeProps) {
   const { fill, ink } = inkedFill(color);
   const figure = formatThousands(value);
   return (
-    <View
-      accessible
-      accessibilityLabel={accessibilityLabel ?? figure}
-      style={[styles.pill, { backgroundColor: fill }]}
-    >
+    <View testID={testID} style={[styles.pill, { backgroundColor: fill }]}>
+      {unit !== undefined && <UnseenText>{unit}</UnseenText>}
       <AppIcon icon={icon} size={14} color={ink} />
       <AppText size={13} weight={700} color={ink} style={styles.value}>
         {figure}

@@ -9,8 +9,8 @@ import { EventCard } from './event-card';
 
 // Android lets the join button sit inside the card's button; a browser does not.
 let mockNests = true;
-jest.mock('@/shared/ui/app-card-nesting', () => ({
-  get controlsNestInCardButton() {
+jest.mock('@/shared/ui/card-button-content', () => ({
+  get cardButtonWrapsContent() {
     return mockNests;
   },
 }));
@@ -36,6 +36,48 @@ describe('EventCard names for a screen reader', () => {
       'button',
     );
     expect(screen.getByLabelText('Занято 7 из 25')).toHaveProp('accessibilityRole', 'progressbar');
+  });
+});
+
+describe('EventCard name', () => {
+  const start = new Date('2025-03-14T10:30:00Z');
+  it.each([
+    ['confirmed', null, 'Подтверждено, '],
+    ['pending', null, 'Ожидает, '],
+    ['rejected', null, 'Отклонено, '],
+    [null, 'pending', 'Ожидает, '],
+    ['rejected', 'pending', 'Отклонено, '],
+    [null, null, ''],
+    ['waitlisted', null, ''],
+  ])(
+    'with status %s and override %s reads the title, type, status, start and rewards',
+    (myStatus, override, shown) => {
+      renderCard(
+        {
+          myStatus,
+          type: 'hackathon',
+          isFeatured: true,
+          startDate: start,
+          xpReward: 80,
+          coinReward: 20,
+          goingCount: 7,
+          participantLimit: 25,
+        },
+        override,
+      );
+      expect(
+        screen.getByRole('button', {
+          name: `Весенний хакатон, Хакатон, хит, ${shown}14 мар., 10:30, +80 XP, +20 монет, 7 из 25 участников`,
+        }),
+      ).toBeTruthy();
+    },
+  );
+
+  it('leaves out what the card does not show: no start, no coins, no hit', () => {
+    renderCard({ type: 'workshop', xpReward: 10, coinReward: 0, goingCount: 1 });
+    expect(
+      screen.getByRole('button', { name: 'Весенний хакатон, Воркшоп, +10 XP, 1 участник' }),
+    ).toBeTruthy();
   });
 });
 
@@ -77,11 +119,14 @@ describe('EventCard in a browser', () => {
     mockNests = true;
   });
 
-  it('gives the join button its own place after the card’s button, which the title names', () => {
+  it('gives the join button its own place after the card’s button, which the title begins', () => {
     const { onParticipate, onPress } = renderCard({ goingCount: 3 });
     const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
-    expect(names).toEqual(['Весенний хакатон', 'Участвовать: Весенний хакатон']);
-    const card = screen.getByRole('button', { name: 'Весенний хакатон' });
+    expect(names).toEqual([
+      'Весенний хакатон, Другое, +0 XP, 3 участника',
+      'Участвовать: Весенний хакатон',
+    ]);
+    const card = screen.getByRole('button', { name: /^Весенний хакатон, / });
     expect(within(card).queryByText('Участвовать')).toBeNull();
     fireEvent.press(screen.getByText('Участвовать'));
     expect(onParticipate).toHaveBeenCalledTimes(1);

@@ -7,6 +7,7 @@ import { AppText } from '@/shared/ui/app-text';
 import { bandInk, CardBand } from '@/shared/ui/card-band';
 import { keepWords } from '@/shared/ui/keep-words';
 import { icons } from '@/shared/ui/kit-icons';
+import { spokenName, spokenRewards } from '@/shared/ui/spoken-name';
 import { lookOf, statusLooks } from '@/shared/ui/status-looks';
 import { TypePill } from '@/shared/ui/type-pill';
 import { inkedFill, radius, space, useColors } from '@/theme';
@@ -25,11 +26,12 @@ export function EventCard({ event, onParticipate, onPress }: EventCardProps) {
   const colors = useColors();
   const tint = tintFor(event.type);
   const status = useEventStatus(event);
+  // The card's name carries what it draws, the status too; the join button is its own.
   return (
     <AppCard
       padding={0}
       onPress={onPress}
-      accessibilityLabel={event.title}
+      accessibilityLabel={eventCardName(event, status)}
       holdsControls
       testID="event-card"
     >
@@ -64,6 +66,25 @@ export function EventCard({ event, onParticipate, onPress }: EventCardProps) {
       </View>
     </AppCard>
   );
+}
+
+/**
+ * The card as a screen reader names it: title, type, "хит", status, start, rewards and
+ * places, as the card shows them.
+ */
+export function eventCardName(event: EventSummary, status: string | null): string {
+  const limit = event.participantLimit;
+  return spokenName([
+    event.title,
+    labelFor(event.type),
+    event.isFeatured && 'хит',
+    lookOf(participationLooks, status)?.text,
+    event.startDate && formatDateTime(event.startDate),
+    ...spokenRewards(event.xpReward, event.coinReward),
+    limit === null
+      ? `${event.goingCount} ${participantsNoun(event.goingCount)}`
+      : `${event.goingCount} из ${limit} участников`,
+  ]);
 }
 
 function TintHeader(props: {
@@ -159,7 +180,7 @@ function ParticipateButton({
   const colors = useColors();
   const look = lookOf(participationLooks, status);
   if (look) {
-    // Not a control: a tap here is a tap on the card.
+    // Not a control: a tap here is a tap on the card, whose name carries the status.
     const ink = look.ink(colors);
     return (
       <View style={[styles.pill, { backgroundColor: look.fill(colors) }]}>

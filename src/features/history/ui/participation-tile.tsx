@@ -6,6 +6,7 @@ import { AppCard } from '@/shared/ui/app-card';
 import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { icons } from '@/shared/ui/kit-icons';
+import { spokenName, spokenRewards } from '@/shared/ui/spoken-name';
 import { lookOf, statusLooks } from '@/shared/ui/status-looks';
 import { inkedFill, radius, readableTint, space, useColors } from '@/theme';
 
@@ -29,6 +30,26 @@ export function toEventSummary(record: ParticipationRecord): EventSummary {
   });
 }
 
+/**
+ * The row as a screen reader names it: title, type, "хит", status, start and the rewards
+ * the row shows (earned once confirmed, else offered).
+ */
+export function participationRowName(record: ParticipationRecord): string {
+  const confirmed = record.myStatus === 'confirmed';
+  return spokenName([
+    record.title,
+    labelFor(record.type),
+    record.isFeatured && 'хит',
+    lookOf(badgeLooks, record.myStatus)?.text ?? record.myStatus,
+    record.startDate && formatDateTime(record.startDate),
+    ...(confirmed
+      ? record.xpAwarded > 0
+        ? spokenRewards(record.xpAwarded, record.coinsAwarded)
+        : []
+      : spokenRewards(record.xpReward, record.coinReward)),
+  ]);
+}
+
 export function ParticipationTile({
   record,
   onPress,
@@ -39,7 +60,12 @@ export function ParticipationTile({
   const colors = useColors();
   const tint = tintFor(record.type);
   return (
-    <AppCard onPress={onPress} accessibilityLabel={record.title} padding={14}>
+    <AppCard
+      onPress={onPress}
+      accessibilityLabel={participationRowName(record)}
+      padding={14}
+      testID="history-row"
+    >
       <View style={styles.row}>
         <View style={[styles.typePill, { backgroundColor: inkedFill(tint).fill }]}>
           <AppText size={10} weight={700} color={inkedFill(tint).ink} style={styles.typeLabel}>

@@ -93,13 +93,40 @@ const c = lightColors;
 const HACKATHON = '#1A44C7';
 
 describe('ParticipationsScreen', () => {
+  it.each<[string, Json, string]>([
+    [
+      'confirmed, with what it earned',
+      { my_status: 'confirmed', xp_awarded: 40, coins_awarded: 10 },
+      'Подтверждено, 2 апр., 09:00, +40 XP, +10 монет',
+    ],
+    [
+      'confirmed without XP',
+      { my_status: 'confirmed', xp_awarded: 0 },
+      'Подтверждено, 2 апр., 09:00',
+    ],
+    [
+      'pending, with the offer',
+      { my_status: 'pending', coin_reward: 5 },
+      'Ожидает, 2 апр., 09:00, +40 XP, +5 монет',
+    ],
+    ['rejected', { my_status: 'rejected' }, 'Отклонено, 2 апр., 09:00, +40 XP'],
+    [
+      'of a status of its own, undated',
+      { my_status: 'waitlisted', start_date: null },
+      'waitlisted, +40 XP',
+    ],
+  ])('names a row %s by its title, type, status, date and rewards', async (_case, patch, rest) => {
+    await open({ pending: [participation(1, { title: 'Турнир', is_featured: true, ...patch })] });
+    expect(screen.getByRole('button', { name: `Турнир, Хакатон, хит, ${rest}` })).toBeTruthy();
+  });
+
   it('shows a record without "my_status" as waiting, and an unknown status as its own text', async () => {
     const withoutStatus = participation(1, { my_status: undefined, title: 'Без статуса' });
     const odd = participation(2, { my_status: 'waitlisted', title: 'Лист ожидания' });
     await open({ pending: [withoutStatus, odd] });
-    const first = screen.getByRole('button', { name: 'Без статуса' });
+    const first = screen.getByRole('button', { name: /^Без статуса, / });
     expect(within(first).getByText('Ожидает')).toBeTruthy();
-    const second = screen.getByRole('button', { name: 'Лист ожидания' });
+    const second = screen.getByRole('button', { name: /^Лист ожидания, / });
     expect(within(second).getByText('waitlisted')).toBeTruthy();
     // Not confirmed, so the event's offer is shown, muted.
     expect(within(second).getByText('+40')).toHaveStyle({ color: c.textMuted });
@@ -158,7 +185,7 @@ describe('ParticipationsScreen', () => {
     w.world.reply = null;
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     await serverAnswered();
-    expect(screen.getByRole('button', { name: 'Событие 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Событие 1, / })).toBeTruthy();
   });
 
   it.each([
@@ -188,7 +215,7 @@ describe('ParticipationsScreen', () => {
 
     await showTab('Отклонённые');
     // The other tabs are still there, out of sight and out of reach.
-    expect(screen.getByRole('button', { name: 'Событие 200' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Событие 200, / })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Событие 100' })).toBeNull();
     expect(screen.getByTestId('history-list-completed', { includeHiddenElements: true })).toBe(
       list,
@@ -198,7 +225,7 @@ describe('ParticipationsScreen', () => {
     await showTab('Активные');
     await showTab('Пройденные');
     expect(screen.getByTestId('history-list-completed')).toBe(list);
-    expect(screen.getByRole('button', { name: 'Событие 100' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Событие 100, / })).toBeTruthy();
     expect(pageRequests()).toEqual([
       { status: 'pending', page: 1 },
       { status: 'confirmed', page: 1 },
@@ -229,7 +256,7 @@ describe('ParticipationsScreen', () => {
 
     await held.release();
     await serverAnswered();
-    expect(screen.getByRole('button', { name: 'Событие 500' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Событие 500, / })).toBeTruthy();
     expect(screen.getByTestId('history-more')).toBeTruthy();
     expect(pageRequests().map((r) => r.page)).toEqual([1, 2, 3, 1]);
   });
@@ -263,7 +290,7 @@ describe('ParticipationsScreen', () => {
     expect(drag(sideways(120, 5))).toBe(true);
     await serverAnswered();
     expect(screen.getByRole('tab', { name: 'Активные', selected: true })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Событие 1' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Событие 1, / }));
     await serverAnswered();
     expect(screen.queryByTestId('sheet-content')).toBeNull();
   });
@@ -272,7 +299,7 @@ describe('ParticipationsScreen', () => {
     const { server } = await open({
       pending: [participation(51, { my_status: 'confirmed', title: 'Турнир', xp_reward: 160 })],
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Турнир' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Турнир, / }));
     await serverAnswered();
     const sheet = within(screen.getByTestId('sheet-content'));
     expect(sheet.getByRole('header', { name: 'Турнир' })).toBeTruthy();

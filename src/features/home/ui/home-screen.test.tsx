@@ -129,7 +129,7 @@ describe('HomeScreen lists', () => {
     const w = homeWorld();
     await openHome(w);
     fireEvent.press(screen.getByRole('button', { name: 'Тип события: Все типы' }));
-    const items = screen.getAllByRole('menuitem').map((i) => i.props.accessibilityLabel);
+    const items = screen.getAllByRole('radio').map((i) => i.props.accessibilityLabel);
     expect(items).toEqual([
       'Все типы',
       'Хакатон',
@@ -141,7 +141,8 @@ describe('HomeScreen lists', () => {
       'Соревнование',
       'Другое',
     ]);
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Воркшоп' }));
+    expect(screen.getByRole('radio', { name: 'Все типы' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Воркшоп' }));
     await serverAnswered();
     expect(screen.getByRole('button', { name: 'Тип события: Воркшоп' })).toBeTruthy();
     expect(w.requests('GET', 'events').map((r) => r.params?.type)).toEqual([undefined, 'workshop']);

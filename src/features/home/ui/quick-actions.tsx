@@ -43,9 +43,8 @@ function QuickAction(props: {
   const colors = useColors();
   return (
     <Pressable
+      // Read by its title and subtitle, as they stand.
       accessibilityRole="button"
-      accessibilityLabel={props.title}
-      accessibilityHint={props.subtitle}
       onPress={props.onPress}
       style={({ pressed }) => [
         styles.tile,

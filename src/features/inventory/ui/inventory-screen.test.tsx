@@ -71,7 +71,7 @@ describe('InventoryScreen', () => {
       'sticker',
     ]);
     expect(wornIds()).toEqual(['1', '3']);
-    expect(screen.getByRole('button', { name: 'Сова, надето' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Сова, Текст 1, надето' })).toBeTruthy();
     expect(tile(3).getByText('ЗНАТОК')).toBeTruthy();
     expect(tile(4).UNSAFE_getByProps({ name: 'inventory-2' })).toBeTruthy();
   });
@@ -88,7 +88,7 @@ describe('InventoryScreen', () => {
     w.world.replies['GET profile/me'] = () => ({ status: 500 });
     await openInventory(w);
     expect(wornIds()).toEqual([]);
-    fireEvent.press(screen.getByRole('button', { name: 'Сова' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Сова, Текст 1' }));
     await serverAnswered();
     expect(screen.getByRole('button', { name: 'Надеть' })).toBeTruthy();
   });
@@ -114,7 +114,7 @@ describe('InventoryScreen', () => {
   it('takes a worn item off', async () => {
     const w = world();
     await openInventory(w);
-    fireEvent.press(screen.getByRole('button', { name: 'Сова, надето' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Сова, Текст 1, надето' }));
     expect(screen.getByText('Сейчас надето — можно снять.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Снять' }));
     await serverAnswered();

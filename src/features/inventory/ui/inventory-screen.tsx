@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { EMPTY_EQUIPMENT, useMyProfile } from '@/features/profile';
 import { useGridColumns } from '@/shared/hooks/use-grid-columns';
 import { AppCard } from '@/shared/ui/app-card';
+import { spokenName } from '@/shared/ui/spoken-name';
 import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { AsyncValueView } from '@/shared/ui/async-value-view';
@@ -202,7 +203,11 @@ function InventoryTile({
       padding={TILE_PADDING}
       style={styles.tile}
       onPress={onPress}
-      accessibilityLabel={worn ? `${item.name}, надето` : item.name}
+      accessibilityLabel={spokenName([
+        item.name,
+        item.textValue !== item.name && item.textValue,
+        worn && 'надето',
+      ])}
       testID={`inventory-tile-${item.rewardItemId}`}
     >
       <ItemPreview

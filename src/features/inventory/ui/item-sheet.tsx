@@ -102,7 +102,7 @@ function ItemActions({ item, worn }: { item: InventoryItem; worn: boolean }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Отмена"
-        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
         disabled={busy}
         onPress={close}
         style={[styles.textButton, busy && styles.dimmed]}

@@ -6,6 +6,7 @@ import { AppCard, AppIcon, AsyncValueView, showFailure, type IconRef } from '@/s
 import { AppText } from '@/shared/ui/app-text';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { PushedScreenBar } from '@/shared/ui/pushed-screen-bar';
+import { UnseenText } from '@/shared/ui/unseen-text';
 import {
   composite,
   notificationTypeTints,
@@ -128,9 +129,10 @@ function NotifTile({ notification }: { notification: AppNotification }) {
   return (
     <AppCard
       color={fill}
-      accessibilityLabel={notification.isRead ? undefined : 'Непрочитанное'}
       testID={notification.isRead ? 'notification-read' : 'notification-unread'}
     >
+      {/* The fill alone shows it. */}
+      {!notification.isRead && <UnseenText>Непрочитанное</UnseenText>}
       <View style={styles.row}>
         <View style={[styles.iconBox, { backgroundColor: withOpacity(look.color, 0.12) }]}>
           <AppIcon icon={look.icon} size={18} color={iconInk} />

@@ -10,6 +10,7 @@ import { AsyncValueView } from '@/shared/ui/async-value-view';
 import { LevelProgressBar } from '@/shared/ui/level-progress-bar';
 import { SheetPage } from '@/shared/ui/sheet-page';
 import { SheetTitle } from '@/shared/ui/sheet-title';
+import { spokenName } from '@/shared/ui/spoken-name';
 import { fittingColumns, linesFor, useTextFit, type WordLook } from '@/shared/ui/text-fit';
 import { evenColumns } from '@/shared/hooks/use-grid-columns';
 import { gridColumns, useIsWide } from '@/shared/ui/wide-layout';
@@ -181,7 +182,12 @@ function AchievementTile({
   return (
     <AppCard
       onPress={onPress}
-      accessibilityLabel={`Достижение «${a.name}»`}
+      // The badge's trophy or lock said in words, then the figure under the name.
+      accessibilityLabel={spokenName([
+        a.name,
+        a.isCompleted ? 'получено' : 'в прогрессе',
+        a.isCompleted ? a.xpReward > 0 && `+${a.xpReward} XP` : percent(a.progress),
+      ])}
       padding={TILE_PADDING}
       style={[style, styles.tile]}
       testID="achievement-tile"

@@ -52,12 +52,7 @@ function StatTile({ stat, count }: { stat: StatKind; count: number }) {
   const colors = useColors();
   const zero = count === 0;
   return (
-    <AppCard
-      padding={10}
-      style={[styles.tile, keepWords]}
-      testID={`stat-${stat.key}`}
-      accessibilityLabel={`${stat.label}: ${count}`}
-    >
+    <AppCard padding={10} style={[styles.tile, keepWords]} testID={`stat-${stat.key}`}>
       <View
         style={[styles.iconBox, { backgroundColor: withOpacity(stat.color, zero ? 0.06 : 0.13) }]}
       >

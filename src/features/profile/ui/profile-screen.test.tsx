@@ -237,8 +237,11 @@ const open_ = (name: string, current: number, goal: number | null, extra: object
   progress: { current_value: current },
   ...extra,
 });
+/** The tiles' names up to their state: what each tile is called first. */
 const tileNames = () =>
-  screen.getAllByTestId('achievement-tile').map((t) => t.props.accessibilityLabel as string);
+  screen
+    .getAllByTestId('achievement-tile')
+    .map((t) => (t.props.accessibilityLabel as string).split(', ')[0]);
 
 describe('ProfileScreen achievements', () => {
   it('shows the six newest dated completions and leaves the undated one out', async () => {
@@ -252,9 +255,7 @@ describe('ProfileScreen achievements', () => {
         ],
       }),
     );
-    expect(tileNames()).toEqual(
-      ['06', '05', '04', '03', '02', '01'].map((d) => `Достижение «День ${d}»`),
-    );
+    expect(tileNames()).toEqual(['06', '05', '04', '03', '02', '01'].map((d) => `День ${d}`));
   });
 
   it('puts completions first and the rest by progress, a goal-less one at 0%', async () => {
@@ -268,19 +269,19 @@ describe('ProfileScreen achievements', () => {
         ],
       }),
     );
-    expect(tileNames()).toEqual(
-      ['Готово', 'Восемьдесят', 'Двадцать', 'Без цели'].map((n) => `Достижение «${n}»`),
-    );
-    const goalLess = within(screen.getByRole('button', { name: 'Достижение «Без цели»' }));
+    expect(tileNames()).toEqual(['Готово', 'Восемьдесят', 'Двадцать', 'Без цели']);
+    // Read as shown: the name, the badge's state in words, the figure.
+    expect(screen.getByRole('button', { name: 'Восемьдесят, в прогрессе, 80%' })).toBeTruthy();
+    const goalLess = within(screen.getByRole('button', { name: 'Без цели, в прогрессе, 0%' }));
     expect(goalLess.getByText('0%')).toBeTruthy();
     expect(goalLess.getByRole('progressbar', { value: { now: 0 } })).toBeTruthy();
-    const done_ = within(screen.getByRole('button', { name: 'Достижение «Готово»' }));
+    const done_ = within(screen.getByRole('button', { name: 'Готово, получено, +10 XP' }));
     expect(done_.getByText('+10')).toBeTruthy();
   });
 
   it('a completion without a reward shows no «+0» on its tile', async () => {
     await open(profileWorld({ achievements: [done('Даром', null, { xp_reward: 0 })] }));
-    const tile = within(screen.getByRole('button', { name: 'Достижение «Даром»' }));
+    const tile = within(screen.getByRole('button', { name: 'Даром, получено' }));
     expect(tile.getByText('Даром')).toBeTruthy();
     expect(tile.queryByText(/^\+/)).toBeNull();
   });
@@ -298,7 +299,7 @@ describe('ProfileScreen achievements', () => {
     delete w.world.replies['GET achievements'];
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     await serverAnswered();
-    expect(tileNames()).toEqual(['Достижение «Первый шаг»']);
+    expect(tileNames()).toEqual(['Первый шаг']);
   });
 
   it('opens a sheet with the description, both rewards and the progress line', async () => {
@@ -313,7 +314,7 @@ describe('ProfileScreen achievements', () => {
         ],
       }),
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Достижение «Активист»' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Активист, / }));
     const sheet = within(screen.getByTestId('achievement-sheet'));
     expect(sheet.getByRole('header', { name: 'Активист' })).toBeTruthy();
     expect(sheet.getByText('В прогрессе')).toBeTruthy();
@@ -340,14 +341,14 @@ describe('ProfileScreen achievements', () => {
 });
 
 describe('ProfileScreen theme switch', () => {
-  const pill = (name: string) => screen.getByRole('button', { name });
+  const pill = (name: string) => screen.getByRole('radio', { name });
 
   it('marks "☾" on a dark device following the device, and a tap stores dark', async () => {
     mockDevice.scheme = 'dark';
     const w = profileWorld();
     await open(w);
-    expect(pill('Тёмная тема')).toBeSelected();
-    expect(pill('Светлая тема')).not.toBeSelected();
+    expect(pill('Тёмная тема')).toBeChecked();
+    expect(pill('Светлая тема')).not.toBeChecked();
     expect(w.preferences.getString('theme_mode')).toBeNull();
     fireEvent.press(pill('Тёмная тема'));
     await serverAnswered();
@@ -368,7 +369,7 @@ describe('ProfileScreen theme switch', () => {
       jest.useRealTimers();
     }
     expect(w.preferences.getString('theme_mode')).toBe('light');
-    expect(pill('Светлая тема')).toBeSelected();
+    expect(pill('Светлая тема')).toBeChecked();
     expect(colorOf('Анна Иванова')).toBe(lightColors.textPrimary);
   });
 });
@@ -404,13 +405,13 @@ describe('ProfileScreen sign-out and refresh', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
     await serverAnswered();
     expect(counts()).toEqual(first);
-    expect(tileNames()).toEqual(['Достижение «Старое»']);
+    expect(tileNames()).toEqual(['Старое']);
 
     await me.release();
     await serverAnswered();
     expect(counts()).toEqual(first.map((n) => n + 1));
     expect(w.requests('GET', 'game-account/me')).toHaveLength(2);
-    expect(tileNames()).toEqual(['Достижение «Новое»']);
+    expect(tileNames()).toEqual(['Новое']);
   });
 });
 

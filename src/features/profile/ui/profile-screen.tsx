@@ -150,6 +150,8 @@ function ThemeToggle() {
   const choose = (next: ThemeMode) => void controller.set(next);
   return (
     <View
+      role="radiogroup"
+      aria-label="Тема"
       style={[styles.toggle, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}
     >
       <ThemePill
@@ -182,9 +184,9 @@ function ThemePill({
   const colors = useColors();
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={active}
+      role="radio"
+      aria-label={label}
+      aria-checked={active}
       onPress={onPress}
       style={[styles.pill, active && { backgroundColor: colors.surface, boxShadow: PILL_SHADOW }]}
     >
@@ -240,7 +242,8 @@ function NavButton({
 }) {
   const colors = useColors();
   return (
-    <AppCard onPress={onPress} accessibilityLabel={title} padding={14}>
+    // Read by its title and subtitle.
+    <AppCard onPress={onPress} padding={14}>
       <View style={styles.navRow}>
         <View style={[styles.navIcon, { backgroundColor: fill }]}>
           <AppIcon icon={icon} size={20} color={tint} />
@@ -269,8 +272,8 @@ function LogoutButton() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Выйти"
-      accessibilityState={{ disabled: busy, busy }}
+      aria-disabled={busy}
+      aria-busy={busy}
       disabled={busy}
       onPress={() => logout.mutate()}
       style={({ pressed }) => [styles.logout, (pressed || busy) && styles.logoutDim]}

@@ -6,6 +6,7 @@ import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { bandInk, CardBand } from '@/shared/ui/card-band';
 import { icons } from '@/shared/ui/kit-icons';
+import { spokenName, spokenRewards } from '@/shared/ui/spoken-name';
 import { lookOf, statusLooks } from '@/shared/ui/status-looks';
 import { TypePill } from '@/shared/ui/type-pill';
 import { radius, readableTint, space, useColors, withOpacity } from '@/theme';
@@ -24,7 +25,12 @@ export function QuestCard({ quest, onPress }: QuestCardProps) {
   const status = useQuestStatus(quest);
   const tint = tintFor(quest.type);
   return (
-    <AppCard padding={0} onPress={onPress} accessibilityLabel={quest.title}>
+    <AppCard
+      padding={0}
+      onPress={onPress}
+      accessibilityLabel={questCardName(quest, status)}
+      testID="quest-card"
+    >
       <Header
         tint={tint}
         type={quest.type}
@@ -49,6 +55,21 @@ export function QuestCard({ quest, onPress }: QuestCardProps) {
       </View>
     </AppCard>
   );
+}
+
+/**
+ * The card as a screen reader names it: title, type, "групповой", status, deadline and
+ * rewards, as the card shows them. "Открыть" of a quest not yet done is the button itself.
+ */
+export function questCardName(quest: QuestSummary, status: string | null): string {
+  return spokenName([
+    quest.title,
+    typeLabel(quest.type),
+    quest.verification === 'batch' && 'групповой',
+    lookOf(footerLooks, status)?.text,
+    quest.endDate && `до ${formatShortDate(quest.endDate)}`,
+    ...spokenRewards(quest.xpReward, quest.coinReward),
+  ]);
 }
 
 function Header(props: {

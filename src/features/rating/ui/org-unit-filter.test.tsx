@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -69,8 +69,8 @@ async function open(initial: string | null, units: unknown[] = UNITS) {
 const field = () => screen.getByRole('button', { name: /^Фильтр по подразделению:/ });
 const rowNames = () =>
   screen.queryAllByTestId('org-unit-row').map((row) => {
-    const pick = row.findAll((n) => n.props.accessibilityRole === 'button').at(-1)!;
-    return String(pick.props.accessibilityLabel).split(',')[0];
+    const pick = within(row).getByRole('radio');
+    return String(within(pick).getAllByText(/\S/)[0].props.children);
   });
 
 describe('OrgUnitTreeSelector', () => {
@@ -86,8 +86,10 @@ describe('OrgUnitTreeSelector', () => {
       'Б-группа',
       'Лаборатория',
     ]);
-    const checked = screen.getByRole('button', { name: 'А-группа, Группа' });
-    expect(checked).toBeSelected();
+    // Read by its name and caption; the only one checked.
+    const checked = screen.getByRole('radio', { name: /^А-группа/ });
+    expect(checked).toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([checked]);
     expect(screen.getAllByTestId('org-unit-check')).toHaveLength(1);
     expect(screen.getByText('lab')).toBeTruthy();
     expect(screen.queryByText('Сирота')).toBeNull();
@@ -98,7 +100,7 @@ describe('OrgUnitTreeSelector', () => {
     fireEvent.press(field());
     expect(screen.queryByRole('button', { name: 'Выбрать' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Развернуть: Университет' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Институт ИТ, Институт' }));
+    fireEvent.press(screen.getByRole('radio', { name: /^Институт ИТ/ }));
     expect(changes).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'Выбрать' }));
     await serverAnswered();
@@ -109,7 +111,7 @@ describe('OrgUnitTreeSelector', () => {
   it('"Все" clears even when nothing was chosen; dismissing the sheet changes nothing', async () => {
     const { changes } = await open('3');
     fireEvent.press(field());
-    fireEvent.press(screen.getByRole('button', { name: 'Институт ИТ, Институт' }));
+    fireEvent.press(screen.getByRole('radio', { name: /^Институт ИТ/ }));
     closeSheet();
     await serverAnswered();
     expect(changes).toEqual([]);

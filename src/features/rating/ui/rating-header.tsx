@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatThousands } from '@/core/format/formatters';
 import { AppText } from '@/shared/ui/app-text';
+import { UnseenText } from '@/shared/ui/unseen-text';
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
 import { OrgUnitTreeSelector } from '@/shared/ui/org-unit-tree';
 import { dimmedWhiteOn, inkedFill, useColors } from '@/theme';
@@ -147,7 +148,7 @@ function StandingCard({ myRank, total, myXp, myLevel, onTap }: HeaderBlockProps)
   const frame = [styles.standing, { backgroundColor: fill }];
   if (!onTap) {
     return (
-      <View testID="own-standing" accessibilityLabel={`Ваше место: ${rankText}`} style={frame}>
+      <View testID="own-standing" style={frame}>
         {body}
       </View>
     );
@@ -155,12 +156,13 @@ function StandingCard({ myRank, total, myXp, myLevel, onTap }: HeaderBlockProps)
   return (
     <Pressable
       testID="own-standing"
+      // Read by what it shows, then what a tap does.
       accessibilityRole="button"
-      accessibilityLabel={`Ваше место: ${rankText}${total === null ? '' : ` из ${total}`}. Показать в рейтинге`}
       onPress={onTap}
       style={({ pressed }) => [frame, pressed && styles.pressed]}
     >
       {body}
+      <UnseenText>Показать в рейтинге</UnseenText>
     </Pressable>
   );
 }

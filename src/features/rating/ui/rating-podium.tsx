@@ -198,7 +198,9 @@ function Avatar({
 export function InitialsCircle({ name, diameter }: { name: string; diameter: number }) {
   const face = inkedGradient(INITIALS_GRADIENT);
   return (
+    // The name beside it is read; its letters are not.
     <LinearGradient
+      aria-hidden
       colors={face.stops as [string, string]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}

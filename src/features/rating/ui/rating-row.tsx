@@ -85,7 +85,7 @@ export const LeaderRow = memo(function LeaderRow({
       >
         {String(entry.rank)}
       </Text>
-      <View style={[styles.rowCircle, look.circle]}>
+      <View aria-hidden style={[styles.rowCircle, look.circle]}>
         <Text style={look.initials}>{entry.initials}</Text>
       </View>
       {tall ? (

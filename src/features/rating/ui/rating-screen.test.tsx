@@ -161,7 +161,7 @@ describe('RatingScreen own standing', () => {
     await openRating(w);
     const sticky = screen.getByTestId('sticky-own-row');
     expect(sticky).toHaveTextContent(/#500/);
-    expect(sticky.props.accessibilityLabel).toMatch(/ниже/);
+    expect(sticky).toHaveTextContent(/Ваше место ниже:/);
     fireEvent.press(sticky);
     await timersRunOut();
     expect(w.pages()).toEqual([1, 17]);
@@ -173,7 +173,9 @@ describe('RatingScreen own standing', () => {
     const w = leaderboardWorld();
     await openRating(w);
     const own = screen.getByTestId('own-row');
-    expect(colorOf(within(own).getByText('ИН'))).toBe(lightColors.onTint);
+    expect(colorOf(within(own).getByText('ИН', { includeHiddenElements: true }))).toBe(
+      lightColors.onTint,
+    );
     expect(within(own).getByText('Игрок Номер12 · вы')).toBeTruthy();
     expect(darkColors.onTint).toBe(lightColors.onTint);
   });
@@ -219,7 +221,7 @@ describe('RatingScreen scope', () => {
     await timersRunOut();
     fireEvent.press(screen.getByRole('button', { name: /^Фильтр по подразделению:/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Развернуть: Университет' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Институт, Институт' }));
+    fireEvent.press(screen.getByRole('radio', { name: /^Институт/ }));
     fireEvent.press(screen.getByRole('button', { name: 'Выбрать' }));
     await timersRunOut();
     const queries = w.sent('leaderboard').map((r) => w.queryOf(r));

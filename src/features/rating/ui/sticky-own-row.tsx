@@ -4,6 +4,7 @@ import { formatThousands } from '@/core/format/formatters';
 import { useEasedValue } from '@/shared/hooks/use-eased-value';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
+import { UnseenText } from '@/shared/ui/unseen-text';
 import { inkedFill, shadowInk, useColors, withOpacity } from '@/theme';
 
 import { NORMAL_FIT, RowFit } from './rating-row';
@@ -46,8 +47,8 @@ export function MyStickyRow({
   return (
     <Pressable
       testID="sticky-own-row"
+      // Read by what it shows; the arrow is said in words.
       accessibilityRole="button"
-      accessibilityLabel={`Ваше место #${rank}, ${atTop ? 'выше' : 'ниже'}. Показать`}
       onPress={onPress}
       style={[
         styles.sticky,
@@ -64,6 +65,7 @@ export function MyStickyRow({
         size={16}
         color={colors.primary}
       />
+      <UnseenText>{atTop ? 'Ваше место выше:' : 'Ваше место ниже:'}</UnseenText>
       <View style={[styles.stickyRank, { backgroundColor: inkedFill(colors.primary).fill }]}>
         <AppText size={12} weight={700} color={inkedFill(colors.primary).ink}>
           {`#${rank}`}

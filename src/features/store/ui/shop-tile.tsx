@@ -8,6 +8,7 @@ import { ItemPreview } from '@/shared/ui/item-preview';
 import { showFailure, showMessage } from '@/shared/ui/message-bar';
 import { rarityOf } from '@/shared/ui/rarity';
 import { type WordLook } from '@/shared/ui/text-fit';
+import { UnseenText } from '@/shared/ui/unseen-text';
 import { inkedFill, radius, space, useColors } from '@/theme';
 
 import { useBuyItem } from '../data/providers';
@@ -80,8 +81,8 @@ export function ShopTile({
         </View>
         {item.owned && (
           <View
-            accessible
-            accessibilityLabel="Куплено"
+            role="img"
+            aria-label="Куплено"
             style={[styles.ownedMark, { backgroundColor: inkedFill(colors.primary, 3).fill }]}
           >
             <AppIcon
@@ -162,7 +163,7 @@ function Cta({
           fill={colors.surfaceAlt}
           ink={colors.textMuted}
           coinIconColor={colors.textMuted}
-          accessibilityLabel={`Не хватает монет: ${state.price}`}
+          unseen="не хватает монет"
         />
       );
     case 'buy':
@@ -170,7 +171,8 @@ function Cta({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Купить «${item.name}» за ${state.price} монет`}
-          accessibilityState={{ disabled: sending, busy: sending }}
+          aria-disabled={sending}
+          aria-busy={sending}
           disabled={sending}
           onPress={onBuy}
           style={({ pressed }) => [
@@ -200,25 +202,23 @@ function CtaBox({
   ink,
   lines,
   coinIconColor,
-  accessibilityLabel,
+  unseen,
 }: {
   text: string;
   fill: string;
   ink: string;
   lines: number;
   coinIconColor?: string;
-  accessibilityLabel?: string;
+  /** What the box says by its colour alone, read after its text. */
+  unseen?: string;
 }) {
   return (
-    <View
-      accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
-      style={[styles.cta, { backgroundColor: fill }]}
-    >
+    <View style={[styles.cta, { backgroundColor: fill }]}>
       {coinIconColor !== undefined && <AppIcon icon={COIN} size={14} color={coinIconColor} />}
       <AppText {...CTA_TEXT} color={ink} numberOfLines={lines} style={styles.ctaText}>
         {text}
       </AppText>
+      {unseen !== undefined && <UnseenText>{unseen}</UnseenText>}
     </View>
   );
 }

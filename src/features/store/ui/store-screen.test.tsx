@@ -35,6 +35,11 @@ async function openStore(w: World) {
 }
 
 const tile = (id: number) => within(screen.getByTestId(`shop-tile-${id}`));
+/** The header's balance reads what the coin stands for, then the figure (`\s` for a space). */
+const expectBalance = (figure: string) =>
+  expect(screen.getByTestId('coin-balance')).toHaveTextContent(
+    new RegExp(`^Монеты:\\D*${figure}$`),
+  );
 const buyButton = (name: string, price: number) =>
   screen.getByRole('button', { name: `Купить «${name}» за ${price} монет` });
 
@@ -70,9 +75,9 @@ describe('StoreScreen tiles', () => {
   ];
 
   it.each([
-    ['level 4 with 149 coins', 4, 149, ['С уровня 5', 'Не хватает монет: 150', 'buy']],
+    ['level 4 with 149 coins', 4, 149, ['С уровня 5', 'не хватает монет', 'buy']],
     ['level 4 with 1000 coins', 4, 1000, ['С уровня 5', 'buy', 'buy']],
-    ['level 5 with 149 coins', 5, 149, ['buy', 'Не хватает монет: 150', 'buy']],
+    ['level 5 with 149 coins', 5, 149, ['buy', 'не хватает монет', 'buy']],
   ])('at %s', async (_name, level, coins, expected) => {
     const w = storeWorld({ items, owned: ['1'], account: { level, coins } });
     await openStore(w);
@@ -82,11 +87,11 @@ describe('StoreScreen tiles', () => {
       const want = expected[i];
       if (want === 'buy') expect(tile(id).getByRole('button', { name: /^Купить/ })).toBeTruthy();
       else {
-        expect(tile(id).queryByText(want) ?? tile(id).queryByLabelText(want)).toBeTruthy();
+        expect(tile(id).getByText(want)).toBeTruthy();
         expect(tile(id).queryByRole('button')).toBeNull();
       }
     });
-    expect(screen.getByLabelText(`Монеты: ${coins === 1000 ? '1 000' : coins}`)).toBeTruthy();
+    expectBalance(coins === 1000 ? '1\\s000' : String(coins));
   });
 
   it('shows a level gate in muted text and the short price with a muted coin', async () => {
@@ -160,16 +165,16 @@ describe('StoreScreen categories', () => {
   it('filters by template, says so when nothing is left, and keeps the choice after leaving', async () => {
     const w = storeWorld({ items });
     const view = await openStore(w);
-    fireEvent.press(screen.getByRole('button', { name: 'Титулы' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Титулы' }));
     expect(screen.queryByText('Аватар')).toBeNull();
     expect(screen.getByText('Титул')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Фоны' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Фоны' }));
     expect(screen.getByText('В этой категории пока нет предметов')).toBeTruthy();
 
     view.unmount();
     await serverAnswered();
     await openStore(w);
-    expect(screen.getByRole('button', { name: 'Фоны', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Фоны', selected: true })).toBeTruthy();
     expect(screen.getByText('В этой категории пока нет предметов')).toBeTruthy();
     expect(w.requests('GET', 'shop/catalog')).toHaveLength(2);
   });
@@ -211,7 +216,7 @@ describe('StoreScreen purchase', () => {
     await shownMessage('Сова-отличница — в инвентаре');
     expect(tile(7).getByText('Уже в инвентаре')).toBeTruthy();
     expect(tile(7).getByLabelText('Куплено')).toBeTruthy();
-    expect(screen.getByLabelText('Монеты: 420')).toBeTruthy();
+    expectBalance('420');
     expect(w.requests('GET', 'game-account/me')).toHaveLength(2);
   });
 
@@ -243,7 +248,7 @@ describe('StoreScreen purchase', () => {
     await shownMessage('Не хватает монет: нужно 80, у вас 10');
     expect(screen.queryByText(/в инвентаре/)).toBeNull();
     expect(buyButton('Сова-отличница', 80)).toBeEnabled();
-    expect(screen.getByLabelText('Монеты: 500')).toBeTruthy();
+    expectBalance('500');
     expect(w.requests('GET', 'shop/catalog')).toHaveLength(1);
     expect(w.requests('GET', 'game-account/me')).toHaveLength(1);
   });

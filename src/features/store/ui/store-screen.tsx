@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatThousands } from '@/core/format/formatters';
 import { useAuthState } from '@/features/auth';
 import { useGridColumns } from '@/shared/hooks/use-grid-columns';
 import { useTabReselect } from '@/shared/hooks/use-tab-reselect';
@@ -88,7 +87,8 @@ export function StoreScreen() {
                     value={coins}
                     icon={COIN}
                     color={colors.accent}
-                    accessibilityLabel={`Монеты: ${formatThousands(coins)}`}
+                    unit="Монеты:"
+                    testID="coin-balance"
                   />
                 </View>
               }
@@ -117,6 +117,8 @@ function CategoryBar() {
   const [selected, select] = useAtom(storeCategoryProvider);
   return (
     <ScrollView
+      role="tablist"
+      aria-label="Категории"
       horizontal
       showsHorizontalScrollIndicator={false}
       style={styles.categoryBar}
@@ -127,9 +129,9 @@ function CategoryBar() {
         return (
           <Pressable
             key={category.value}
-            accessibilityRole="button"
-            accessibilityLabel={category.label}
-            accessibilityState={{ selected: on }}
+            role="tab"
+            aria-label={category.label}
+            aria-selected={on}
             onPress={() => select(category.value)}
             style={[
               styles.chip,

@@ -205,13 +205,8 @@ function UnitRow({
       ) : (
         <View style={styles.slot} />
       )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${unit.name}, ${look.caption}`}
-        aria-selected={selected}
-        onPress={onSelect}
-        style={styles.pick}
-      >
+      {/* Read by its name and caption; one unit of the tree is the chosen one. */}
+      <Pressable role="radio" aria-checked={selected} onPress={onSelect} style={styles.pick}>
         <AppIcon
           icon={look.icon}
           size={18}
