@@ -230,12 +230,12 @@ async function openSheet(page: Page, control: Locator): Promise<string> {
 
 async function openEventSheet(page: Page): Promise<string> {
   const card = page.getByTestId('event-card').first();
+  // The card's name begins with the title that names the sheet.
+  const label = await card.getByRole('button').first().getAttribute('aria-label');
   await card.click({ position: { x: 24, y: 60 } });
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
   const name = (await dialog.getAttribute('aria-label')) ?? '';
-  // The card's name begins with the title that names the sheet.
-  const label = await card.getByRole('button').first().getAttribute('aria-label');
   assert.ok(label?.startsWith(`${name}, `), `"${label}" begins with "${name}"`);
   return name;
 }
@@ -586,6 +586,8 @@ for (const [group, cases] of Object.entries(groups))
       for (const { screen, open, ready } of cases) {
         await page.setViewportSize(SIZES[0]);
         await page.emulateMedia({ colorScheme: 'light' });
+        // Back to the phone's layout before the next screen is opened from it.
+        await settled(page);
         await open(page, server);
         if (ready) await expect(ready(page)).toBeVisible();
         await networkQuiet(page);

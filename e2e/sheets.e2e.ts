@@ -12,10 +12,12 @@ const SIZES = { phone: { width: 390, height: 844 }, laptop: { width: 1280, heigh
 
 async function openFirstEvent(page: Page): Promise<{ title: string; path: string }> {
   const card = page.getByTestId('event-card').first();
-  const title = await card.getByRole('button').first().getAttribute('aria-label');
-  assert.ok(title, 'an event card with a name');
+  // The card's name begins with the event's title, which names its sheet.
+  const label = await card.getByRole('button').first().getAttribute('aria-label');
   await card.click({ position: { x: 24, y: 60 } });
-  await expect(page.getByRole('dialog', { name: title })).toBeVisible();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  const title = await page.getByRole('dialog').getAttribute('aria-label');
+  assert.ok(title && label?.startsWith(`${title}, `), `"${label}" begins with "${title}"`);
   await expect(page).toHaveURL(/^\/home\/event\/\d+$/);
   return { title, path: new URL(page.url()).pathname };
 }

@@ -75,13 +75,19 @@ export function withRail(
   const index = TABS.findIndex((t) => t.route === tab);
   function WithRail() {
     const wide = useIsWide();
-    if (!wide) return <Screen />;
+    // Pushed screens share this frame: their content is the main region, the rail beside it.
+    if (!wide)
+      return (
+        <MainRegion>
+          <Screen />
+        </MainRegion>
+      );
     return (
       <View style={styles.besideRail}>
         <AppTabRail index={index} onPress={(i) => router.navigate(`/${TABS[i].route}` as Href)} />
-        <View style={styles.fill}>
+        <MainRegion>
           <Screen />
-        </View>
+        </MainRegion>
       </View>
     );
   }
@@ -224,7 +230,6 @@ function TabButton({
 
 const styles = StyleSheet.create({
   besideRail: { flex: 1, flexDirection: 'row' },
-  fill: { flex: 1 },
   bar: { borderTopWidth: 1 },
   barTabs: { flexDirection: 'row' },
   rail: { width: 96, borderRightWidth: 1, paddingHorizontal: space.sm },

@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppText } from '@/shared/ui/app-text';
+import { MainRegion } from '@/shared/ui/main-region';
 import { PrimaryButton } from '@/shared/ui/primary-button';
 import { useColors } from '@/theme';
 
@@ -9,7 +10,7 @@ import { useColors } from '@/theme';
 export function NotFoundScreen() {
   const colors = useColors();
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
+    <MainRegion style={[styles.page, { backgroundColor: colors.background }]}>
       <AppText
         accessibilityRole="header"
         size={24}
@@ -23,7 +24,7 @@ export function NotFoundScreen() {
         Такого адреса в приложении нет.
       </AppText>
       <PrimaryButton label="На главную" onPress={() => router.replace('/home')} />
-    </View>
+    </MainRegion>
   );
 }
 

@@ -7,6 +7,7 @@ import { useIsMounted } from '@/shared/hooks/use-is-mounted';
 import { useNetworkReturn } from '@/shared/hooks/use-network-return';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
+import { MainRegion } from '@/shared/ui/main-region';
 import { PrimaryButton } from '@/shared/ui/primary-button';
 import { SplashScreen } from '@/shared/ui/splash-screen';
 import { FORM_MAX_WIDTH, useCentredColumn } from '@/shared/ui/wide-layout';
@@ -44,7 +45,7 @@ function Offline({ message }: { message: string }) {
   useNetworkReturn(() => void retry());
 
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+    <MainRegion style={[styles.screen, { backgroundColor: colors.background }]}>
       <View style={[styles.body, column]}>
         <AppIcon icon={{ material: 'cloud-off' }} size={48} color={colors.textMuted} />
         <AppText variant="titleMedium" accessibilityRole="header" style={styles.centred}>
@@ -57,7 +58,7 @@ function Offline({ message }: { message: string }) {
           <PrimaryButton label="Повторить" loading={busy} onPress={() => void retry()} expand />
         </View>
       </View>
-    </View>
+    </MainRegion>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
  * A tab's screen kept alive behind the shown one. The browser's navigator only stacks it
@@ -15,12 +15,14 @@ const keptBehind: ViewStyle = Platform.select({
 export function MainRegion({
   children,
   behind = false,
+  style,
 }: {
   children: ReactNode;
   behind?: boolean;
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View role="main" style={[styles.main, behind && keptBehind]}>
+    <View role="main" style={[styles.main, style, behind && keptBehind]}>
       {children}
     </View>
   );

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { KeyboardAvoidingFrame } from '@/shared/ui/keyboard-avoiding-frame';
+import { MainRegion } from '@/shared/ui/main-region';
 import { FORM_MAX_WIDTH, useCentredColumn } from '@/shared/ui/wide-layout';
 import { argb, space, useColors, withOpacity } from '@/theme';
 
@@ -23,18 +24,20 @@ export function AuthScaffold({ children }: { children: ReactNode }) {
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <Blob color={withOpacity(colors.primary, 0.26)} style={[styles.blob, styles.blobTop]} />
       <Blob color={withOpacity(colors.accent, 0.13)} style={[styles.blob, styles.blobBottom]} />
-      <SafeAreaView style={styles.safe}>
-        <KeyboardAvoidingFrame>
-          <ScrollView
-            contentContainerStyle={[styles.content, column]}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-          >
-            <BrandMark />
-            <View style={styles.child}>{children}</View>
-          </ScrollView>
-        </KeyboardAvoidingFrame>
-      </SafeAreaView>
+      <MainRegion>
+        <SafeAreaView style={styles.safe}>
+          <KeyboardAvoidingFrame>
+            <ScrollView
+              contentContainerStyle={[styles.content, column]}
+              keyboardShouldPersistTaps="handled"
+              showsVerticalScrollIndicator={false}
+            >
+              <BrandMark />
+              <View style={styles.child}>{children}</View>
+            </ScrollView>
+          </KeyboardAvoidingFrame>
+        </SafeAreaView>
+      </MainRegion>
     </View>
   );
 }
