@@ -289,8 +289,8 @@ async function main() {
     // ── 4. profile requests while paging below the podium ──
     const profilesBefore = profileRequests();
     const lastRank = async () =>
-      (await page.evaluate(`Math.max(0, ...[...document.querySelectorAll('[aria-label*=" место: "]')]
-        .map((n) => parseInt(n.getAttribute('aria-label'), 10)).filter((n) => n > 0))`)) as number;
+      (await page.evaluate(`Math.max(0, ...[...document.querySelectorAll('[data-testid="row-rank"]')]
+        .map((n) => parseInt(n.textContent, 10)).filter((n) => n > 0))`)) as number;
     const pagesBefore = requests.filter((u) => u.startsWith('/api/leaderboard')).length;
     for (let i = 0; i < 10; i++) await loadBelow(page, lastRank);
     const pagesLoaded =

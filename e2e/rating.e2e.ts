@@ -24,7 +24,11 @@ function leaderboardRequests(page: Page): string[] {
 }
 
 const list = (page: Page) => page.getByTestId('rating-list');
-const row = (page: Page, rank: number) => page.locator(`[aria-label^="${rank} место:"]`);
+// A row by the rank it shows (rows carry no label: their texts are what a reader hears).
+const row = (page: Page, rank: number) =>
+  page
+    .locator('[data-testid="leader-row"], [data-testid="own-row"]')
+    .filter({ has: page.getByTestId('row-rank').filter({ hasText: new RegExp(`^${rank}$`) }) });
 
 async function ownRank(page: Page): Promise<number> {
   const label = await page.getByTestId('own-standing').textContent();
@@ -243,8 +247,8 @@ test('a tap on the open tab returns a jumped window to the podium, and names lin
     Array.from(
       document.querySelectorAll('[data-testid="leader-row"], [data-testid="own-row"]'),
     ).map((r) => {
-      // Rank, initials, name: the third text of the row.
-      const name = r.querySelectorAll('div[dir="auto"]')[2];
+      // Rank, the unseen «место», initials, name: the fourth text of the row.
+      const name = r.querySelectorAll('div[dir="auto"]')[3];
       return `${Math.round(name.getBoundingClientRect().left)}`;
     }),
   );

@@ -7,6 +7,7 @@ import type { PlayerProfile } from '@/features/profile';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { MediaImage } from '@/shared/ui/media-image';
+import { UnseenText } from '@/shared/ui/unseen-text';
 import { inkedFill, inkedGradient, useAppTheme, withOpacity } from '@/theme';
 
 import { initialsOf, type LeaderboardEntry } from '../data/leaderboard-models';
@@ -88,7 +89,6 @@ export function TopCard({
   return (
     <View
       testID="podium-card"
-      accessibilityLabel={`${entry.rank} место: ${name}${own ? ' (вы)' : ''}, ${formatThousands(entry.xp)} XP`}
       onLayout={onHeight && ((e) => onHeight(e.nativeEvent.layout.height))}
       style={[
         styles.card,
@@ -191,6 +191,7 @@ function Avatar({
           {String(rank)}
         </AppText>
       </View>
+      <UnseenText>место</UnseenText>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatThousands } from '@/core/format/formatters';
 import { linesFor } from '@/shared/ui/text-fit';
+import { UnseenText } from '@/shared/ui/unseen-text';
 import { useColors } from '@/theme';
 
 import type { LeaderboardEntry } from '../data/leaderboard-models';
@@ -76,15 +77,16 @@ export const LeaderRow = memo(function LeaderRow({
     <View
       ref={ownRef}
       testID={own ? 'own-row' : 'leader-row'}
-      accessibilityLabel={`${entry.rank} место: ${entry.displayName}${own ? ' (вы)' : ''}, ${formatThousands(entry.xp)} XP, уровень ${entry.level}`}
       style={tall ? [styles.row, look.card, tall.box] : [styles.row, look.card]}
     >
       <Text
+        testID="row-rank"
         numberOfLines={1}
         style={tall ? [look.rank, styles.rank, tall.rank] : [look.rank, styles.rank]}
       >
         {String(entry.rank)}
       </Text>
+      <UnseenText>место</UnseenText>
       <View aria-hidden style={[styles.rowCircle, look.circle]}>
         <Text style={look.initials}>{entry.initials}</Text>
       </View>
@@ -95,6 +97,7 @@ export const LeaderRow = memo(function LeaderRow({
           </Text>
           <View style={tall.figures}>
             <Text style={[look.xp, styles.rowXp, tall.figure]}>{xp}</Text>
+            <UnseenText>XP</UnseenText>
             <Text style={[look.level, tall.figure]}>{level}</Text>
           </View>
         </View>
@@ -105,6 +108,7 @@ export const LeaderRow = memo(function LeaderRow({
           </Text>
           <View style={styles.rowRight}>
             <Text style={[look.xp, styles.rowXp]}>{xp}</Text>
+            <UnseenText>XP</UnseenText>
             <Text style={look.level}>{level}</Text>
           </View>
         </>
