@@ -671,6 +671,9 @@ test('Chromium names event cards, quest cards and history rows with the status t
   await expect(page.getByRole('dialog').getByText('На проверке', { exact: true })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  // Closing the sheet is a step back in the history: a navigation started before it has
+  // landed is aborted by it.
+  await page.waitForURL((url) => url.pathname === '/home');
   await namesCarryStatus(page, '[data-testid="quest-card"]', [
     'Выполнен',
     'На проверке',
