@@ -14,10 +14,9 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
 
 import { buildServer } from '../server/src/build-server';
-import { DEMO_ACCOUNTS } from '../server/src/demo-accounts';
 
 import { findChromium } from './browser';
-import { median } from './bench-serving';
+import { median, signInDemo } from './bench-serving';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8790);
 const CDP_PORT = PORT + 1;
@@ -60,17 +59,6 @@ async function audit(url: string, preset: Preset, keepStorage: boolean): Promise
   );
   if (!result) throw new Error(`no Lighthouse result for ${url}`);
   return result.lhr as unknown as Lhr;
-}
-
-async function signIn(context: BrowserContext, base: string): Promise<void> {
-  const page = await context.newPage();
-  await page.goto(`${base}/auth`);
-  await page.getByRole('textbox', { name: /^почта$/i }).fill(DEMO_ACCOUNTS.student.email);
-  await page.getByRole('textbox', { name: /^пароль$/i }).fill(DEMO_ACCOUNTS.defaultPassword);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await page.waitForURL('**/home');
-  await page.getByTestId('event-card').first().waitFor();
-  await page.close();
 }
 
 /** A cold visit that keeps its session: no worker, no kept files, an empty HTTP cache. */
@@ -156,7 +144,7 @@ async function main() {
       for (let i = 0; i < RUNS; i++) runs.push(await audit(`${base}/auth`, preset, false));
       report(`/auth, ${preset}`, runs);
     }
-    await signIn(context, base);
+    await signInDemo(context, base, { untilCard: true });
     for (const preset of ['mobile', 'desktop'] as const) {
       const runs: Lhr[] = [];
       for (let i = 0; i < RUNS; i++) {

@@ -7,7 +7,9 @@ import { Readable } from 'node:stream';
 import { createGzip } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
+import type { BrowserContext } from 'playwright-core';
 
+import { DEMO_ACCOUNTS } from '../server/src/demo-accounts';
 import { expoExport } from '../scripts/bare-app';
 
 export const SLOW = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 };
@@ -48,4 +50,23 @@ export function appWebExport(outDir: string, port: number, rebuild = false): voi
   console.log(`building the web export for ${base} into ${outDir} …`);
   expoExport({ cwd: '.', platform: 'web', outDir, env: { EXPO_PUBLIC_API_BASE_URL: base } });
   writeFileSync(mark, base);
+}
+
+/**
+ * Signs the demo student in through the form, in a page of its own (closed after); with
+ * `untilCard`, that page stays until the home tab has drawn its first event.
+ */
+export async function signInDemo(
+  context: BrowserContext,
+  base: string,
+  { untilCard = false } = {},
+): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(`${base}/auth`);
+  await page.getByRole('textbox', { name: /^почта$/i }).fill(DEMO_ACCOUNTS.student.email);
+  await page.getByRole('textbox', { name: /^пароль$/i }).fill(DEMO_ACCOUNTS.defaultPassword);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await page.waitForURL('**/home');
+  if (untilCard) await page.getByTestId('event-card').first().waitFor();
+  await page.close();
 }

@@ -17,6 +17,7 @@ import { DEMO_ACCOUNTS } from '../server/src/demo-accounts';
 import { expoExport } from '../scripts/bare-app';
 
 import { launchChromium } from './browser';
+import { screenStill } from './expect';
 
 const PORT = Number(process.env.BENCH_PORT ?? 18790);
 const OLD_REF = process.env.BENCH_OLD_REF ?? 'main';
@@ -87,8 +88,8 @@ async function openOnce(page: Page): Promise<Opening> {
     .first()
     .click({ position: { x: 24, y: 60 } });
   await page.locator(SHEET).first().waitFor();
-  // Long enough at rest to tell it has settled.
-  await page.waitForTimeout(1500);
+  // At rest for a while, so that the frames show where it settled.
+  await screenStill(page);
   const { tap, frames } = await page.evaluate(
     () =>
       (window as unknown as { probe: { tap: number; frames: [number, number | null][] } }).probe,
@@ -112,7 +113,7 @@ async function openOnce(page: Page): Promise<Opening> {
 async function closeSheet(page: Page) {
   await page.keyboard.press('Escape');
   await page.locator(SHEET).first().waitFor({ state: 'detached' });
-  await page.waitForTimeout(500);
+  await screenStill(page);
 }
 
 const median = (values: number[]) =>

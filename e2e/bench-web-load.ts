@@ -26,13 +26,12 @@ import type { FastifyInstance } from 'fastify';
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import { buildServer } from '../server/src/build-server';
-import { DEMO_ACCOUNTS } from '../server/src/demo-accounts';
 import { createBareApp, expoExport, SIGN_IN_TEXT } from '../scripts/bare-app';
 import { finishBootScript } from '../scripts/web-export.mjs';
 
 import { launchChromium } from './browser';
 import { compositionLines, entryComposition } from './bench-composition';
-import { gzipped, median, SLOW } from './bench-serving';
+import { gzipped, median, signInDemo, SLOW } from './bench-serving';
 
 const PORT = Number(process.env.E2E_PORT ?? 18787);
 const DIST = process.env.E2E_DIST ?? join('e2e', '.artifacts', 'dist');
@@ -198,22 +197,11 @@ async function signInLoad(
   }
 }
 
-/** Signs the demo student in through the form, in a page of its own (closed after). */
-async function signIn(context: BrowserContext, base: string): Promise<void> {
-  const page = await context.newPage();
-  await page.goto(`${base}/auth`);
-  await page.getByRole('textbox', { name: /^почта$/i }).fill(DEMO_ACCOUNTS.student.email);
-  await page.getByRole('textbox', { name: /^пароль$/i }).fill(DEMO_ACCOUNTS.defaultPassword);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  await page.waitForURL('**/home');
-  await page.close();
-}
-
 /** A cold signed-in start with a token issued just before: a new browser, signed in. */
 async function freshStart(browser: Browser, base: string, link: Link, slowdown: number) {
   const context = await browser.newContext(CONTEXT);
   try {
-    await signIn(context, base);
+    await signInDemo(context, base);
     return await load(context, base, '/home', link, slowdown, eventCardShown);
   } finally {
     await context.close();
@@ -344,7 +332,7 @@ async function main() {
           const byLink = {} as Record<LinkName, Stale>;
           for (const link of Object.keys(LINKS) as LinkName[]) {
             const context = await browser.newContext(CONTEXT);
-            await signIn(context, appBase);
+            await signInDemo(context, appBase);
             byLink[link] = { context, issued: Date.now() };
           }
           bySpeed[slowdown] = byLink;

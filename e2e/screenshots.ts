@@ -12,6 +12,7 @@ import { buildServer } from '../server/src/build-server';
 import { DEMO_ACCOUNTS } from '../server/src/demo-accounts';
 
 import { launchChromium } from './browser';
+import { screenStill } from './expect';
 import { scaleText } from './text-scale';
 
 const PORT = Number(process.env.E2E_PORT ?? 18787);
@@ -256,7 +257,7 @@ async function otherSheets(page: Page, base: string, shot: (name: string) => Pro
     await control.first().scrollIntoViewIfNeeded();
     await control.first().click();
     await sheet.getByRole('heading').first().waitFor();
-    await page.waitForTimeout(700);
+    await screenStill(page);
     await shot(name);
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });

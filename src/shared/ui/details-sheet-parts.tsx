@@ -189,6 +189,32 @@ export function StatusActionButton({
   );
 }
 
+/** A confirmation sheet's «Отмена»: closes it without an answer; dimmed while it is busy. */
+export function SheetCancelButton({
+  disabled,
+  dimmed = false,
+  onPress,
+}: {
+  disabled: boolean;
+  dimmed?: boolean;
+  onPress: () => void;
+}) {
+  const colors = useColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.cancel, dimmed && styles.dimmed]}
+    >
+      <AppText size={14} weight={600} color={colors.textSecondary}>
+        Отмена
+      </AppText>
+    </Pressable>
+  );
+}
+
 /** A sheet's big button, for the sheets' own buttons beside the status one. */
 export const sheetAction = StyleSheet.create({
   // Grows with large text rather than cutting its label.
@@ -204,6 +230,8 @@ export const sheetAction = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  cancel: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  dimmed: { opacity: 0.45 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
@@ -11,6 +11,15 @@ const EMPTY_TEXTS: Readonly<Record<ParticipationCategory, string>> = {
   completed: 'Ещё нет пройденных мероприятий',
   rejected: 'Нет отклонённых заявок',
 };
+
+export function Loading() {
+  const colors = useColors();
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator color={colors.primary} accessibilityLabel="Загрузка" />
+    </View>
+  );
+}
 
 export function Empty({ category, color }: { category: ParticipationCategory; color: string }) {
   return (

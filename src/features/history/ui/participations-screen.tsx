@@ -22,7 +22,7 @@ import { useParticipations } from '../data/providers';
 import { AddAllToCalendar, upcomingEvents } from './add-all-to-calendar';
 import { TabBar } from './history-tab-bar';
 import { ParticipationTile, toEventSummary } from './participation-tile';
-import { Empty, ErrorBlock } from './participation-states';
+import { Empty, ErrorBlock, Loading } from './participation-states';
 
 /**
  * How near the end of a list (in points) the next page is asked for. A fixed distance, not
@@ -174,11 +174,7 @@ function CategoryView({
 
   if (page.items.length === 0) {
     if (page.isLoading) {
-      return (
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.primary} accessibilityLabel="Загрузка" />
-        </View>
-      );
+      return <Loading />;
     }
     if (page.error !== null) {
       return (
@@ -242,13 +238,6 @@ const styles = StyleSheet.create({
   pane: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   paneShown: { zIndex: 1, opacity: 1 },
   paneHidden: { zIndex: 0, opacity: 0, pointerEvents: 'none' },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.md,
-    padding: space.xxl,
-  },
   list: { paddingHorizontal: space.lg, paddingTop: space.sm },
   gap: { height: 10 },
   more: { height: 56, alignItems: 'center', justifyContent: 'center' },

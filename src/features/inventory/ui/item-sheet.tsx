@@ -1,11 +1,12 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { EMPTY_EQUIPMENT, useMyProfile } from '@/features/profile';
 import { useIsMounted } from '@/shared/hooks/use-is-mounted';
 import { AppText } from '@/shared/ui/app-text';
 import { AsyncValueView } from '@/shared/ui/async-value-view';
+import { SheetCancelButton } from '@/shared/ui/details-sheet-parts';
 import { showFailure } from '@/shared/ui/message-bar';
 import { PrimaryButton } from '@/shared/ui/primary-button';
 import { SheetPage } from '@/shared/ui/sheet-page';
@@ -99,24 +100,11 @@ function ItemActions({ item, worn }: { item: InventoryItem; worn: boolean }) {
         loading={busy}
         onPress={() => apply(!worn)}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Отмена"
-        aria-disabled={busy}
-        disabled={busy}
-        onPress={close}
-        style={[styles.textButton, busy && styles.dimmed]}
-      >
-        <AppText size={14} weight={600} color={colors.textSecondary}>
-          Отмена
-        </AppText>
-      </Pressable>
+      <SheetCancelButton disabled={busy} dimmed={busy} onPress={close} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   sheet: { gap: 14 },
-  textButton: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  dimmed: { opacity: 0.45 },
 });

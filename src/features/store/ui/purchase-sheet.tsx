@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuthState } from '@/features/auth';
 import { AppText } from '@/shared/ui/app-text';
 import { AsyncValueView } from '@/shared/ui/async-value-view';
+import { SheetCancelButton } from '@/shared/ui/details-sheet-parts';
 import { ItemPreview } from '@/shared/ui/item-preview';
 import { showFailure, showMessage } from '@/shared/ui/message-bar';
 import { PrimaryButton } from '@/shared/ui/primary-button';
@@ -137,17 +138,7 @@ function ConfirmPurchase({ item }: { item: ShopItem }) {
         disabled={answered || state.kind !== 'buy'}
         onPress={() => answer(true)}
       />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Отмена"
-        disabled={answered}
-        onPress={() => answer(false)}
-        style={styles.textButton}
-      >
-        <AppText size={14} weight={600} color={colors.textSecondary}>
-          Отмена
-        </AppText>
-      </Pressable>
+      <SheetCancelButton disabled={answered} onPress={() => answer(false)} />
     </View>
   );
 }
@@ -157,5 +148,4 @@ const styles = StyleSheet.create({
   purchased: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   purchasedPreview: { width: 72 },
   purchasedText: { flex: 1, gap: 4 },
-  textButton: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10 },
 });
