@@ -81,11 +81,9 @@ async function open(browser: Browser, scheme: Scheme) {
     colorScheme: scheme,
     locale: 'ru-RU',
   });
-  if (TEXT_SCALE !== 1) {
-    // tsx names the script's inner functions through a helper the page lacks.
-    await context.addInitScript('globalThis.__name ??= (f) => f');
-    await context.addInitScript(scaleText, TEXT_SCALE);
-  }
+  // tsx names the script's inner functions through a helper the page lacks.
+  await context.addInitScript('globalThis.__name ??= (f) => f');
+  if (TEXT_SCALE !== 1) await context.addInitScript(scaleText, TEXT_SCALE);
   const page = await context.newPage();
   const shot = async (name: string) => {
     await page.waitForTimeout(700);
@@ -265,7 +263,11 @@ async function otherSheets(page: Page, base: string, shot: (name: string) => Pro
   await page.goto(`${base}/profile`);
   await opened('achievement-sheet', page.getByTestId('achievement-tile'));
   await page.goto(`${base}/profile/inventory`);
-  await opened('item-sheet', page.getByRole('button', { name: /, надето$/ }));
+  // The tile, as a finger finds it: its named button is a layer under the drawing.
+  await opened(
+    'item-sheet',
+    page.locator('[data-testid^="inventory-tile-"]').filter({ hasText: 'НАДЕТО' }),
+  );
   await page.goto(`${base}/store`);
   await opened('purchase-sheet', page.getByRole('button', { name: /^Купить / }));
   await page.goto(`${base}/rating`);
