@@ -17,6 +17,13 @@ const upperLayers = {
   group: ['@/shared', '@/shared/*', '@/theme', '@/theme/*', '@/app', '@/app/*'],
   message: 'core/ is the bottom layer: it imports no shared/, theme/ or app/ module.',
 };
+// The package's index also re-exports its stack, in the browser the sheet stack with a
+// drawer and dialog library: whatever imports it carries that into its chunk.
+const routerIndex = {
+  name: 'expo-router',
+  message:
+    "Use @/core/navigation/router, and a stack from @/core/navigation/plain-stack or 'expo-router/stack'.",
+};
 const climbing = {
   group: ['../../*'],
   message: 'Reach another folder of src/ through the @/ alias, so the layering stays visible.',
@@ -32,17 +39,37 @@ module.exports = defineConfig([
     files: ['src/core/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [routerIndex], patterns: [upperLayers, anyFeature, climbing] },
+      ],
+    },
+  },
+  {
+    // Where the router's API is taken from the package.
+    files: ['src/core/navigation/*.ts'],
+    rules: {
       'no-restricted-imports': ['error', { patterns: [upperLayers, anyFeature, climbing] }],
     },
   },
   {
     files: ['src/shared/**/*.{ts,tsx}', 'src/theme/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [anyFeature, climbing] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [routerIndex], patterns: [anyFeature, climbing] },
+      ],
+    },
   },
   {
     files: ['src/features/**/*.{ts,tsx}', 'src/app/**/*.tsx'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [deepFeature, climbing] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [routerIndex], patterns: [deepFeature, climbing] },
+      ],
+    },
   },
   {
     // Routes only point at a screen; everything else lives in the features.

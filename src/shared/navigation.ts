@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router } from '@/core/navigation/router';
 
 /** Replaces the whole location: stacked screens are dropped first, so nothing is left to go back to. */
 export function replaceLocation(location: string): void {

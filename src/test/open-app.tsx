@@ -1,9 +1,9 @@
-import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
 import { AuthController } from '@/features/auth';
-import { SessionGate, useSessionRedirect, useSheetScreens } from '@/features/shell';
+import { PlainStack } from '@/core/navigation/plain-stack';
+import { SessionGate, useSessionRedirect } from '@/features/shell';
 import { resetMessageBars } from '@/shared/ui/message-bar';
 
 import { fakeServer, type Route } from './fake-http';
@@ -12,16 +12,13 @@ import { PlaceholderScreen, ProfilePlaceholderScreen } from './shell-stand-ins';
 
 function TestRoot() {
   useSessionRedirect();
-  const sheets = useSheetScreens();
   return (
-    <Stack
+    <PlainStack
       screenOptions={{ headerShown: false, animation: 'none' }}
       screenLayout={({ children, route }) => (
         <SessionGate routeName={route.name}>{children}</SessionGate>
       )}
-    >
-      {sheets}
-    </Stack>
+    />
   );
 }
 
@@ -32,13 +29,13 @@ const page = (title: string, pushed = false) =>
 
 /** Plain pages in place of the screens other features put into the shell. */
 export const shellStandIns: Record<string, ComponentType> = {
-  '(tabs)/home/index': page('Главная'),
-  '(tabs)/rating/index': page('Рейтинг'),
-  '(tabs)/store/index': page('Магазин'),
-  '(tabs)/profile/index': ProfilePlaceholderScreen,
-  'home/notifications': page('Уведомления', true),
-  'profile/inventory': page('Инвентарь', true),
-  'profile/history': page('История участия', true),
+  '(member)/(tabs)/home/index': page('Главная'),
+  '(member)/(tabs)/rating/index': page('Рейтинг'),
+  '(member)/(tabs)/store/index': page('Магазин'),
+  '(member)/(tabs)/profile/index': ProfilePlaceholderScreen,
+  '(member)/home/notifications': page('Уведомления', true),
+  '(member)/profile/inventory': page('Инвентарь', true),
+  '(member)/profile/history': page('История участия', true),
 };
 
 /**
@@ -65,10 +62,13 @@ export function openApp(
     { initialUrl: url, wrapper },
   );
   const status = () => controller.state.status;
+  const rootRoutes = () => view.getRouterState()?.routes[0]?.state?.routes ?? [];
   /** The route names of the app's root stack, below the router's own slot. */
-  const rootStack = () =>
-    (view.getRouterState()?.routes[0]?.state?.routes ?? []).map((r) => r.name);
-  return { ...view, app, server, controller: () => controller, status, rootStack };
+  const rootStack = () => rootRoutes().map((r) => r.name);
+  /** The route names of the member stack: the tabs and what is stacked over them. */
+  const memberStack = () =>
+    (rootRoutes().find((r) => r.name === '(member)')?.state?.routes ?? []).map((r) => r.name);
+  return { ...view, app, server, controller: () => controller, status, rootStack, memberStack };
 }
 
 /** Lets requests, navigation and pending timers run (ten rounds of timers). */

@@ -20,8 +20,10 @@ jest.mock('expo-secure-store', () => {
 });
 // A screen drawn outside a navigator (most screen tests) has no tab to reselect; the hook
 // itself insists on a navigator.
-jest.mock('expo-router', () => {
-  const actual = jest.requireActual<typeof import('expo-router')>('expo-router');
+jest.mock('@/core/navigation/router', () => {
+  const actual = jest.requireActual<typeof import('@/core/navigation/router')>(
+    '@/core/navigation/router',
+  );
   const { NavigationContext } = jest.requireActual<
     typeof import('expo-router/build/react-navigation/core')
   >('expo-router/build/react-navigation/core');

@@ -1,9 +1,9 @@
 // Plain pages that the routing tests put in place of the screens other features draw.
-import { router } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { router } from '@/core/navigation/router';
 import { useAuthController } from '@/features/auth';
 import { useIsMounted } from '@/shared/hooks/use-is-mounted';
 import { AppText } from '@/shared/ui/app-text';

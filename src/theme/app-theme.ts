@@ -1,8 +1,8 @@
-import type { Theme as NavigationTheme } from 'expo-router';
-
 import { darkColors, lightColors, type AppColors } from './app-colors';
 import { AppTypography, type TextStyles } from './app-typography';
 import { fontFor } from './fonts';
+
+import type { Theme as NavigationTheme } from '@/core/navigation/router';
 
 export type Brightness = 'light' | 'dark';
 

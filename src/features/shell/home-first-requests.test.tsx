@@ -11,7 +11,7 @@ import { holding } from '@/test/settle';
 
 import { prefetchHomeData, restoreSession } from './home-first-requests';
 
-jest.mock('expo-router', () => ({
+jest.mock('@/core/navigation/router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true },
   useScrollToTop: () => undefined,
 }));

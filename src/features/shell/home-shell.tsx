@@ -1,8 +1,9 @@
-import { router, Tabs, type Href } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { router, type Href } from '@/core/navigation/router';
 import { AppIcon, useMessageBarOffset, type IconRef } from '@/shared/ui';
 import { AppText } from '@/shared/ui/app-text';
 import { keyboardPress } from '@/shared/ui/keyboard-press';

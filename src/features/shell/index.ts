@@ -6,6 +6,7 @@ export {
   HomeTab,
   InventoryPage,
   ItemSheetPage,
+  MemberLayout,
   NotificationsPage,
   ProfileTab,
   PurchaseSheetPage,
@@ -18,7 +19,6 @@ export {
 export { NotFoundScreen } from './not-found-screen';
 export { RootLayout } from './root-layout';
 export { SessionGate } from './session-gate';
-export { useSheetScreens } from './sheet-routes';
 export { StartupScreen } from './startup-screen';
 export { RootIndexRedirect, StackLayout } from './stack-layouts';
 export { useSessionRedirect } from './use-session-redirect';

@@ -1,5 +1,5 @@
 // On a phone everything is in one bundle: the signed-in screens are imported directly.
-export { EventSheetPage, HomeTab, QuestSheetPage, ShellLayout } from './signed-in';
+export { EventSheetPage, HomeTab, MemberLayout, QuestSheetPage, ShellLayout } from './signed-in';
 export {
   AchievementSheetPage,
   HistoryPage,

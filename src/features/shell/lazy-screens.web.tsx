@@ -115,7 +115,9 @@ function lazyScreen<T>(from: Chunk<T>, name: ScreenName<T>) {
     const [attempt, setAttempt] = useState(() => ({ n: 0, Lazy: lazy(fetchScreen) }));
     const retry = () => setAttempt(({ n }) => ({ n: n + 1, Lazy: lazy(fetchScreen) }));
     // Once the chunk is here, screens opened later are drawn at once, without a splash frame.
-    const Screen = from.loaded()?.[name] as ComponentType | undefined;
+    // Taken once: a screen first drawn through lazy() keeps it, or it would be mounted anew
+    // (a layout with its navigator and every screen under it) when the chunk arrives.
+    const [Screen] = useState(() => from.loaded()?.[name] as ComponentType | undefined);
     // The browser's stack does not wrap its screens in the root's session gate, and the
     // chunk may be here (preloaded) before the check has answered: nothing of a signed-in
     // screen renders or asks the server until the session is known to be a member's.
@@ -140,6 +142,7 @@ function lazyScreen<T>(from: Chunk<T>, name: ScreenName<T>) {
   return LazyScreen;
 }
 
+export const MemberLayout = lazyScreen(signedIn, 'MemberLayout');
 export const ShellLayout = lazyScreen(signedIn, 'ShellLayout');
 export const HomeTab = lazyScreen(signedIn, 'HomeTab');
 export const EventSheetPage = lazyScreen(signedIn, 'EventSheetPage');

@@ -1,6 +1,6 @@
-import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
+import { router } from '@/core/navigation/router';
 import { AppText } from '@/shared/ui/app-text';
 import { MainRegion } from '@/shared/ui/main-region';
 import { PrimaryButton } from '@/shared/ui/primary-button';

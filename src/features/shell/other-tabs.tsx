@@ -1,5 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
-
+import { useLocalSearchParams } from '@/core/navigation/router';
 import { ParticipationsScreen } from '@/features/history';
 import { InventoryScreen, ItemSheet } from '@/features/inventory';
 import { NotificationsScreen } from '@/features/notifications';

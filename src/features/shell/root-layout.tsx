@@ -1,4 +1,3 @@
-import { Stack, ThemeProvider as NavigationThemeProvider, usePathname } from 'expo-router';
 import * as NativeSplash from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
@@ -7,6 +6,8 @@ import { ActivityIndicator, StyleSheet, useColorScheme, View } from 'react-nativ
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProvider, useApp, type AppContextValue } from '@/core/app-context';
+import { PlainStack } from '@/core/navigation/plain-stack';
+import { ThemeProvider as NavigationThemeProvider, usePathname } from '@/core/navigation/router';
 import { afterTextFonts, bootstrap, declareTextFonts, warmTextFonts } from '@/core/bootstrap';
 import { prefetchHttpClient } from '@/core/network/http-client-loader';
 import { secureBackend } from '@/core/storage/secure-backend';
@@ -41,7 +42,6 @@ import { prefetchHomeData, restoreSession } from './home-first-requests';
 import { prefetchSignedIn } from './lazy-screens';
 import { registerServiceWorker } from './service-worker';
 import { SessionGate } from './session-gate';
-import { useSheetScreens } from './sheet-routes';
 import { useSessionRedirect } from './use-session-redirect';
 
 // The native splash stays up until the first themed frame is drawn.
@@ -101,7 +101,6 @@ function TarminApp({ app }: { app: AppContextValue }) {
                 />
               )}
             >
-              {/* The signed-in screens bring their own sheet layers. */}
               <RootStack />
             </ErrorBoundary>
             {/* After the screens and their sheets, so that a bar shown from a sheet is drawn over it. */}
@@ -117,12 +116,8 @@ function TarminApp({ app }: { app: AppContextValue }) {
 function RootStack() {
   useSessionRedirect();
   usePrefetchOnceShown();
-  const sheets = useSheetScreens();
-  return (
-    <Stack screenOptions={SCREEN_OPTIONS} screenLayout={gated}>
-      {sheets}
-    </Stack>
-  );
+  // The member screens and their sheets are one screen here, with a stack of their own.
+  return <PlainStack screenOptions={SCREEN_OPTIONS} screenLayout={gated} />;
 }
 
 // Module constants: a navigation re-renders this stack, and new options would reach every

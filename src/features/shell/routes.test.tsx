@@ -1,8 +1,8 @@
-import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { router } from '@/core/navigation/router';
 import { routes, type Reply } from '@/test/fake-http';
 
 import { openApp, runTimers } from '@/test/open-app';
@@ -31,7 +31,10 @@ function open(url: string, options: { tokens?: Record<string, string>; account?:
   });
   return openApp(url, route, {
     tokens: options.tokens,
-    extraRoutes: { '(tabs)/home/deeper': DeeperPage, 'home/notifications': CountedNotifications },
+    extraRoutes: {
+      '(member)/(tabs)/home/deeper': DeeperPage,
+      '(member)/home/notifications': CountedNotifications,
+    },
   });
 }
 
@@ -199,14 +202,14 @@ describe('a sheet’s address', () => {
     const view = open('/home/event/7', { tokens: signedIn });
     await runTimers();
     expect(view.getPathname()).toBe('/home/event/7');
-    expect(view.rootStack()).toEqual(['(tabs)', 'home/event/[id]']);
+    expect(view.memberStack()).toEqual(['(tabs)', 'home/event/[id]']);
     expect(await sheetHeading()).toBeVisible();
     // Nothing under the sheet is offered to a screen reader.
     expect(screen.queryByRole('tab', { name: 'Главная' })).toBeNull();
     act(() => router.back());
     await runTimers();
     expect(view.getPathname()).toBe('/home');
-    expect(view.rootStack()).toEqual(['(tabs)']);
+    expect(view.memberStack()).toEqual(['(tabs)']);
     expect(await screen.findByRole('tab', { name: 'Главная' })).toBeVisible();
   });
 
@@ -217,7 +220,7 @@ describe('a sheet’s address', () => {
     await act(() => view.controller().login('anna@uni.ru', 'secret'));
     await runTimers();
     expect(view.getPathname()).toBe('/home/event/7');
-    expect(view.rootStack()).toEqual(['(tabs)', 'home/event/[id]']);
+    expect(view.memberStack()).toEqual(['(tabs)', 'home/event/[id]']);
     expect(await sheetHeading()).toBeVisible();
   });
 

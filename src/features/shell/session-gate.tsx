@@ -3,12 +3,13 @@ import type { ReactNode } from 'react';
 import { AuthStatus, useAuthState } from '@/features/auth';
 import { SplashScreen } from '@/shared/ui/splash-screen';
 
-// The root stack's screens that belong to a signed-in player with a game account.
-const memberRoutes = /^(\(tabs\)|home\/|profile\/|store\/|rating\/)/;
+// The root stack's screen that belongs to a signed-in player with a game account: the
+// tabs, the screens pushed over them and their sheets.
+const MEMBER_ROUTE = '(member)';
 
 /** Whether a root route may be drawn in this session; the redirect moves the user otherwise. */
 export function routeAllowed(status: AuthStatus, routeName: string): boolean {
-  return !memberRoutes.test(routeName) || status === AuthStatus.authenticated;
+  return routeName !== MEMBER_ROUTE || status === AuthStatus.authenticated;
 }
 
 /**

@@ -1,9 +1,11 @@
-import { Stack } from 'expo-router';
+import { Stack } from 'expo-router/stack';
 import { useMemo, type ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
 import { TOP_STOP, useIsSheetDialog, type SheetSize } from '@/shared/ui/sheet-page';
 import { useColors, type AppColors } from '@/theme';
+
+import { useMemberStackMount } from './member-stack-mount';
 
 type ScreenOptions = NonNullable<ComponentProps<typeof Stack.Screen>['options']>;
 /** The web modal reads its look from these too (they are not in the public types). */
@@ -11,7 +13,7 @@ type Options = Exclude<ScreenOptions, (...args: never[]) => unknown> & {
   webModalStyle?: { width?: number; overlayBackground?: string; border?: string };
 };
 
-// The detail sheets are routes of the root stack shown as sheets: a native sheet on a
+// The detail sheets are routes of the member stack shown as sheets: a native sheet on a
 // phone, the web modal in a browser. Each has its own address; Back closes it. The stack
 // hides the screens under the top one from a screen reader.
 
@@ -51,7 +53,7 @@ export function sheetOptions(
 }
 
 /**
- * The root stack's screens for the sheet routes. The same elements while the look and the
+ * The member stack's screens for the sheet routes. The same elements while the look and the
  * window's kind stay, so that a navigation does not hand every screen new options.
  */
 export function useSheetScreens() {
@@ -68,4 +70,13 @@ export function useSheetScreens() {
       )),
     [colors, dialog],
   );
+}
+
+const MEMBER_OPTIONS = { headerShown: false, title: 'ТАРМИН' };
+
+/** The tabs, the screens pushed over them and the sheets they open. */
+export function MemberStack() {
+  useMemberStackMount();
+  const sheets = useSheetScreens();
+  return <Stack screenOptions={MEMBER_OPTIONS}>{sheets}</Stack>;
 }

@@ -1,6 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 
+import { useLocalSearchParams } from '@/core/navigation/router';
 import { useApp } from '@/core/app-context';
 import { declareTextFonts } from '@/core/bootstrap';
 import { QueryScope } from '@/core/query/query-scope';

@@ -19,6 +19,9 @@ export const loadOtherTabs = () => import('./other-tabs');
 
 export { afterFirstData } from './signed-in-root';
 
+/** The tabs, the screens pushed over them and their sheets, in the stack that shows sheets. */
+export { MemberStack as MemberLayout } from './sheet-routes';
+
 /** The four tabs share one query root; each screen pushed over them has its own. */
 export const ShellLayout = withQueries(HomeShell);
 export const HomeTab = inColumn(HomeScreen);

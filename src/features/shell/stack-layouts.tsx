@@ -1,8 +1,9 @@
-import { Redirect, Stack } from 'expo-router';
+import { PlainStack } from '@/core/navigation/plain-stack';
+import { Redirect } from '@/core/navigation/router';
 
 /** A stack of its own: the account screens, and each tab of the shell. */
 export function StackLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return <PlainStack screenOptions={{ headerShown: false }} />;
 }
 
 /** The bare root opens the home tab; the session redirect takes it from there. */

@@ -1,9 +1,15 @@
-import { router, useGlobalSearchParams, usePathname, useRootNavigationState } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
+import {
+  router,
+  useGlobalSearchParams,
+  usePathname,
+  useRootNavigationState,
+} from '@/core/navigation/router';
 import { useAuthState } from '@/features/auth';
 import { replaceLocation } from '@/shared/navigation';
 
+import { whenMemberStackMounted } from './member-stack-mount';
 import {
   isSheetLocation,
   locationOf,
@@ -16,7 +22,10 @@ import {
 function openLocation(location: string): void {
   const [first, ...above] = stackFor(location);
   replaceLocation(first);
-  for (const next of above) router.push(next);
+  if (above.length === 0) return;
+  whenMemberStackMounted(() => {
+    for (const next of above) router.push(next);
+  });
 }
 
 /**
@@ -58,6 +67,9 @@ export function useSessionRedirect(): void {
       openLocation(wanted);
       return;
     }
-    replaceLocation(target);
+    // Leaving the member screens replaces them with all that was stacked over them; their
+    // stack is already down (the gate took it), so there is nothing of it to dismiss.
+    if (session.status === 'authenticated') replaceLocation(target);
+    else router.replace(target);
   }, [ready, session, pathname]);
 }

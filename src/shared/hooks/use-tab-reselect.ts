@@ -1,5 +1,6 @@
-import { useScrollToTop } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
+
+import { useScrollToTop } from '@/core/navigation/router';
 
 /**
  * Calls `onReselect` when the tab that holds this screen is tapped while the screen shows

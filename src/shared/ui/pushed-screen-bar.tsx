@@ -1,7 +1,7 @@
-import { router, type Href } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { router, type Href } from '@/core/navigation/router';
 import { space, useColors } from '@/theme';
 
 import { AppText } from './app-text';

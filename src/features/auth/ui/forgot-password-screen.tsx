@@ -1,4 +1,3 @@
-import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { z } from 'zod';
 
@@ -6,6 +5,8 @@ import { useAuthController } from '../auth-controller';
 
 import { FormTextField, SubmitButton, useAccountForm, useFormSubmit } from './account-form';
 import { AuthFormPage } from './auth-form-page';
+
+import { router, useFocusEffect } from '@/core/navigation/router';
 
 const forgotSchema = z.object({ email: z.string().refine((text) => text.includes('@')) });
 

@@ -1,7 +1,7 @@
-import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { router } from '@/core/navigation/router';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { SegmentedSwitch } from '@/shared/ui/segmented-switch';
 import { AppText } from '@/shared/ui/app-text';

@@ -1,6 +1,6 @@
-import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { router } from '@/core/navigation/router';
 import { openApp, runTimers } from '@/test/open-app';
 import type { Reply, Route } from '@/test/fake-http';
 

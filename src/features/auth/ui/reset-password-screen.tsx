@@ -1,6 +1,6 @@
-import { useLocalSearchParams } from 'expo-router';
 import { z } from 'zod';
 
+import { useLocalSearchParams } from '@/core/navigation/router';
 import { replaceLocation } from '@/shared/navigation';
 import { showMessage } from '@/shared/ui/message-bar';
 

@@ -1,8 +1,8 @@
-import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { router } from '@/core/navigation/router';
 import { useApp } from '@/core/app-context';
 import { formatDateTime, keepOrdinalsWhole } from '@/core/format/formatters';
 import { useIsMounted } from '@/shared/hooks/use-is-mounted';

@@ -9,7 +9,7 @@ import { shownMessage } from '@/test/render';
 
 import { ParticipationsScreen } from './participations-screen';
 
-jest.mock('expo-router', () => ({
+jest.mock('@/core/navigation/router', () => ({
   router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() },
 }));
 jest.mock('expo-calendar/legacy', () => ({ createEventInCalendarAsync: jest.fn() }));

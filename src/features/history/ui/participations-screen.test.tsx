@@ -10,7 +10,7 @@ import { WithSheetRoutes } from '@/test/sheet-routes';
 
 import { ParticipationsScreen } from './participations-screen';
 
-jest.mock('expo-router', () => ({
+jest.mock('@/core/navigation/router', () => ({
   router: {
     back: jest.fn(),
     canGoBack: () => true,

@@ -1,13 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { ScrollView } from 'react-native';
 
 import { HomeScreen } from './home-screen';
+import { router } from '@/core/navigation/router';
 import { gate, homeWorld, serverAnswered, student } from '@/test/home-world';
 import { conflict } from '@/test/replies';
 import { shownMessage } from '@/test/render';
 
-jest.mock('expo-router', () => ({
+jest.mock('@/core/navigation/router', () => ({
   router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: () => true },
   useScrollToTop: () => undefined,
 }));

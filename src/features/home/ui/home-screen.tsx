@@ -1,10 +1,10 @@
-import { router } from 'expo-router';
 import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAtomValue } from 'jotai';
 
+import { router } from '@/core/navigation/router';
 import { useApp } from '@/core/app-context';
 import type { RefreshableValue } from '@/core/query/use-async-value';
 import { useAuthController, useAuthState } from '@/features/auth';

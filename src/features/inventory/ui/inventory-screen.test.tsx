@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { router } from 'expo-router';
 import { ScrollView } from 'react-native';
 
+import { router } from '@/core/navigation/router';
 import { closeSheet, WithSheetRoutes } from '@/test/sheet-routes';
 import { gate, serverAnswered } from '@/test/home-world';
 import { shopItem, storeWorld } from '@/test/store-world';
@@ -9,7 +9,7 @@ import { shownMessage } from '@/test/render';
 
 import { InventoryScreen } from './inventory-screen';
 
-jest.mock('expo-router', () => {
+jest.mock('@/core/navigation/router', () => {
   const sheets = () => jest.requireActual('@/test/sheet-routes');
   return {
     router: {

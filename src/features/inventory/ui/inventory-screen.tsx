@@ -1,8 +1,8 @@
-import { router } from 'expo-router';
 import { useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { router } from '@/core/navigation/router';
 import { EMPTY_EQUIPMENT, useMyProfile } from '@/features/profile';
 import { useGridColumns } from '@/shared/hooks/use-grid-columns';
 import { AppCard } from '@/shared/ui/app-card';

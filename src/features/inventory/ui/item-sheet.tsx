@@ -1,7 +1,7 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { router } from '@/core/navigation/router';
 import { EMPTY_EQUIPMENT, useMyProfile } from '@/features/profile';
 import { useIsMounted } from '@/shared/hooks/use-is-mounted';
 import { AppText } from '@/shared/ui/app-text';

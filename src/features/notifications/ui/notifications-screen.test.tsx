@@ -13,7 +13,7 @@ import { unreadCountProvider } from '../data/providers';
 import type { AppNotification } from '../data/notification-models';
 import { NotificationsScreen, rowKeys } from './notifications-screen';
 
-jest.mock('expo-router', () => ({
+jest.mock('@/core/navigation/router', () => ({
   router: { back: jest.fn(), canGoBack: () => true, replace: jest.fn() },
 }));
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { router } from 'expo-router';
 
+import { router } from '@/core/navigation/router';
 import { AuthStatus } from '@/features/auth';
 import { darkColors, lightColors } from '@/theme';
 import { THEME_CHANGE_MS } from '@/theme/theme-scope';
@@ -11,7 +11,7 @@ import { profileWorld, studentProfile } from '@/test/profile-world';
 
 import { ProfileScreen } from './profile-screen';
 
-jest.mock('expo-router', () => {
+jest.mock('@/core/navigation/router', () => {
   const sheets = () => jest.requireActual('@/test/sheet-routes');
   return {
     router: {

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { useRef } from 'react';
 import {
   ActivityIndicator,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { router } from '@/core/navigation/router';
 import { useSingleFlightMutation } from '@/core/query/use-single-flight-mutation';
 import { useAuthController, useAuthState } from '@/features/auth';
 import { useTabReselect } from '@/shared/hooks/use-tab-reselect';

@@ -9,7 +9,7 @@ import { shownMessage } from '@/test/render';
 
 import { openableUrl } from './quest-details-sheet';
 
-jest.mock('expo-router', () => ({
+jest.mock('@/core/navigation/router', () => ({
   router: { push: (path: string) => jest.requireActual('@/test/sheet-routes').pushedPath(path) },
   useScrollToTop: () => undefined,
 }));

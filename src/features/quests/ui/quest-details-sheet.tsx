@@ -1,8 +1,8 @@
-import { router } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
+import { router } from '@/core/navigation/router';
 import type { useApp } from '@/core/app-context';
 
 import { formatShortDate } from '@/core/format/formatters';

@@ -11,7 +11,7 @@ import { OrgUnitTreeSelector } from '@/shared/ui/org-unit-tree';
 
 import { useOrgUnits } from '../data/providers';
 
-jest.mock('expo-router', () => {
+jest.mock('@/core/navigation/router', () => {
   const sheets = () => jest.requireActual('@/test/sheet-routes');
   return {
     router: {

@@ -12,10 +12,10 @@ import { argb, darkColors, lightColors } from '@/theme';
 
 import { RatingScreen } from './rating-screen';
 
-jest.mock('expo-router', () => {
+jest.mock('@/core/navigation/router', () => {
   const sheets = () => jest.requireActual('@/test/sheet-routes');
   return {
-    ...jest.requireActual('expo-router'),
+    ...jest.requireActual('@/core/navigation/router'),
     useScrollToTop: () => undefined,
     router: {
       push: (path: string) => sheets().pushedPath(path),

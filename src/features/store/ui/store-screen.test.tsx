@@ -10,10 +10,10 @@ import { shownMessage } from '@/test/render';
 
 import { StoreScreen } from './store-screen';
 
-jest.mock('expo-router', () => {
+jest.mock('@/core/navigation/router', () => {
   const sheets = () => jest.requireActual('@/test/sheet-routes');
   return {
-    ...jest.requireActual('expo-router'),
+    ...jest.requireActual('@/core/navigation/router'),
     useScrollToTop: () => undefined,
     router: {
       push: (path: string) => sheets().pushedPath(path),

@@ -1,9 +1,9 @@
-import { router } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SheetPage } from '../sheet-page';
 import { SheetTitle } from '../sheet-title';
+import { router } from '@/core/navigation/router';
 import { useColors } from '@/theme';
 
 import { AppIcon } from '../app-icon';
