@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import { expect, signIn, test, type Page } from './harness';
 
 test('a new visitor is taken to the sign-in screen and the page loads cleanly', async ({
@@ -21,6 +23,24 @@ test('a stored session survives a reload', async ({ page, server }) => {
   await expect(page).toHaveURL('/home');
   await page.reload();
   await expect(page).toHaveURL('/home');
+});
+
+test('the sign-in page needs neither the signed-in code nor the sheets that come with it', async ({
+  page,
+}) => {
+  // Never answered: the page must draw without it.
+  await page.route(/\/signed-in-[0-9a-f]+\.js$/, () => undefined);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Войти', exact: true })).toBeVisible();
+  const entry = await page.evaluate(async () => {
+    const src = [...document.scripts]
+      .map((s) => s.src)
+      .find((s) => /\/entry-[0-9a-f]+\.js$/.test(s));
+    return src ? (await fetch(src)).text() : '';
+  });
+  assert.ok(entry.length > 0);
+  // The sheets' drawer names itself in the style rules it adds.
+  assert.ok(!entry.includes('data-vaul-drawer'));
 });
 
 /** The chunk of the tabs other than home. */
