@@ -34,7 +34,7 @@ export function PlaceholderScreen({
           onPress={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
         />
       )}
-      <AppText accessibilityRole="header" variant="displayLarge">
+      <AppText accessibilityRole="header" preset="displayLarge">
         {title}
       </AppText>
       {children}

@@ -1,6 +1,6 @@
 import { darkColors, lightColors, type AppColors } from './app-colors';
-import { AppTypography, type TextStyles } from './app-typography';
 import { fontFor } from './fonts';
+import { TextPresets, type PresetStyles } from './text-presets';
 
 import type { Theme as NavigationTheme } from '@/core/navigation/router';
 
@@ -10,7 +10,7 @@ export type Brightness = 'light' | 'dark';
 export interface ThemeData {
   readonly brightness: Brightness;
   readonly colors: AppColors;
-  readonly text: TextStyles;
+  readonly text: PresetStyles;
   /** Handed to the navigator so screen and card backgrounds match the palette. */
   readonly navigation: NavigationTheme;
 }
@@ -27,7 +27,7 @@ function _build(colors: AppColors, brightness: Brightness): ThemeData {
   return {
     brightness,
     colors,
-    text: AppTypography.build(colors.textPrimary, colors.textSecondary),
+    text: TextPresets.build(colors.textPrimary, colors.textSecondary),
     navigation: {
       dark: brightness === 'dark',
       colors: {

@@ -1,5 +1,6 @@
 export * from './app-colors';
 export * from './app-typography';
+export * from './text-presets';
 export * from './app-theme';
 export * from './fonts';
 export * from './theme-controller';

@@ -3,7 +3,7 @@ import { useColorScheme } from 'react-native';
 
 import { lerp, type AppColors } from './app-colors';
 import { AppTheme, type Brightness, type ThemeData } from './app-theme';
-import type { TextStyles } from './app-typography';
+import type { PresetStyles } from './text-presets';
 import { useThemeMode } from './theme-controller';
 
 export const THEME_CHANGE_MS = 200;
@@ -71,6 +71,6 @@ export function useColors(): AppColors {
 }
 
 /** The text styles of the current theme. */
-export function useTypography(): TextStyles {
+export function useTypography(): PresetStyles {
   return useAppTheme().text;
 }

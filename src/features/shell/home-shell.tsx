@@ -213,7 +213,6 @@ function TabButton({
             {/* Grows with the text setting up to 150 %, as the platform's own tab bars do: a
                 quarter of the bar holds no wider label. */}
             <AppText
-              size={11.5}
               weight={active ? 600 : 500}
               color={color}
               maxFontSizeMultiplier={1.5}
@@ -248,5 +247,5 @@ const styles = StyleSheet.create({
   railCapsule: { alignItems: 'center', paddingVertical: 10, borderRadius: radius.lg },
   iconBox: { width: 48, height: 28, alignItems: 'center', justifyContent: 'center' },
   pill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: radius.lg },
-  label: { marginTop: 4, letterSpacing: 0.2, textAlign: 'center' },
+  label: { fontSize: 11.5, marginTop: 4, letterSpacing: 0.2, textAlign: 'center' },
 });

@@ -4,23 +4,17 @@ import { router } from '@/core/navigation/router';
 import { AppText } from '@/shared/ui/app-text';
 import { MainRegion } from '@/shared/ui/main-region';
 import { PrimaryButton } from '@/shared/ui/primary-button';
-import { useColors } from '@/theme';
+import { fontFor, useColors } from '@/theme';
 
 /** An address the app does not know; the way back lands wherever the session allows. */
 export function NotFoundScreen() {
   const colors = useColors();
   return (
     <MainRegion style={[styles.page, { backgroundColor: colors.background }]}>
-      <AppText
-        accessibilityRole="header"
-        size={24}
-        weight={600}
-        color={colors.textPrimary}
-        style={styles.title}
-      >
+      <AppText accessibilityRole="header" color={colors.textPrimary} style={styles.title}>
         Страница не найдена
       </AppText>
-      <AppText size={14} weight={400} color={colors.textSecondary} style={styles.text}>
+      <AppText preset="body" color={colors.textSecondary} style={styles.text}>
         Такого адреса в приложении нет.
       </AppText>
       <PrimaryButton label="На главную" onPress={() => router.replace('/home')} />
@@ -30,6 +24,6 @@ export function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
-  title: { letterSpacing: -0.4, textAlign: 'center' },
+  title: { fontSize: 24, ...fontFor(600), letterSpacing: -0.4, textAlign: 'center' },
   text: { lineHeight: 20, textAlign: 'center' },
 });

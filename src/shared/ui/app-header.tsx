@@ -16,21 +16,19 @@ export interface AppHeaderProps {
 
 export function AppHeader({ title, subtitle, trailing, compact = false }: AppHeaderProps) {
   const colors = useColors();
-  const size = compact ? 26 : 30;
   return (
     <View style={[styles.row, { marginBottom: compact ? 14 : 18 }]}>
       <View style={[styles.titles, keepWords]}>
         {subtitle ? (
-          <AppText size={13} weight={500} color={colors.textSecondary} style={styles.subtitle}>
+          <AppText preset="subtitle" color={colors.textSecondary} style={styles.subtitle}>
             {subtitle}
           </AppText>
         ) : null}
         <AppText
           accessibilityRole="header"
-          size={size}
-          weight={600}
+          preset={compact ? 'displayMedium' : 'displayLarge'}
           color={colors.textPrimary}
-          style={[styles.title, { lineHeight: size * 1.1 }]}
+          style={styles.title}
         >
           {title}
         </AppText>

@@ -113,7 +113,7 @@ export function AppTextField({
 
   return (
     <View style={styles.field}>
-      <AppText variant="labelMedium" color={colors.textSecondary}>
+      <AppText preset="labelMedium" color={colors.textSecondary}>
         {label.toUpperCase()}
       </AppText>
       <View>
@@ -196,16 +196,16 @@ export function AppTextField({
         </View>
       )}
       {hintBelow && (
-        <AppText size={11.5} weight={400} color={colors.textMuted}>
+        <AppText preset="helper" color={colors.textMuted}>
           {hint}
         </AppText>
       )}
       {hasError ? (
-        <AppText size={11.5} weight={500} color={colors.danger}>
+        <AppText preset="fieldError" color={colors.danger}>
           {errorText}
         </AppText>
       ) : noteText ? (
-        <AppText size={11.5} weight={400} color={colors.textMuted}>
+        <AppText preset="helper" color={colors.textMuted}>
           {noteText}
         </AppText>
       ) : null}

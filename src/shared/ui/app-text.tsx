@@ -1,23 +1,24 @@
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
-import { fontFor, useTypography, type FontWeight, type TextRole } from '@/theme';
+import { fontFor, type FontWeight, type TextPreset, useTypography } from '@/theme';
 
 export interface AppTextProps extends TextProps {
-  /** A row of the typography table; its size, weight, spacing and colour. */
-  variant?: TextRole;
-  /** A size the table does not have; with `weight`, instead of a variant's. */
+  /** A row of the type table or a view role: its size, weight, spacing and colour. */
+  preset?: TextPreset;
+  /** Only for a size worked out at run time (initials scaled to their avatar, a fitted title). */
   size?: number;
+  /** Only for a weight that follows state (the selected tab); otherwise the preset's. */
   weight?: FontWeight;
   mono?: boolean;
   color?: string;
 }
 
 /**
- * Text in the app's faces. A variant gives the table's style; `size` and `weight` override
- * it where a view needs a size of its own.
+ * Text in the app's faces. The preset gives the style; a size of one view's own is a named
+ * style in that view, passed as `style`.
  */
 export function AppText({
-  variant = 'bodyMedium',
+  preset = 'bodyMedium',
   size,
   weight,
   mono = false,
@@ -36,5 +37,5 @@ export function AppText({
     rest.maxFontSizeMultiplier != null
       ? ({ dataSet: { maxFontScale: String(rest.maxFontSizeMultiplier) } } as object)
       : null;
-  return <Text {...rest} {...cap} style={[text[variant], own, style]} />;
+  return <Text {...rest} {...cap} style={[text[preset], own, style]} />;
 }

@@ -57,8 +57,7 @@ export function ErrorCard({
       <AppIcon icon={{ material: 'cloud-off' }} size={40} color={colors.textMuted} />
       <AppText
         testID="async-error-message"
-        size={14}
-        weight={400}
+        preset="body"
         color={colors.textSecondary}
         style={styles.message}
       >

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { router, type Href } from '@/core/navigation/router';
-import { space, useColors } from '@/theme';
+import { fontFor, space, useColors } from '@/theme';
 
 import { AppText } from './app-text';
 import { IconCircleButton } from './icon-circle-button';
@@ -35,10 +35,8 @@ export function PushedScreenBar({
       />
       <AppText
         accessibilityRole="header"
-        size={compact ? 17 : 20}
-        weight={compact ? 700 : 600}
         color={colors.textPrimary}
-        style={[styles.title, keepWords, !compact && styles.pageTitle]}
+        style={[styles.title, keepWords, compact ? styles.compactTitle : styles.pageTitle]}
       >
         {title}
       </AppText>
@@ -58,5 +56,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   title: { flex: 1 },
-  pageTitle: { letterSpacing: -0.4 },
+  compactTitle: { fontSize: 17, ...fontFor(700) },
+  pageTitle: { fontSize: 20, ...fontFor(600), letterSpacing: -0.4 },
 });

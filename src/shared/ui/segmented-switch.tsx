@@ -70,7 +70,7 @@ export function SegmentedSwitch<T>({ options, value, onChange }: SegmentedSwitch
           >
             {(state) => (
               <AppText
-                variant="labelLarge"
+                preset="labelLarge"
                 color={
                   isSelected || pointerState(state).hovered
                     ? colors.textPrimary

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { inkedFill, radius, space } from '@/theme';
+import { fontFor, inkedFill, radius, space } from '@/theme';
 
 import { AppIcon, type IconRef } from './app-icon';
 import { AppText } from './app-text';
@@ -21,7 +21,7 @@ export function TypePill({
   return (
     <View testID={testID} style={[styles.pill, icon && styles.withIcon, { backgroundColor: fill }]}>
       {icon && <AppIcon icon={icon.ref} size={icon.size} color={ink} />}
-      <AppText size={10.5} weight={700} color={ink} style={styles.text}>
+      <AppText color={ink} style={styles.text}>
         {label.toUpperCase()}
       </AppText>
     </View>
@@ -31,5 +31,5 @@ export function TypePill({
 const styles = StyleSheet.create({
   pill: { borderRadius: radius.pill, paddingHorizontal: 8, paddingVertical: 3 },
   withIcon: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
-  text: { letterSpacing: 0.4 },
+  text: { fontSize: 10.5, ...fontFor(700), letterSpacing: 0.4 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from '@/shared/ui/app-text';
-import { useColors } from '@/theme';
+import { fontFor, useColors } from '@/theme';
 
 import { AuthScaffold } from './auth-scaffold';
 
@@ -24,14 +24,12 @@ export function AuthFormPage({
       <View style={styles.column}>
         <AppText
           accessibilityRole="header"
-          size={28}
-          weight={600}
           color={colors.textPrimary}
           style={[styles.title, titleStyle]}
         >
           {title}
         </AppText>
-        <AppText size={14} weight={400} color={colors.textSecondary} style={styles.subtitle}>
+        <AppText preset="body" color={colors.textSecondary} style={styles.subtitle}>
           {subtitle}
         </AppText>
         {children}
@@ -42,6 +40,6 @@ export function AuthFormPage({
 
 const styles = StyleSheet.create({
   column: { flex: 1, paddingTop: 32, gap: 14 },
-  title: { letterSpacing: -0.6 },
+  title: { fontSize: 28, ...fontFor(600), letterSpacing: -0.6 },
   subtitle: { lineHeight: 20.3, marginTop: -6, marginBottom: 8 },
 });

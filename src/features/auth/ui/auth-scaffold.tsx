@@ -8,7 +8,7 @@ import { AppText } from '@/shared/ui/app-text';
 import { KeyboardAvoidingFrame } from '@/shared/ui/keyboard-avoiding-frame';
 import { MainRegion } from '@/shared/ui/main-region';
 import { FORM_MAX_WIDTH, useCentredColumn } from '@/shared/ui/wide-layout';
-import { argb, space, useColors, withOpacity } from '@/theme';
+import { argb, fontFor, space, useColors, withOpacity } from '@/theme';
 
 import { BLOB_SIZE, Blob } from './blob';
 
@@ -55,10 +55,10 @@ function BrandMark() {
         <AppIcon icon={{ material: 'bolt' }} size={24} color={colors.onTint} />
       </LinearGradient>
       <View>
-        <AppText size={17} weight={600} color={colors.textPrimary} style={styles.name}>
+        <AppText color={colors.textPrimary} style={styles.name}>
           ТАРМИН
         </AppText>
-        <AppText size={11} weight={400} color={colors.textSecondary} style={styles.tagline}>
+        <AppText preset="caption" color={colors.textSecondary} style={styles.tagline}>
           Студенческий портал
         </AppText>
       </View>
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     boxShadow: `0px 8px 20px ${withOpacity(BRAND_FROM, 0.35)}`,
   },
-  name: { letterSpacing: -0.3 },
+  name: { fontSize: 17, ...fontFor(600), letterSpacing: -0.3 },
   tagline: { letterSpacing: 0.3 },
   child: { flex: 1, alignSelf: 'stretch' },
 });

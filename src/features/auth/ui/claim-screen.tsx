@@ -47,7 +47,7 @@ export function ClaimScreen() {
         onPress={() => signOut.mutate()}
         style={styles.logout}
       >
-        <AppText size={13} weight={400} color={colors.textSecondary}>
+        <AppText preset="detail" color={colors.textSecondary}>
           Выйти из аккаунта
         </AppText>
       </Pressable>

@@ -7,7 +7,7 @@ import { SegmentedSwitch } from '@/shared/ui/segmented-switch';
 import { AppText } from '@/shared/ui/app-text';
 import { keyboardPress } from '@/shared/ui/keyboard-press';
 import { NATIVE_DRIVER } from '@/shared/ui/native-driver';
-import { inkedFill, space, useColors } from '@/theme';
+import { fontFor, inkedFill, space, useColors } from '@/theme';
 
 import { useAuthController } from '../auth-controller';
 
@@ -41,10 +41,10 @@ export function LoginScreen({ initialMode = 'login' }: { initialMode?: AuthMode 
   return (
     <AuthScaffold>
       <View style={styles.column}>
-        <AppText accessibilityRole="header" variant="displayLarge">
+        <AppText accessibilityRole="header" preset="displayLarge">
           {TEXTS[mode].title}
         </AppText>
-        <AppText size={14} weight={400} color={colors.textSecondary} style={styles.subtitle}>
+        <AppText preset="body" color={colors.textSecondary} style={styles.subtitle}>
           {TEXTS[mode].subtitle}
         </AppText>
         <View style={styles.switch}>
@@ -104,7 +104,7 @@ function LoginForm() {
           onPress={() => router.push('/auth/forgot')}
           {...keyboardPress('link', () => router.push('/auth/forgot'))}
         >
-          <AppText variant="labelLarge" color={colors.primary}>
+          <AppText preset="labelLarge" color={colors.primary}>
             Забыли пароль?
           </AppText>
         </Pressable>
@@ -164,24 +164,22 @@ function RememberCheckbox({
           />
         )}
       </Animated.View>
-      <AppText size={13} weight={400} color={colors.textPrimary}>
+      <AppText preset="detail" color={colors.textPrimary}>
         Запомнить меня
       </AppText>
     </Pressable>
   );
 }
 
-const TERMS_SIZE = 11;
-
 function FooterTerms({ muted, link }: { muted: string; link: string }) {
   return (
-    <AppText size={TERMS_SIZE} weight={400} color={muted} style={styles.terms}>
+    <AppText preset="caption" color={muted} style={styles.terms}>
       Продолжая, вы соглашаетесь с{' '}
-      <AppText size={TERMS_SIZE} weight={600} color={link}>
+      <AppText color={link} style={styles.termsLink}>
         Правилами использования
       </AppText>{' '}
       и{' '}
-      <AppText size={TERMS_SIZE} weight={600} color={link}>
+      <AppText color={link} style={styles.termsLink}>
         Политикой обработки ПД
       </AppText>
     </AppText>
@@ -207,4 +205,5 @@ const styles = StyleSheet.create({
   },
   spacer: { flexGrow: 1, minHeight: 24 },
   terms: { lineHeight: 16.5, textAlign: 'center' },
+  termsLink: { fontSize: 11, ...fontFor(600) },
 });

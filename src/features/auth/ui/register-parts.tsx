@@ -4,7 +4,7 @@ import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { keepDigits } from '@/shared/ui/app-text-field';
 import { inputReset } from '@/shared/ui/input-reset';
-import { fontFor, radius, space, useColors, withOpacity, type AppColors } from '@/theme';
+import { type AppColors, fontFor, radius, space, useColors, withOpacity } from '@/theme';
 
 import { CODE_LENGTH } from './email-verification';
 
@@ -45,7 +45,7 @@ export function SendCodeButton({
       {sending ? (
         <ActivityIndicator size={16} color={colors.primary} />
       ) : (
-        <AppText variant="labelLarge" color={colors.primary} style={styles.sendLabel}>
+        <AppText preset="labelLarge" color={colors.primary} style={styles.sendLabel}>
           {label}
         </AppText>
       )}
@@ -68,7 +68,7 @@ export function CodeInput({
   const hasError = error !== null && error !== '';
   return (
     <View style={styles.codeField}>
-      <AppText variant="labelMedium" color={colors.textSecondary}>
+      <AppText preset="labelMedium" color={colors.textSecondary}>
         КОД ИЗ ПИСЬМА
       </AppText>
       <View
@@ -109,7 +109,7 @@ export function CodeInput({
         )}
       </View>
       {hasError && (
-        <AppText size={11.5} weight={500} color={colors.danger}>
+        <AppText preset="fieldError" color={colors.danger}>
           {error}
         </AppText>
       )}
@@ -139,7 +139,7 @@ export function StrengthMeter({ strength }: { strength: 0 | 1 | 2 | 3 }) {
           style={[styles.bar, { backgroundColor: strength >= i ? level : colors.border }]}
         />
       ))}
-      <AppText size={11} weight={700} color={level} style={styles.meterLabel}>
+      <AppText preset="tag" color={level} style={styles.meterLabel}>
         {STRENGTH[strength].label}
       </AppText>
     </View>
@@ -162,13 +162,13 @@ export function PerksBox() {
         { backgroundColor: colors.primarySoft, borderColor: withOpacity(colors.primary, 0.13) },
       ]}
     >
-      <AppText size={11.5} weight={700} color={colors.primary} style={styles.perksCaption}>
+      <AppText color={colors.primary} style={styles.perksCaption}>
         ЧТО ВАС ЖДЁТ
       </AppText>
       {PERKS.map((perk) => (
         <View key={perk} style={styles.perk}>
           <AppIcon icon={{ material: 'check' }} size={14} color={colors.primary} />
-          <AppText size={12.5} weight={400} color={colors.textPrimary} style={styles.perkText}>
+          <AppText preset="note" color={colors.textPrimary} style={styles.perkText}>
             {perk}
           </AppText>
         </View>
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
   bar: { flex: 1, height: 4, borderRadius: 2 },
   meterLabel: { marginLeft: 4 },
   perks: { borderWidth: 1, borderRadius: radius.lg, padding: 14, gap: 6, marginTop: 4 },
-  perksCaption: { letterSpacing: 0.3 },
+  perksCaption: { fontSize: 11.5, ...fontFor(700), letterSpacing: 0.3 },
   perk: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
   perkText: { lineHeight: 16.9, flex: 1 },
 });

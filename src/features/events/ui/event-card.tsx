@@ -10,7 +10,7 @@ import { icons } from '@/shared/ui/kit-icons';
 import { spokenName, spokenRewards } from '@/shared/ui/spoken-name';
 import { lookOf, statusLooks } from '@/shared/ui/status-looks';
 import { TypePill } from '@/shared/ui/type-pill';
-import { inkedFill, radius, space, useColors } from '@/theme';
+import { fontFor, inkedFill, radius, space, useColors } from '@/theme';
 
 import type { EventSummary } from '../data/event-models';
 import { labelFor, tintFor } from '../data/event-types';
@@ -43,13 +43,13 @@ export function EventCard({ event, onParticipate, onPress }: EventCardProps) {
         featured={event.isFeatured}
       />
       <View style={styles.body}>
-        <AppText size={14} weight={600} color={colors.textPrimary} style={styles.title}>
+        <AppText preset="cardTitle" color={colors.textPrimary}>
           {keepOrdinalsWhole(event.title)}
         </AppText>
         {event.startDate && (
           <View style={styles.dateRow}>
             <AppIcon icon={icons.clock} size={13} color={colors.textSecondary} />
-            <AppText size={12} weight={400} color={colors.textSecondary}>
+            <AppText preset="meta" color={colors.textSecondary}>
               {formatDateTime(event.startDate)}
             </AppText>
           </View>
@@ -102,7 +102,7 @@ function TintHeader(props: {
       {props.featured && (
         <View style={styles.featuredBadge}>
           <AppIcon icon={icons.flame} size={13} color={ink} />
-          <AppText size={12} weight={700} color={ink} style={styles.featured}>
+          <AppText preset="badge" color={ink} style={styles.featured}>
             Хит
           </AppText>
         </View>
@@ -133,7 +133,7 @@ function CapacityRow({
   if (limit === null) {
     return (
       <View style={[styles.capacity, keepWords]}>
-        <AppText size={10.5} weight={500} color={colors.textMuted}>
+        <AppText style={styles.participants} color={colors.textMuted}>
           {`${going}\u00a0${participantsNoun(going)}`}
         </AppText>
       </View>
@@ -153,7 +153,7 @@ function CapacityRow({
           style={[styles.fill, { width: `${share * 100}%`, backgroundColor: tint }]}
         />
       </View>
-      <AppText size={10.5} weight={500} color={colors.textMuted}>
+      <AppText style={styles.participants} color={colors.textMuted}>
         {`${going} / ${limit}\u00a0участников`}
       </AppText>
     </View>
@@ -185,7 +185,7 @@ function ParticipateButton({
     return (
       <View style={[styles.pill, { backgroundColor: look.fill(colors) }]}>
         <AppIcon icon={look.icon} size={12} color={ink} />
-        <AppText size={12} weight={700} color={ink}>
+        <AppText preset="badge" color={ink}>
           {look.text}
         </AppText>
       </View>
@@ -203,7 +203,7 @@ function ParticipateButton({
         pressed && styles.pressed,
       ]}
     >
-      <AppText size={12} weight={700} color={inkedFill(tint).ink}>
+      <AppText preset="badge" color={inkedFill(tint).ink}>
         Участвовать
       </AppText>
     </Pressable>
@@ -214,7 +214,6 @@ const styles = StyleSheet.create({
   featured: { letterSpacing: -0.2 },
   featuredBadge: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   body: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14, gap: space.sm },
-  title: { lineHeight: 18.2 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   // With large text the button may go under the count.
   footer: {
@@ -236,4 +235,5 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
   },
   pressed: { opacity: 0.85 },
+  participants: { fontSize: 10.5, ...fontFor(500) },
 });

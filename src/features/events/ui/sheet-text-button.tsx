@@ -27,7 +27,7 @@ export function SheetTextButton({
       style={({ pressed }) => [styles.button, pressed && { backgroundColor: colors.primarySoft }]}
     >
       <AppIcon icon={icon} size={18} color={colors.primary} />
-      <AppText size={14} weight={600} color={colors.primary} style={styles.label}>
+      <AppText preset="label" color={colors.primary} style={styles.label}>
         {label}
       </AppText>
     </Pressable>

@@ -8,7 +8,7 @@ import { AppText } from '@/shared/ui/app-text';
 import { icons } from '@/shared/ui/kit-icons';
 import { spokenName, spokenRewards } from '@/shared/ui/spoken-name';
 import { lookOf, statusLooks } from '@/shared/ui/status-looks';
-import { inkedFill, radius, readableTint, space, useColors } from '@/theme';
+import { fontFor, inkedFill, radius, readableTint, space, useColors } from '@/theme';
 
 import { type ParticipationRecord } from '../data/participation-models';
 
@@ -68,7 +68,7 @@ export function ParticipationTile({
     >
       <View style={styles.row}>
         <View style={[styles.typePill, { backgroundColor: inkedFill(tint).fill }]}>
-          <AppText size={10} weight={700} color={inkedFill(tint).ink} style={styles.typeLabel}>
+          <AppText color={inkedFill(tint).ink} style={styles.typeLabel}>
             {labelFor(record.type).toUpperCase()}
           </AppText>
         </View>
@@ -78,14 +78,14 @@ export function ParticipationTile({
         <View style={styles.spacer} />
         <StatusBadge status={record.myStatus} />
       </View>
-      <AppText size={14} weight={600} color={colors.textPrimary} style={styles.tileTitle}>
+      <AppText preset="cardTitle" color={colors.textPrimary} style={styles.tileTitle}>
         {keepOrdinalsWhole(record.title)}
       </AppText>
       <View style={styles.row}>
         {record.startDate && (
           <View style={styles.figure}>
             <AppIcon icon={icons.clock} size={13} color={colors.textSecondary} />
-            <AppText size={12} weight={400} color={colors.textSecondary}>
+            <AppText preset="meta" color={colors.textSecondary}>
               {formatDateTime(record.startDate)}
             </AppText>
           </View>
@@ -155,7 +155,7 @@ function Figure({
   return (
     <View style={styles.figure}>
       <AppIcon icon={icon} size={12} color={color} />
-      <AppText size={12} weight={weight} color={color}>
+      <AppText preset="badge" weight={weight} color={color}>
         {text}
       </AppText>
     </View>
@@ -178,7 +178,7 @@ function StatusBadge({ status }: { status: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: fill }]}>
       <AppIcon icon={look ? look.icon : UNKNOWN_STATUS_ICON} size={11} color={ink} />
-      <AppText size={11} weight={700} color={ink}>
+      <AppText preset="tag" color={ink}>
         {look ? look.text : status}
       </AppText>
     </View>
@@ -189,8 +189,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   spacer: { flex: 1 },
   typePill: { borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 3 },
-  typeLabel: { letterSpacing: 0.4 },
-  tileTitle: { lineHeight: 18.2, marginVertical: 10 },
+  typeLabel: { fontSize: 10, ...fontFor(700), letterSpacing: 0.4 },
+  tileTitle: { marginVertical: 10 },
   figure: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   rewards: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   badge: {

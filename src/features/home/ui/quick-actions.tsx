@@ -57,10 +57,10 @@ function QuickAction(props: {
         <AppIcon icon={props.icon} size={20} color={props.color} />
       </View>
       <View style={[styles.texts, keepWords]}>
-        <AppText size={14} weight={700} color={colors.textPrimary}>
+        <AppText preset="button" color={colors.textPrimary}>
           {props.title}
         </AppText>
-        <AppText size={11} weight={400} color={colors.textMuted}>
+        <AppText preset="caption" color={colors.textMuted}>
           {props.subtitle}
         </AppText>
       </View>

@@ -9,6 +9,7 @@ import { LevelProgressBar } from '@/shared/ui/level-progress-bar';
 import {
   composite,
   dimmedWhiteOn,
+  fontFor,
   inkedFill,
   radius,
   space,
@@ -33,16 +34,16 @@ export function XpBanner({ account }: { account: GameAccountDetails }) {
     <View style={[styles.card, { backgroundColor: fill }]}>
       <Circle color={withOpacity(white, 0.08)} diameter={180} style={styles.circleTop} />
       <Circle color={withOpacity(white, 0.06)} diameter={120} style={styles.circleBottom} />
-      <AppText size={12} weight={600} color={dimmedWhiteOn(ground, 0.75)} style={styles.caption}>
+      <AppText color={dimmedWhiteOn(ground, 0.75)} style={styles.caption}>
         ТВОЙ ОПЫТ
       </AppText>
       <View style={styles.figureRow}>
-        <AppText size={40} weight={600} color={white} style={styles.figure}>
+        <AppText color={white} style={styles.figure}>
           {formatThousands(account.totalXp)}
         </AppText>
         <View style={styles.unit}>
           <AppIcon icon={icons.sparkle} size={14} color={soft} />
-          <AppText size={14} weight={600} color={soft}>
+          <AppText preset="label" color={soft}>
             XP
           </AppText>
         </View>
@@ -53,10 +54,10 @@ export function XpBanner({ account }: { account: GameAccountDetails }) {
         height={6}
       />
       <View style={styles.levelRow}>
-        <AppText size={11.5} weight={500} color={soft}>
+        <AppText style={styles.level} color={soft}>
           Уровень {account.level}
         </AppText>
-        <AppText size={11.5} weight={500} color={soft}>
+        <AppText style={styles.level} color={soft}>
           {account.xpToNextLevel} до уровня {account.level + 1}
         </AppText>
       </View>
@@ -80,10 +81,11 @@ const styles = StyleSheet.create({
   card: { borderRadius: radius.card, overflow: 'hidden', padding: 20, gap: 10 },
   circleTop: { position: 'absolute', top: -40, right: -40 },
   circleBottom: { position: 'absolute', right: 50, bottom: -60 },
-  caption: { letterSpacing: 0.6 },
+  caption: { fontSize: 12, ...fontFor(600), letterSpacing: 0.6 },
   figureRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: space.sm },
-  figure: { letterSpacing: -1.2, lineHeight: 40 },
+  figure: { fontSize: 40, ...fontFor(600), letterSpacing: -1.2, lineHeight: 40 },
   unit: { flexDirection: 'row', alignItems: 'center', gap: 3, marginBottom: 6 },
   // Each half stays whole; with large text the second goes under the first.
   levelRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  level: { fontSize: 11.5, ...fontFor(500) },
 });

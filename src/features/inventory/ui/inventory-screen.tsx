@@ -17,7 +17,7 @@ import { rarityOf } from '@/shared/ui/rarity';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { useRefresh, type Refresh } from '@/shared/ui/use-refresh';
 import { fittingColumns, linesFor, useTextFit, type WordLook } from '@/shared/ui/text-fit';
-import { inkedFill, radius, space, useColors } from '@/theme';
+import { fontFor, inkedFill, radius, space, useColors } from '@/theme';
 
 import {
   groupByTemplate,
@@ -148,8 +148,7 @@ function InventoryGrid({
           <AppText
             accessibilityRole="header"
             aria-level={2}
-            size={12}
-            weight={700}
+            preset="overline"
             color={colors.textSecondary}
             style={[styles.groupTitle, !line.first && styles.laterGroupTitle]}
           >
@@ -218,12 +217,7 @@ function InventoryTile({
       >
         {worn && (
           <View style={[styles.wornBadge, { backgroundColor: inkedFill(colors.primary).fill }]}>
-            <AppText
-              size={9}
-              weight={700}
-              color={inkedFill(colors.primary).ink}
-              style={styles.wornText}
-            >
+            <AppText color={inkedFill(colors.primary).ink} style={styles.wornText}>
               НАДЕТО
             </AppText>
           </View>
@@ -240,7 +234,7 @@ const GRID = { minTile: 170, gap: 10, inset: space.lg } as const;
 const TILE_PADDING = 10;
 // A tile's width to its height in the design.
 const CELL_RATIO = 0.78;
-const NAME: WordLook = { variant: 'labelLarge' };
+const NAME: WordLook = { preset: 'labelLarge' };
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -253,7 +247,7 @@ const styles = StyleSheet.create({
     paddingVertical: 48,
   },
   emptyText: { textAlign: 'center' },
-  groupTitle: { letterSpacing: 0.6, marginBottom: 10 },
+  groupTitle: { marginBottom: 10 },
   // With the row gap above it, as far from the group before as a group's margin.
   laterGroupTitle: { marginTop: 8 },
   row: { flexDirection: 'row', gap: GRID.gap, marginBottom: GRID.gap },
@@ -267,5 +261,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     paddingVertical: 3,
   },
-  wornText: { letterSpacing: 0.4 },
+  wornText: { fontSize: 9, ...fontFor(700), letterSpacing: 0.4 },
 });

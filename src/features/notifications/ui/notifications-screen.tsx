@@ -62,7 +62,7 @@ export function NotificationsScreen() {
             pressed && { backgroundColor: withOpacity(colors.primary, 0.08) },
           ]}
         >
-          <AppText size={14} weight={600} color={colors.primary}>
+          <AppText preset="label" color={colors.primary}>
             Прочитать всё
           </AppText>
         </Pressable>
@@ -83,12 +83,7 @@ export function NotificationsScreen() {
                   size={40}
                   color={colors.textMuted}
                 />
-                <AppText
-                  size={14}
-                  weight={400}
-                  color={colors.textSecondary}
-                  style={styles.emptyText}
-                >
+                <AppText preset="body" color={colors.textSecondary} style={styles.emptyText}>
                   Пока пусто. Награды и приглашения появятся здесь.
                 </AppText>
               </View>
@@ -138,14 +133,14 @@ function NotifTile({ notification }: { notification: AppNotification }) {
           <AppIcon icon={look.icon} size={18} color={iconInk} />
         </View>
         <View style={styles.texts}>
-          <AppText size={14} weight={600} color={colors.textPrimary}>
+          <AppText preset="label" color={colors.textPrimary}>
             {notification.title}
           </AppText>
-          <AppText size={12.5} weight={400} color={colors.textSecondary}>
+          <AppText preset="note" color={colors.textSecondary}>
             {notification.body}
           </AppText>
           {notification.createdAt && (
-            <AppText size={11} weight={400} color={colors.textMuted}>
+            <AppText preset="caption" color={colors.textMuted}>
               {formatRelative(notification.createdAt)}
             </AppText>
           )}

@@ -14,7 +14,7 @@ import { spokenName } from '@/shared/ui/spoken-name';
 import { fittingColumns, linesFor, useTextFit, type WordLook } from '@/shared/ui/text-fit';
 import { evenColumns } from '@/shared/hooks/use-grid-columns';
 import { gridColumns, useIsWide } from '@/shared/ui/wide-layout';
-import { argb, inkedGradient, space, useColors, withOpacity } from '@/theme';
+import { argb, fontFor, inkedGradient, space, useColors, withOpacity } from '@/theme';
 
 import type { AchievementProgress } from '../data/achievement-models';
 import { useAchievements } from '../data/providers';
@@ -27,7 +27,9 @@ const GAP = 10;
 const TILE_PADDING = 10;
 /** A tile's width to its height in the design: its least height. */
 const TILE_RATIO = 0.8;
-const NAME: WordLook = { size: 11.5, weight: 700 };
+/** A tile's name and reward, a size no other view draws. */
+const TILE_TEXT = { fontSize: 11.5, ...fontFor(700) } as const;
+const NAME: WordLook = { style: TILE_TEXT };
 /** On a wide window: as many columns as tiles at least this wide fit (all six at most). */
 const WIDE_TILE = 100;
 const SHOWN = 6;
@@ -77,7 +79,7 @@ export function AchievementGrid({ list }: { list: readonly AchievementProgress[]
   const cell = width > 0 ? { flex: 1, minHeight: designWidth / TILE_RATIO } : styles.cell;
   if (list.length === 0) {
     return (
-      <AppText size={13.5} color={colors.textSecondary} style={styles.empty}>
+      <AppText preset="bodyMedium" color={colors.textSecondary} style={styles.empty}>
         Пока нет достижений — начните с посещения событий.
       </AppText>
     );
@@ -193,13 +195,7 @@ function AchievementTile({
       testID="achievement-tile"
     >
       <Badge completed={a.isCompleted} size="tile" />
-      <AppText
-        size={11.5}
-        weight={700}
-        color={colors.textPrimary}
-        numberOfLines={lines}
-        style={styles.centred}
-      >
+      <AppText color={colors.textPrimary} numberOfLines={lines} style={[TILE_TEXT, styles.centred]}>
         {a.name}
       </AppText>
       {a.isCompleted ? (
@@ -207,7 +203,7 @@ function AchievementTile({
         a.xpReward > 0 && (
           <View style={styles.reward}>
             <AppIcon icon={profileIcons.sparkle} size={12} color={colors.primary} />
-            <AppText size={11.5} weight={700} color={colors.primary}>
+            <AppText color={colors.primary} style={TILE_TEXT}>
               {`+${a.xpReward}`}
             </AppText>
           </View>
@@ -219,7 +215,7 @@ function AchievementTile({
             height={3}
             accessibilityLabel={`Прогресс достижения «${a.name}»`}
           />
-          <AppText size={9.5} weight={500} color={colors.textMuted} style={styles.centred}>
+          <AppText color={colors.textMuted} style={[styles.percent, styles.centred]}>
             {percent(a.progress)}
           </AppText>
         </View>
@@ -237,7 +233,7 @@ function AchievementSheet({ achievement: a }: { achievement: AchievementProgress
         <View style={styles.sheetTitles}>
           <SheetTitle look="compact">{a.name}</SheetTitle>
           <AppText
-            variant="labelLarge"
+            preset="labelLarge"
             color={a.isCompleted ? colors.success : colors.textSecondary}
           >
             {a.isCompleted ? 'Получено' : 'В прогрессе'}
@@ -245,7 +241,7 @@ function AchievementSheet({ achievement: a }: { achievement: AchievementProgress
         </View>
       </View>
       {a.description !== '' && (
-        <AppText size={14} weight={400} color={colors.textPrimary} style={styles.description}>
+        <AppText preset="body" color={colors.textPrimary} style={styles.description}>
           {a.description}
         </AppText>
       )}
@@ -270,7 +266,7 @@ function AchievementSheet({ achievement: a }: { achievement: AchievementProgress
             height={5}
             accessibilityLabel={`Прогресс достижения «${a.name}»`}
           />
-          <AppText variant="bodySmall" color={colors.textSecondary}>
+          <AppText preset="bodySmall" color={colors.textSecondary}>
             {`${a.currentValue} из ${a.conditionValue} · ${percent(a.progress)}`}
           </AppText>
         </View>
@@ -283,7 +279,7 @@ function RewardChip({ icon, text, color }: { icon: IconRef; text: string; color:
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12) }]}>
       <AppIcon icon={icon} size={13} color={color} />
-      <AppText size={12.5} weight={700} color={color}>
+      <AppText preset="chip" color={color}>
         {text}
       </AppText>
     </View>
@@ -316,4 +312,5 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   sheetProgress: { gap: 6 },
+  percent: { fontSize: 9.5, ...fontFor(500) },
 });

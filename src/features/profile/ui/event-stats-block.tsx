@@ -4,7 +4,7 @@ import { AppCard } from '@/shared/ui/app-card';
 import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { keepWords } from '@/shared/ui/keep-words';
-import { argb, radius, readableTint, space, useColors, withOpacity } from '@/theme';
+import { argb, fontFor, radius, readableTint, space, useColors, withOpacity } from '@/theme';
 
 import type { EventStats } from '../data/event-stats';
 import { profileIcons } from './icons';
@@ -62,21 +62,10 @@ function StatTile({ stat, count }: { stat: StatKind; count: number }) {
           color={zero ? colors.textMuted : readableTint(stat.color, colors.surface, 0.13, 3)}
         />
       </View>
-      <AppText
-        size={22}
-        weight={700}
-        color={zero ? colors.textSecondary : colors.textPrimary}
-        style={styles.count}
-      >
+      <AppText color={zero ? colors.textSecondary : colors.textPrimary} style={styles.count}>
         {String(count)}
       </AppText>
-      <AppText
-        size={10.5}
-        weight={600}
-        color={colors.textMuted}
-        numberOfLines={2}
-        style={[styles.label, keepWords]}
-      >
+      <AppText color={colors.textMuted} numberOfLines={2} style={[styles.label, keepWords]}>
         {stat.label}
       </AppText>
     </AppCard>
@@ -110,8 +99,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { letterSpacing: -0.6, lineHeight: 22 },
+  count: { fontSize: 22, ...fontFor(700), letterSpacing: -0.6, lineHeight: 22 },
   // The label may use the tile's side padding, so that «Публикации» fits whole at 390 wide.
-  label: { letterSpacing: 0.2, textAlign: 'center', marginHorizontal: -6 },
+  label: {
+    fontSize: 10.5,
+    ...fontFor(600),
+    letterSpacing: 0.2,
+    textAlign: 'center',
+    marginHorizontal: -6,
+  },
   skeleton: { flex: 1, height: 96, borderRadius: radius.card },
 });

@@ -24,12 +24,13 @@ import { SectionTitle } from '@/shared/ui/section-title';
 import { useRefresh } from '@/shared/ui/use-refresh';
 import {
   brightnessFor,
+  fontFor,
   radius,
   space,
+  type ThemeMode,
   useColors,
   useThemeController,
   useThemeMode,
-  type ThemeMode,
 } from '@/theme';
 
 import { EMPTY_EVENT_STATS } from '../data/event-stats';
@@ -133,7 +134,7 @@ export function ProfileScreen() {
         </View>
 
         <LogoutButton />
-        <AppText mono size={11} color={colors.textMuted} style={styles.version}>
+        <AppText preset="caption" mono color={colors.textMuted} style={styles.version}>
           {VERSION_LINE}
         </AppText>
       </RefreshableScrollView>
@@ -190,7 +191,7 @@ function ThemePill({
       onPress={onPress}
       style={[styles.pill, active && { backgroundColor: colors.surface, boxShadow: PILL_SHADOW }]}
     >
-      <AppText size={14} color={active ? colors.primary : colors.textMuted}>
+      <AppText preset="emphasis" color={active ? colors.primary : colors.textMuted}>
         {glyph}
       </AppText>
     </Pressable>
@@ -249,10 +250,10 @@ function NavButton({
           <AppIcon icon={icon} size={20} color={tint} />
         </View>
         <View style={styles.navTexts}>
-          <AppText size={15} weight={600} color={colors.textPrimary}>
+          <AppText style={styles.rowTitle} color={colors.textPrimary}>
             {title}
           </AppText>
-          <AppText variant="bodySmall" color={colors.textSecondary}>
+          <AppText preset="bodySmall" color={colors.textSecondary}>
             {subtitle}
           </AppText>
         </View>
@@ -278,7 +279,7 @@ function LogoutButton() {
       onPress={() => logout.mutate()}
       style={({ pressed }) => [styles.logout, (pressed || busy) && styles.logoutDim]}
     >
-      <AppText size={15} weight={600} color={colors.danger}>
+      <AppText style={styles.rowTitle} color={colors.danger}>
         Выйти
       </AppText>
     </Pressable>
@@ -316,4 +317,5 @@ const styles = StyleSheet.create({
   logout: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 20, marginTop: space.sm },
   logoutDim: { opacity: 0.6 },
   version: { textAlign: 'center' },
+  rowTitle: { fontSize: 15, ...fontFor(600) },
 });

@@ -8,13 +8,14 @@ import { AppText } from '@/shared/ui/app-text';
 import { LevelProgressBar } from '@/shared/ui/level-progress-bar';
 import { MediaImage } from '@/shared/ui/media-image';
 import {
+  type AppColors,
   argb,
+  fontFor,
   lightColors,
   radius,
   shadowInk,
   useColors,
   withOpacity,
-  type AppColors,
 } from '@/theme';
 
 import type { PlayerEquipment } from '../data/player-profile';
@@ -62,6 +63,8 @@ function paletteLook(colors: AppColors): CardLook {
 const INITIALS_FROM = argb(0xff1a44c7);
 const INITIALS_TO = argb(0xff5b7cff);
 const AVATAR = 68;
+/** The initials' size against their circle's diameter. */
+const INITIALS_SCALE = 0.35;
 
 /** First letters of the first and the last word, in capitals. */
 export function initials(name: string): string {
@@ -120,42 +123,35 @@ export function UserCard({ displayName, level, totalXp, xpToNextLevel, equipment
         <Avatar imageUrl={equipment.avatar?.imageUrl ?? null} displayName={displayName} />
         <View style={styles.names}>
           {title !== '' && (
-            <AppText
-              testID="card-title"
-              size={12}
-              weight={700}
-              color={look.accent}
-              numberOfLines={1}
-              style={styles.title}
-            >
+            <AppText testID="card-title" preset="overline" color={look.accent} numberOfLines={1}>
               {title}
             </AppText>
           )}
-          <AppText size={19} weight={600} color={look.name} style={styles.name}>
+          <AppText preset="titleLarge" color={look.name}>
             {displayName}
           </AppText>
-          <AppText size={13} weight={500} color={look.secondary} numberOfLines={2}>
+          <AppText preset="subtitle" color={look.secondary} numberOfLines={2}>
             {signature}
           </AppText>
         </View>
       </View>
       <View style={[styles.levelBox, { backgroundColor: look.box }]}>
         <View style={styles.levelRow}>
-          <AppText size={11} weight={700} color={look.tertiary} style={styles.levelCaption}>
+          <AppText preset="labelSmall" color={look.tertiary}>
             УРОВЕНЬ
           </AppText>
-          <AppText size={24} weight={700} color={look.accent} style={styles.levelNumber}>
+          <AppText preset="figure" color={look.accent} style={styles.levelNumber}>
             {level}
           </AppText>
           <View style={styles.xp}>
             <AppIcon icon={profileIcons.sparkle} size={14} color={look.accent} />
-            <AppText size={13} weight={700} color={look.accent}>
+            <AppText preset="strong" color={look.accent}>
               {`${formatThousands(totalXp)} XP`}
             </AppText>
           </View>
         </View>
         <LevelProgressBar progress={levelShare(totalXp, xpToNextLevel)} height={6} />
-        <AppText size={11} weight={500} color={look.secondary}>
+        <AppText style={styles.toNextLevel} color={look.secondary}>
           {`Ещё ${xpToNextLevel} XP до уровня ${level + 1}`}
         </AppText>
       </View>
@@ -206,7 +202,7 @@ export function InitialsCircle({
       end={{ x: 1, y: 1 }}
       style={[styles.circle, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
     >
-      <AppText size={diameter * 0.35} weight={700} color={colors.onTint}>
+      <AppText size={diameter * INITIALS_SCALE} weight={700} color={colors.onTint}>
         {initials(displayName)}
       </AppText>
     </LinearGradient>
@@ -223,14 +219,12 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   names: { flex: 1, gap: 2 },
-  title: { letterSpacing: 0.6 },
-  name: { letterSpacing: -0.4 },
   avatar: { borderRadius: AVATAR / 2, overflow: 'hidden' },
   circle: { alignItems: 'center', justifyContent: 'center' },
   levelBox: { borderRadius: radius.lg, padding: 14, gap: 8 },
   // With large text the XP figure goes under the level instead of past the card's edge.
   levelRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  levelCaption: { letterSpacing: 0.4 },
   levelNumber: { lineHeight: 28 },
   xp: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 4 },
+  toNextLevel: { fontSize: 11, ...fontFor(500) },
 });

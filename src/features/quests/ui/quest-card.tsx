@@ -39,13 +39,13 @@ export function QuestCard({ quest, onPress }: QuestCardProps) {
         verification={quest.verification}
       />
       <View style={styles.body}>
-        <AppText size={14} weight={600} color={colors.textPrimary} style={styles.title}>
+        <AppText preset="cardTitle" color={colors.textPrimary}>
           {quest.title}
         </AppText>
         {quest.endDate && (
           <View style={styles.row}>
             <AppIcon icon={icons.eventBusy} size={13} color={colors.textSecondary} />
-            <AppText size={12} weight={400} color={colors.textSecondary}>
+            <AppText preset="meta" color={colors.textSecondary}>
               до {formatShortDate(quest.endDate)}
             </AppText>
           </View>
@@ -92,7 +92,7 @@ function Header(props: {
       {props.verification === 'batch' && (
         <View style={styles.row}>
           <AppIcon icon={{ material: 'group' }} size={12} color={ink} />
-          <AppText size={11} weight={700} color={ink}>
+          <AppText preset="tag" color={ink}>
             групповой
           </AppText>
         </View>
@@ -116,7 +116,7 @@ function StatusFooter({ tint, status }: { tint: string; status: string | null })
     <View style={styles.footer}>
       <View style={[styles.pill, { backgroundColor: fill }]}>
         <AppIcon icon={look?.icon ?? icons.chevronRight} size={12} color={ink} />
-        <AppText size={12} weight={700} color={ink}>
+        <AppText preset="badge" color={ink}>
           {look?.text ?? 'Открыть'}
         </AppText>
       </View>
@@ -126,7 +126,6 @@ function StatusFooter({ tint, status }: { tint: string; status: string | null })
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14, gap: space.sm },
-  title: { lineHeight: 18.2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   footer: { flexDirection: 'row', justifyContent: 'flex-end' },
   pill: {

@@ -56,7 +56,7 @@ export function ListStatus({ height }: { height: number }) {
       ) : status.kind === 'error' ? (
         <ErrorCard error={status.error} onRetry={status.retry} />
       ) : (
-        <AppText size={14} weight={500} color={colors.textSecondary}>
+        <AppText preset="emphasis" color={colors.textSecondary}>
           В этом семестре пока нет данных
         </AppText>
       )}

@@ -6,7 +6,7 @@ import { AppText } from '@/shared/ui/app-text';
 import { UnseenText } from '@/shared/ui/unseen-text';
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
 import { OrgUnitTreeSelector } from '@/shared/ui/org-unit-tree';
-import { dimmedWhiteOn, inkedFill, useColors } from '@/theme';
+import { dimmedWhiteOn, fontFor, inkedFill, useColors } from '@/theme';
 
 import { RatingPeriod } from '../data/leaderboard-models';
 import { useOrgUnits } from '../data/providers';
@@ -50,11 +50,7 @@ export function PillSelector<T>({
               selected && [styles.pillSelected, { backgroundColor: colors.surface }],
             ]}
           >
-            <AppText
-              size={12.5}
-              weight={700}
-              color={selected ? colors.primary : colors.textSecondary}
-            >
+            <AppText preset="chip" color={selected ? colors.primary : colors.textSecondary}>
               {option.label}
             </AppText>
           </Pressable>
@@ -86,13 +82,7 @@ export const HeaderBlock = memo(function HeaderBlock(props: HeaderBlockProps) {
   return (
     <View style={styles.header}>
       <View style={styles.titleRow}>
-        <AppText
-          accessibilityRole="header"
-          size={22}
-          weight={800}
-          color={colors.textPrimary}
-          style={styles.title}
-        >
+        <AppText accessibilityRole="header" color={colors.textPrimary} style={styles.title}>
           Рейтинг
         </AppText>
         {/* The browser has no pull gesture to discover; the button reloads from the top. */}
@@ -122,24 +112,24 @@ function StandingCard({ myRank, total, myXp, myLevel, onTap }: HeaderBlockProps)
   const body = (
     <>
       <View style={styles.standingLeft}>
-        <AppText size={11} weight={700} color={dimmedWhiteOn(fill, 0.75)} style={styles.caps}>
+        <AppText preset="overlineSmall" color={dimmedWhiteOn(fill, 0.75)}>
           ВАШЕ МЕСТО
         </AppText>
-        <AppText size={38} weight={700} color={white} style={styles.bigRank}>
+        <AppText color={white} style={styles.bigRank}>
           {rankText}
         </AppText>
-        <AppText size={13} weight={400} color={dimmedWhiteOn(fill, 0.85)}>
+        <AppText preset="detail" color={dimmedWhiteOn(fill, 0.85)}>
           {total === null ? '\u00a0' : `из ${total}`}
         </AppText>
       </View>
       <View style={styles.standingRight}>
-        <AppText size={24} weight={700} color={white} style={styles.bigXp}>
+        <AppText preset="figure" color={white} style={styles.bigXp}>
           {formatThousands(myXp)}
         </AppText>
-        <AppText size={11} weight={700} color={dimmedWhiteOn(fill, 0.75)} style={styles.caps}>
+        <AppText preset="overlineSmall" color={dimmedWhiteOn(fill, 0.75)}>
           XP
         </AppText>
-        <AppText size={11} weight={600} color={dimmedWhiteOn(fill, 0.7)}>
+        <AppText style={styles.level} color={dimmedWhiteOn(fill, 0.7)}>
           {`Ур. ${myLevel}`}
         </AppText>
       </View>
@@ -170,7 +160,7 @@ function StandingCard({ myRank, total, myXp, myLevel, onTap }: HeaderBlockProps)
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 10, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { letterSpacing: -0.4 },
+  title: { fontSize: 22, ...fontFor(800), letterSpacing: -0.4 },
   pills: { flexDirection: 'row', borderRadius: 12, borderWidth: 1, padding: 3, gap: 3 },
   pill: { flex: 1, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   pillSelected: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.06)' },
@@ -184,8 +174,8 @@ const styles = StyleSheet.create({
   },
   standingLeft: { gap: 2 },
   standingRight: { alignItems: 'flex-end', gap: 1 },
-  caps: { letterSpacing: 0.6 },
-  bigRank: { letterSpacing: -1.5, lineHeight: 38 },
+  bigRank: { fontSize: 38, ...fontFor(700), letterSpacing: -1.5, lineHeight: 38 },
   bigXp: { letterSpacing: -0.4 },
   pressed: { opacity: 0.9 },
+  level: { fontSize: 11, ...fontFor(600) },
 });

@@ -8,7 +8,7 @@ import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { MediaImage } from '@/shared/ui/media-image';
 import { UnseenText } from '@/shared/ui/unseen-text';
-import { inkedFill, inkedGradient, useAppTheme, withOpacity } from '@/theme';
+import { fontFor, inkedFill, inkedGradient, useAppTheme, withOpacity } from '@/theme';
 
 import { initialsOf, type LeaderboardEntry } from '../data/leaderboard-models';
 
@@ -118,31 +118,19 @@ export function TopCard({
       />
       <View style={styles.cardText}>
         {title !== '' && (
-          <AppText numberOfLines={1} size={11} weight={700} color={ink.accent} style={styles.caps}>
+          <AppText numberOfLines={1} preset="overlineSmall" color={ink.accent}>
             {title}
           </AppText>
         )}
-        <AppText
-          numberOfLines={nameLines}
-          size={16}
-          weight={700}
-          color={ink.name}
-          style={styles.cardName}
-        >
+        <AppText numberOfLines={nameLines} color={ink.name} style={styles.cardName}>
           {own ? `${name} · вы` : name}
         </AppText>
-        <AppText
-          numberOfLines={1}
-          size={12.5}
-          weight={400}
-          color={ink.secondary}
-          style={styles.line16}
-        >
+        <AppText numberOfLines={1} preset="note" color={ink.secondary} style={styles.line16}>
           {signature}
         </AppText>
         <View style={styles.xpRow}>
           <AppIcon icon={{ material: 'auto-awesome' }} size={15} color={ink.accent} />
-          <AppText size={17} weight={800} color={ink.name} style={styles.cardXp}>
+          <AppText color={ink.name} style={styles.cardXp}>
             {`${formatThousands(entry.xp)} XP`}
           </AppText>
           <View
@@ -151,7 +139,7 @@ export function TopCard({
               { backgroundColor: withOpacity(medal, 0.2), borderColor: withOpacity(medal, 0.6) },
             ]}
           >
-            <AppText size={10.5} weight={700} color={ink.name}>
+            <AppText style={styles.level} color={ink.name}>
               {`ур. ${entry.level}`}
             </AppText>
           </View>
@@ -187,7 +175,7 @@ function Avatar({
       <View
         style={[styles.rankBadge, { backgroundColor: inkedFill(medal).fill, borderColor: ring }]}
       >
-        <AppText size={11} weight={800} color={inkedFill(medal).ink}>
+        <AppText preset="tag" color={inkedFill(medal).ink}>
           {String(rank)}
         </AppText>
       </View>
@@ -195,6 +183,9 @@ function Avatar({
     </View>
   );
 }
+
+/** The initials' size against their circle's diameter. */
+const INITIALS_SCALE = 0.34;
 
 export function InitialsCircle({ name, diameter }: { name: string; diameter: number }) {
   const face = inkedGradient(INITIALS_GRADIENT);
@@ -208,7 +199,12 @@ export function InitialsCircle({ name, diameter }: { name: string; diameter: num
       style={[styles.centred, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
     >
       {/* Drawn to the avatar's size, which the text setting does not change. */}
-      <AppText size={0.34 * diameter} weight={700} color={face.ink} maxFontSizeMultiplier={1}>
+      <AppText
+        size={diameter * INITIALS_SCALE}
+        weight={700}
+        color={face.ink}
+        maxFontSizeMultiplier={1}
+      >
         {initialsOf(name)}
       </AppText>
     </LinearGradient>
@@ -216,7 +212,6 @@ export function InitialsCircle({ name, diameter }: { name: string; diameter: num
 }
 
 const styles = StyleSheet.create({
-  caps: { letterSpacing: 0.6 },
   podium: {
     paddingHorizontal: 20,
     paddingTop: PODIUM_TOP,
@@ -233,8 +228,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   cardText: { flex: 1, marginLeft: 14 },
-  cardName: { letterSpacing: -0.2, lineHeight: 20 },
-  cardXp: { letterSpacing: -0.3, lineHeight: 22 },
+  cardName: { fontSize: 16, ...fontFor(700), letterSpacing: -0.2, lineHeight: 20 },
+  cardXp: { fontSize: 17, ...fontFor(800), letterSpacing: -0.3, lineHeight: 22 },
   line16: { lineHeight: 16 },
   // With large text the level goes under the XP.
   xpRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 5 },
@@ -253,4 +248,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  level: { fontSize: 10.5, ...fontFor(700) },
 });

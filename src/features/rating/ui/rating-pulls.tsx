@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-
 import { useEasedValue } from '@/shared/hooks/use-eased-value';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
-import { lerpColor, useColors } from '@/theme';
+import { fontFor, lerpColor, useColors } from '@/theme';
 
 import { ANCHOR_HEIGHT } from './list-model';
 
@@ -36,7 +36,7 @@ function PullHint({
           color={color}
         />
       </Animated.View>
-      <AppText size={12} weight={600} color={color} style={styles.hintText}>
+      <AppText color={color} style={styles.hintText}>
         {ready ? 'Отпустите' : 'Потяните'}
       </AppText>
     </View>
@@ -69,7 +69,7 @@ export function PullAnchor({
       {loading ? (
         <View style={styles.hint}>
           <ActivityIndicator size={14} color={colors.primary} />
-          <AppText size={12} weight={600} color={colors.primary} style={styles.hintText}>
+          <AppText color={colors.primary} style={styles.hintText}>
             Загружаем…
           </AppText>
         </View>
@@ -100,7 +100,7 @@ export function HeaderPullIndicator({ pull, refreshing }: { pull: number; refres
 const styles = StyleSheet.create({
   anchor: { height: ANCHOR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   hint: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  hintText: { letterSpacing: 0.2 },
+  hintText: { fontSize: 12, ...fontFor(600), letterSpacing: 0.2 },
   headerSpinner: { paddingTop: 12, paddingBottom: 4, alignItems: 'center' },
   headerStrip: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -5,7 +5,7 @@ import { useEasedValue } from '@/shared/hooks/use-eased-value';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { UnseenText } from '@/shared/ui/unseen-text';
-import { inkedFill, shadowInk, useColors, withOpacity } from '@/theme';
+import { fontFor, inkedFill, shadowInk, useColors, withOpacity } from '@/theme';
 
 import { NORMAL_FIT, RowFit } from './rating-row';
 
@@ -30,16 +30,14 @@ export function MyStickyRow({
   const nameText = (
     <AppText
       numberOfLines={fit.nameLines}
-      size={13.5}
-      weight={700}
       color={colors.textPrimary}
-      style={tall ? tall.name : styles.stickyName}
+      style={[styles.name, tall ? tall.name : styles.stickyName]}
     >
       {`${name} · вы`}
     </AppText>
   );
   const xpText = (
-    <AppText size={13} weight={800} color={colors.textPrimary}>
+    <AppText preset="strong" color={colors.textPrimary}>
       {`${formatThousands(xp)} XP`}
     </AppText>
   );
@@ -67,7 +65,7 @@ export function MyStickyRow({
       />
       <UnseenText>{atTop ? 'Ваше место выше:' : 'Ваше место ниже:'}</UnseenText>
       <View style={[styles.stickyRank, { backgroundColor: inkedFill(colors.primary).fill }]}>
-        <AppText size={12} weight={700} color={inkedFill(colors.primary).ink}>
+        <AppText preset="badge" color={inkedFill(colors.primary).ink}>
           {`#${rank}`}
         </AppText>
       </View>
@@ -133,6 +131,7 @@ const styles = StyleSheet.create({
   stickyTop: { top: 0, borderBottomWidth: StyleSheet.hairlineWidth },
   stickyBottom: { bottom: 0, borderTopWidth: StyleSheet.hairlineWidth },
   stickyRank: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
+  name: { fontSize: 13.5, ...fontFor(700) },
   stickyName: { flex: 1, marginLeft: 10, marginRight: 6 },
   stickyBody: { flex: 1, marginLeft: 10, marginRight: 6 },
   fabSlot: { position: 'absolute', right: 18, bottom: 24 },

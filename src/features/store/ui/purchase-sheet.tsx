@@ -12,7 +12,7 @@ import { PrimaryButton } from '@/shared/ui/primary-button';
 import { rarityOf } from '@/shared/ui/rarity';
 import { SheetPage } from '@/shared/ui/sheet-page';
 import { SheetTitle } from '@/shared/ui/sheet-title';
-import { readableTint, useColors } from '@/theme';
+import { fontFor, readableTint, useColors } from '@/theme';
 
 import { useBuyItem, useShopCatalog } from '../data/providers';
 import { initialsOf, purchaseStateOf, type ShopItem } from '../data/shop-models';
@@ -65,7 +65,7 @@ function NotInStore() {
   return (
     <View style={styles.sheet}>
       <SheetTitle look="confirm">Подтвердите покупку</SheetTitle>
-      <AppText size={14} weight={400} color={colors.textSecondary}>
+      <AppText preset="body" color={colors.textSecondary}>
         Этого предмета нет в магазине
       </AppText>
     </View>
@@ -84,17 +84,17 @@ function PurchasedItem({ item }: { item: ShopItem }) {
           imageUrl={item.imageUrl}
           textValue={item.textValue}
           empty={() => (
-            <AppText size={20} weight={700} color={readableTint(look.color, colors.surface, 0.32)}>
+            <AppText style={styles.initials} color={readableTint(look.color, colors.surface, 0.32)}>
               {initialsOf(item.name)}
             </AppText>
           )}
         />
       </View>
       <View style={styles.purchasedText}>
-        <AppText size={16} weight={600} color={colors.textPrimary} numberOfLines={3}>
+        <AppText style={styles.name} color={colors.textPrimary} numberOfLines={3}>
           {item.name}
         </AppText>
-        <AppText size={12.5} weight={700} color={readableTint(look.color, colors.surface)}>
+        <AppText preset="chip" color={readableTint(look.color, colors.surface)}>
           {look.label}
         </AppText>
       </View>
@@ -127,7 +127,7 @@ function ConfirmPurchase({ item }: { item: ShopItem }) {
     <View style={styles.sheet}>
       <SheetTitle look="confirm">Подтвердите покупку</SheetTitle>
       <PurchasedItem item={item} />
-      <AppText size={14} weight={400} color={colors.textSecondary}>
+      <AppText preset="body" color={colors.textSecondary}>
         {`«${item.name}» за ${item.price} монет`}
       </AppText>
       <PrimaryButton
@@ -148,4 +148,6 @@ const styles = StyleSheet.create({
   purchased: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   purchasedPreview: { width: 72 },
   purchasedText: { flex: 1, gap: 4 },
+  initials: { fontSize: 20, ...fontFor(700) },
+  name: { fontSize: 16, ...fontFor(600) },
 });

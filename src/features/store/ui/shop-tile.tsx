@@ -9,7 +9,7 @@ import { showFailure, showMessage } from '@/shared/ui/message-bar';
 import { rarityOf } from '@/shared/ui/rarity';
 import { type WordLook } from '@/shared/ui/text-fit';
 import { UnseenText } from '@/shared/ui/unseen-text';
-import { inkedFill, radius, space, useColors } from '@/theme';
+import { fontFor, inkedFill, radius, space, useColors } from '@/theme';
 
 import { useBuyItem } from '../data/providers';
 import {
@@ -64,18 +64,13 @@ export function ShopTile({
         imageUrl={item.imageUrl}
         textValue={item.textValue}
         empty={() => (
-          <AppText size={26} weight={700} color={look.color}>
+          <AppText style={styles.initials} color={look.color}>
             {initialsOf(item.name)}
           </AppText>
         )}
       >
         <View style={[styles.rarityChip, { backgroundColor: inkedFill(look.color).fill }]}>
-          <AppText
-            size={9}
-            weight={800}
-            color={inkedFill(look.color).ink}
-            style={styles.rarityLabel}
-          >
+          <AppText color={inkedFill(look.color).ink} style={styles.rarityLabel}>
             {look.label.toUpperCase()}
           </AppText>
         </View>
@@ -186,7 +181,7 @@ function Cta({
           ) : (
             <>
               <AppIcon icon={COIN} size={14} color={inkedFill(colors.accent).ink} />
-              <AppText {...CTA_TEXT} weight={700} color={inkedFill(colors.accent).ink}>
+              <AppText preset="chip" color={inkedFill(colors.accent).ink}>
                 {ctaText(state)}
               </AppText>
             </>
@@ -226,9 +221,9 @@ function CtaBox({
 export const TILE_PADDING = 12;
 export const CTA_PADDING = space.sm;
 
-export const NAME: WordLook = { variant: 'labelLarge' };
+export const NAME: WordLook = { preset: 'labelLarge' };
 
-export const CTA_TEXT = { size: 12.5, weight: 600 } as const satisfies WordLook;
+export const CTA_TEXT = { preset: 'buttonSmall' } as const satisfies WordLook;
 
 const styles = StyleSheet.create({
   tile: { flex: 1, gap: space.sm },
@@ -241,7 +236,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)',
   },
-  rarityLabel: { letterSpacing: 0.5 },
+  rarityLabel: { fontSize: 9, ...fontFor(800), letterSpacing: 0.5 },
   ownedMark: {
     position: 'absolute',
     top: 6,
@@ -266,4 +261,5 @@ const styles = StyleSheet.create({
   },
   ctaText: { flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.85 },
+  initials: { fontSize: 26, ...fontFor(700) },
 });

@@ -140,7 +140,7 @@ function CategoryBar() {
                 : { borderColor: colors.border },
             ]}
           >
-            <AppText variant="labelLarge" color={on ? colors.background : colors.textSecondary}>
+            <AppText preset="labelLarge" color={on ? colors.background : colors.textSecondary}>
               {category.label}
             </AppText>
           </Pressable>

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SheetPage } from '../sheet-page';
 import { SheetTitle } from '../sheet-title';
 import { router } from '@/core/navigation/router';
-import { useColors } from '@/theme';
+import { fontFor, useColors } from '@/theme';
 
 import { AppIcon } from '../app-icon';
 import { AppText } from '../app-text';
@@ -121,7 +121,7 @@ function OrgUnitPickerSheet({
           onPress={() => onPick({ id: null, unit: null })}
           style={styles.allButton}
         >
-          <AppText size={14} weight={600} color={colors.primary}>
+          <AppText preset="label" color={colors.primary}>
             Все
           </AppText>
         </Pressable>
@@ -141,7 +141,7 @@ function OrgUnitPickerSheet({
         </ScrollView>
       ) : (
         <View style={styles.empty}>
-          <AppText size={14} color={colors.textSecondary}>
+          <AppText preset="emphasis" color={colors.textSecondary}>
             Структура пуста
           </AppText>
         </View>
@@ -215,13 +215,12 @@ function UnitRow({
         <View style={styles.names}>
           <AppText
             numberOfLines={3}
-            size={14.5}
-            weight={600}
             color={selected ? colors.primary : colors.textPrimary}
+            style={styles.unitName}
           >
             {unit.name}
           </AppText>
-          <AppText numberOfLines={1} size={11.5} weight={400} color={colors.textMuted}>
+          <AppText numberOfLines={1} preset="helper" color={colors.textMuted}>
             {look.caption}
           </AppText>
         </View>
@@ -263,4 +262,5 @@ const styles = StyleSheet.create({
   pick: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 8 },
   names: { flex: 1, marginLeft: 8, paddingVertical: 4 },
   footer: { paddingTop: 12, paddingHorizontal: 8 },
+  unitName: { fontSize: 14.5, ...fontFor(600) },
 });

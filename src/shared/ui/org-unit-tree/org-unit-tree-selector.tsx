@@ -59,8 +59,7 @@ export function OrgUnitTreeSelector({
         />
         <AppText
           numberOfLines={3}
-          size={14}
-          weight={600}
+          preset="label"
           color={selected ? colors.textPrimary : colors.textSecondary}
           style={styles.text}
         >
