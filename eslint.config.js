@@ -24,6 +24,26 @@ const routerIndex = {
   message:
     "Use @/core/navigation/router, and a stack from @/core/navigation/plain-stack or 'expo-router/stack'.",
 };
+// Text sizes come from the presets; a view's own size is a named style in that view.
+const textSize = {
+  selector: "JSXOpeningElement[name.name='AppText'] > JSXAttribute[name.name='size'] Literal",
+  message:
+    'Give AppText a preset, or a named style of this file for a size no other view draws; `size` is only for a size worked out at run time.',
+};
+// Spacing comes from `space` (src/theme/metrics.ts) or a named constant of the file.
+const spacingKey = '/^(margin|padding|gap$|rowGap$|columnGap$)/';
+const spacingMessage =
+  'Take spacing from `space`, or name a one-off in this file and say why; no literal margins, paddings or gaps in feature views.';
+const spacing = [
+  {
+    selector: `Property[key.name=${spacingKey}] > Literal[raw=/^(0?\\.|[1-9])/]`,
+    message: spacingMessage,
+  },
+  {
+    selector: `Property[key.name=${spacingKey}] > :matches(UnaryExpression, BinaryExpression, ConditionalExpression, LogicalExpression) Literal[raw=/^(0?\\.|[1-9])/]`,
+    message: spacingMessage,
+  },
+];
 const climbing = {
   group: ['../../*'],
   message: 'Reach another folder of src/ through the @/ alias, so the layering stays visible.',
@@ -70,6 +90,20 @@ module.exports = defineConfig([
         { paths: [routerIndex], patterns: [deepFeature, climbing] },
       ],
     },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/theme/**', 'src/features/*/ui/**'],
+    rules: { 'no-restricted-syntax': ['error', textSize] },
+  },
+  {
+    files: ['src/features/*/ui/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', textSize, ...spacing] },
+  },
+  {
+    files: ['src/features/*/ui/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', textSize] },
   },
   {
     // Routes only point at a screen; everything else lives in the features.

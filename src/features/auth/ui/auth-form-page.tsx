@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { AppText } from '@/shared/ui/app-text';
-import { fontFor, useColors } from '@/theme';
+import { fontFor, useColors, space } from '@/theme';
 
 import { AuthScaffold } from './auth-scaffold';
 
@@ -39,7 +39,7 @@ export function AuthFormPage({
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, paddingTop: 32, gap: 14 },
+  column: { flex: 1, paddingTop: space.xxxl, gap: space.mdLg },
   title: { fontSize: 28, ...fontFor(600), letterSpacing: -0.6 },
-  subtitle: { lineHeight: 20.3, marginTop: -6, marginBottom: 8 },
+  subtitle: { lineHeight: 20.3, marginTop: -space.xsSm, marginBottom: space.sm },
 });

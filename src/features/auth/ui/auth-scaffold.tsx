@@ -73,8 +73,14 @@ const styles = StyleSheet.create({
   blobBottom: { left: -140, bottom: -200 },
   safe: { flex: 1 },
   // flexGrow makes the column at least the visible height, padding included.
-  content: { flexGrow: 1, paddingLeft: 24, paddingTop: 16, paddingRight: 24, paddingBottom: 20 },
-  brand: { marginTop: 8, flexDirection: 'row', alignItems: 'center', gap: space.md },
+  content: {
+    flexGrow: 1,
+    paddingLeft: space.xxl,
+    paddingTop: space.lg,
+    paddingRight: space.xxl,
+    paddingBottom: space.xl,
+  },
+  brand: { marginTop: space.sm, flexDirection: 'row', alignItems: 'center', gap: space.md },
   mark: {
     width: 44,
     height: 44,

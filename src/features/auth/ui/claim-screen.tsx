@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import { useSingleFlightMutation } from '@/core/query/use-single-flight-mutation-lite';
 import { AppText } from '@/shared/ui/app-text';
-import { useColors } from '@/theme';
+import { useColors, space } from '@/theme';
 
 import { useAuthController } from '../auth-controller';
 
@@ -58,5 +58,5 @@ export function ClaimScreen() {
 const styles = StyleSheet.create({
   // Only this screen sets its title tight.
   tightTitle: { lineHeight: 30.8 },
-  logout: { alignSelf: 'center', paddingVertical: 8 },
+  logout: { alignSelf: 'center', paddingVertical: space.sm },
 });

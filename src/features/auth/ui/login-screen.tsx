@@ -186,11 +186,14 @@ function FooterTerms({ muted, link }: { muted: string; link: string }) {
   );
 }
 
+/** The mode switch sits a little further from the subtitle than the form's own gaps. */
+const SWITCH_MARGIN = 22;
+
 const styles = StyleSheet.create({
-  column: { flex: 1, paddingTop: 32 },
-  subtitle: { lineHeight: 20.3, marginTop: 8 },
-  switch: { marginTop: 22, marginBottom: 20 },
-  form: { gap: 14 },
+  column: { flex: 1, paddingTop: space.xxxl },
+  subtitle: { lineHeight: 20.3, marginTop: space.sm },
+  switch: { marginTop: SWITCH_MARGIN, marginBottom: space.xl },
+  form: { gap: space.mdLg },
   // With large text the link goes under the check box rather than off the screen.
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: space.sm },
   flex: { flex: 1 },

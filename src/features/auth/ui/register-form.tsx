@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppTextField } from '@/shared/ui/app-text-field';
 import { showMessage } from '@/shared/ui/message-bar';
-import { useColors } from '@/theme';
+import { useColors, space } from '@/theme';
 
 import { useAuthController } from '../auth-controller';
 
@@ -127,6 +127,6 @@ export function RegisterForm() {
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 14 },
-  sendError: { fontSize: 12, marginTop: -6 },
+  form: { gap: space.mdLg },
+  sendError: { fontSize: 12, marginTop: -space.xsSm },
 });

@@ -177,6 +177,9 @@ export function PerksBox() {
   );
 }
 
+/** The code boxes are drawn narrower than the form, centred under its text. */
+const CODE_INSET = 40;
+
 const styles = StyleSheet.create({
   // Grows with large text rather than letting its label spill out.
   sendButton: {
@@ -185,20 +188,31 @@ const styles = StyleSheet.create({
     borderWidth: 1.2,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xsSm,
   },
   sendLabel: { textAlign: 'center' },
-  codeField: { gap: 6 },
+  codeField: { gap: space.xsSm },
   codeBox: { borderRadius: radius.md, borderWidth: 1.5, justifyContent: 'center' },
-  codeText: { textAlign: 'center', paddingVertical: 12, paddingHorizontal: 40, ...inputReset },
+  codeText: {
+    textAlign: 'center',
+    paddingVertical: space.md,
+    paddingHorizontal: CODE_INSET,
+    ...inputReset,
+  },
   codeDigits: { ...fontFor(600, true), fontSize: 22, letterSpacing: 10 },
   codeHint: { ...fontFor(400), fontSize: 20, letterSpacing: 8 },
   codeSpinner: { position: 'absolute', right: 12 },
-  meter: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: -6 },
+  meter: { flexDirection: 'row', alignItems: 'center', gap: space.xsSm, marginTop: -space.xsSm },
   bar: { flex: 1, height: 4, borderRadius: 2 },
-  meterLabel: { marginLeft: 4 },
-  perks: { borderWidth: 1, borderRadius: radius.lg, padding: 14, gap: 6, marginTop: 4 },
+  meterLabel: { marginLeft: space.xs },
+  perks: {
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: space.mdLg,
+    gap: space.xsSm,
+    marginTop: space.xs,
+  },
   perksCaption: { fontSize: 11.5, ...fontFor(700), letterSpacing: 0.3 },
   perk: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
   perkText: { lineHeight: 16.9, flex: 1 },

@@ -10,7 +10,7 @@ import { icons } from '@/shared/ui/kit-icons';
 import { spokenName, spokenRewards } from '@/shared/ui/spoken-name';
 import { lookOf, statusLooks } from '@/shared/ui/status-looks';
 import { TypePill } from '@/shared/ui/type-pill';
-import { fontFor, inkedFill, radius, space, useColors } from '@/theme';
+import { fontFor, iconGap, inkedFill, radius, space, useColors } from '@/theme';
 
 import type { EventSummary } from '../data/event-models';
 import { labelFor, tintFor } from '../data/event-types';
@@ -210,20 +210,30 @@ function ParticipateButton({
   );
 }
 
+/** Between the count and its track, closer than the card's own gaps. */
+const CAPACITY_GAP = 5;
+/** The join button is as tall as the capacity line beside it. */
+const BUTTON_PADDING = 7;
+
 const styles = StyleSheet.create({
   featured: { letterSpacing: -0.2 },
-  featuredBadge: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  body: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14, gap: space.sm },
-  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  featuredBadge: { flexDirection: 'row', alignItems: 'center', gap: iconGap.tight },
+  body: {
+    paddingHorizontal: space.mdLg,
+    paddingTop: space.md,
+    paddingBottom: space.mdLg,
+    gap: space.sm,
+  },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: iconGap.chip },
   // With large text the button may go under the count.
   footer: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.md,
-    marginTop: 2,
+    marginTop: space.xxs,
   },
-  capacity: { flexGrow: 1, flexBasis: 120, gap: 5 },
+  capacity: { flexGrow: 1, flexBasis: 120, gap: CAPACITY_GAP },
   track: { height: 3, borderRadius: 2, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 2 },
   pill: {
@@ -231,8 +241,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.xs,
     borderRadius: radius.pill,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
+    paddingHorizontal: space.md,
+    paddingVertical: BUTTON_PADDING,
   },
   pressed: { opacity: 0.85 },
   participants: { fontSize: 10.5, ...fontFor(500) },

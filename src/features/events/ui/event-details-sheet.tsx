@@ -24,7 +24,7 @@ import { SheetPage } from '@/shared/ui/sheet-page';
 import { statusLooks } from '@/shared/ui/status-looks';
 import { TypePill } from '@/shared/ui/type-pill';
 import { SheetTitle } from '@/shared/ui/sheet-title';
-import { inkedFill, useColors } from '@/theme';
+import { inkedFill, useColors, space } from '@/theme';
 
 import type { EventDetails, EventSummary } from '../data/event-models';
 import { labelFor, tintFor } from '../data/event-types';
@@ -164,8 +164,8 @@ function ActionButton({ tint, status, busy, action }: ActionButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  column: { gap: space.mdLg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xsSm },
   title: { lineHeight: 25 },
-  afterDescription: { marginTop: 4 },
+  afterDescription: { marginTop: space.xs },
 });

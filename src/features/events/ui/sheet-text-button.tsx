@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
-import { radius, useColors } from '@/theme';
+import { radius, useColors, space } from '@/theme';
 
 /** The event sheet's secondary actions: an icon and a label in the primary colour. */
 export function SheetTextButton({
@@ -40,10 +40,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space.sm,
     borderRadius: radius.lg,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
   },
   label: { flexShrink: 1, textAlign: 'center' },
 });

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     borderRadius: radius.lg,
     paddingHorizontal: space.md,
   },

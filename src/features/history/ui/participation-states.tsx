@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radius.pill,
     paddingHorizontal: space.xl,
-    paddingVertical: 10,
+    paddingVertical: space.smMd,
   },
 });

@@ -8,7 +8,7 @@ import { AppText } from '@/shared/ui/app-text';
 import { icons } from '@/shared/ui/kit-icons';
 import { spokenName, spokenRewards } from '@/shared/ui/spoken-name';
 import { lookOf, statusLooks } from '@/shared/ui/status-looks';
-import { fontFor, inkedFill, radius, readableTint, space, useColors } from '@/theme';
+import { fontFor, inkedFill, pillInset, radius, readableTint, space, useColors } from '@/theme';
 
 import { type ParticipationRecord } from '../data/participation-models';
 
@@ -186,19 +186,23 @@ function StatusBadge({ status }: { status: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xsSm },
   spacer: { flex: 1 },
-  typePill: { borderRadius: radius.pill, paddingHorizontal: space.sm, paddingVertical: 3 },
+  typePill: {
+    borderRadius: radius.pill,
+    paddingHorizontal: space.sm,
+    paddingVertical: pillInset.vertical,
+  },
   typeLabel: { fontSize: 10, ...fontFor(700), letterSpacing: 0.4 },
-  tileTitle: { marginVertical: 10 },
-  figure: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  rewards: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  tileTitle: { marginVertical: space.smMd },
+  figure: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  rewards: { flexDirection: 'row', alignItems: 'center', gap: space.smMd },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: space.xs,
     borderRadius: radius.pill,
     paddingHorizontal: space.sm,
-    paddingVertical: 3,
+    paddingVertical: pillInset.vertical,
   },
 });

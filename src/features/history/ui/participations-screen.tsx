@@ -239,6 +239,6 @@ const styles = StyleSheet.create({
   paneShown: { zIndex: 1, opacity: 1 },
   paneHidden: { zIndex: 0, opacity: 0, pointerEvents: 'none' },
   list: { paddingHorizontal: space.lg, paddingTop: space.sm },
-  gap: { height: 10 },
+  gap: { height: space.smMd },
   more: { height: 56, alignItems: 'center', justifyContent: 'center' },
 });

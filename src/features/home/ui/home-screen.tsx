@@ -75,7 +75,7 @@ export function HomeScreen() {
     <View style={[styles.page, { backgroundColor: colors.background }]}>
       <RefreshableScrollView
         ref={scroll}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top + space.lg }]}
         onRefresh={refresh}
       >
         <AppHeader
@@ -208,13 +208,16 @@ function JoinableEventCard({ event, onPress }: { event: EventSummary; onPress: (
   );
 }
 
+/** The end of the list stands clear of the tab bar. */
+const FOOTER_PADDING = 28;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingBottom: 28 },
-  banner: { marginBottom: 16 },
-  section: { gap: space.md, marginTop: 24 },
+  content: { paddingHorizontal: space.xl, paddingBottom: FOOTER_PADDING },
+  banner: { marginBottom: space.lg },
+  section: { gap: space.md, marginTop: space.xxl },
   list: { gap: space.md },
   placeholder: { height: 130, borderRadius: radius.card },
-  empty: { alignItems: 'center', gap: 10, paddingVertical: 28 },
+  empty: { alignItems: 'center', gap: space.smMd, paddingVertical: FOOTER_PADDING },
   emptyText: { textAlign: 'center' },
 });

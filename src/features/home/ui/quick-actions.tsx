@@ -78,10 +78,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    gap: 10,
+    gap: space.smMd,
     borderWidth: 1,
     borderRadius: radius.xl,
-    padding: 12,
+    padding: space.md,
   },
   iconBox: {
     width: 40,
@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, gap: 2 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, gap: space.xxs },
   pressed: { opacity: 0.85 },
 });

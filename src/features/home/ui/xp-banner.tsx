@@ -10,6 +10,7 @@ import {
   composite,
   dimmedWhiteOn,
   fontFor,
+  iconGap,
   inkedFill,
   radius,
   space,
@@ -78,13 +79,18 @@ function Circle({ color, diameter, style }: { color: string; diameter: number; s
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: radius.card, overflow: 'hidden', padding: 20, gap: 10 },
+  card: { borderRadius: radius.card, overflow: 'hidden', padding: space.xl, gap: space.smMd },
   circleTop: { position: 'absolute', top: -40, right: -40 },
   circleBottom: { position: 'absolute', right: 50, bottom: -60 },
   caption: { fontSize: 12, ...fontFor(600), letterSpacing: 0.6 },
   figureRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: space.sm },
   figure: { fontSize: 40, ...fontFor(600), letterSpacing: -1.2, lineHeight: 40 },
-  unit: { flexDirection: 'row', alignItems: 'center', gap: 3, marginBottom: 6 },
+  unit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: iconGap.tight,
+    marginBottom: space.xsSm,
+  },
   // Each half stays whole; with large text the second goes under the first.
   levelRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   level: { fontSize: 11.5, ...fontFor(500) },

@@ -17,7 +17,7 @@ import { rarityOf } from '@/shared/ui/rarity';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { useRefresh, type Refresh } from '@/shared/ui/use-refresh';
 import { fittingColumns, linesFor, useTextFit, type WordLook } from '@/shared/ui/text-fit';
-import { fontFor, inkedFill, radius, space, useColors } from '@/theme';
+import { fontFor, inkedFill, pillInset, radius, space, useColors } from '@/theme';
 
 import {
   groupByTemplate,
@@ -173,7 +173,7 @@ function InventoryGrid({
         )
       }
       ListEmptyComponent={empty}
-      contentContainerStyle={[styles.content, { paddingBottom: 24 + bottomInset }]}
+      contentContainerStyle={[styles.content, { paddingBottom: space.xxl + bottomInset }]}
       renderScrollComponent={(props: ScrollViewProps) => (
         <RefreshableScrollView {...props} refresh={refresh}>
           {props.children}
@@ -230,11 +230,14 @@ function InventoryTile({
   );
 }
 
-const GRID = { minTile: 170, gap: 10, inset: space.lg } as const;
+const GRID = { minTile: 170, gap: space.smMd, inset: space.lg } as const;
 const TILE_PADDING = 10;
 // A tile's width to its height in the design.
 const CELL_RATIO = 0.78;
 const NAME: WordLook = { preset: 'labelLarge' };
+
+/** The empty state stands in the middle of an otherwise blank page. */
+const EMPTY_PADDING = 48;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -244,12 +247,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: space.md,
-    paddingVertical: 48,
+    paddingVertical: EMPTY_PADDING,
   },
   emptyText: { textAlign: 'center' },
-  groupTitle: { marginBottom: 10 },
+  groupTitle: { marginBottom: space.smMd },
   // With the row gap above it, as far from the group before as a group's margin.
-  laterGroupTitle: { marginTop: 8 },
+  laterGroupTitle: { marginTop: space.sm },
   row: { flexDirection: 'row', gap: GRID.gap, marginBottom: GRID.gap },
   cell: { flex: 1, aspectRatio: CELL_RATIO },
   tile: { flex: 1, gap: space.sm },
@@ -258,8 +261,8 @@ const styles = StyleSheet.create({
     top: 6,
     right: 6,
     borderRadius: radius.pill,
-    paddingHorizontal: 7,
-    paddingVertical: 3,
+    paddingHorizontal: pillInset.horizontal,
+    paddingVertical: pillInset.vertical,
   },
   wornText: { fontSize: 9, ...fontFor(700), letterSpacing: 0.4 },
 });

@@ -11,7 +11,7 @@ import { showFailure } from '@/shared/ui/message-bar';
 import { PrimaryButton } from '@/shared/ui/primary-button';
 import { SheetPage } from '@/shared/ui/sheet-page';
 import { SheetTitle } from '@/shared/ui/sheet-title';
-import { useColors } from '@/theme';
+import { useColors, space } from '@/theme';
 
 import { isEquipped, type InventoryItem } from '../data/inventory-models';
 import { useEquipItem, useInventoryList } from '../data/providers';
@@ -106,5 +106,5 @@ function ItemActions({ item, worn }: { item: InventoryItem; worn: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { gap: 14 },
+  sheet: { gap: space.mdLg },
 });

@@ -68,7 +68,7 @@ export function NotificationsScreen() {
         </Pressable>
       </PushedScreenBar>
       <RefreshableScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        contentContainerStyle={[styles.content, { paddingBottom: space.xxl + insets.bottom }]}
         // Ends at once: the list keeps its tiles until the new one arrives.
         onRefresh={() => void refresh()}
       >
@@ -150,17 +150,22 @@ function NotifTile({ notification }: { notification: AppNotification }) {
   );
 }
 
+/** A notification's title, text and time read as one block. */
+const LINE_GAP = 3;
+/** The empty state stands in the middle of an otherwise blank page. */
+const EMPTY_PADDING = 48;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  action: { paddingHorizontal: 10, paddingVertical: 8, borderRadius: radius.sm },
-  content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 8 },
-  list: { gap: 10 },
+  action: { paddingHorizontal: space.smMd, paddingVertical: space.sm, borderRadius: radius.sm },
+  content: { flexGrow: 1, paddingHorizontal: space.lg, paddingTop: space.sm },
+  list: { gap: space.smMd },
   empty: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     gap: space.md,
-    paddingVertical: 48,
+    paddingVertical: EMPTY_PADDING,
   },
   emptyText: { textAlign: 'center' },
   row: { flexDirection: 'row', gap: space.md },
@@ -171,5 +176,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 3 },
+  texts: { flex: 1, gap: LINE_GAP },
 });

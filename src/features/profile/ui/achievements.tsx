@@ -14,7 +14,7 @@ import { spokenName } from '@/shared/ui/spoken-name';
 import { fittingColumns, linesFor, useTextFit, type WordLook } from '@/shared/ui/text-fit';
 import { evenColumns } from '@/shared/hooks/use-grid-columns';
 import { gridColumns, useIsWide } from '@/shared/ui/wide-layout';
-import { argb, fontFor, inkedGradient, space, useColors, withOpacity } from '@/theme';
+import { argb, fontFor, iconGap, inkedGradient, space, useColors, withOpacity } from '@/theme';
 
 import type { AchievementProgress } from '../data/achievement-models';
 import { useAchievements } from '../data/providers';
@@ -286,31 +286,34 @@ function RewardChip({ icon, text, color }: { icon: IconRef; text: string; color:
   );
 }
 
+/** The sheet's reward chips are a step taller than the cards' pills. */
+const CHIP_PADDING = 5;
+
 const styles = StyleSheet.create({
   empty: { paddingVertical: space.md },
   grid: { gap: GAP },
   gridRow: { flexDirection: 'row', gap: GAP },
   cell: { flex: 1, aspectRatio: TILE_RATIO },
-  tile: { alignItems: 'center', justifyContent: 'center', gap: 6 },
+  tile: { alignItems: 'center', justifyContent: 'center', gap: space.xsSm },
   centred: { textAlign: 'center', alignSelf: 'stretch' },
-  reward: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  progress: { alignSelf: 'stretch', gap: 4 },
+  reward: { flexDirection: 'row', alignItems: 'center', gap: iconGap.tight },
+  progress: { alignSelf: 'stretch', gap: space.xs },
   badge: { alignItems: 'center', justifyContent: 'center' },
   badgeTile: { width: 48, height: 48, borderRadius: 14 },
   badgeSheet: { width: 56, height: 56, borderRadius: 16 },
-  sheet: { gap: 14 },
-  sheetHead: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  sheetTitles: { flex: 1, gap: 2 },
+  sheet: { gap: space.mdLg },
+  sheetHead: { flexDirection: 'row', alignItems: 'center', gap: space.mdLg },
+  sheetTitles: { flex: 1, gap: space.xxs },
   description: { lineHeight: 19.6 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 5,
+    gap: iconGap.chip,
     borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
+    paddingHorizontal: space.smMd,
+    paddingVertical: CHIP_PADDING,
   },
-  sheetProgress: { gap: 6 },
+  sheetProgress: { gap: space.xsSm },
   percent: { fontSize: 9.5, ...fontFor(500) },
 });

@@ -91,7 +91,7 @@ export function EventStatsSkeleton() {
 const styles = StyleSheet.create({
   // With large text a tile too narrow for its label's word starts a new line.
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  tile: { flex: 1, alignItems: 'center', gap: 6 },
+  tile: { flex: 1, alignItems: 'center', gap: space.xsSm },
   iconBox: {
     width: 32,
     height: 32,
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     ...fontFor(600),
     letterSpacing: 0.2,
     textAlign: 'center',
-    marginHorizontal: -6,
+    marginHorizontal: -space.xsSm,
   },
   skeleton: { flex: 1, height: 96, borderRadius: radius.card },
 });

@@ -76,9 +76,9 @@ export function ProfileScreen() {
         contentContainerStyle={[
           styles.content,
           {
-            paddingTop: insets.top + 16,
-            paddingLeft: insets.left + 20,
-            paddingRight: insets.right + 20,
+            paddingTop: insets.top + space.lg,
+            paddingLeft: insets.left + space.xl,
+            paddingRight: insets.right + space.xl,
           },
         ]}
       >
@@ -286,17 +286,24 @@ function LogoutButton() {
   );
 }
 
+/** The theme toggle's pills sit just inside their track. */
+const TRACK_INSET = 3;
+/** The version line stands clear of the tab bar. */
+const FOOTER_PADDING = 28;
+/** The loading and error states stand in the middle of the page. */
+const EMPTY_PADDING = 40;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingBottom: 28, gap: space.lg },
+  content: { paddingBottom: FOOTER_PADDING, gap: space.lg },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  cardLoading: { paddingVertical: 40, alignItems: 'center' },
+  cardLoading: { paddingVertical: EMPTY_PADDING, alignItems: 'center' },
   section: { gap: space.md, marginTop: space.sm },
   toggle: {
     flexDirection: 'row',
     borderRadius: radius.pill,
     borderWidth: StyleSheet.hairlineWidth,
-    padding: 3,
+    padding: TRACK_INSET,
   },
   pill: {
     width: 34,
@@ -313,8 +320,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  navTexts: { flex: 1, gap: 2 },
-  logout: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 20, marginTop: space.sm },
+  navTexts: { flex: 1, gap: space.xxs },
+  logout: {
+    alignSelf: 'center',
+    paddingVertical: space.smMd,
+    paddingHorizontal: space.xl,
+    marginTop: space.sm,
+  },
   logoutDim: { opacity: 0.6 },
   version: { textAlign: 'center' },
   rowTitle: { fontSize: 15, ...fontFor(600) },

@@ -14,6 +14,7 @@ import {
   lightColors,
   radius,
   shadowInk,
+  space,
   useColors,
   withOpacity,
 } from '@/theme';
@@ -209,22 +210,25 @@ export function InitialsCircle({
   );
 }
 
+/** The player card's inset, between two steps of the scale. */
+const CARD_PADDING = 18;
+
 const styles = StyleSheet.create({
   card: {
     borderRadius: radius.card,
     borderWidth: StyleSheet.hairlineWidth,
     overflow: 'hidden',
-    padding: 18,
-    gap: 16,
+    padding: CARD_PADDING,
+    gap: space.lg,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  names: { flex: 1, gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.mdLg },
+  names: { flex: 1, gap: space.xxs },
   avatar: { borderRadius: AVATAR / 2, overflow: 'hidden' },
   circle: { alignItems: 'center', justifyContent: 'center' },
-  levelBox: { borderRadius: radius.lg, padding: 14, gap: 8 },
+  levelBox: { borderRadius: radius.lg, padding: space.mdLg, gap: space.sm },
   // With large text the XP figure goes under the level instead of past the card's edge.
-  levelRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  levelRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
   levelNumber: { lineHeight: 28 },
-  xp: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 4 },
+  xp: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: space.xs },
   toNextLevel: { fontSize: 11, ...fontFor(500) },
 });

@@ -125,7 +125,12 @@ function StatusFooter({ tint, status }: { tint: string; status: string | null })
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 14, paddingTop: 12, paddingBottom: 14, gap: space.sm },
+  body: {
+    paddingHorizontal: space.mdLg,
+    paddingTop: space.md,
+    paddingBottom: space.mdLg,
+    gap: space.sm,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   footer: { flexDirection: 'row', justifyContent: 'flex-end' },
   pill: {
@@ -133,7 +138,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.xs,
     borderRadius: radius.pill,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: space.smMd,
+    paddingVertical: space.xsSm,
   },
 });

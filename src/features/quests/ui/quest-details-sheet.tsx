@@ -228,13 +228,13 @@ function ActionButton({ tint, status, busy, action }: ActionButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 14 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  column: { gap: space.mdLg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xsSm },
   title: { lineHeight: 25 },
-  note: { flexDirection: 'row', gap: 10, borderRadius: radius.sm, padding: 12 },
+  note: { flexDirection: 'row', gap: space.smMd, borderRadius: radius.sm, padding: space.md },
   noteText: { flex: 1, lineHeight: 17.5 },
   formButton: { flexDirection: 'row', gap: space.sm },
   besideIcon: { flexShrink: 1 },
-  afterForm: { marginTop: 10 },
+  afterForm: { marginTop: space.smMd },
   pressed: { opacity: 0.88 },
 });

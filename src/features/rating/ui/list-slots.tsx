@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppText } from '@/shared/ui/app-text';
 import { ErrorCard } from '@/shared/ui/async-value-view';
-import { useColors } from '@/theme';
+import { useColors, space } from '@/theme';
 
 import { PullAnchor } from './rating-pulls';
 
@@ -65,5 +65,5 @@ export function ListStatus({ height }: { height: number }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: space.xxl },
 });

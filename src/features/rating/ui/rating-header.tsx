@@ -6,7 +6,7 @@ import { AppText } from '@/shared/ui/app-text';
 import { UnseenText } from '@/shared/ui/unseen-text';
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
 import { OrgUnitTreeSelector } from '@/shared/ui/org-unit-tree';
-import { dimmedWhiteOn, fontFor, inkedFill, useColors } from '@/theme';
+import { dimmedWhiteOn, fontFor, inkedFill, space, useColors } from '@/theme';
 
 import { RatingPeriod } from '../data/leaderboard-models';
 import { useOrgUnits } from '../data/providers';
@@ -157,23 +157,41 @@ function StandingCard({ myRank, total, myXp, myLevel, onTap }: HeaderBlockProps)
   );
 }
 
+/** The period pills sit just inside their track, this far apart. */
+const TRACK_INSET = 3;
+/** The standing card's side inset, between two steps of the scale. */
+const CARD_PADDING = 18;
+/** The XP figure and its caption read as one. */
+const FIGURE_GAP = 1;
+
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 10, gap: 12 },
+  header: {
+    paddingHorizontal: space.xl,
+    paddingTop: space.sm,
+    paddingBottom: space.smMd,
+    gap: space.md,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 22, ...fontFor(800), letterSpacing: -0.4 },
-  pills: { flexDirection: 'row', borderRadius: 12, borderWidth: 1, padding: 3, gap: 3 },
+  pills: {
+    flexDirection: 'row',
+    borderRadius: 12,
+    borderWidth: 1,
+    padding: TRACK_INSET,
+    gap: TRACK_INSET,
+  },
   pill: { flex: 1, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   pillSelected: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.06)' },
   standing: {
     borderRadius: 18,
-    paddingHorizontal: 18,
-    paddingVertical: 14,
+    paddingHorizontal: CARD_PADDING,
+    paddingVertical: space.mdLg,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  standingLeft: { gap: 2 },
-  standingRight: { alignItems: 'flex-end', gap: 1 },
+  standingLeft: { gap: space.xxs },
+  standingRight: { alignItems: 'flex-end', gap: FIGURE_GAP },
   bigRank: { fontSize: 38, ...fontFor(700), letterSpacing: -1.5, lineHeight: 38 },
   bigXp: { letterSpacing: -0.4 },
   pressed: { opacity: 0.9 },

@@ -8,7 +8,16 @@ import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { MediaImage } from '@/shared/ui/media-image';
 import { UnseenText } from '@/shared/ui/unseen-text';
-import { fontFor, inkedFill, inkedGradient, useAppTheme, withOpacity } from '@/theme';
+import {
+  fontFor,
+  iconGap,
+  inkedFill,
+  inkedGradient,
+  pillInset,
+  space,
+  useAppTheme,
+  withOpacity,
+} from '@/theme';
 
 import { initialsOf, type LeaderboardEntry } from '../data/leaderboard-models';
 
@@ -211,9 +220,12 @@ export function InitialsCircle({ name, diameter }: { name: string; diameter: num
   );
 }
 
+/** The level capsule hugs its text. */
+const CAPSULE_PADDING = 1;
+
 const styles = StyleSheet.create({
   podium: {
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xl,
     paddingTop: PODIUM_TOP,
     paddingBottom: PODIUM_BOTTOM,
   },
@@ -224,16 +236,21 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    paddingHorizontal: space.mdLg,
+    paddingVertical: space.xsSm,
   },
-  cardText: { flex: 1, marginLeft: 14 },
+  cardText: { flex: 1, marginLeft: space.mdLg },
   cardName: { fontSize: 16, ...fontFor(700), letterSpacing: -0.2, lineHeight: 20 },
   cardXp: { fontSize: 17, ...fontFor(800), letterSpacing: -0.3, lineHeight: 22 },
   line16: { lineHeight: 16 },
   // With large text the level goes under the XP.
-  xpRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 5 },
-  levelCapsule: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 7, paddingVertical: 1 },
+  xpRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: iconGap.chip },
+  levelCapsule: {
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: pillInset.horizontal,
+    paddingVertical: CAPSULE_PADDING,
+  },
   avatar: { width: 60, height: 60 },
   avatarClip: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
   rankBadge: {

@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-
 import { useEasedValue } from '@/shared/hooks/use-eased-value';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
-import { fontFor, lerpColor, useColors } from '@/theme';
+import { fontFor, lerpColor, useColors, space } from '@/theme';
 
 import { ANCHOR_HEIGHT } from './list-model';
 
@@ -99,8 +99,8 @@ export function HeaderPullIndicator({ pull, refreshing }: { pull: number; refres
 
 const styles = StyleSheet.create({
   anchor: { height: ANCHOR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  hint: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  hint: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   hintText: { fontSize: 12, ...fontFor(600), letterSpacing: 0.2 },
-  headerSpinner: { paddingTop: 12, paddingBottom: 4, alignItems: 'center' },
+  headerSpinner: { paddingTop: space.md, paddingBottom: space.xs, alignItems: 'center' },
   headerStrip: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatThousands } from '@/core/format/formatters';
 import { linesFor } from '@/shared/ui/text-fit';
 import { UnseenText } from '@/shared/ui/unseen-text';
-import { useColors } from '@/theme';
+import { useColors, space } from '@/theme';
 
 import type { LeaderboardEntry } from '../data/leaderboard-models';
 
@@ -34,9 +34,14 @@ function tallStyles(height: number, scale: number) {
   return StyleSheet.create({
     box: { height: height - 2 * ROW_INSET, paddingVertical: TALL_ROW_PADDING },
     rank: { width: 44 * scale },
-    body: { flex: 1, marginLeft: 12 },
+    body: { flex: 1, marginLeft: space.md },
     name: { lineHeight: NAME_LINE },
-    figures: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 6 },
+    figures: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'baseline',
+      columnGap: space.xsSm,
+    },
     figure: { lineHeight: FIGURES_LINE },
   });
 }
@@ -123,12 +128,12 @@ const styles = StyleSheet.create({
     ...rowContainment,
     height: ROW_HEIGHT - 2 * ROW_INSET,
     marginVertical: ROW_INSET,
-    marginHorizontal: 20,
+    marginHorizontal: space.xl,
     borderRadius: 14,
     borderWidth: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: space.smMd,
   },
   // 32 wide as a rule; ranks of five digits and more widen it rather than wrap.
   // Five digits wide in figures of one width, so names line up from rank 1 to 99 999.
@@ -138,11 +143,11 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 18,
     borderWidth: 1,
-    marginLeft: 8,
+    marginLeft: space.sm,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowName: { flex: 1, marginLeft: 12 },
-  rowRight: { marginLeft: 6, alignItems: 'flex-end' },
+  rowName: { flex: 1, marginLeft: space.md },
+  rowRight: { marginLeft: space.xsSm, alignItems: 'flex-end' },
   rowXp: { letterSpacing: -0.2 },
 });

@@ -5,7 +5,7 @@ import { useEasedValue } from '@/shared/hooks/use-eased-value';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { UnseenText } from '@/shared/ui/unseen-text';
-import { fontFor, inkedFill, shadowInk, useColors, withOpacity } from '@/theme';
+import { fontFor, inkedFill, pillInset, shadowInk, space, useColors, withOpacity } from '@/theme';
 
 import { NORMAL_FIT, RowFit } from './rating-row';
 
@@ -125,15 +125,20 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 10,
-    paddingHorizontal: 20,
+    padding: space.smMd,
+    paddingHorizontal: space.xl,
   },
   stickyTop: { top: 0, borderBottomWidth: StyleSheet.hairlineWidth },
   stickyBottom: { bottom: 0, borderTopWidth: StyleSheet.hairlineWidth },
-  stickyRank: { marginLeft: 8, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 999 },
+  stickyRank: {
+    marginLeft: space.sm,
+    paddingHorizontal: space.sm,
+    paddingVertical: pillInset.vertical,
+    borderRadius: 999,
+  },
   name: { fontSize: 13.5, ...fontFor(700) },
-  stickyName: { flex: 1, marginLeft: 10, marginRight: 6 },
-  stickyBody: { flex: 1, marginLeft: 10, marginRight: 6 },
+  stickyName: { flex: 1, marginLeft: space.smMd, marginRight: space.xsSm },
+  stickyBody: { flex: 1, marginLeft: space.smMd, marginRight: space.xsSm },
   fabSlot: { position: 'absolute', right: 18, bottom: 24 },
   fab: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

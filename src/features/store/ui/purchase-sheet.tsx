@@ -12,7 +12,7 @@ import { PrimaryButton } from '@/shared/ui/primary-button';
 import { rarityOf } from '@/shared/ui/rarity';
 import { SheetPage } from '@/shared/ui/sheet-page';
 import { SheetTitle } from '@/shared/ui/sheet-title';
-import { fontFor, readableTint, useColors } from '@/theme';
+import { fontFor, readableTint, useColors, space } from '@/theme';
 
 import { useBuyItem, useShopCatalog } from '../data/providers';
 import { initialsOf, purchaseStateOf, type ShopItem } from '../data/shop-models';
@@ -144,10 +144,10 @@ function ConfirmPurchase({ item }: { item: ShopItem }) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { gap: 14 },
-  purchased: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  sheet: { gap: space.mdLg },
+  purchased: { flexDirection: 'row', alignItems: 'center', gap: space.mdLg },
   purchasedPreview: { width: 72 },
-  purchasedText: { flex: 1, gap: 4 },
+  purchasedText: { flex: 1, gap: space.xs },
   initials: { fontSize: 20, ...fontFor(700) },
   name: { fontSize: 16, ...fontFor(600) },
 });

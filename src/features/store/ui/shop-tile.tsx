@@ -9,7 +9,7 @@ import { showFailure, showMessage } from '@/shared/ui/message-bar';
 import { rarityOf } from '@/shared/ui/rarity';
 import { type WordLook } from '@/shared/ui/text-fit';
 import { UnseenText } from '@/shared/ui/unseen-text';
-import { fontFor, inkedFill, radius, space, useColors } from '@/theme';
+import { fontFor, iconGap, inkedFill, pillInset, radius, space, useColors } from '@/theme';
 
 import { useBuyItem } from '../data/providers';
 import {
@@ -232,8 +232,8 @@ const styles = StyleSheet.create({
     top: 6,
     left: 6,
     borderRadius: radius.pill,
-    paddingHorizontal: 7,
-    paddingVertical: 3,
+    paddingHorizontal: pillInset.horizontal,
+    paddingVertical: pillInset.vertical,
     boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.18)',
   },
   rarityLabel: { fontSize: 9, ...fontFor(800), letterSpacing: 0.5 },
@@ -252,12 +252,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 5,
+    gap: iconGap.chip,
     // Grows with large text rather than cutting it.
     minHeight: 36,
     borderRadius: radius.sm,
     paddingHorizontal: CTA_PADDING,
-    paddingVertical: 4,
+    paddingVertical: space.xs,
   },
   ctaText: { flexShrink: 1, textAlign: 'center' },
   pressed: { opacity: 0.85 },

@@ -240,20 +240,23 @@ const CELL_RATIO = 0.62;
 
 const GRID = { minTile: 170, gap: space.md, inset: 20 } as const;
 
+/** The empty state stands in the middle of the grid's place. */
+const EMPTY_PADDING = 40;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: GRID.inset, paddingTop: 14, paddingBottom: 24 },
+  content: { paddingHorizontal: GRID.inset, paddingTop: space.mdLg, paddingBottom: space.xxl },
   rowGap: { height: GRID.gap },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  categoryBar: { flexGrow: 0, marginBottom: space.lg, marginHorizontal: -20 },
-  categoryRow: { gap: space.sm, paddingHorizontal: 20 },
+  categoryBar: { flexGrow: 0, marginBottom: space.lg, marginHorizontal: -space.xl },
+  categoryRow: { gap: space.sm, paddingHorizontal: space.xl },
   chip: {
     borderRadius: radius.pill,
     borderWidth: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingHorizontal: space.mdLg,
+    paddingVertical: space.sm,
   },
-  empty: { textAlign: 'center', paddingVertical: 40 },
+  empty: { textAlign: 'center', paddingVertical: EMPTY_PADDING },
   row: { gap: GRID.gap },
   cell: { flex: 1, aspectRatio: CELL_RATIO },
 });
