@@ -93,17 +93,14 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.tsx'],
-    ignores: ['src/theme/**', 'src/features/*/ui/**'],
+    ignores: ['src/theme/**'],
     rules: { 'no-restricted-syntax': ['error', textSize] },
   },
   {
-    files: ['src/features/*/ui/**/*.{ts,tsx}'],
+    // Feature views: every .tsx of a feature and whatever sits in its ui/ folder.
+    files: ['src/features/**/*.tsx', 'src/features/*/ui/**/*.ts'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': ['error', textSize, ...spacing] },
-  },
-  {
-    files: ['src/features/*/ui/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-syntax': ['error', textSize] },
   },
   {
     // Routes only point at a screen; everything else lives in the features.

@@ -124,8 +124,8 @@ function AppTabRail({ index, onPress }: { index: number; onPress: (index: number
         {
           backgroundColor: colors.surface,
           borderRightColor: colors.border,
-          paddingTop: insets.top + 16,
-          paddingBottom: insets.bottom + 16,
+          paddingTop: insets.top + space.lg,
+          paddingBottom: insets.bottom + space.lg,
         },
       ]}
     >
@@ -235,17 +235,17 @@ const styles = StyleSheet.create({
   rail: { width: 96, borderRightWidth: 1, paddingHorizontal: space.sm },
   railTabs: { gap: space.sm },
   // A label wider than its quarter (large text) may not push the other tabs off the bar.
-  tab: { flex: 1, minWidth: 0, alignItems: 'center', paddingHorizontal: 2 },
+  tab: { flex: 1, minWidth: 0, alignItems: 'center', paddingHorizontal: space.xxs },
   capsule: {
     maxWidth: '100%',
     alignItems: 'center',
-    paddingVertical: 4,
+    paddingVertical: space.xs,
     paddingHorizontal: space.sm,
     borderRadius: radius.lg,
   },
   railTab: { alignSelf: 'stretch' },
-  railCapsule: { alignItems: 'center', paddingVertical: 10, borderRadius: radius.lg },
+  railCapsule: { alignItems: 'center', paddingVertical: space.smMd, borderRadius: radius.lg },
   iconBox: { width: 48, height: 28, alignItems: 'center', justifyContent: 'center' },
   pill: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderRadius: radius.lg },
-  label: { fontSize: 11.5, marginTop: 4, letterSpacing: 0.2, textAlign: 'center' },
+  label: { fontSize: 11.5, marginTop: space.xs, letterSpacing: 0.2, textAlign: 'center' },
 });

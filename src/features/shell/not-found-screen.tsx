@@ -4,7 +4,7 @@ import { router } from '@/core/navigation/router';
 import { AppText } from '@/shared/ui/app-text';
 import { MainRegion } from '@/shared/ui/main-region';
 import { PrimaryButton } from '@/shared/ui/primary-button';
-import { fontFor, useColors } from '@/theme';
+import { fontFor, space, useColors } from '@/theme';
 
 /** An address the app does not know; the way back lands wherever the session allows. */
 export function NotFoundScreen() {
@@ -23,7 +23,13 @@ export function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xxl,
+    gap: space.mdLg,
+  },
   title: { fontSize: 24, ...fontFor(600), letterSpacing: -0.4, textAlign: 'center' },
   text: { lineHeight: 20, textAlign: 'center' },
 });

@@ -63,8 +63,8 @@ function Offline({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', padding: 24 },
+  screen: { flex: 1, justifyContent: 'center', padding: space.xxl },
   body: { alignItems: 'center', gap: space.md },
   centred: { textAlign: 'center' },
-  button: { alignSelf: 'stretch', marginTop: 8 },
+  button: { alignSelf: 'stretch', marginTop: space.sm },
 });
