@@ -58,7 +58,7 @@ const rows: Readonly<Record<ViewTextRole, Row>> = {
   // The line above a header's title, a player's signature.
   subtitle: [13, 500, null, null, 'secondary'],
   // A short bold line: an XP figure beside its icon, a tab's label.
-  strong: [13, 700, null, null, 'primary'],
+  strong: [13, 700, null, null, 'secondary'],
   // The date or deadline line of a card.
   meta: [12, 400, null, null, 'secondary'],
   // The text of a status, reward or call-to-action chip on a card.
@@ -80,7 +80,7 @@ const rows: Readonly<Record<ViewTextRole, Row>> = {
   // The label of a status, rarity or period chip.
   chip: [12.5, 700, null, null, 'primary'],
   // The label of a small button: a tile's buy button, a filter chip.
-  buttonSmall: [12.5, 600, null, null, 'primary'],
+  buttonSmall: [12.5, 600, null, null, 'secondary'],
   // A large number on a card: a level, the player's XP.
   figure: [24, 700, null, null, 'primary'],
 };
