@@ -33,7 +33,7 @@ test('the sign-in page needs neither the signed-in code nor the sheets that come
   await page.reload();
   await expect(page.getByRole('button', { name: 'Войти', exact: true })).toBeVisible();
   const entry = await page.evaluate(async () => {
-    const src = [...document.scripts]
+    const src = Array.from(document.scripts)
       .map((s) => s.src)
       .find((s) => /\/entry-[0-9a-f]+\.js$/.test(s));
     return src ? (await fetch(src)).text() : '';
