@@ -28,7 +28,7 @@ const routerIndex = {
 const textSize = {
   selector: "JSXOpeningElement[name.name='AppText'] > JSXAttribute[name.name='size'] Literal",
   message:
-    'Give AppText a preset, or a named style of this file for a size no other view draws; `size` is only for a size worked out at run time.',
+    'Give AppText a preset (`variant`), or a named style of this file for a size no other view draws; `size` is only for a size worked out at run time.',
 };
 // Spacing comes from `space` (src/theme/metrics.ts) or a named constant of the file.
 const spacingKey = '/^(margin|padding|gap$|rowGap$|columnGap$)/';

@@ -34,7 +34,7 @@ export function PlaceholderScreen({
           onPress={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
         />
       )}
-      <AppText accessibilityRole="header" preset="displayLarge">
+      <AppText accessibilityRole="header" variant="displayLarge">
         {title}
       </AppText>
       {children}

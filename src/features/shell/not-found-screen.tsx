@@ -14,7 +14,7 @@ export function NotFoundScreen() {
       <AppText accessibilityRole="header" color={colors.textPrimary} style={styles.title}>
         Страница не найдена
       </AppText>
-      <AppText preset="body" color={colors.textSecondary} style={styles.text}>
+      <AppText variant="body" color={colors.textSecondary} style={styles.text}>
         Такого адреса в приложении нет.
       </AppText>
       <PrimaryButton label="На главную" onPress={() => router.replace('/home')} />

@@ -48,10 +48,10 @@ function Offline({ message }: { message: string }) {
     <MainRegion style={[styles.screen, { backgroundColor: colors.background }]}>
       <View style={[styles.body, column]}>
         <AppIcon icon={{ material: 'cloud-off' }} size={48} color={colors.textMuted} />
-        <AppText preset="titleMedium" accessibilityRole="header" style={styles.centred}>
+        <AppText variant="titleMedium" accessibilityRole="header" style={styles.centred}>
           Не удалось проверить вход
         </AppText>
-        <AppText preset="bodyMedium" style={styles.centred}>
+        <AppText variant="bodyMedium" style={styles.centred}>
           {message}
         </AppText>
         <View style={styles.button}>

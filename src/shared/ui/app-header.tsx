@@ -20,13 +20,13 @@ export function AppHeader({ title, subtitle, trailing, compact = false }: AppHea
     <View style={[styles.row, { marginBottom: compact ? 14 : 18 }]}>
       <View style={[styles.titles, keepWords]}>
         {subtitle ? (
-          <AppText preset="subtitle" color={colors.textSecondary} style={styles.subtitle}>
+          <AppText variant="subtitle" color={colors.textSecondary} style={styles.subtitle}>
             {subtitle}
           </AppText>
         ) : null}
         <AppText
           accessibilityRole="header"
-          preset={compact ? 'displayMedium' : 'displayLarge'}
+          variant={compact ? 'displayMedium' : 'displayLarge'}
           color={colors.textPrimary}
           style={styles.title}
         >

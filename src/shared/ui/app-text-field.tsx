@@ -113,7 +113,7 @@ export function AppTextField({
 
   return (
     <View style={styles.field}>
-      <AppText preset="labelMedium" color={colors.textSecondary}>
+      <AppText variant="labelMedium" color={colors.textSecondary}>
         {label.toUpperCase()}
       </AppText>
       <View>
@@ -196,16 +196,16 @@ export function AppTextField({
         </View>
       )}
       {hintBelow && (
-        <AppText preset="helper" color={colors.textMuted}>
+        <AppText variant="helper" color={colors.textMuted}>
           {hint}
         </AppText>
       )}
       {hasError ? (
-        <AppText preset="fieldError" color={colors.danger}>
+        <AppText variant="fieldError" color={colors.danger}>
           {errorText}
         </AppText>
       ) : noteText ? (
-        <AppText preset="helper" color={colors.textMuted}>
+        <AppText variant="helper" color={colors.textMuted}>
           {noteText}
         </AppText>
       ) : null}

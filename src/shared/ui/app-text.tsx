@@ -3,8 +3,8 @@ import { Text, type TextProps, type TextStyle } from 'react-native';
 import { fontFor, type FontWeight, type TextPreset, useTypography } from '@/theme';
 
 export interface AppTextProps extends TextProps {
-  /** A row of the type table or a view role: its size, weight, spacing and colour. */
-  preset?: TextPreset;
+  /** The preset: a type table row or a view role, with its size, weight, spacing, colour. */
+  variant?: TextPreset;
   /** Only for a size worked out at run time (initials scaled to their avatar, a fitted title). */
   size?: number;
   /** Only for a weight that follows state (the selected tab); otherwise the preset's. */
@@ -14,11 +14,11 @@ export interface AppTextProps extends TextProps {
 }
 
 /**
- * Text in the app's faces. The preset gives the style; a size of one view's own is a named
- * style in that view, passed as `style`.
+ * Text in the app's faces. The preset (`variant`) gives the style; a size of one view's own
+ * is a named style in that view, passed as `style`.
  */
 export function AppText({
-  preset = 'bodyMedium',
+  variant = 'bodyMedium',
   size,
   weight,
   mono = false,
@@ -37,5 +37,5 @@ export function AppText({
     rest.maxFontSizeMultiplier != null
       ? ({ dataSet: { maxFontScale: String(rest.maxFontSizeMultiplier) } } as object)
       : null;
-  return <Text {...rest} {...cap} style={[text[preset], own, style]} />;
+  return <Text {...rest} {...cap} style={[text[variant], own, style]} />;
 }

@@ -57,7 +57,7 @@ export function ErrorCard({
       <AppIcon icon={{ material: 'cloud-off' }} size={40} color={colors.textMuted} />
       <AppText
         testID="async-error-message"
-        preset="body"
+        variant="body"
         color={colors.textSecondary}
         style={styles.message}
       >

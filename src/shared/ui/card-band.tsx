@@ -61,14 +61,14 @@ function RewardFigures({
     <View style={styles.rewards}>
       <View style={styles.reward}>
         <AppIcon icon={icons.sparkle} size={12} color={ink} />
-        <AppText preset="badge" color={ink} style={styles.rewardText}>
+        <AppText variant="badge" color={ink} style={styles.rewardText}>
           +{xpReward}
         </AppText>
       </View>
       {coinReward > 0 && (
         <View style={styles.reward}>
           <AppIcon icon={icons.coin} size={12} color={colors.accent} />
-          <AppText preset="badge" color={colors.accent} style={styles.rewardText}>
+          <AppText variant="badge" color={colors.accent} style={styles.rewardText}>
             +{coinReward}
           </AppText>
         </View>

@@ -43,7 +43,7 @@ export function SheetHeaderBox({
       {badge && (
         <View style={styles.badge}>
           <AppIcon icon={badge.icon} size={14} color={ink} />
-          <AppText preset="badge" color={ink}>
+          <AppText variant="badge" color={ink}>
             {badge.text}
           </AppText>
         </View>
@@ -78,7 +78,7 @@ function RewardChip({ icon, color, text }: { icon: IconRef; color: string; text:
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.1) }]}>
       <AppIcon icon={icon} size={14} color={ink} />
-      <AppText preset="chip" color={ink}>
+      <AppText variant="chip" color={ink}>
         {text}
       </AppText>
     </View>
@@ -105,20 +105,20 @@ export function DetailsDescription({
   }
   if (details.kind === 'error') {
     return (
-      <AppText preset="body" color={colors.danger}>
+      <AppText variant="body" color={colors.danger}>
         Не удалось загрузить описание
       </AppText>
     );
   }
   if (details.details.description === '') {
     return (
-      <AppText preset="body" color={colors.textMuted}>
+      <AppText variant="body" color={colors.textMuted}>
         Описания нет
       </AppText>
     );
   }
   return (
-    <AppText preset="body" color={colors.textPrimary} style={styles.description}>
+    <AppText variant="body" color={colors.textPrimary} style={styles.description}>
       {details.details.description}
     </AppText>
   );
@@ -158,7 +158,7 @@ export function StatusActionButton({
   if (look) {
     return (
       <View style={[sheetAction.box, { backgroundColor: look.fill(colors) }]}>
-        <AppText preset="button" color={look.ink(colors)} style={sheetAction.text}>
+        <AppText variant="button" color={look.ink(colors)} style={sheetAction.text}>
           {look.text}
         </AppText>
       </View>
@@ -181,7 +181,7 @@ export function StatusActionButton({
       {busy ? (
         <ActivityIndicator size={18} color={ink} />
       ) : (
-        <AppText preset="button" color={ink} style={sheetAction.text}>
+        <AppText variant="button" color={ink} style={sheetAction.text}>
           {label}
         </AppText>
       )}
@@ -208,7 +208,7 @@ export function SheetCancelButton({
       onPress={onPress}
       style={[styles.cancel, dimmed && styles.dimmed]}
     >
-      <AppText preset="label" color={colors.textSecondary}>
+      <AppText variant="label" color={colors.textSecondary}>
         Отмена
       </AppText>
     </Pressable>

@@ -82,7 +82,7 @@ export function FilterSelect({
         ]}
       >
         <AppText
-          preset="bodyMedium"
+          variant="bodyMedium"
           color={chosen ? colors.textPrimary : colors.textSecondary}
           style={styles.boxText}
         >
@@ -135,7 +135,7 @@ export function FilterSelect({
                     ];
                   }}
                 >
-                  <AppText preset="emphasis" color={colors.textPrimary}>
+                  <AppText variant="emphasis" color={colors.textPrimary}>
                     {option.label}
                   </AppText>
                 </Pressable>
@@ -181,7 +181,7 @@ export function FilterToggle({
       ]}
     >
       <AppIcon icon={value ? icons.boxOn : icons.boxOff} size={18} color={ink} />
-      <AppText preset="buttonSmall" color={value ? colors.primary : colors.textPrimary}>
+      <AppText variant="buttonSmall" color={value ? colors.primary : colors.textPrimary}>
         {label}
       </AppText>
     </Pressable>
@@ -209,7 +209,7 @@ export function TypeFilterRow({
   accessibilityLabel: string;
   children: ReactNode;
 }) {
-  const fit = useTextFit(NO_WORDS, { preset: 'bodyMedium' });
+  const fit = useTextFit(NO_WORDS, { variant: 'bodyMedium' });
   // With large text the selector takes the whole row and the toggle goes under it, so that
   // neither squeezes the other's words onto two lines.
   const stacked = fit.scale >= STACK_FROM_SCALE;

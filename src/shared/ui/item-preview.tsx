@@ -35,7 +35,7 @@ export function ItemPreview({ color, imageUrl, textValue, empty, children }: Ite
     content = (
       // Measured against the deeper end of the gradient, where the text is hardest to read.
       <AppText
-        preset="strong"
+        variant="strong"
         color={readableTint(color, surface, 0.32)}
         numberOfLines={3}
         style={styles.text}

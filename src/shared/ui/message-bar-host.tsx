@@ -50,7 +50,7 @@ function Bar({ message }: { message: Message }) {
         accessibilityLiveRegion="polite"
         style={[styles.bar, { backgroundColor: colors.textPrimary, opacity }]}
       >
-        <AppText preset="bodyLarge" color={colors.background}>
+        <AppText variant="bodyLarge" color={colors.background}>
           {message.text}
         </AppText>
       </Animated.View>
@@ -64,7 +64,7 @@ function Bar({ message }: { message: Message }) {
       <AppText
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
-        preset="bodyLarge"
+        variant="bodyLarge"
         color={colors.background}
         style={styles.text}
       >
@@ -83,7 +83,7 @@ function Bar({ message }: { message: Message }) {
           pointerState(state).hovered && { backgroundColor: withOpacity(colors.background, 0.12) },
         ]}
       >
-        <AppText preset="labelLarge" weight={700} color={colors.background}>
+        <AppText variant="labelLarge" weight={700} color={colors.background}>
           {action.label}
         </AppText>
       </Pressable>

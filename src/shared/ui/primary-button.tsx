@@ -77,7 +77,7 @@ export function PrimaryButton({
           <ActivityIndicator color={face.ink} size={20} style={styles.spinner} />
         ) : (
           <View style={styles.content}>
-            <AppText preset="titleMedium" color={face.ink} style={styles.label}>
+            <AppText variant="titleMedium" color={face.ink} style={styles.label}>
               {label}
             </AppText>
             {icon && <AppIcon icon={icon} size={16} color={face.ink} />}

@@ -83,7 +83,7 @@ export function RefreshableScrollView({
             style={({ pressed }) => [styles.button, pressed && { opacity: 0.7 }]}
           >
             <AppIcon icon={{ material: 'refresh' }} size={16} color={colors.primary} />
-            <AppText preset="labelLarge" color={colors.primary}>
+            <AppText variant="labelLarge" color={colors.primary}>
               Обновить
             </AppText>
           </Pressable>

@@ -70,7 +70,7 @@ export function SegmentedSwitch<T>({ options, value, onChange }: SegmentedSwitch
           >
             {(state) => (
               <AppText
-                preset="labelLarge"
+                variant="labelLarge"
                 color={
                   isSelected || pointerState(state).hovered
                     ? colors.textPrimary

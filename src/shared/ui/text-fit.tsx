@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText, type AppTextProps } from './app-text';
 
 /** The text style a measured word is drawn in. */
-export type WordLook = Pick<AppTextProps, 'preset' | 'size' | 'weight' | 'mono' | 'style'>;
+export type WordLook = Pick<AppTextProps, 'variant' | 'size' | 'weight' | 'mono' | 'style'>;
 
 // A word longer than this is wider than any phone at any size: measuring more adds nothing.
 const LONGEST_WORD = 40;

@@ -24,7 +24,7 @@ export function XpBadge({ value, icon, color, unit, testID }: XpBadgeProps) {
     <View testID={testID} style={[styles.pill, { backgroundColor: fill }]}>
       {unit !== undefined && <UnseenText>{unit}</UnseenText>}
       <AppIcon icon={icon} size={14} color={ink} />
-      <AppText preset="strong" color={ink} style={styles.value}>
+      <AppText variant="strong" color={ink} style={styles.value}>
         {figure}
       </AppText>
     </View>

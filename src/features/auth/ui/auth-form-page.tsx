@@ -29,7 +29,7 @@ export function AuthFormPage({
         >
           {title}
         </AppText>
-        <AppText preset="body" color={colors.textSecondary} style={styles.subtitle}>
+        <AppText variant="body" color={colors.textSecondary} style={styles.subtitle}>
           {subtitle}
         </AppText>
         {children}

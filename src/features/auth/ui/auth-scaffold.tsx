@@ -58,7 +58,7 @@ function BrandMark() {
         <AppText color={colors.textPrimary} style={styles.name}>
           ТАРМИН
         </AppText>
-        <AppText preset="caption" color={colors.textSecondary} style={styles.tagline}>
+        <AppText variant="caption" color={colors.textSecondary} style={styles.tagline}>
           Студенческий портал
         </AppText>
       </View>

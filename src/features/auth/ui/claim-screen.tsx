@@ -47,7 +47,7 @@ export function ClaimScreen() {
         onPress={() => signOut.mutate()}
         style={styles.logout}
       >
-        <AppText preset="detail" color={colors.textSecondary}>
+        <AppText variant="detail" color={colors.textSecondary}>
           Выйти из аккаунта
         </AppText>
       </Pressable>

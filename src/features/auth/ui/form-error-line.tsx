@@ -14,7 +14,7 @@ export function FormErrorLine({
   const colors = useColors();
   if (error === null) return null;
   return (
-    <AppText accessibilityRole="alert" preset="note" color={colors.danger} style={style}>
+    <AppText accessibilityRole="alert" variant="note" color={colors.danger} style={style}>
       {error}
     </AppText>
   );

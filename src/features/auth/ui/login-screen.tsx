@@ -41,10 +41,10 @@ export function LoginScreen({ initialMode = 'login' }: { initialMode?: AuthMode 
   return (
     <AuthScaffold>
       <View style={styles.column}>
-        <AppText accessibilityRole="header" preset="displayLarge">
+        <AppText accessibilityRole="header" variant="displayLarge">
           {TEXTS[mode].title}
         </AppText>
-        <AppText preset="body" color={colors.textSecondary} style={styles.subtitle}>
+        <AppText variant="body" color={colors.textSecondary} style={styles.subtitle}>
           {TEXTS[mode].subtitle}
         </AppText>
         <View style={styles.switch}>
@@ -104,7 +104,7 @@ function LoginForm() {
           onPress={() => router.push('/auth/forgot')}
           {...keyboardPress('link', () => router.push('/auth/forgot'))}
         >
-          <AppText preset="labelLarge" color={colors.primary}>
+          <AppText variant="labelLarge" color={colors.primary}>
             Забыли пароль?
           </AppText>
         </Pressable>
@@ -164,7 +164,7 @@ function RememberCheckbox({
           />
         )}
       </Animated.View>
-      <AppText preset="detail" color={colors.textPrimary}>
+      <AppText variant="detail" color={colors.textPrimary}>
         Запомнить меня
       </AppText>
     </Pressable>
@@ -173,7 +173,7 @@ function RememberCheckbox({
 
 function FooterTerms({ muted, link }: { muted: string; link: string }) {
   return (
-    <AppText preset="caption" color={muted} style={styles.terms}>
+    <AppText variant="caption" color={muted} style={styles.terms}>
       Продолжая, вы соглашаетесь с{' '}
       <AppText color={link} style={styles.termsLink}>
         Правилами использования

@@ -45,7 +45,7 @@ export function SendCodeButton({
       {sending ? (
         <ActivityIndicator size={16} color={colors.primary} />
       ) : (
-        <AppText preset="labelLarge" color={colors.primary} style={styles.sendLabel}>
+        <AppText variant="labelLarge" color={colors.primary} style={styles.sendLabel}>
           {label}
         </AppText>
       )}
@@ -68,7 +68,7 @@ export function CodeInput({
   const hasError = error !== null && error !== '';
   return (
     <View style={styles.codeField}>
-      <AppText preset="labelMedium" color={colors.textSecondary}>
+      <AppText variant="labelMedium" color={colors.textSecondary}>
         КОД ИЗ ПИСЬМА
       </AppText>
       <View
@@ -109,7 +109,7 @@ export function CodeInput({
         )}
       </View>
       {hasError && (
-        <AppText preset="fieldError" color={colors.danger}>
+        <AppText variant="fieldError" color={colors.danger}>
           {error}
         </AppText>
       )}
@@ -139,7 +139,7 @@ export function StrengthMeter({ strength }: { strength: 0 | 1 | 2 | 3 }) {
           style={[styles.bar, { backgroundColor: strength >= i ? level : colors.border }]}
         />
       ))}
-      <AppText preset="tag" color={level} style={styles.meterLabel}>
+      <AppText variant="tag" color={level} style={styles.meterLabel}>
         {STRENGTH[strength].label}
       </AppText>
     </View>
@@ -168,7 +168,7 @@ export function PerksBox() {
       {PERKS.map((perk) => (
         <View key={perk} style={styles.perk}>
           <AppIcon icon={{ material: 'check' }} size={14} color={colors.primary} />
-          <AppText preset="note" color={colors.textPrimary} style={styles.perkText}>
+          <AppText variant="note" color={colors.textPrimary} style={styles.perkText}>
             {perk}
           </AppText>
         </View>

@@ -43,13 +43,13 @@ export function EventCard({ event, onParticipate, onPress }: EventCardProps) {
         featured={event.isFeatured}
       />
       <View style={styles.body}>
-        <AppText preset="cardTitle" color={colors.textPrimary}>
+        <AppText variant="cardTitle" color={colors.textPrimary}>
           {keepOrdinalsWhole(event.title)}
         </AppText>
         {event.startDate && (
           <View style={styles.dateRow}>
             <AppIcon icon={icons.clock} size={13} color={colors.textSecondary} />
-            <AppText preset="meta" color={colors.textSecondary}>
+            <AppText variant="meta" color={colors.textSecondary}>
               {formatDateTime(event.startDate)}
             </AppText>
           </View>
@@ -102,7 +102,7 @@ function TintHeader(props: {
       {props.featured && (
         <View style={styles.featuredBadge}>
           <AppIcon icon={icons.flame} size={13} color={ink} />
-          <AppText preset="badge" color={ink} style={styles.featured}>
+          <AppText variant="badge" color={ink} style={styles.featured}>
             Хит
           </AppText>
         </View>
@@ -185,7 +185,7 @@ function ParticipateButton({
     return (
       <View style={[styles.pill, { backgroundColor: look.fill(colors) }]}>
         <AppIcon icon={look.icon} size={12} color={ink} />
-        <AppText preset="badge" color={ink}>
+        <AppText variant="badge" color={ink}>
           {look.text}
         </AppText>
       </View>
@@ -203,7 +203,7 @@ function ParticipateButton({
         pressed && styles.pressed,
       ]}
     >
-      <AppText preset="badge" color={inkedFill(tint).ink}>
+      <AppText variant="badge" color={inkedFill(tint).ink}>
         Участвовать
       </AppText>
     </Pressable>

@@ -106,7 +106,7 @@ function EventDetailsBody({
       {event.startDate && (
         <View style={styles.row}>
           <AppIcon icon={icons.clock} size={15} color={colors.textSecondary} />
-          <AppText preset="detail" color={colors.textSecondary}>
+          <AppText variant="detail" color={colors.textSecondary}>
             {formatDateTime(event.startDate)}
           </AppText>
         </View>

@@ -27,7 +27,7 @@ export function SheetTextButton({
       style={({ pressed }) => [styles.button, pressed && { backgroundColor: colors.primarySoft }]}
     >
       <AppIcon icon={icon} size={18} color={colors.primary} />
-      <AppText preset="label" color={colors.primary} style={styles.label}>
+      <AppText variant="label" color={colors.primary} style={styles.label}>
         {label}
       </AppText>
     </Pressable>

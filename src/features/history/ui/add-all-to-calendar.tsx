@@ -43,7 +43,7 @@ export function AddAllToCalendar({ events }: { events: readonly EventSummary[] }
         style={({ pressed }) => [styles.button, pressed && { backgroundColor: colors.primarySoft }]}
       >
         <AppIcon icon={{ material: 'calendar-today' }} size={18} color={ink} />
-        <AppText preset="label" color={ink}>
+        <AppText variant="label" color={ink}>
           Все в календарь
         </AppText>
       </Pressable>

@@ -78,7 +78,7 @@ export function TabBar({
 
 const STRIP_PADDING = 3;
 
-const TAB_LABEL = { preset: 'strong' } as const satisfies WordLook;
+const TAB_LABEL = { variant: 'strong' } as const satisfies WordLook;
 
 const TAB_LABELS = participationCategories.map((c) => participationCategoryTable[c].label);
 

@@ -25,7 +25,7 @@ export function Empty({ category, color }: { category: ParticipationCategory; co
   return (
     <View style={styles.centre}>
       <AppIcon icon={{ material: 'event-note' }} size={48} color={color} />
-      <AppText preset="body" color={color} style={styles.centredText}>
+      <AppText variant="body" color={color} style={styles.centredText}>
         {EMPTY_TEXTS[category]}
       </AppText>
     </View>
@@ -37,7 +37,7 @@ export function ErrorBlock({ message, onRetry }: { message: string; onRetry: () 
   return (
     <View style={styles.centre}>
       <AppIcon icon={{ material: 'error-outline' }} size={36} color={colors.danger} />
-      <AppText preset="body" color={colors.textSecondary} style={styles.centredText}>
+      <AppText variant="body" color={colors.textSecondary} style={styles.centredText}>
         {message}
       </AppText>
       <Pressable
@@ -50,7 +50,7 @@ export function ErrorBlock({ message, onRetry }: { message: string; onRetry: () 
           pressed && { backgroundColor: colors.surfaceAlt },
         ]}
       >
-        <AppText preset="label" color={colors.primary}>
+        <AppText variant="label" color={colors.primary}>
           Повторить
         </AppText>
       </Pressable>

@@ -78,14 +78,14 @@ export function ParticipationTile({
         <View style={styles.spacer} />
         <StatusBadge status={record.myStatus} />
       </View>
-      <AppText preset="cardTitle" color={colors.textPrimary} style={styles.tileTitle}>
+      <AppText variant="cardTitle" color={colors.textPrimary} style={styles.tileTitle}>
         {keepOrdinalsWhole(record.title)}
       </AppText>
       <View style={styles.row}>
         {record.startDate && (
           <View style={styles.figure}>
             <AppIcon icon={icons.clock} size={13} color={colors.textSecondary} />
-            <AppText preset="meta" color={colors.textSecondary}>
+            <AppText variant="meta" color={colors.textSecondary}>
               {formatDateTime(record.startDate)}
             </AppText>
           </View>
@@ -155,7 +155,7 @@ function Figure({
   return (
     <View style={styles.figure}>
       <AppIcon icon={icon} size={12} color={color} />
-      <AppText preset="badge" weight={weight} color={color}>
+      <AppText variant="badge" weight={weight} color={color}>
         {text}
       </AppText>
     </View>
@@ -178,7 +178,7 @@ function StatusBadge({ status }: { status: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: fill }]}>
       <AppIcon icon={look ? look.icon : UNKNOWN_STATUS_ICON} size={11} color={ink} />
-      <AppText preset="tag" color={ink}>
+      <AppText variant="tag" color={ink}>
         {look ? look.text : status}
       </AppText>
     </View>

@@ -149,7 +149,7 @@ function EmptyState({ color, icon, text }: { color: string; icon: IconRef; text:
   return (
     <View style={styles.empty}>
       <AppIcon icon={icon} size={40} color={color} />
-      <AppText preset="emphasis" color={color} style={styles.emptyText}>
+      <AppText variant="emphasis" color={color} style={styles.emptyText}>
         {text}
       </AppText>
     </View>

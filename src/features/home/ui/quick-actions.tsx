@@ -57,10 +57,10 @@ function QuickAction(props: {
         <AppIcon icon={props.icon} size={20} color={props.color} />
       </View>
       <View style={[styles.texts, keepWords]}>
-        <AppText preset="button" color={colors.textPrimary}>
+        <AppText variant="button" color={colors.textPrimary}>
           {props.title}
         </AppText>
-        <AppText preset="caption" color={colors.textMuted}>
+        <AppText variant="caption" color={colors.textMuted}>
           {props.subtitle}
         </AppText>
       </View>

@@ -44,7 +44,7 @@ export function XpBanner({ account }: { account: GameAccountDetails }) {
         </AppText>
         <View style={styles.unit}>
           <AppIcon icon={icons.sparkle} size={14} color={soft} />
-          <AppText preset="label" color={soft}>
+          <AppText variant="label" color={soft}>
             XP
           </AppText>
         </View>

@@ -148,7 +148,7 @@ function InventoryGrid({
           <AppText
             accessibilityRole="header"
             aria-level={2}
-            preset="overline"
+            variant="overline"
             color={colors.textSecondary}
             style={[styles.groupTitle, !line.first && styles.laterGroupTitle]}
           >
@@ -234,7 +234,7 @@ const GRID = { minTile: 170, gap: space.smMd, inset: space.lg } as const;
 const TILE_PADDING = 10;
 // A tile's width to its height in the design.
 const CELL_RATIO = 0.78;
-const NAME: WordLook = { preset: 'labelLarge' };
+const NAME: WordLook = { variant: 'labelLarge' };
 
 /** The empty state stands in the middle of an otherwise blank page. */
 const EMPTY_PADDING = 48;

@@ -62,7 +62,7 @@ export function NotificationsScreen() {
             pressed && { backgroundColor: withOpacity(colors.primary, 0.08) },
           ]}
         >
-          <AppText preset="label" color={colors.primary}>
+          <AppText variant="label" color={colors.primary}>
             Прочитать всё
           </AppText>
         </Pressable>
@@ -83,7 +83,7 @@ export function NotificationsScreen() {
                   size={40}
                   color={colors.textMuted}
                 />
-                <AppText preset="body" color={colors.textSecondary} style={styles.emptyText}>
+                <AppText variant="body" color={colors.textSecondary} style={styles.emptyText}>
                   Пока пусто. Награды и приглашения появятся здесь.
                 </AppText>
               </View>
@@ -133,14 +133,14 @@ function NotifTile({ notification }: { notification: AppNotification }) {
           <AppIcon icon={look.icon} size={18} color={iconInk} />
         </View>
         <View style={styles.texts}>
-          <AppText preset="label" color={colors.textPrimary}>
+          <AppText variant="label" color={colors.textPrimary}>
             {notification.title}
           </AppText>
-          <AppText preset="note" color={colors.textSecondary}>
+          <AppText variant="note" color={colors.textSecondary}>
             {notification.body}
           </AppText>
           {notification.createdAt && (
-            <AppText preset="caption" color={colors.textMuted}>
+            <AppText variant="caption" color={colors.textMuted}>
               {formatRelative(notification.createdAt)}
             </AppText>
           )}

@@ -79,7 +79,7 @@ export function AchievementGrid({ list }: { list: readonly AchievementProgress[]
   const cell = width > 0 ? { flex: 1, minHeight: designWidth / TILE_RATIO } : styles.cell;
   if (list.length === 0) {
     return (
-      <AppText preset="bodyMedium" color={colors.textSecondary} style={styles.empty}>
+      <AppText variant="bodyMedium" color={colors.textSecondary} style={styles.empty}>
         Пока нет достижений — начните с посещения событий.
       </AppText>
     );
@@ -233,7 +233,7 @@ function AchievementSheet({ achievement: a }: { achievement: AchievementProgress
         <View style={styles.sheetTitles}>
           <SheetTitle look="compact">{a.name}</SheetTitle>
           <AppText
-            preset="labelLarge"
+            variant="labelLarge"
             color={a.isCompleted ? colors.success : colors.textSecondary}
           >
             {a.isCompleted ? 'Получено' : 'В прогрессе'}
@@ -241,7 +241,7 @@ function AchievementSheet({ achievement: a }: { achievement: AchievementProgress
         </View>
       </View>
       {a.description !== '' && (
-        <AppText preset="body" color={colors.textPrimary} style={styles.description}>
+        <AppText variant="body" color={colors.textPrimary} style={styles.description}>
           {a.description}
         </AppText>
       )}
@@ -266,7 +266,7 @@ function AchievementSheet({ achievement: a }: { achievement: AchievementProgress
             height={5}
             accessibilityLabel={`Прогресс достижения «${a.name}»`}
           />
-          <AppText preset="bodySmall" color={colors.textSecondary}>
+          <AppText variant="bodySmall" color={colors.textSecondary}>
             {`${a.currentValue} из ${a.conditionValue} · ${percent(a.progress)}`}
           </AppText>
         </View>
@@ -279,7 +279,7 @@ function RewardChip({ icon, text, color }: { icon: IconRef; text: string; color:
   return (
     <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12) }]}>
       <AppIcon icon={icon} size={13} color={color} />
-      <AppText preset="chip" color={color}>
+      <AppText variant="chip" color={color}>
         {text}
       </AppText>
     </View>

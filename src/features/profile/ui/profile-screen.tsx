@@ -134,7 +134,7 @@ export function ProfileScreen() {
         </View>
 
         <LogoutButton />
-        <AppText preset="caption" mono color={colors.textMuted} style={styles.version}>
+        <AppText variant="caption" mono color={colors.textMuted} style={styles.version}>
           {VERSION_LINE}
         </AppText>
       </RefreshableScrollView>
@@ -191,7 +191,7 @@ function ThemePill({
       onPress={onPress}
       style={[styles.pill, active && { backgroundColor: colors.surface, boxShadow: PILL_SHADOW }]}
     >
-      <AppText preset="emphasis" color={active ? colors.primary : colors.textMuted}>
+      <AppText variant="emphasis" color={active ? colors.primary : colors.textMuted}>
         {glyph}
       </AppText>
     </Pressable>
@@ -253,7 +253,7 @@ function NavButton({
           <AppText style={styles.rowTitle} color={colors.textPrimary}>
             {title}
           </AppText>
-          <AppText preset="bodySmall" color={colors.textSecondary}>
+          <AppText variant="bodySmall" color={colors.textSecondary}>
             {subtitle}
           </AppText>
         </View>

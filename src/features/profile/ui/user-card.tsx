@@ -124,29 +124,29 @@ export function UserCard({ displayName, level, totalXp, xpToNextLevel, equipment
         <Avatar imageUrl={equipment.avatar?.imageUrl ?? null} displayName={displayName} />
         <View style={styles.names}>
           {title !== '' && (
-            <AppText testID="card-title" preset="overline" color={look.accent} numberOfLines={1}>
+            <AppText testID="card-title" variant="overline" color={look.accent} numberOfLines={1}>
               {title}
             </AppText>
           )}
-          <AppText preset="titleLarge" color={look.name}>
+          <AppText variant="titleLarge" color={look.name}>
             {displayName}
           </AppText>
-          <AppText preset="subtitle" color={look.secondary} numberOfLines={2}>
+          <AppText variant="subtitle" color={look.secondary} numberOfLines={2}>
             {signature}
           </AppText>
         </View>
       </View>
       <View style={[styles.levelBox, { backgroundColor: look.box }]}>
         <View style={styles.levelRow}>
-          <AppText preset="labelSmall" color={look.tertiary}>
+          <AppText variant="labelSmall" color={look.tertiary}>
             УРОВЕНЬ
           </AppText>
-          <AppText preset="figure" color={look.accent} style={styles.levelNumber}>
+          <AppText variant="figure" color={look.accent} style={styles.levelNumber}>
             {level}
           </AppText>
           <View style={styles.xp}>
             <AppIcon icon={profileIcons.sparkle} size={14} color={look.accent} />
-            <AppText preset="strong" color={look.accent}>
+            <AppText variant="strong" color={look.accent}>
               {`${formatThousands(totalXp)} XP`}
             </AppText>
           </View>

@@ -39,13 +39,13 @@ export function QuestCard({ quest, onPress }: QuestCardProps) {
         verification={quest.verification}
       />
       <View style={styles.body}>
-        <AppText preset="cardTitle" color={colors.textPrimary}>
+        <AppText variant="cardTitle" color={colors.textPrimary}>
           {quest.title}
         </AppText>
         {quest.endDate && (
           <View style={styles.row}>
             <AppIcon icon={icons.eventBusy} size={13} color={colors.textSecondary} />
-            <AppText preset="meta" color={colors.textSecondary}>
+            <AppText variant="meta" color={colors.textSecondary}>
               до {formatShortDate(quest.endDate)}
             </AppText>
           </View>
@@ -92,7 +92,7 @@ function Header(props: {
       {props.verification === 'batch' && (
         <View style={styles.row}>
           <AppIcon icon={{ material: 'group' }} size={12} color={ink} />
-          <AppText preset="tag" color={ink}>
+          <AppText variant="tag" color={ink}>
             групповой
           </AppText>
         </View>
@@ -116,7 +116,7 @@ function StatusFooter({ tint, status }: { tint: string; status: string | null })
     <View style={styles.footer}>
       <View style={[styles.pill, { backgroundColor: fill }]}>
         <AppIcon icon={look?.icon ?? icons.chevronRight} size={12} color={ink} />
-        <AppText preset="badge" color={ink}>
+        <AppText variant="badge" color={ink}>
           {look?.text ?? 'Открыть'}
         </AppText>
       </View>

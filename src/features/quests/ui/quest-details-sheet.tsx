@@ -136,7 +136,7 @@ function QuestDetailsBody({
       {quest.endDate && (
         <View style={styles.row}>
           <AppIcon icon={icons.eventBusy} size={15} color={colors.textSecondary} />
-          <AppText preset="detail" color={colors.textSecondary}>
+          <AppText variant="detail" color={colors.textSecondary}>
             Закрытие: {formatShortDate(quest.endDate)}
           </AppText>
         </View>
@@ -150,7 +150,7 @@ function QuestDetailsBody({
             size={16}
             color={readableTint(tint, colors.surface, 0.06, 3)}
           />
-          <AppText preset="note" color={colors.textSecondary} style={styles.noteText}>
+          <AppText variant="note" color={colors.textSecondary} style={styles.noteText}>
             {BATCH_NOTE}
           </AppText>
         </View>
@@ -196,7 +196,7 @@ function FormLinkButton({ tint, action }: { tint: string; action: () => void }) 
     >
       <AppIcon icon={{ material: 'open-in-new' }} size={16} color={inkedFill(tint).ink} />
       <AppText
-        preset="button"
+        variant="button"
         color={inkedFill(tint).ink}
         style={[sheetAction.text, styles.besideIcon]}
       >

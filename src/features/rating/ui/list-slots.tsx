@@ -56,7 +56,7 @@ export function ListStatus({ height }: { height: number }) {
       ) : status.kind === 'error' ? (
         <ErrorCard error={status.error} onRetry={status.retry} />
       ) : (
-        <AppText preset="emphasis" color={colors.textSecondary}>
+        <AppText variant="emphasis" color={colors.textSecondary}>
           В этом семестре пока нет данных
         </AppText>
       )}

@@ -50,7 +50,7 @@ export function PillSelector<T>({
               selected && [styles.pillSelected, { backgroundColor: colors.surface }],
             ]}
           >
-            <AppText preset="chip" color={selected ? colors.primary : colors.textSecondary}>
+            <AppText variant="chip" color={selected ? colors.primary : colors.textSecondary}>
               {option.label}
             </AppText>
           </Pressable>
@@ -112,21 +112,21 @@ function StandingCard({ myRank, total, myXp, myLevel, onTap }: HeaderBlockProps)
   const body = (
     <>
       <View style={styles.standingLeft}>
-        <AppText preset="overlineSmall" color={dimmedWhiteOn(fill, 0.75)}>
+        <AppText variant="overlineSmall" color={dimmedWhiteOn(fill, 0.75)}>
           ВАШЕ МЕСТО
         </AppText>
         <AppText color={white} style={styles.bigRank}>
           {rankText}
         </AppText>
-        <AppText preset="detail" color={dimmedWhiteOn(fill, 0.85)}>
+        <AppText variant="detail" color={dimmedWhiteOn(fill, 0.85)}>
           {total === null ? '\u00a0' : `из ${total}`}
         </AppText>
       </View>
       <View style={styles.standingRight}>
-        <AppText preset="figure" color={white} style={styles.bigXp}>
+        <AppText variant="figure" color={white} style={styles.bigXp}>
           {formatThousands(myXp)}
         </AppText>
-        <AppText preset="overlineSmall" color={dimmedWhiteOn(fill, 0.75)}>
+        <AppText variant="overlineSmall" color={dimmedWhiteOn(fill, 0.75)}>
           XP
         </AppText>
         <AppText style={styles.level} color={dimmedWhiteOn(fill, 0.7)}>

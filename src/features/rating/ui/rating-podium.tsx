@@ -127,14 +127,14 @@ export function TopCard({
       />
       <View style={styles.cardText}>
         {title !== '' && (
-          <AppText numberOfLines={1} preset="overlineSmall" color={ink.accent}>
+          <AppText numberOfLines={1} variant="overlineSmall" color={ink.accent}>
             {title}
           </AppText>
         )}
         <AppText numberOfLines={nameLines} color={ink.name} style={styles.cardName}>
           {own ? `${name} · вы` : name}
         </AppText>
-        <AppText numberOfLines={1} preset="note" color={ink.secondary} style={styles.line16}>
+        <AppText numberOfLines={1} variant="note" color={ink.secondary} style={styles.line16}>
           {signature}
         </AppText>
         <View style={styles.xpRow}>
@@ -184,7 +184,7 @@ function Avatar({
       <View
         style={[styles.rankBadge, { backgroundColor: inkedFill(medal).fill, borderColor: ring }]}
       >
-        <AppText preset="tag" color={inkedFill(medal).ink}>
+        <AppText variant="tag" color={inkedFill(medal).ink}>
           {String(rank)}
         </AppText>
       </View>

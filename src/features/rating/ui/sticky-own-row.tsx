@@ -37,7 +37,7 @@ export function MyStickyRow({
     </AppText>
   );
   const xpText = (
-    <AppText preset="strong" color={colors.textPrimary}>
+    <AppText variant="strong" color={colors.textPrimary}>
       {`${formatThousands(xp)} XP`}
     </AppText>
   );
@@ -65,7 +65,7 @@ export function MyStickyRow({
       />
       <UnseenText>{atTop ? 'Ваше место выше:' : 'Ваше место ниже:'}</UnseenText>
       <View style={[styles.stickyRank, { backgroundColor: inkedFill(colors.primary).fill }]}>
-        <AppText preset="badge" color={inkedFill(colors.primary).ink}>
+        <AppText variant="badge" color={inkedFill(colors.primary).ink}>
           {`#${rank}`}
         </AppText>
       </View>

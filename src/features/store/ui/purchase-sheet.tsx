@@ -65,7 +65,7 @@ function NotInStore() {
   return (
     <View style={styles.sheet}>
       <SheetTitle look="confirm">Подтвердите покупку</SheetTitle>
-      <AppText preset="body" color={colors.textSecondary}>
+      <AppText variant="body" color={colors.textSecondary}>
         Этого предмета нет в магазине
       </AppText>
     </View>
@@ -94,7 +94,7 @@ function PurchasedItem({ item }: { item: ShopItem }) {
         <AppText style={styles.name} color={colors.textPrimary} numberOfLines={3}>
           {item.name}
         </AppText>
-        <AppText preset="chip" color={readableTint(look.color, colors.surface)}>
+        <AppText variant="chip" color={readableTint(look.color, colors.surface)}>
           {look.label}
         </AppText>
       </View>
@@ -127,7 +127,7 @@ function ConfirmPurchase({ item }: { item: ShopItem }) {
     <View style={styles.sheet}>
       <SheetTitle look="confirm">Подтвердите покупку</SheetTitle>
       <PurchasedItem item={item} />
-      <AppText preset="body" color={colors.textSecondary}>
+      <AppText variant="body" color={colors.textSecondary}>
         {`«${item.name}» за ${item.price} монет`}
       </AppText>
       <PrimaryButton

@@ -181,7 +181,7 @@ function Cta({
           ) : (
             <>
               <AppIcon icon={COIN} size={14} color={inkedFill(colors.accent).ink} />
-              <AppText preset="chip" color={inkedFill(colors.accent).ink}>
+              <AppText variant="chip" color={inkedFill(colors.accent).ink}>
                 {ctaText(state)}
               </AppText>
             </>
@@ -221,9 +221,9 @@ function CtaBox({
 export const TILE_PADDING = 12;
 export const CTA_PADDING = space.sm;
 
-export const NAME: WordLook = { preset: 'labelLarge' };
+export const NAME: WordLook = { variant: 'labelLarge' };
 
-export const CTA_TEXT = { preset: 'buttonSmall' } as const satisfies WordLook;
+export const CTA_TEXT = { variant: 'buttonSmall' } as const satisfies WordLook;
 
 const styles = StyleSheet.create({
   tile: { flex: 1, gap: space.sm },

@@ -140,7 +140,7 @@ function CategoryBar() {
                 : { borderColor: colors.border },
             ]}
           >
-            <AppText preset="labelLarge" color={on ? colors.background : colors.textSecondary}>
+            <AppText variant="labelLarge" color={on ? colors.background : colors.textSecondary}>
               {category.label}
             </AppText>
           </Pressable>

@@ -121,7 +121,7 @@ function OrgUnitPickerSheet({
           onPress={() => onPick({ id: null, unit: null })}
           style={styles.allButton}
         >
-          <AppText preset="label" color={colors.primary}>
+          <AppText variant="label" color={colors.primary}>
             Все
           </AppText>
         </Pressable>
@@ -141,7 +141,7 @@ function OrgUnitPickerSheet({
         </ScrollView>
       ) : (
         <View style={styles.empty}>
-          <AppText preset="emphasis" color={colors.textSecondary}>
+          <AppText variant="emphasis" color={colors.textSecondary}>
             Структура пуста
           </AppText>
         </View>
@@ -220,7 +220,7 @@ function UnitRow({
           >
             {unit.name}
           </AppText>
-          <AppText numberOfLines={1} preset="helper" color={colors.textMuted}>
+          <AppText numberOfLines={1} variant="helper" color={colors.textMuted}>
             {look.caption}
           </AppText>
         </View>

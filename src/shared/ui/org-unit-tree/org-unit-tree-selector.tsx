@@ -59,7 +59,7 @@ export function OrgUnitTreeSelector({
         />
         <AppText
           numberOfLines={3}
-          preset="label"
+          variant="label"
           color={selected ? colors.textPrimary : colors.textSecondary}
           style={styles.text}
         >
