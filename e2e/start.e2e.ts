@@ -43,6 +43,26 @@ test('the sign-in page needs neither the signed-in code nor the sheets that come
   assert.ok(!entry.includes('data-vaul-drawer'));
 });
 
+test('with a stored session the HTTP client is fetched beside the entry, before it has run', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server.demo.email, server.demo.password);
+  await expect(page.getByTestId('event-card').first()).toBeVisible();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/entry-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const client = page.waitForRequest(/\/http-client-[0-9a-f]+\.js$/);
+  void page.reload();
+  // The entry is held back: only the page's own script can have asked.
+  await client;
+  release();
+  await expect(page.getByTestId('event-card').first()).toBeVisible();
+});
+
 /** The chunk of the tabs other than home. */
 const OTHER_TABS = /\/other-tabs-[0-9a-f]+\.js$/;
 

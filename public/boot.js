@@ -17,8 +17,11 @@
   }
 })();
 
-// With a stored session the start needs the signed-in screens and the HTTP client at once:
-// they are fetched beside the entry instead of after it has run. The export writes their
+// With a stored session the start needs the HTTP client and the signed-in screens at once.
+// The client is small and needed first (the session check and the home tab's requests go out
+// once it has run): it is fetched beside the entry. The screens follow as soon as the
+// entry's bytes are in, while the entry runs and the first requests are on their way: beside
+// it, on a shared link, they would hold the entry back by their size. The export writes their
 // file names here; the app asks for the same files, and the browser hands it these.
 (function () {
   const signedInScripts = /* the export's list */ [];
@@ -29,11 +32,22 @@
     // Storage refused: no session can be stored either.
   }
   if (!stored) return;
-  for (const src of signedInScripts) {
+  const preload = (src) => {
     const link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'script';
     link.href = src;
     document.head.appendChild(link);
-  }
+  };
+  const first = (src) => /\/http-client-[0-9a-f]+\.js$/.test(src);
+  const later = signedInScripts.filter((src) => !first(src));
+  signedInScripts.filter(first).forEach(preload);
+  const entryIn = (entries) => entries.some((e) => /\/entry-[0-9a-f]+\.js$/.test(e.name));
+  if (typeof PerformanceObserver !== 'function') return later.forEach(preload);
+  const observer = new PerformanceObserver((list) => {
+    if (!entryIn(list.getEntries())) return;
+    observer.disconnect();
+    later.forEach(preload);
+  });
+  observer.observe({ type: 'resource', buffered: true });
 })();
