@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { router } from '@/core/navigation/router';
 import { AppText } from '@/shared/ui/app-text';
-import { MainRegion } from '@/shared/ui/main-region';
+import { Screen } from '@/shared/ui/screen';
 import { PrimaryButton } from '@/shared/ui/primary-button';
 import { fontFor, space, useColors } from '@/theme';
 
@@ -10,7 +10,7 @@ import { fontFor, space, useColors } from '@/theme';
 export function NotFoundScreen() {
   const colors = useColors();
   return (
-    <MainRegion style={[styles.page, { backgroundColor: colors.background }]}>
+    <Screen main style={styles.page}>
       <AppText accessibilityRole="header" color={colors.textPrimary} style={styles.title}>
         Страница не найдена
       </AppText>
@@ -18,13 +18,12 @@ export function NotFoundScreen() {
         Такого адреса в приложении нет.
       </AppText>
       <PrimaryButton label="На главную" onPress={() => router.replace('/home')} />
-    </MainRegion>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   page: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: space.xxl,

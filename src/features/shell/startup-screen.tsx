@@ -7,7 +7,7 @@ import { useIsMounted } from '@/shared/hooks/use-is-mounted';
 import { useNetworkReturn } from '@/shared/hooks/use-network-return';
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
-import { MainRegion } from '@/shared/ui/main-region';
+import { Screen } from '@/shared/ui/screen';
 import { PrimaryButton } from '@/shared/ui/primary-button';
 import { SplashScreen } from '@/shared/ui/splash-screen';
 import { FORM_MAX_WIDTH, useCentredColumn } from '@/shared/ui/wide-layout';
@@ -45,7 +45,7 @@ function Offline({ message }: { message: string }) {
   useNetworkReturn(() => void retry());
 
   return (
-    <MainRegion style={[styles.screen, { backgroundColor: colors.background }]}>
+    <Screen main style={styles.screen}>
       <View style={[styles.body, column]}>
         <AppIcon icon={{ material: 'cloud-off' }} size={48} color={colors.textMuted} />
         <AppText variant="titleMedium" accessibilityRole="header" style={styles.centred}>
@@ -58,12 +58,12 @@ function Offline({ message }: { message: string }) {
           <PrimaryButton label="Повторить" loading={busy} onPress={() => void retry()} expand />
         </View>
       </View>
-    </MainRegion>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center', padding: space.xxl },
+  screen: { justifyContent: 'center', padding: space.xxl },
   body: { alignItems: 'center', gap: space.md },
   centred: { textAlign: 'center' },
   button: { alignSelf: 'stretch', marginTop: space.sm },

@@ -1,12 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
-import { KeyboardAvoidingFrame } from '@/shared/ui/keyboard-avoiding-frame';
-import { MainRegion } from '@/shared/ui/main-region';
+import { Screen } from '@/shared/ui/screen';
 import { FORM_MAX_WIDTH, useCentredColumn } from '@/shared/ui/wide-layout';
 import { argb, fontFor, space, useColors, withOpacity } from '@/theme';
 
@@ -21,24 +19,25 @@ export function AuthScaffold({ children }: { children: ReactNode }) {
   const colors = useColors();
   const column = useCentredColumn(FORM_MAX_WIDTH);
   return (
-    <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <Blob color={withOpacity(colors.primary, 0.26)} style={[styles.blob, styles.blobTop]} />
-      <Blob color={withOpacity(colors.accent, 0.13)} style={[styles.blob, styles.blobBottom]} />
-      <MainRegion>
-        <SafeAreaView style={styles.safe}>
-          <KeyboardAvoidingFrame>
-            <ScrollView
-              contentContainerStyle={[styles.content, column]}
-              keyboardShouldPersistTaps="handled"
-              showsVerticalScrollIndicator={false}
-            >
-              <BrandMark />
-              <View style={styles.child}>{children}</View>
-            </ScrollView>
-          </KeyboardAvoidingFrame>
-        </SafeAreaView>
-      </MainRegion>
-    </View>
+    <Screen
+      main
+      keyboard
+      preset="scroll"
+      edges={['top', 'right', 'bottom', 'left']}
+      style={styles.screen}
+      backdrop={
+        <>
+          <Blob color={withOpacity(colors.primary, 0.26)} style={[styles.blob, styles.blobTop]} />
+          <Blob color={withOpacity(colors.accent, 0.13)} style={[styles.blob, styles.blobBottom]} />
+        </>
+      }
+      contentContainerStyle={[styles.content, column]}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+    >
+      <BrandMark />
+      <View style={styles.child}>{children}</View>
+    </Screen>
   );
 }
 
@@ -67,11 +66,10 @@ function BrandMark() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, overflow: 'hidden' },
+  screen: { overflow: 'hidden' },
   blob: { position: 'absolute', width: BLOB_SIZE, height: BLOB_SIZE },
   blobTop: { top: -180, right: -120 },
   blobBottom: { left: -140, bottom: -200 },
-  safe: { flex: 1 },
   // flexGrow makes the column at least the visible height, padding included.
   content: {
     flexGrow: 1,

@@ -8,12 +8,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useApp } from '@/core/app-context';
 import { openEventDetails } from '@/features/events';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { PushedScreenBar } from '@/shared/ui/pushed-screen-bar';
+import { Screen, useScreenContentInsets } from '@/shared/ui/screen';
 import { space, useColors } from '@/theme';
 
 import { participationCategories, type ParticipationCategory } from '../data/participation-models';
@@ -45,8 +45,6 @@ const SWIPE_FAILS_Y = 16;
 const PRESS_AFTER_SWIPE_MS = 300;
 
 export function ParticipationsScreen() {
-  const colors = useColors();
-  const insets = useSafeAreaInsets();
   // A tab's list is made when first shown and then kept, hidden while another tab shows.
   const [tabs, setTabs] = useState({
     active: participationCategories[0],
@@ -65,7 +63,7 @@ export function ParticipationsScreen() {
   );
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}>
+    <Screen edges={['top']} scrollEdges={['bottom']}>
       <PushedScreenBar title="История участия" fallback="/profile" compact />
       <TabBar active={tabs.active} onChange={select} />
       <View testID="history-swipe-area" style={styles.body} {...swipe.handlers}>
@@ -74,15 +72,11 @@ export function ParticipationsScreen() {
           .map((category) => (
             <TabPane key={category} visible={category === tabs.active}>
               {category === 'active' && <UpcomingToCalendar />}
-              <CategoryView
-                category={category}
-                justSwiped={swipe.justSwiped}
-                bottomInset={insets.bottom}
-              />
+              <CategoryView category={category} justSwiped={swipe.justSwiped} />
             </TabPane>
           ))}
       </View>
-    </View>
+    </Screen>
   );
 }
 
@@ -154,13 +148,12 @@ function TabPane({ visible, children }: { visible: boolean; children: ReactNode 
 function CategoryView({
   category,
   justSwiped,
-  bottomInset,
 }: {
   category: ParticipationCategory;
   justSwiped: () => boolean;
-  bottomInset: number;
 }) {
   const colors = useColors();
+  const room = useScreenContentInsets();
   const { store } = useApp();
   const page = useParticipations(category);
 
@@ -201,7 +194,7 @@ function CategoryView({
       ListFooterComponent={page.hasMore ? MoreRow : null}
       onScroll={maybeLoadMore}
       scrollEventThrottle={16}
-      contentContainerStyle={[styles.list, { paddingBottom: space.xxl + bottomInset }]}
+      contentContainerStyle={[styles.list, { paddingBottom: space.xxl + room.bottom }]}
       // Refreshing empties the tab at once, so this list gives way to the spinner.
       renderScrollComponent={(props) => (
         <RefreshableScrollView {...props} onRefresh={page.refresh}>
@@ -233,7 +226,6 @@ function UpcomingToCalendar() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flex: 1, marginTop: space.sm },
   pane: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   paneShown: { zIndex: 1, opacity: 1 },

@@ -1,6 +1,5 @@
 import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAtomValue } from 'jotai';
 
@@ -37,7 +36,7 @@ import {
 } from '@/shared/ui';
 import { useTabReselect } from '@/shared/hooks/use-tab-reselect';
 import { AppText } from '@/shared/ui/app-text';
-import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
+import { Screen } from '@/shared/ui/screen';
 import { radius, space, useColors } from '@/theme';
 
 import { QuickActions } from './quick-actions';
@@ -49,8 +48,6 @@ export function greetingFor(displayName: string | null): string {
 }
 
 export function HomeScreen() {
-  const colors = useColors();
-  const insets = useSafeAreaInsets();
   const auth = useAuthController();
   const account = useAuthState().account;
   const unread = useUnreadCount();
@@ -72,65 +69,61 @@ export function HomeScreen() {
   const showDot = unread.kind === 'data' && unread.value >= 1;
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <RefreshableScrollView
-        ref={scroll}
-        contentContainerStyle={[styles.content, { paddingTop: insets.top + space.lg }]}
-        onRefresh={refresh}
-      >
-        <AppHeader
-          subtitle="Студенческий портал"
-          title={greetingFor(account?.displayName ?? null)}
-          trailing={
-            <IconCircleButton
-              icon={{ material: 'notifications-none' }}
-              accessibilityLabel={showDot ? 'Уведомления, есть непрочитанные' : 'Уведомления'}
-              showDot={showDot}
-              onPress={() => router.push('/home/notifications')}
-            />
-          }
-        />
-        {account && (
-          <View style={styles.banner}>
-            <XpBanner account={account} />
-          </View>
+    <Screen
+      preset="scroll"
+      scrollEdges={['top']}
+      scrollRef={scroll}
+      contentContainerStyle={styles.content}
+      onRefresh={refresh}
+    >
+      <AppHeader
+        subtitle="Студенческий портал"
+        title={greetingFor(account?.displayName ?? null)}
+        trailing={
+          <IconCircleButton
+            icon={{ material: 'notifications-none' }}
+            accessibilityLabel={showDot ? 'Уведомления, есть непрочитанные' : 'Уведомления'}
+            showDot={showDot}
+            onPress={() => router.push('/home/notifications')}
+          />
+        }
+      />
+      {account && (
+        <View style={styles.banner}>
+          <XpBanner account={account} />
+        </View>
+      )}
+      <QuickActions
+        onSchedule={() => showMessage('Расписание — скоро')}
+        onServices={() => showMessage('МФЦ — скоро')}
+      />
+
+      <ListSection
+        title="Ближайшие события"
+        filter={<EventsFilterBar />}
+        value={events}
+        skeletonRows={3}
+        empty={{ icon: { material: 'event-busy' }, text: 'Нет событий по выбранным фильтрам' }}
+        item={(event) => (
+          <JoinableEventCard
+            key={event.id}
+            event={event}
+            onPress={() => openEventDetails(store, event)}
+          />
         )}
-        <QuickActions
-          onSchedule={() => showMessage('Расписание — скоро')}
-          onServices={() => showMessage('МФЦ — скоро')}
-        />
+      />
 
-        <ListSection
-          title="Ближайшие события"
-          filter={<EventsFilterBar />}
-          value={events}
-          skeletonRows={3}
-          empty={{ icon: { material: 'event-busy' }, text: 'Нет событий по выбранным фильтрам' }}
-          item={(event) => (
-            <JoinableEventCard
-              key={event.id}
-              event={event}
-              onPress={() => openEventDetails(store, event)}
-            />
-          )}
-        />
-
-        <ListSection
-          title="Квесты"
-          filter={<QuestsFilterBar />}
-          value={quests}
-          skeletonRows={2}
-          empty={{ icon: { material: 'task-alt' }, text: 'Нет активных квестов' }}
-          item={(quest) => (
-            <QuestCard
-              key={quest.id}
-              quest={quest}
-              onPress={() => openQuestDetails(store, quest)}
-            />
-          )}
-        />
-      </RefreshableScrollView>
-    </View>
+      <ListSection
+        title="Квесты"
+        filter={<QuestsFilterBar />}
+        value={quests}
+        skeletonRows={2}
+        empty={{ icon: { material: 'task-alt' }, text: 'Нет активных квестов' }}
+        item={(quest) => (
+          <QuestCard key={quest.id} quest={quest} onPress={() => openQuestDetails(store, quest)} />
+        )}
+      />
+    </Screen>
   );
 }
 
@@ -212,8 +205,7 @@ function JoinableEventCard({ event, onPress }: { event: EventSummary; onPress: (
 const FOOTER_PADDING = 28;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { paddingHorizontal: space.xl, paddingBottom: FOOTER_PADDING },
+  content: { paddingHorizontal: space.xl, paddingTop: space.lg, paddingBottom: FOOTER_PADDING },
   banner: { marginBottom: space.lg },
   section: { gap: space.md, marginTop: space.xxl },
   list: { gap: space.md },

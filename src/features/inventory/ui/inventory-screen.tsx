@@ -1,6 +1,5 @@
 import { useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type ScrollViewProps } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { router } from '@/core/navigation/router';
 import { EMPTY_EQUIPMENT, useMyProfile } from '@/features/profile';
@@ -15,6 +14,7 @@ import { ItemPreview } from '@/shared/ui/item-preview';
 import { PushedScreenBar } from '@/shared/ui/pushed-screen-bar';
 import { rarityOf } from '@/shared/ui/rarity';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
+import { Screen, useScreenContentInsets } from '@/shared/ui/screen';
 import { useRefresh, type Refresh } from '@/shared/ui/use-refresh';
 import { fittingColumns, linesFor, useTextFit, type WordLook } from '@/shared/ui/text-fit';
 import { fontFor, inkedFill, pillInset, radius, space, useColors } from '@/theme';
@@ -32,7 +32,6 @@ const BOX: IconRef = { material: 'inventory-2' };
 
 export function InventoryScreen() {
   const colors = useColors();
-  const insets = useSafeAreaInsets();
   const list = useInventoryList();
   const profile = useMyProfile();
   // Without a profile nothing is marked as worn.
@@ -42,17 +41,7 @@ export function InventoryScreen() {
   const refresh = useRefresh(() => Promise.all([list.refresh(), profile.refresh()]));
 
   return (
-    <View
-      style={[
-        styles.page,
-        {
-          backgroundColor: colors.background,
-          paddingTop: insets.top,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
+    <Screen edges={['top', 'left', 'right']} scrollEdges={['bottom']}>
       <PushedScreenBar title="Инвентарь" fallback="/profile">
         <IconCircleButton
           icon={{ material: 'refresh' }}
@@ -63,7 +52,6 @@ export function InventoryScreen() {
       <InventoryGrid
         groups={list.kind === 'data' ? groupByTemplate(list.value) : []}
         isWorn={(item) => isEquipped(item, equipment)}
-        bottomInset={insets.bottom}
         refresh={refresh}
         empty={
           <AsyncValueView
@@ -80,7 +68,7 @@ export function InventoryScreen() {
           />
         }
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -107,18 +95,17 @@ function linesOf(groups: readonly InventoryGroup[], columns: number): Line[] {
 function InventoryGrid({
   groups,
   isWorn,
-  bottomInset,
   refresh,
   empty,
 }: {
   groups: readonly InventoryGroup[];
   isWorn: (item: InventoryItem) => boolean;
-  bottomInset: number;
   refresh: Refresh;
   /** Shown instead of the tiles: the loading, error or empty state. */
   empty: ReactElement;
 }) {
   const colors = useColors();
+  const room = useScreenContentInsets();
   const [gridWidth, setGridWidth] = useState(0);
   const fit = useTextFit(
     groups.flatMap((group) => group.items.map((item) => item.name)),
@@ -173,7 +160,7 @@ function InventoryGrid({
         )
       }
       ListEmptyComponent={empty}
-      contentContainerStyle={[styles.content, { paddingBottom: space.xxl + bottomInset }]}
+      contentContainerStyle={[styles.content, { paddingBottom: space.xxl + room.bottom }]}
       renderScrollComponent={(props: ScrollViewProps) => (
         <RefreshableScrollView {...props} refresh={refresh}>
           {props.children}
@@ -240,7 +227,6 @@ const NAME: WordLook = { variant: 'labelLarge' };
 const EMPTY_PADDING = 48;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: GRID.inset, paddingTop: space.sm },
   empty: {
     flex: 1,

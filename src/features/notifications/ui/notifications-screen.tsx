@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatRelative } from '@/core/format/formatters';
 import { AppCard, AppIcon, AsyncValueView, showFailure, type IconRef } from '@/shared/ui';
 import { AppText } from '@/shared/ui/app-text';
-import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
 import { PushedScreenBar } from '@/shared/ui/pushed-screen-bar';
+import { Screen } from '@/shared/ui/screen';
 import { UnseenText } from '@/shared/ui/unseen-text';
 import {
   composite,
@@ -42,7 +41,6 @@ function lookOf(type: string): TypeLook {
 
 export function NotificationsScreen() {
   const colors = useColors();
-  const insets = useSafeAreaInsets();
   const { list, refresh } = useNotificationsList();
   const markAllRead = useMarkAllRead();
 
@@ -50,54 +48,57 @@ export function NotificationsScreen() {
   const readAll = () => markAllRead.mutate(undefined, { onError: showFailure });
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}>
-      <PushedScreenBar title="Уведомления" fallback="/home">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Прочитать всё"
-          aria-busy={markAllRead.isPending}
-          onPress={readAll}
-          style={({ pressed }) => [
-            styles.action,
-            pressed && { backgroundColor: withOpacity(colors.primary, 0.08) },
-          ]}
-        >
-          <AppText variant="label" color={colors.primary}>
-            Прочитать всё
-          </AppText>
-        </Pressable>
-      </PushedScreenBar>
-      <RefreshableScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: space.xxl + insets.bottom }]}
-        // Ends at once: the list keeps its tiles until the new one arrives.
-        onRefresh={() => void refresh()}
-      >
-        <AsyncValueView
-          value={list}
-          onRetry={() => void list.refresh()}
-          data={(items) =>
-            items.length === 0 ? (
-              <View style={styles.empty}>
-                <AppIcon
-                  icon={{ material: 'notifications-off' }}
-                  size={40}
-                  color={colors.textMuted}
-                />
-                <AppText variant="body" color={colors.textSecondary} style={styles.emptyText}>
-                  Пока пусто. Награды и приглашения появятся здесь.
-                </AppText>
-              </View>
-            ) : (
-              <View style={styles.list}>
-                {rowKeys(items).map((key, i) => (
-                  <NotifTile key={key} notification={items[i]} />
-                ))}
-              </View>
-            )
-          }
-        />
-      </RefreshableScrollView>
-    </View>
+    <Screen
+      edges={['top']}
+      scrollEdges={['bottom']}
+      preset="scroll"
+      header={
+        <PushedScreenBar title="Уведомления" fallback="/home">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Прочитать всё"
+            aria-busy={markAllRead.isPending}
+            onPress={readAll}
+            style={({ pressed }) => [
+              styles.action,
+              pressed && { backgroundColor: withOpacity(colors.primary, 0.08) },
+            ]}
+          >
+            <AppText variant="label" color={colors.primary}>
+              Прочитать всё
+            </AppText>
+          </Pressable>
+        </PushedScreenBar>
+      }
+      contentContainerStyle={styles.content}
+      // Ends at once: the list keeps its tiles until the new one arrives.
+      onRefresh={() => void refresh()}
+    >
+      <AsyncValueView
+        value={list}
+        onRetry={() => void list.refresh()}
+        data={(items) =>
+          items.length === 0 ? (
+            <View style={styles.empty}>
+              <AppIcon
+                icon={{ material: 'notifications-off' }}
+                size={40}
+                color={colors.textMuted}
+              />
+              <AppText variant="body" color={colors.textSecondary} style={styles.emptyText}>
+                Пока пусто. Награды и приглашения появятся здесь.
+              </AppText>
+            </View>
+          ) : (
+            <View style={styles.list}>
+              {rowKeys(items).map((key, i) => (
+                <NotifTile key={key} notification={items[i]} />
+              ))}
+            </View>
+          )
+        }
+      />
+    </Screen>
   );
 }
 
@@ -156,9 +157,13 @@ const LINE_GAP = 3;
 const EMPTY_PADDING = 48;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   action: { paddingHorizontal: space.smMd, paddingVertical: space.sm, borderRadius: radius.sm },
-  content: { flexGrow: 1, paddingHorizontal: space.lg, paddingTop: space.sm },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: space.lg,
+    paddingTop: space.sm,
+    paddingBottom: space.xxl,
+  },
   list: { gap: space.smMd },
   empty: {
     flex: 1,

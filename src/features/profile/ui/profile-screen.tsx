@@ -7,7 +7,6 @@ import {
   View,
   useColorScheme,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { router } from '@/core/navigation/router';
 import { useSingleFlightMutation } from '@/core/query/use-single-flight-mutation';
@@ -19,7 +18,7 @@ import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { AsyncValueView } from '@/shared/ui/async-value-view';
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
-import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
+import { Screen } from '@/shared/ui/screen';
 import { SectionTitle } from '@/shared/ui/section-title';
 import { useRefresh } from '@/shared/ui/use-refresh';
 import {
@@ -47,7 +46,6 @@ const PILL_SHADOW = '0px 1px 3px rgba(0, 0, 0, 0.08)';
 
 export function ProfileScreen() {
   const colors = useColors();
-  const insets = useSafeAreaInsets();
   const auth = useAuthController();
   const account = useAuthState().account;
   const profile = useMyProfile();
@@ -69,76 +67,69 @@ export function ProfileScreen() {
   const name = own?.displayName ?? account?.displayName ?? null;
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.background }]}>
-      <RefreshableScrollView
-        ref={scroll}
-        refresh={refresh}
-        contentContainerStyle={[
-          styles.content,
-          {
-            paddingTop: insets.top + space.lg,
-            paddingLeft: insets.left + space.xl,
-            paddingRight: insets.right + space.xl,
-          },
-        ]}
-      >
-        <AppHeader
-          title="Профиль"
-          compact
-          trailing={
-            <View style={styles.trailing}>
-              <IconCircleButton
-                icon={profileIcons.refresh}
-                accessibilityLabel="Обновить"
-                onPress={refresh.run}
-              />
-              <ThemeToggle />
-            </View>
-          }
-        />
-
-        {name === null ? (
-          <View style={styles.cardLoading}>
-            <ActivityIndicator color={colors.primary} />
+    <Screen
+      preset="scroll"
+      scrollEdges={['top', 'left', 'right']}
+      scrollRef={scroll}
+      refresh={refresh}
+      contentContainerStyle={styles.content}
+    >
+      <AppHeader
+        title="Профиль"
+        compact
+        trailing={
+          <View style={styles.trailing}>
+            <IconCircleButton
+              icon={profileIcons.refresh}
+              accessibilityLabel="Обновить"
+              onPress={refresh.run}
+            />
+            <ThemeToggle />
           </View>
+        }
+      />
+
+      {name === null ? (
+        <View style={styles.cardLoading}>
+          <ActivityIndicator color={colors.primary} />
+        </View>
+      ) : (
+        <UserCard
+          displayName={name}
+          level={own?.level ?? account?.level ?? 1}
+          totalXp={own?.totalXp ?? account?.totalXp ?? 0}
+          xpToNextLevel={own?.xpToNextLevel ?? account?.xpToNextLevel ?? 0}
+          equipment={own?.equipment ?? EMPTY_EQUIPMENT}
+        />
+      )}
+
+      <InventoryButton onPress={() => router.push('/profile/inventory')} />
+
+      <View style={styles.section}>
+        <SectionTitle title="Мероприятия студента" />
+        {stats.kind === 'loading' ? (
+          <EventStatsSkeleton />
         ) : (
-          <UserCard
-            displayName={name}
-            level={own?.level ?? account?.level ?? 1}
-            totalXp={own?.totalXp ?? account?.totalXp ?? 0}
-            xpToNextLevel={own?.xpToNextLevel ?? account?.xpToNextLevel ?? 0}
-            equipment={own?.equipment ?? EMPTY_EQUIPMENT}
-          />
+          <EventStatsBlock stats={stats.kind === 'data' ? stats.value : EMPTY_EVENT_STATS} />
         )}
+      </View>
 
-        <InventoryButton onPress={() => router.push('/profile/inventory')} />
+      <HistoryButton onPress={() => router.push('/profile/history')} />
 
-        <View style={styles.section}>
-          <SectionTitle title="Мероприятия студента" />
-          {stats.kind === 'loading' ? (
-            <EventStatsSkeleton />
-          ) : (
-            <EventStatsBlock stats={stats.kind === 'data' ? stats.value : EMPTY_EVENT_STATS} />
-          )}
-        </View>
+      <View style={styles.section}>
+        <SectionTitle title="Достижения" />
+        <AsyncValueView
+          value={achievements}
+          onRetry={() => void achievements.refresh()}
+          data={(list) => <AchievementGrid list={list} />}
+        />
+      </View>
 
-        <HistoryButton onPress={() => router.push('/profile/history')} />
-
-        <View style={styles.section}>
-          <SectionTitle title="Достижения" />
-          <AsyncValueView
-            value={achievements}
-            onRetry={() => void achievements.refresh()}
-            data={(list) => <AchievementGrid list={list} />}
-          />
-        </View>
-
-        <LogoutButton />
-        <AppText variant="caption" mono color={colors.textMuted} style={styles.version}>
-          {VERSION_LINE}
-        </AppText>
-      </RefreshableScrollView>
-    </View>
+      <LogoutButton />
+      <AppText variant="caption" mono color={colors.textMuted} style={styles.version}>
+        {VERSION_LINE}
+      </AppText>
+    </Screen>
   );
 }
 
@@ -294,8 +285,12 @@ const FOOTER_PADDING = 28;
 const EMPTY_PADDING = 40;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { paddingBottom: FOOTER_PADDING, gap: space.lg },
+  content: {
+    paddingTop: space.lg,
+    paddingHorizontal: space.xl,
+    paddingBottom: FOOTER_PADDING,
+    gap: space.lg,
+  },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   cardLoading: { paddingVertical: EMPTY_PADDING, alignItems: 'center' },
   section: { gap: space.md, marginTop: space.sm },

@@ -8,7 +8,6 @@ import {
   View,
   type ScrollViewProps,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthState } from '@/features/auth';
 import { useGridColumns } from '@/shared/hooks/use-grid-columns';
@@ -18,6 +17,7 @@ import { AppText } from '@/shared/ui/app-text';
 import { AsyncValueView } from '@/shared/ui/async-value-view';
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
 import { RefreshableScrollView } from '@/shared/ui/refreshable-scroll-view';
+import { Screen } from '@/shared/ui/screen';
 import { useRefresh, type Refresh } from '@/shared/ui/use-refresh';
 import { XpBadge } from '@/shared/ui/xp-badge';
 import { fittingColumns, linesFor, useTextFit } from '@/shared/ui/text-fit';
@@ -40,7 +40,6 @@ import {
 
 export function StoreScreen() {
   const colors = useColors();
-  const insets = useSafeAreaInsets();
   const account = useAuthState().account;
   const coins = account?.coins ?? 0;
   const level = account?.level ?? 1;
@@ -53,17 +52,7 @@ export function StoreScreen() {
   const refresh = useRefresh(catalog.refresh);
 
   return (
-    <View
-      style={[
-        styles.page,
-        {
-          backgroundColor: colors.background,
-          paddingTop: insets.top,
-          paddingLeft: insets.left,
-          paddingRight: insets.right,
-        },
-      ]}
-    >
+    <Screen edges={['top', 'left', 'right']}>
       <ShopGrid
         listRef={scroll}
         items={catalog.kind === 'data' ? inCategory(catalog.value, category) : []}
@@ -108,7 +97,7 @@ export function StoreScreen() {
           />
         }
       />
-    </View>
+    </Screen>
   );
 }
 
@@ -244,7 +233,6 @@ const GRID = { minTile: 170, gap: space.md, inset: 20 } as const;
 const EMPTY_PADDING = 40;
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   content: { paddingHorizontal: GRID.inset, paddingTop: space.mdLg, paddingBottom: space.xxl },
   rowGap: { height: GRID.gap },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
