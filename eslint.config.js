@@ -119,4 +119,13 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Files and functions a newcomer can hold in mind; blank lines do not count, comments do.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'max-lines': ['error', { max: 300, skipBlankLines: true }],
+      'max-lines-per-function': ['error', { max: 80, skipBlankLines: true }],
+    },
+  },
 ]);

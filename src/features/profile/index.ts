@@ -6,4 +6,4 @@ export {
 } from './data/player-profile';
 export { myProfileKey, playerProfileProvider, useMyProfile } from './data/providers';
 export { ProfileScreen } from './ui/profile-screen';
-export { AchievementDetailsSheet } from './ui/achievements';
+export { AchievementDetailsSheet } from './ui/achievement-sheet';

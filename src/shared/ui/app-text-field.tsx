@@ -66,28 +66,9 @@ export function keepDigits(text: string, max?: number): string {
   return max === undefined ? digits : digits.slice(0, max);
 }
 
-export function AppTextField({
-  label,
-  value,
-  onChangeText,
-  hint,
-  icon,
-  suffix,
-  obscure = false,
-  obscureToggle = false,
-  keyboardType,
-  autofillHint,
-  errorText,
-  noteText,
-  editable = true,
-  maxLength,
-  digitsOnly = false,
-  mono = false,
-  autoCapitalize,
-  returnKeyType,
-  onSubmitEditing,
-  testID,
-}: AppTextFieldProps) {
+export function AppTextField(props: AppTextFieldProps) {
+  const { label, hint, icon, suffix, obscure = false, obscureToggle = false } = props;
+  const { errorText, noteText, editable = true } = props;
   const colors = useColors();
   // Owned by the field from the first render: a later `obscure` from the parent is ignored.
   const [hidden, setHidden] = useState(obscure);
@@ -97,19 +78,7 @@ export function AppTextField({
   const [hintWidth, setHintWidth] = useState(0);
   const hintBelow = hint !== undefined && room > 0 && hintWidth > room;
   const hasError = errorText !== undefined && errorText !== null && errorText !== '';
-  const highlighted = focused && !hasError;
-
-  // 0: idle, 1: focused; the error colour wins without easing through blue.
-  const focus = useEasedValue(highlighted ? 1 : 0, EASE_MS);
-
-  const borderColor = hasError
-    ? colors.danger
-    : focus.interpolate({ inputRange: [0, 1], outputRange: [colors.border, colors.primary] });
-  // A digits-only field drops the other characters first and then keeps `maxLength`, so a
-  // pasted "511 540" stays six digits; the input's own limit would cut the raw text first.
-  const change = digitsOnly
-    ? (text: string) => onChangeText(keepDigits(text, maxLength))
-    : onChangeText;
+  const { highlighted, focus, borderColor } = useFocusLook(focused, hasError);
 
   return (
     <View style={styles.field}>
@@ -140,75 +109,169 @@ export function AppTextField({
               color={highlighted ? colors.primary : colors.textMuted}
             />
           )}
-          <TextInput
-            accessibilityLabel={label}
-            aria-disabled={!editable}
-            value={value}
-            onChangeText={change}
+          <FieldInput
+            field={props}
+            hidden={hidden}
             placeholder={hintBelow ? undefined : hint}
-            placeholderTextColor={colors.textMuted}
-            secureTextEntry={hidden}
-            keyboardType={keyboardType ?? (digitsOnly ? 'number-pad' : 'default')}
-            {...(autofillHint ? autofill[autofillHint] : { autoComplete: 'off' })}
-            autoCorrect={!hidden}
-            autoCapitalize={autoCapitalize ?? 'none'}
-            editable={editable}
-            maxLength={digitsOnly ? undefined : maxLength}
-            returnKeyType={returnKeyType}
-            onSubmitEditing={onSubmitEditing}
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            underlineColorAndroid="transparent"
-            selectionColor={colors.primary}
-            testID={testID}
-            onLayout={(e) => setRoom(e.nativeEvent.layout.width)}
-            style={[styles.input, fontFor(400, mono), { color: colors.textPrimary }]}
+            onFocusChange={setFocused}
+            onWidth={setRoom}
           />
           {obscureToggle ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${hidden ? 'Показать' : 'Скрыть'} ${label.toLowerCase()}`}
-              hitSlop={8}
-              onPress={() => setHidden((h) => !h)}
-              style={styles.toggle}
-            >
-              <AppIcon
-                icon={{ material: hidden ? 'visibility-off' : 'visibility' }}
-                size={18}
-                color={colors.textMuted}
-              />
-            </Pressable>
+            <ObscureToggle label={label} hidden={hidden} onPress={() => setHidden((h) => !h)} />
           ) : (
             suffix
           )}
         </Animated.View>
       </View>
       {hint !== undefined && (
-        <View style={styles.probe} pointerEvents="none" aria-hidden accessibilityElementsHidden>
-          <AppText
-            size={INPUT_SIZE}
-            style={fontFor(400, mono)}
-            numberOfLines={1}
-            onLayout={(e) => setHintWidth(e.nativeEvent.layout.width)}
-          >
-            {hint}
-          </AppText>
-        </View>
+        <HintProbe hint={hint} mono={props.mono ?? false} onWidth={setHintWidth} />
       )}
-      {hintBelow && (
+      <FieldNotes hint={hintBelow ? hint : undefined} error={errorText} note={noteText} />
+    </View>
+  );
+}
+
+/** The input itself, with the platform's hints for what it takes. */
+function FieldInput({
+  field,
+  hidden,
+  placeholder,
+  onFocusChange,
+  onWidth,
+}: {
+  field: AppTextFieldProps;
+  hidden: boolean;
+  placeholder: string | undefined;
+  onFocusChange: (focused: boolean) => void;
+  onWidth: (width: number) => void;
+}) {
+  const { label, value, onChangeText, keyboardType, autofillHint, editable = true } = field;
+  const { maxLength, digitsOnly = false, mono = false, autoCapitalize } = field;
+  const colors = useColors();
+  // A digits-only field drops the other characters first and then keeps `maxLength`, so a
+  // pasted "511 540" stays six digits; the input's own limit would cut the raw text first.
+  const change = digitsOnly
+    ? (text: string) => onChangeText(keepDigits(text, maxLength))
+    : onChangeText;
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      aria-disabled={!editable}
+      value={value}
+      onChangeText={change}
+      placeholder={placeholder}
+      placeholderTextColor={colors.textMuted}
+      secureTextEntry={hidden}
+      keyboardType={keyboardType ?? (digitsOnly ? 'number-pad' : 'default')}
+      {...(autofillHint ? autofill[autofillHint] : { autoComplete: 'off' })}
+      autoCorrect={!hidden}
+      autoCapitalize={autoCapitalize ?? 'none'}
+      editable={editable}
+      maxLength={digitsOnly ? undefined : maxLength}
+      returnKeyType={field.returnKeyType}
+      onSubmitEditing={field.onSubmitEditing}
+      onFocus={() => onFocusChange(true)}
+      onBlur={() => onFocusChange(false)}
+      underlineColorAndroid="transparent"
+      selectionColor={colors.primary}
+      testID={field.testID}
+      onLayout={(e) => onWidth(e.nativeEvent.layout.width)}
+      style={[styles.input, fontFor(400, mono), { color: colors.textPrimary }]}
+    />
+  );
+}
+
+/** Under the box: the hint that did not fit in it, then the error or else the note. */
+function FieldNotes({
+  hint,
+  error,
+  note,
+}: {
+  hint: string | undefined;
+  error: string | null | undefined;
+  note: string | null | undefined;
+}) {
+  const colors = useColors();
+  return (
+    <>
+      {hint !== undefined && (
         <AppText variant="helper" color={colors.textMuted}>
           {hint}
         </AppText>
       )}
-      {hasError ? (
+      {error ? (
         <AppText variant="fieldError" color={colors.danger}>
-          {errorText}
+          {error}
         </AppText>
-      ) : noteText ? (
+      ) : note ? (
         <AppText variant="helper" color={colors.textMuted}>
-          {noteText}
+          {note}
         </AppText>
       ) : null}
+    </>
+  );
+}
+
+/** The focus ring and border, eased in and out; the error colour wins without easing through blue. */
+function useFocusLook(focused: boolean, hasError: boolean) {
+  const colors = useColors();
+  const highlighted = focused && !hasError;
+  // 0: idle, 1: focused.
+  const focus = useEasedValue(highlighted ? 1 : 0, EASE_MS);
+  const borderColor = hasError
+    ? colors.danger
+    : focus.interpolate({ inputRange: [0, 1], outputRange: [colors.border, colors.primary] });
+  return { highlighted, focus, borderColor };
+}
+
+/** Shows or hides a password field's text. */
+function ObscureToggle({
+  label,
+  hidden,
+  onPress,
+}: {
+  label: string;
+  hidden: boolean;
+  onPress: () => void;
+}) {
+  const colors = useColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${hidden ? 'Показать' : 'Скрыть'} ${label.toLowerCase()}`}
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.toggle}
+    >
+      <AppIcon
+        icon={{ material: hidden ? 'visibility-off' : 'visibility' }}
+        size={18}
+        color={colors.textMuted}
+      />
+    </Pressable>
+  );
+}
+
+/** The hint laid out unseen in the input's font, to tell whether it fits in the box. */
+function HintProbe({
+  hint,
+  mono,
+  onWidth,
+}: {
+  hint: string;
+  mono: boolean;
+  onWidth: (width: number) => void;
+}) {
+  return (
+    <View style={styles.probe} pointerEvents="none" aria-hidden accessibilityElementsHidden>
+      <AppText
+        size={INPUT_SIZE}
+        style={fontFor(400, mono)}
+        numberOfLines={1}
+        onLayout={(e) => onWidth(e.nativeEvent.layout.width)}
+      >
+        {hint}
+      </AppText>
     </View>
   );
 }

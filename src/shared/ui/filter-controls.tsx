@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useAtom, type PrimitiveAtom } from 'jotai';
 
-import { radius, space, useColors, withOpacity } from '@/theme';
+import { radius, space, useColors } from '@/theme';
 
 import { AppIcon } from './app-icon';
 import { AppText } from './app-text';
@@ -10,22 +10,9 @@ import { pointerState } from './pointer-state';
 import { useTextFit } from './text-fit';
 import { keyboardPress } from './keyboard-press';
 import { icons } from './kit-icons';
+import { SelectMenu, type Anchor, type SelectOption } from './select-menu';
 
-export interface SelectOption {
-  /** null is "all". */
-  readonly value: string | null;
-  readonly label: string;
-}
-
-interface Anchor {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-const ITEM_HEIGHT = 44;
-const MENU_GAP = 4;
+export type { SelectOption };
 
 /**
  * A drop-down box 40 high: shows the chosen option, or `placeholder` muted when the
@@ -48,7 +35,6 @@ export function FilterSelect({
   const box = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const [open, setOpen] = useState(false);
-  const window = useWindowDimensions();
   const chosen = value === null ? undefined : options.find((o) => o.value === value);
 
   const show = () => {
@@ -59,13 +45,6 @@ export function FilterSelect({
     setOpen(false);
     onSelect(option.value);
   };
-
-  const menuHeight = Math.min(options.length * ITEM_HEIGHT + 8, window.height * 0.6);
-  const below = anchor ? anchor.y + anchor.height + MENU_GAP : 0;
-  const top =
-    anchor && below + menuHeight > window.height - 8
-      ? Math.max(8, anchor.y - MENU_GAP - menuHeight)
-      : below;
 
   return (
     <>
@@ -90,64 +69,20 @@ export function FilterSelect({
         </AppText>
         <AppIcon icon={icons.arrowDown} size={20} color={colors.textSecondary} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть список"
-          style={StyleSheet.absoluteFill}
-          onPress={() => setOpen(false)}
-        />
-        <View
-          // The choices are radios: one of them is the filter's.
-          role="radiogroup"
-          aria-label={accessibilityLabel}
-          style={[
-            styles.menu,
-            {
-              top,
-              left: anchor?.x ?? 16,
-              // As wide as the box, wider when large text needs it.
-              minWidth: anchor?.width ?? window.width - 32,
-              maxWidth: window.width - (anchor?.x ?? 16) - 16,
-              maxHeight: menuHeight,
-              backgroundColor: colors.surface,
-              borderColor: colors.border,
-              boxShadow: `0px 8px 24px ${withOpacity(colors.overlay, 0.4)}`,
-              opacity: anchor ? 1 : 0,
-            },
-          ]}
-        >
-          <ScrollView>
-            {options.map((option) => {
-              const selected = option.value === value;
-              return (
-                <Pressable
-                  key={option.value ?? ''}
-                  role="radio"
-                  aria-label={option.label}
-                  aria-checked={selected}
-                  onPress={() => choose(option)}
-                  style={(state) => {
-                    const { pressed, hovered } = pointerState(state);
-                    return [
-                      styles.item,
-                      (pressed || hovered || selected) && { backgroundColor: colors.surfaceAlt },
-                    ];
-                  }}
-                >
-                  <AppText variant="emphasis" color={colors.textPrimary}>
-                    {option.label}
-                  </AppText>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-      </Modal>
+      <SelectMenu
+        open={open}
+        anchor={anchor}
+        options={options}
+        value={value}
+        accessibilityLabel={accessibilityLabel}
+        onChoose={choose}
+        onClose={() => setOpen(false)}
+      />
     </>
   );
 }
 
+/** The open list: under the box, or above it where the window has no room below. */
 /** A check-box box 40 high: primary tones when on, surface when off. */
 export function FilterToggle({
   label,
@@ -262,14 +197,6 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   boxText: { flex: 1 },
-  menu: {
-    position: 'absolute',
-    borderRadius: radius.md,
-    borderWidth: 1,
-    paddingVertical: 4,
-    overflow: 'hidden',
-  },
-  item: { minHeight: ITEM_HEIGHT, justifyContent: 'center', paddingHorizontal: 14 },
   toggle: {
     height: 40,
     borderRadius: radius.md,

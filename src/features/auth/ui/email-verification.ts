@@ -27,7 +27,6 @@ function cooldownWait(failure: Failure): number | null {
  */
 export function useEmailVerification() {
   const auth = useAuthController();
-  const isMounted = useIsMounted();
 
   const [email, setEmail] = useState('');
   // The address as typed now, for answers that arrive after it was edited.
@@ -35,42 +34,16 @@ export function useEmailVerification() {
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
   const [token, setToken] = useState<string | null>(null);
-  const [cooldown, setCooldown] = useState(0);
-  const sendRequest = useSingleFlightMutation({
-    mutationFn: (address: string) => auth.sendEmailCode(address),
+  const { cooldown, startCooldown, clearCooldown } = useCooldown();
+  const { sendRequest, send } = useSendCode((wait, fresh) => {
+    if (fresh) setCode('');
+    setCodeSent(true);
+    startCooldown(wait);
   });
   const verifyRequest = useSingleFlightMutation({
     mutationFn: ({ code, address }: { code: string; address: string }) =>
       auth.verifyEmailCode(code, address),
   });
-
-  // The timer reads the seconds left without waiting for a render.
-  const cooldownLeft = useRef(0);
-  const cooldownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  const setCooldownTo = (seconds: number) => {
-    cooldownLeft.current = seconds;
-    setCooldown(seconds);
-  };
-  const stopCooldown = () => {
-    if (cooldownTimer.current !== null) clearInterval(cooldownTimer.current);
-    cooldownTimer.current = null;
-  };
-  useEffect(() => stopCooldown, []);
-
-  const tickCooldown = () => {
-    stopCooldown();
-    cooldownTimer.current = setInterval(() => {
-      if (!isMounted()) {
-        stopCooldown();
-      } else if (cooldownLeft.current > 1) {
-        setCooldownTo(cooldownLeft.current - 1);
-      } else {
-        stopCooldown();
-        setCooldownTo(0);
-      }
-    }, 1000);
-  };
 
   const emailValid = isValidEmail(email);
 
@@ -78,10 +51,9 @@ export function useEmailVerification() {
     currentEmail.current = text;
     setEmail(text);
     if (codeSent || token !== null) {
-      stopCooldown();
+      clearCooldown();
       setToken(null);
       setCodeSent(false);
-      setCooldownTo(0);
       setCode('');
       verifyRequest.reset();
       sendRequest.reset();
@@ -92,27 +64,8 @@ export function useEmailVerification() {
     if (!emailValid || cooldown !== 0 || sendRequest.isRunning()) return;
     verifyRequest.reset();
     const address = email.trim();
-    sendRequest.mutate(address, {
-      onSuccess: (sent) => {
-        // The code went to an address that is no longer in the field.
-        if (currentEmail.current.trim() !== address) return;
-        setCode('');
-        setCodeSent(true);
-        setCooldownTo(sent.cooldownSeconds);
-        tickCooldown();
-      },
-      onError: (failure) => {
-        passOnUnlessFailure(failure);
-        // A code went to this address moments ago (a reload, an edit and back): it is still
-        // good, so the box is offered for it while the wait counts down.
-        const wait = cooldownWait(failure as Failure);
-        if (wait === null || currentEmail.current.trim() !== address) return;
-        sendRequest.reset();
-        setCodeSent(true);
-        setCooldownTo(wait);
-        tickCooldown();
-      },
-    });
+    // An answer for an address that is no longer in the field is dropped.
+    send(address, () => currentEmail.current.trim() === address);
   };
 
   const changeCode = (text: string) => {
@@ -125,10 +78,9 @@ export function useEmailVerification() {
       {
         onSuccess: (verified) => {
           if (currentEmail.current.trim() !== address) return;
-          stopCooldown();
+          clearCooldown();
           setToken(verified);
           setCodeSent(false);
-          setCooldownTo(0);
         },
         onError: passOnUnlessFailure,
       },
@@ -153,4 +105,72 @@ export function useEmailVerification() {
     sendCode,
     changeCode,
   };
+}
+
+export type EmailVerification = ReturnType<typeof useEmailVerification>;
+
+/**
+ * Sending the code; `onSent` gets the wait before the next one, and whether this code is a
+ * new one.
+ */
+function useSendCode(onSent: (waitSeconds: number, fresh: boolean) => void) {
+  const auth = useAuthController();
+  const sendRequest = useSingleFlightMutation({
+    mutationFn: (address: string) => auth.sendEmailCode(address),
+  });
+  const send = (address: string, stillCurrent: () => boolean) =>
+    sendRequest.mutate(address, {
+      onSuccess: (sent) => {
+        if (stillCurrent()) onSent(sent.cooldownSeconds, true);
+      },
+      onError: (failure) => {
+        passOnUnlessFailure(failure);
+        // A code went to this address moments ago (a reload, an edit and back): it is still
+        // good, so the box is offered for it while the wait counts down.
+        const wait = cooldownWait(failure as Failure);
+        if (wait === null || !stillCurrent()) return;
+        sendRequest.reset();
+        onSent(wait, false);
+      },
+    });
+  return { sendRequest, send };
+}
+
+/** The seconds left before another code may be asked for, counting down once a second. */
+function useCooldown() {
+  const isMounted = useIsMounted();
+  const [cooldown, setCooldown] = useState(0);
+  // The timer reads the seconds left without waiting for a render.
+  const cooldownLeft = useRef(0);
+  const cooldownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const setCooldownTo = (seconds: number) => {
+    cooldownLeft.current = seconds;
+    setCooldown(seconds);
+  };
+  const stopCooldown = () => {
+    if (cooldownTimer.current !== null) clearInterval(cooldownTimer.current);
+    cooldownTimer.current = null;
+  };
+  useEffect(() => stopCooldown, []);
+
+  const startCooldown = (seconds: number) => {
+    setCooldownTo(seconds);
+    stopCooldown();
+    cooldownTimer.current = setInterval(() => {
+      if (!isMounted()) {
+        stopCooldown();
+      } else if (cooldownLeft.current > 1) {
+        setCooldownTo(cooldownLeft.current - 1);
+      } else {
+        stopCooldown();
+        setCooldownTo(0);
+      }
+    }, 1000);
+  };
+  const clearCooldown = () => {
+    stopCooldown();
+    setCooldownTo(0);
+  };
+  return { cooldown, startCooldown, clearCooldown };
 }

@@ -9,7 +9,7 @@ import { useColors, space } from '@/theme';
 import { useAuthController } from '../auth-controller';
 
 import { FormTextField, SubmitButton, useAccountForm, useFormSubmit } from './account-form';
-import { useEmailVerification } from './email-verification';
+import { useEmailVerification, type EmailVerification } from './email-verification';
 import { FormErrorLine } from './form-error-line';
 import { CodeInput, PerksBox, SendCodeButton, StrengthMeter } from './register-parts';
 import { passwordStrength } from './register-rules';
@@ -26,7 +26,7 @@ export function RegisterForm() {
   const colors = useColors();
   const auth = useAuthController();
   const verification = useEmailVerification();
-  const { email, emailValid, token } = verification;
+  const { email, token } = verification;
   const form = useAccountForm(passwordsSchema, { password: '', confirm: '' });
   const { password, confirm } = form.values;
   const action = useFormSubmit(
@@ -43,9 +43,52 @@ export function RegisterForm() {
     },
   );
 
-  const emailError = email !== '' && !emailValid ? 'Введите корректную почту' : null;
   const strength = passwordStrength(password);
 
+  return (
+    <View style={styles.form}>
+      <EmailStep verification={verification} />
+      <FormTextField
+        form={form}
+        name="password"
+        label="Пароль"
+        hint="Минимум 8 символов"
+        icon={{ material: 'lock-outline' }}
+        obscure
+        obscureToggle
+        autofillHint="newPassword"
+        returnKeyType="go"
+        onSubmitEditing={action.submit}
+      />
+      {password !== '' && <StrengthMeter strength={strength} />}
+      <FormTextField
+        form={form}
+        name="confirm"
+        label="Подтверждение пароля"
+        hint="Повторите пароль"
+        icon={{ material: 'lock-outline' }}
+        obscure
+        obscureToggle
+        returnKeyType="go"
+        onSubmitEditing={action.submit}
+        suffix={
+          confirm !== '' && confirm === password ? (
+            <AppIcon icon={{ material: 'check' }} size={18} color={colors.success} />
+          ) : null
+        }
+      />
+      <FormErrorLine error={action.error} />
+      <SubmitButton label="Создать аккаунт" icon={{ material: 'arrow-forward' }} action={action} />
+      <PerksBox />
+    </View>
+  );
+}
+
+/** The address and its proof: the field, the code's button and, once sent, the code's boxes. */
+function EmailStep({ verification }: { verification: EmailVerification }) {
+  const colors = useColors();
+  const { email, emailValid, token } = verification;
+  const emailError = email !== '' && !emailValid ? 'Введите корректную почту' : null;
   const verified = token !== null;
   const emailSuffix = verified ? (
     <AppIcon icon={{ material: 'verified' }} size={18} color={colors.success} />
@@ -54,7 +97,7 @@ export function RegisterForm() {
   ) : null;
 
   return (
-    <View style={styles.form}>
+    <>
       <AppTextField
         label="Почта"
         hint="student@tarmin.ru"
@@ -90,39 +133,7 @@ export function RegisterForm() {
           )}
         </>
       )}
-      <FormTextField
-        form={form}
-        name="password"
-        label="Пароль"
-        hint="Минимум 8 символов"
-        icon={{ material: 'lock-outline' }}
-        obscure
-        obscureToggle
-        autofillHint="newPassword"
-        returnKeyType="go"
-        onSubmitEditing={action.submit}
-      />
-      {password !== '' && <StrengthMeter strength={strength} />}
-      <FormTextField
-        form={form}
-        name="confirm"
-        label="Подтверждение пароля"
-        hint="Повторите пароль"
-        icon={{ material: 'lock-outline' }}
-        obscure
-        obscureToggle
-        returnKeyType="go"
-        onSubmitEditing={action.submit}
-        suffix={
-          confirm !== '' && confirm === password ? (
-            <AppIcon icon={{ material: 'check' }} size={18} color={colors.success} />
-          ) : null
-        }
-      />
-      <FormErrorLine error={action.error} />
-      <SubmitButton label="Создать аккаунт" icon={{ material: 'arrow-forward' }} action={action} />
-      <PerksBox />
-    </View>
+    </>
   );
 }
 

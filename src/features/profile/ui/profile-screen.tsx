@@ -1,12 +1,5 @@
 import { useRef } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useColorScheme,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { router } from '@/core/navigation/router';
 import { useSingleFlightMutation } from '@/core/query/use-single-flight-mutation';
@@ -21,16 +14,7 @@ import { IconCircleButton } from '@/shared/ui/icon-circle-button';
 import { Screen } from '@/shared/ui/screen';
 import { SectionTitle } from '@/shared/ui/section-title';
 import { useRefresh } from '@/shared/ui/use-refresh';
-import {
-  brightnessFor,
-  fontFor,
-  radius,
-  space,
-  type ThemeMode,
-  useColors,
-  useThemeController,
-  useThemeMode,
-} from '@/theme';
+import { fontFor, radius, space, useColors } from '@/theme';
 
 import { EMPTY_EVENT_STATS } from '../data/event-stats';
 import { EMPTY_EQUIPMENT } from '../data/player-profile';
@@ -38,11 +22,10 @@ import { useAchievements, useMyEventStats, useMyProfile } from '../data/provider
 import { AchievementGrid } from './achievements';
 import { EventStatsBlock, EventStatsSkeleton } from './event-stats-block';
 import { profileIcons } from './icons';
+import { ThemeToggle } from './theme-toggle';
 import { UserCard } from './user-card';
 
 const VERSION_LINE = 'ТАРМИН · v 0.1.0';
-/** Black at 8 %: the active theme pill's faint shadow. */
-const PILL_SHADOW = '0px 1px 3px rgba(0, 0, 0, 0.08)';
 
 export function ProfileScreen() {
   const colors = useColors();
@@ -130,62 +113,6 @@ export function ProfileScreen() {
         {VERSION_LINE}
       </AppText>
     </Screen>
-  );
-}
-
-function ThemeToggle() {
-  const colors = useColors();
-  const mode = useThemeMode();
-  const device = useColorScheme();
-  const controller = useThemeController();
-  const lightActive = brightnessFor(mode, device) === 'light';
-  const choose = (next: ThemeMode) => void controller.set(next);
-  return (
-    <View
-      role="radiogroup"
-      aria-label="Тема"
-      style={[styles.toggle, { backgroundColor: colors.surfaceAlt, borderColor: colors.border }]}
-    >
-      <ThemePill
-        glyph="☀"
-        label="Светлая тема"
-        active={lightActive}
-        onPress={() => choose('light')}
-      />
-      <ThemePill
-        glyph="☾"
-        label="Тёмная тема"
-        active={!lightActive}
-        onPress={() => choose('dark')}
-      />
-    </View>
-  );
-}
-
-function ThemePill({
-  glyph,
-  label,
-  active,
-  onPress,
-}: {
-  glyph: string;
-  label: string;
-  active: boolean;
-  onPress: () => void;
-}) {
-  const colors = useColors();
-  return (
-    <Pressable
-      role="radio"
-      aria-label={label}
-      aria-checked={active}
-      onPress={onPress}
-      style={[styles.pill, active && { backgroundColor: colors.surface, boxShadow: PILL_SHADOW }]}
-    >
-      <AppText variant="emphasis" color={active ? colors.primary : colors.textMuted}>
-        {glyph}
-      </AppText>
-    </Pressable>
   );
 }
 
@@ -277,8 +204,6 @@ function LogoutButton() {
   );
 }
 
-/** The theme toggle's pills sit just inside their track. */
-const TRACK_INSET = 3;
 /** The version line stands clear of the tab bar. */
 const FOOTER_PADDING = 28;
 /** The loading and error states stand in the middle of the page. */
@@ -294,19 +219,6 @@ const styles = StyleSheet.create({
   trailing: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   cardLoading: { paddingVertical: EMPTY_PADDING, alignItems: 'center' },
   section: { gap: space.md, marginTop: space.sm },
-  toggle: {
-    flexDirection: 'row',
-    borderRadius: radius.pill,
-    borderWidth: StyleSheet.hairlineWidth,
-    padding: TRACK_INSET,
-  },
-  pill: {
-    width: 34,
-    height: 30,
-    borderRadius: radius.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   navRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   navIcon: {
     width: 38,

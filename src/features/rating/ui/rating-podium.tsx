@@ -125,33 +125,64 @@ export function TopCard({
         rank={entry.rank}
         ring={colors.surface}
       />
-      <View style={styles.cardText}>
-        {title !== '' && (
-          <AppText numberOfLines={1} variant="overlineSmall" color={ink.accent}>
-            {title}
-          </AppText>
-        )}
-        <AppText numberOfLines={nameLines} color={ink.name} style={styles.cardName}>
-          {own ? `${name} · вы` : name}
+      <CardTexts
+        title={title}
+        name={own ? `${name} · вы` : name}
+        nameLines={nameLines}
+        signature={signature}
+        entry={entry}
+        ink={ink}
+        medal={medal}
+      />
+    </View>
+  );
+}
+
+/** The card's words: the title, the name, the signature, then the XP and the level. */
+function CardTexts({
+  title,
+  name,
+  nameLines,
+  signature,
+  entry,
+  ink,
+  medal,
+}: {
+  title: string;
+  name: string;
+  nameLines: number;
+  signature: string;
+  entry: LeaderboardEntry;
+  ink: { name: string; secondary: string; accent: string };
+  medal: string;
+}) {
+  return (
+    <View style={styles.cardText}>
+      {title !== '' && (
+        <AppText numberOfLines={1} variant="overlineSmall" color={ink.accent}>
+          {title}
         </AppText>
-        <AppText numberOfLines={1} variant="note" color={ink.secondary} style={styles.line16}>
-          {signature}
+      )}
+      <AppText numberOfLines={nameLines} color={ink.name} style={styles.cardName}>
+        {name}
+      </AppText>
+      <AppText numberOfLines={1} variant="note" color={ink.secondary} style={styles.line16}>
+        {signature}
+      </AppText>
+      <View style={styles.xpRow}>
+        <AppIcon icon={{ material: 'auto-awesome' }} size={15} color={ink.accent} />
+        <AppText color={ink.name} style={styles.cardXp}>
+          {`${formatThousands(entry.xp)} XP`}
         </AppText>
-        <View style={styles.xpRow}>
-          <AppIcon icon={{ material: 'auto-awesome' }} size={15} color={ink.accent} />
-          <AppText color={ink.name} style={styles.cardXp}>
-            {`${formatThousands(entry.xp)} XP`}
+        <View
+          style={[
+            styles.levelCapsule,
+            { backgroundColor: withOpacity(medal, 0.2), borderColor: withOpacity(medal, 0.6) },
+          ]}
+        >
+          <AppText style={styles.level} color={ink.name}>
+            {`ур. ${entry.level}`}
           </AppText>
-          <View
-            style={[
-              styles.levelCapsule,
-              { backgroundColor: withOpacity(medal, 0.2), borderColor: withOpacity(medal, 0.6) },
-            ]}
-          >
-            <AppText style={styles.level} color={ink.name}>
-              {`ур. ${entry.level}`}
-            </AppText>
-          </View>
         </View>
       </View>
     </View>
