@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode, type Ref } from 'react';
+import { createContext, useContext, useMemo, type ReactNode, type Ref } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -80,7 +80,9 @@ export function Screen({
 }: ScreenProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
-  const content = pick(insets, scrollEdges);
+  // One object while the room stays the same, so that the lists reading it keep still.
+  const { top, right, bottom, left } = pick(insets, scrollEdges);
+  const content = useMemo(() => ({ top, right, bottom, left }), [top, right, bottom, left]);
 
   let body = children;
   if (scroll.preset === 'scroll') {
