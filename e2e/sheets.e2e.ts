@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { screenStill } from './expect';
 import { eventually, expect, signIn, test } from './harness';
 import { scaleText } from './text-scale';
 
@@ -71,6 +72,29 @@ for (const [size, viewport] of Object.entries(SIZES)) {
     await page.goBack();
     await expect(page).toHaveURL('/home');
     await expect(greeting(page)).toBeVisible();
+  });
+
+  test(`${size}: a sheet closed with Escape is gone with its address, and the next tap opens the next sheet`, async ({
+    page,
+    server,
+  }) => {
+    await page.setViewportSize(viewport);
+    await signIn(page, server.demo.email, server.demo.password);
+    await expect(page).toHaveURL('/home');
+    await openFirstEvent(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // Tapped as soon as the sheet has gone: the closing sheet must not take this one with it.
+    const second = page.getByTestId('event-card').nth(1);
+    const label = await second.getByRole('button').first().getAttribute('aria-label');
+    await second.click({ position: { x: 24, y: 60 } });
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    const title = await dialog.getAttribute('aria-label');
+    assert.ok(title && label?.startsWith(`${title}, `), `"${label}" begins with "${title}"`);
+    await expect(page).toHaveURL(/^\/home\/event\/\d+$/);
+    await screenStill(page);
+    await expect(page.getByRole('dialog', { name: title })).toBeVisible();
   });
 }
 
