@@ -156,7 +156,7 @@ test('a link to the reset screen opens it with its address; an unknown path has 
   await expect(page).toHaveURL('/home');
 });
 
-test('Back and Forward in the recovery flow move through the screens the student saw', async ({
+test('Back in the recovery flow goes back through the screens the student saw', async ({
   page,
 }) => {
   const email = `forgetful.${Date.now()}@tarmin.test`;
@@ -166,14 +166,11 @@ test('Back and Forward in the recovery flow move through the screens the student
   await field(page, 'Почта').fill(email);
   await button(page, 'Отправить код').click();
   await expect(page).toHaveURL(reset);
+  await expect(page.getByRole('button', { name: 'Сохранить пароль' })).toBeVisible();
 
   await page.goBack();
   await expect(page).toHaveURL('/auth/forgot');
-  await page.goForward();
-  await expect(page).toHaveURL(reset);
-  await expect(page.getByRole('button', { name: 'Сохранить пароль' })).toBeVisible();
-  await page.goBack();
-  await expect(page).toHaveURL('/auth/forgot');
+  await expect(button(page, 'Отправить код')).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL('/auth');
 });

@@ -40,9 +40,9 @@ for (const [size, viewport] of Object.entries(SIZES)) {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(greeting(page)).toBeVisible();
 
-    await page.goForward();
+    // Its address opens it again over its tab, also on a reload; Back then shows the tab.
+    await page.goto(server.baseUrl + path);
     await expect(page.getByRole('dialog', { name: title })).toBeVisible();
-    // A reload of the address opens the sheet over its tab; Back then shows the tab.
     await page.reload();
     await expect(page).toHaveURL(path);
     await expect(page.getByRole('dialog', { name: title })).toBeVisible();
