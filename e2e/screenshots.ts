@@ -204,9 +204,12 @@ async function homeDetails(page: Page, shot: (name: string) => Promise<void>) {
   await page.getByRole('radiogroup', { name: 'Тип события' }).waitFor({ state: 'detached' });
 
   const sheet = page.getByTestId('sheet-content');
+  // The sheet's drawing goes before the history steps back from its address; a card tapped
+  // in between would be undone by that step.
   const closeSheet = async () => {
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
+    await page.waitForURL((url) => url.pathname === '/home');
   };
   const onlyNew = page.getByRole('checkbox', { name: 'Только новые события' });
   await onlyNew.click();
@@ -215,9 +218,11 @@ async function homeDetails(page: Page, shot: (name: string) => Promise<void>) {
   const event = page.getByTestId('event-card').first();
   await event.click({ position: { x: 24, y: 60 } });
   await sheet.getByRole('heading').waitFor();
+  await screenStill(page);
   await shot('event-sheet');
   await sheet.getByRole('button', { name: 'Участвовать', exact: true }).click();
   await sheet.getByText('Ожидает подтверждения').waitFor();
+  await screenStill(page);
   await shot('event-sheet-joined');
   await closeSheet();
   await onlyNew.click();
@@ -238,6 +243,7 @@ async function homeDetails(page: Page, shot: (name: string) => Promise<void>) {
     await card.scrollIntoViewIfNeeded();
     await card.click();
     await sheet.getByRole('heading').waitFor();
+    await screenStill(page);
     await shot(name);
     await closeSheet();
   }
