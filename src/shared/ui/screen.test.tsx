@@ -1,10 +1,12 @@
 import { screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { renderWithApp } from '@/test/render';
 
-import { Screen, useScreenContentInsets, type ScreenProps } from './screen';
+import { Screen, useScreenContentInsets } from './screen';
+import { ScrollScreen } from './scroll-screen';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -16,17 +18,8 @@ function Room() {
   return <Text>{`room ${room.top} ${room.right} ${room.bottom} ${room.left}`}</Text>;
 }
 
-/** The screen's props but its children, for each preset. */
-type Options<P = ScreenProps> = P extends unknown ? Omit<P, 'children'> : never;
-
-function show(props: Options) {
-  renderWithApp(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Screen main {...props}>
-        <Room />
-      </Screen>
-    </SafeAreaProvider>,
-  );
+function show(ui: ReactElement) {
+  renderWithApp(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
 }
 
 const frame = () => StyleSheet.flatten(screen.UNSAFE_getByProps({ role: 'main' }).props.style);
@@ -48,17 +41,26 @@ describe('Screen', () => {
       { paddingTop: 71, paddingBottom: 58, padding: 24 },
     ],
   ])('keeps the frame clear of the edges %j', (edges, style, expected) => {
-    show({ edges, style });
+    show(
+      <Screen main edges={edges} style={style}>
+        <Room />
+      </Screen>,
+    );
     expect(frame()).toMatchObject(expected);
     if (style === undefined) expect(frame().paddingBottom).toBeUndefined();
   });
 
   it('gives a scrolling screen room at the ends it scrolls under, and no frame padding', () => {
-    show({
-      preset: 'scroll',
-      scrollEdges: ['top', 'left', 'right'],
-      contentContainerStyle: { paddingTop: 16, paddingHorizontal: 20, paddingBottom: 28 },
-    });
+    show(
+      <ScrollScreen
+        main
+        scrollEdges={['top', 'left', 'right']}
+        contentContainerStyle={{ paddingTop: 16, paddingHorizontal: 20, paddingBottom: 28 }}
+        onRefresh={() => undefined}
+      >
+        <Room />
+      </ScrollScreen>,
+    );
     expect(content()).toMatchObject({
       paddingTop: 63,
       paddingLeft: 32,
@@ -73,7 +75,11 @@ describe('Screen', () => {
     [['bottom'] as const, 'room 0 0 34 0'],
     [[] as const, 'room 0 0 0 0'],
   ])('tells a list inside a fixed screen the room for the edges %j', (scrollEdges, room) => {
-    show({ edges: ['top'], scrollEdges });
+    show(
+      <Screen main edges={['top']} scrollEdges={scrollEdges}>
+        <Room />
+      </Screen>,
+    );
     expect(screen.getByText(room)).toBeTruthy();
     expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
   });

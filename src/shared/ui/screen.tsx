@@ -1,31 +1,23 @@
-import { createContext, useContext, useMemo, type ReactNode, type Ref } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type ScrollViewProps,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { useColors } from '@/theme';
 
 import { KeyboardAvoidingFrame } from './keyboard-avoiding-frame';
 import { MainRegion } from './main-region';
-import { RefreshableScrollView } from './refreshable-scroll-view';
-import type { RefreshSource } from './use-refresh';
 
 export type ScreenEdge = keyof EdgeInsets;
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
-interface ScreenFrameProps {
+export interface ScreenProps {
   /** Safe-area edges the frame keeps its content out of. */
   edges?: readonly ScreenEdge[];
   /**
    * Safe-area edges the content scrolls under: they become room at that end of the scrolling
-   * content, so the last row can still be scrolled clear of the gesture area or the clock.
+   * content (see `useScreenContentInsets`), so the last row can still be scrolled clear of the
+   * gesture area or the clock.
    */
   scrollEdges?: readonly ScreenEdge[];
   /** Drawn behind the content, from the frame's corner (the account screens' blobs). */
@@ -41,19 +33,6 @@ interface ScreenFrameProps {
   children: ReactNode;
 }
 
-type ScrollProps = Omit<ScrollViewProps, 'refreshControl' | 'children' | 'style'> & {
-  scrollRef?: Ref<ScrollView>;
-  /** A bar above the scroll that stays in place, such as a pushed screen's title bar. */
-  header?: ReactNode;
-};
-
-export type ScreenProps = ScreenFrameProps &
-  (
-    | { preset?: 'fixed' }
-    /** The whole screen scrolls; a refresh source adds the pull (and the browser's button). */
-    | ({ preset: 'scroll' } & ScrollProps & Partial<RefreshSource>)
-  );
-
 const ContentInsets = createContext<EdgeInsets>(NO_INSETS);
 
 /**
@@ -65,8 +44,9 @@ export function useScreenContentInsets(): EdgeInsets {
 }
 
 /**
- * A screen's frame: its background, the safe-area edges it keeps clear, an optional scroll
- * of the whole screen and the keyboard's room. Screens take the safe area only from here.
+ * A screen's frame: its background, the safe-area edges it keeps clear and the keyboard's
+ * room; its content stays in place (`ScrollScreen` scrolls the whole screen). Screens take
+ * the safe area only from here.
  */
 export function Screen({
   edges = [],
@@ -76,7 +56,6 @@ export function Screen({
   keyboard = false,
   style,
   children,
-  ...scroll
 }: ScreenProps) {
   const colors = useColors();
   const insets = useSafeAreaInsets();
@@ -84,20 +63,8 @@ export function Screen({
   const { top, right, bottom, left } = pick(insets, scrollEdges);
   const content = useMemo(() => ({ top, right, bottom, left }), [top, right, bottom, left]);
 
-  let body = children;
-  if (scroll.preset === 'scroll') {
-    const { header, ...rest } = scroll;
-    body = (
-      <>
-        {header}
-        <ScreenScroll {...rest} insets={content}>
-          {children}
-        </ScreenScroll>
-      </>
-    );
-  }
+  let body = <ContentInsets.Provider value={content}>{children}</ContentInsets.Provider>;
   if (keyboard) body = <KeyboardAvoidingFrame>{body}</KeyboardAvoidingFrame>;
-  body = <ContentInsets.Provider value={content}>{body}</ContentInsets.Provider>;
 
   const look = [styles.frame, { backgroundColor: colors.background }, style];
   const frame = pick(insets, edges);
@@ -113,32 +80,6 @@ export function Screen({
   }
   const padded = [look, withRoom(style, frame)];
   return main ? <MainRegion style={padded}>{body}</MainRegion> : <View style={padded}>{body}</View>;
-}
-
-function ScreenScroll({
-  insets,
-  contentContainerStyle,
-  scrollRef,
-  onRefresh,
-  refresh,
-  children,
-  preset: _preset,
-  ...rest
-}: Omit<ScrollProps, 'header'> &
-  Partial<RefreshSource> & { preset: 'scroll'; insets: EdgeInsets; children: ReactNode }) {
-  const container = [contentContainerStyle, withRoom(contentContainerStyle, insets)];
-  if (onRefresh === undefined && refresh === undefined)
-    return (
-      <ScrollView ref={scrollRef} {...rest} contentContainerStyle={container}>
-        {children}
-      </ScrollView>
-    );
-  const source = (refresh !== undefined ? { refresh } : { onRefresh }) as RefreshSource;
-  return (
-    <RefreshableScrollView ref={scrollRef} {...rest} {...source} contentContainerStyle={container}>
-      {children}
-    </RefreshableScrollView>
-  );
 }
 
 function pick(insets: EdgeInsets, edges: readonly ScreenEdge[]): EdgeInsets {
@@ -159,7 +100,7 @@ const SIDES = {
  * The style's own padding on each edge with that edge's inset added, for the edges that have
  * one; the paddings here are numbers.
  */
-function withRoom(style: StyleProp<ViewStyle>, insets: EdgeInsets): ViewStyle {
+export function withRoom(style: StyleProp<ViewStyle>, insets: EdgeInsets): ViewStyle {
   const own = StyleSheet.flatten(style) ?? {};
   const room: ViewStyle = {};
   for (const edge of Object.keys(SIDES) as ScreenEdge[]) {

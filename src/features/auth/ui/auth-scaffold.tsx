@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
@@ -22,7 +22,6 @@ export function AuthScaffold({ children }: { children: ReactNode }) {
     <Screen
       main
       keyboard
-      preset="scroll"
       edges={['top', 'right', 'bottom', 'left']}
       style={styles.screen}
       backdrop={
@@ -31,12 +30,15 @@ export function AuthScaffold({ children }: { children: ReactNode }) {
           <Blob color={withOpacity(colors.accent, 0.13)} style={[styles.blob, styles.blobBottom]} />
         </>
       }
-      contentContainerStyle={[styles.content, column]}
-      keyboardShouldPersistTaps="handled"
-      showsVerticalScrollIndicator={false}
     >
-      <BrandMark />
-      <View style={styles.child}>{children}</View>
+      <ScrollView
+        contentContainerStyle={[styles.content, column]}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <BrandMark />
+        <View style={styles.child}>{children}</View>
+      </ScrollView>
     </Screen>
   );
 }

@@ -36,7 +36,7 @@ import {
 } from '@/shared/ui';
 import { useTabReselect } from '@/shared/hooks/use-tab-reselect';
 import { AppText } from '@/shared/ui/app-text';
-import { Screen } from '@/shared/ui/screen';
+import { ScrollScreen } from '@/shared/ui/scroll-screen';
 import { radius, space, useColors } from '@/theme';
 
 import { QuickActions } from './quick-actions';
@@ -69,8 +69,7 @@ export function HomeScreen() {
   const showDot = unread.kind === 'data' && unread.value >= 1;
 
   return (
-    <Screen
-      preset="scroll"
+    <ScrollScreen
       scrollEdges={['top']}
       scrollRef={scroll}
       contentContainerStyle={styles.content}
@@ -123,7 +122,7 @@ export function HomeScreen() {
           <QuestCard key={quest.id} quest={quest} onPress={() => openQuestDetails(store, quest)} />
         )}
       />
-    </Screen>
+    </ScrollScreen>
   );
 }
 

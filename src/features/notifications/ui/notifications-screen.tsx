@@ -4,7 +4,7 @@ import { formatRelative } from '@/core/format/formatters';
 import { AppCard, AppIcon, AsyncValueView, showFailure, type IconRef } from '@/shared/ui';
 import { AppText } from '@/shared/ui/app-text';
 import { PushedScreenBar } from '@/shared/ui/pushed-screen-bar';
-import { Screen } from '@/shared/ui/screen';
+import { ScrollScreen } from '@/shared/ui/scroll-screen';
 import { UnseenText } from '@/shared/ui/unseen-text';
 import {
   composite,
@@ -48,10 +48,9 @@ export function NotificationsScreen() {
   const readAll = () => markAllRead.mutate(undefined, { onError: showFailure });
 
   return (
-    <Screen
+    <ScrollScreen
       edges={['top']}
       scrollEdges={['bottom']}
-      preset="scroll"
       header={
         <PushedScreenBar title="Уведомления" fallback="/home">
           <Pressable
@@ -98,7 +97,7 @@ export function NotificationsScreen() {
           )
         }
       />
-    </Screen>
+    </ScrollScreen>
   );
 }
 

@@ -11,7 +11,7 @@ import { AppIcon, type IconRef } from '@/shared/ui/app-icon';
 import { AppText } from '@/shared/ui/app-text';
 import { AsyncValueView } from '@/shared/ui/async-value-view';
 import { IconCircleButton } from '@/shared/ui/icon-circle-button';
-import { Screen } from '@/shared/ui/screen';
+import { ScrollScreen } from '@/shared/ui/scroll-screen';
 import { SectionTitle } from '@/shared/ui/section-title';
 import { useRefresh } from '@/shared/ui/use-refresh';
 import { fontFor, radius, space, useColors } from '@/theme';
@@ -50,8 +50,7 @@ export function ProfileScreen() {
   const name = own?.displayName ?? account?.displayName ?? null;
 
   return (
-    <Screen
-      preset="scroll"
+    <ScrollScreen
       scrollEdges={['top', 'left', 'right']}
       scrollRef={scroll}
       refresh={refresh}
@@ -112,7 +111,7 @@ export function ProfileScreen() {
       <AppText variant="caption" mono color={colors.textMuted} style={styles.version}>
         {VERSION_LINE}
       </AppText>
-    </Screen>
+    </ScrollScreen>
   );
 }
 
