@@ -19,10 +19,11 @@
 
 // With a stored session the start needs the HTTP client and the signed-in screens at once.
 // The client is small and needed first (the session check and the home tab's requests go out
-// once it has run): it is fetched beside the entry. The screens follow as soon as the
-// entry's bytes are in, while the entry runs and the first requests are on their way: beside
-// it, on a shared link, they would hold the entry back by their size. The export writes their
-// file names here; the app asks for the same files, and the browser hands it these.
+// once it has run): it is fetched beside the entry. The screens are asked for once the
+// entry's bytes are in (in practice just after it has run, which the browser does first):
+// beside it, on a shared link, they held the entry back by their size.
+// The export writes their file names here; the app asks for the same files, and the browser
+// hands it these.
 (function () {
   const signedInScripts = /* the export's list */ [];
   let stored = false;
