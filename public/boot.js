@@ -21,34 +21,44 @@
 // The client is small and needed first (the session check and the home tab's requests go out
 // once it has run): it is fetched beside the entry. The screens are asked for once the
 // entry's bytes are in (in practice just after it has run, which the browser does first):
-// beside it, on a shared link, they held the entry back by their size.
-// The export writes their file names here; the app asks for the same files, and the browser
-// hands it these.
+// beside it, on a shared link, they held the entry back by their size. The sheets'
+// stylesheet is theirs too: the sign-in page does not wait for it, and a signed-out visit
+// gets it once the entry's bytes are in, long before it can open a sheet. The export writes
+// the files' names here (and takes the stylesheet out of the page); the app asks for the
+// same scripts, and the browser hands it these.
 (function () {
   const signedInScripts = /* the export's list */ [];
+  const signedInStyles = /* the export's stylesheets */ [];
   let stored = false;
   try {
     stored = localStorage.getItem('tarmin.secure.access_token') !== null;
   } catch {
     // Storage refused: no session can be stored either.
   }
-  if (!stored) return;
-  const preload = (src) => {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'script';
-    link.href = src;
-    document.head.appendChild(link);
+  const link = (rel, as) => (href) => {
+    const element = document.createElement('link');
+    element.rel = rel;
+    if (as) element.as = as;
+    element.href = href;
+    document.head.appendChild(element);
   };
+  const preload = link('preload', 'script');
+  const style = link('stylesheet');
   const first = (src) => /\/http-client-[0-9a-f]+\.js$/.test(src);
-  const later = signedInScripts.filter((src) => !first(src));
-  signedInScripts.filter(first).forEach(preload);
+  const now = stored ? signedInScripts.filter(first) : [];
+  const later = stored ? signedInScripts.filter((src) => !first(src)) : [];
+  if (stored) signedInStyles.forEach(style);
+  now.forEach(preload);
+  const afterEntry = () => {
+    later.forEach(preload);
+    if (!stored) signedInStyles.forEach(style);
+  };
   const entryIn = (entries) => entries.some((e) => /\/entry-[0-9a-f]+\.js$/.test(e.name));
-  if (typeof PerformanceObserver !== 'function') return later.forEach(preload);
+  if (typeof PerformanceObserver !== 'function') return afterEntry();
   const observer = new PerformanceObserver((list) => {
     if (!entryIn(list.getEntries())) return;
     observer.disconnect();
-    later.forEach(preload);
+    afterEntry();
   });
   observer.observe({ type: 'resource', buffered: true });
 })();

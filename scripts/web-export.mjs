@@ -138,6 +138,34 @@ function scriptsBesideEntry(dist) {
 /** The chunks a signed-in start needs at once: its screens and the HTTP client. */
 const SIGNED_IN_CHUNKS = ['signed-in', 'http-client'];
 const PRELOAD_LIST = "/* the export's list */ []";
+const STYLES_LIST = "/* the export's stylesheets */ []";
+/** The stylesheets only signed-in screens use: the sheets' web modal. */
+const SIGNED_IN_STYLES = /^modal\.module-[0-9a-f]+\.css$/;
+
+/**
+ * Takes the sheets' stylesheet out of the page, which Expo links on every page although only
+ * the signed-in chunk draws sheets; the pre-paint script adds it instead. Fails when the
+ * stylesheet or its links are missing, so that a renamed one is noticed.
+ */
+function takeSignedInStyles(dist) {
+  const names = readdirSync(join(dist, '_expo', 'static', 'css'));
+  const urls = names.filter((n) => SIGNED_IN_STYLES.test(n)).map((n) => `/_expo/static/css/${n}`);
+  if (urls.length !== 1) throw new Error(`expected one sheet stylesheet, found ${urls.length}`);
+  const index = join(dist, 'index.html');
+  let html = readFileSync(index, 'utf8');
+  for (const url of urls) {
+    const links = [
+      `<link rel="preload" href="${url}" as="style">`,
+      `<link rel="stylesheet" href="${url}">`,
+    ];
+    for (const tag of links) {
+      if (!html.includes(tag)) throw new Error(`index.html does not have ${tag}`);
+      html = html.replace(tag, '');
+    }
+  }
+  writeFileSync(index, html);
+  return urls;
+}
 
 /**
  * Writes the signed-in start's chunks into the pre-paint script, which preloads them when a
@@ -156,9 +184,11 @@ function writeBootPreloads(dist) {
   const boot = join(dist, 'boot.js');
   const body = readFileSync(boot, 'utf8');
   if (!body.includes(PRELOAD_LIST)) throw new Error('boot.js has no list of chunks to preload');
+  if (!body.includes(STYLES_LIST)) throw new Error('boot.js has no list of stylesheets');
   // Every page load waits for it: its comment lines stay in the source.
   const code = body
     .replace(PRELOAD_LIST, JSON.stringify(urls))
+    .replace(STYLES_LIST, JSON.stringify(takeSignedInStyles(dist)))
     .split('\n')
     .filter((line) => !/^\s*\/\//.test(line))
     .join('\n');
