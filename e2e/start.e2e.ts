@@ -41,6 +41,10 @@ test('the sign-in page needs neither the signed-in code nor the sheets that come
   assert.ok(entry.length > 0);
   // The sheets' drawer names itself in the style rules it adds.
   assert.ok(!entry.includes('data-vaul-drawer'));
+  // Nor does the page itself wait for the sheets' stylesheet.
+  const html = await page.evaluate(async () => (await fetch(location.href)).text());
+  assert.ok(html.includes('<div id="root">'));
+  assert.ok(!/\.css"/.test(html), 'the page links no stylesheet');
 });
 
 test('with a stored session the HTTP client is fetched beside the entry, before it has run', async ({
