@@ -22,10 +22,10 @@
 // once it has run): it is fetched beside the entry. The screens are asked for once the
 // entry's bytes are in (in practice just after it has run, which the browser does first):
 // beside it, on a shared link, they held the entry back by their size. The sheets'
-// stylesheet is theirs too: the sign-in page does not wait for it, and a signed-out visit
-// gets it once the entry's bytes are in, long before it can open a sheet. The export writes
-// the files' names here (and takes the stylesheet out of the page); the app asks for the
-// same scripts, and the browser hands it these.
+// stylesheet goes with the signed-in screens: the sign-in page does not wait for it, and a
+// signed-out visit gets it once the app has fetched those screens, before it can open a
+// sheet. The export writes the files' names here (and takes the stylesheet out of the page);
+// the app asks for the same scripts, and the browser hands it these.
 (function () {
   const signedInScripts = /* the export's list */ [];
   const signedInStyles = /* the export's stylesheets */ [];
@@ -45,20 +45,26 @@
   const preload = link('preload', 'script');
   const style = link('stylesheet');
   const first = (src) => /\/http-client-[0-9a-f]+\.js$/.test(src);
-  const now = stored ? signedInScripts.filter(first) : [];
-  const later = stored ? signedInScripts.filter((src) => !first(src)) : [];
-  if (stored) signedInStyles.forEach(style);
-  now.forEach(preload);
-  const afterEntry = () => {
-    later.forEach(preload);
-    if (!stored) signedInStyles.forEach(style);
-  };
-  const entryIn = (entries) => entries.some((e) => /\/entry-[0-9a-f]+\.js$/.test(e.name));
-  if (typeof PerformanceObserver !== 'function') return afterEntry();
+  // Each step once a file's bytes are in.
+  const steps = [];
+  if (stored) {
+    signedInStyles.forEach(style);
+    signedInScripts.filter(first).forEach(preload);
+    const later = signedInScripts.filter((src) => !first(src));
+    steps.push([/\/entry-[0-9a-f]+\.js$/, () => later.forEach(preload)]);
+  } else {
+    steps.push([/\/signed-in-[0-9a-f]+\.js$/, () => signedInStyles.forEach(style)]);
+  }
+  if (typeof PerformanceObserver !== 'function') return steps.forEach(([, step]) => step());
   const observer = new PerformanceObserver((list) => {
-    if (!entryIn(list.getEntries())) return;
-    observer.disconnect();
-    afterEntry();
+    const names = list.getEntries().map((e) => e.name);
+    for (let i = steps.length - 1; i >= 0; i--) {
+      const [file, step] = steps[i];
+      if (!names.some((name) => file.test(name))) continue;
+      steps.splice(i, 1);
+      step();
+    }
+    if (steps.length === 0) observer.disconnect();
   });
   observer.observe({ type: 'resource', buffered: true });
 })();
