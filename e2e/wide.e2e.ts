@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { screenStill } from './expect';
 import { eventually, expect, signIn, test } from './harness';
 
 const LAPTOP = { width: 1280, height: 800 };
@@ -140,6 +141,9 @@ test('on a laptop every grid sits centred in the content column, and pushed scre
   const columnLeft = rail.x + rail.width + Math.max(0, (room - 720) / 2);
   const columnRight = LAPTOP.width - Math.max(0, (room - 720) / 2);
   const centredInColumn = async (tiles: Locator, what: string, fullRows: boolean) => {
+    // A grid drawn for the first time measures its column before it places its tiles.
+    await tiles.first().waitFor();
+    await screenStill(page);
     const [left, right] = await span(tiles);
     assert.ok(
       left >= columnLeft && right <= columnRight,
