@@ -18,7 +18,8 @@ export type TextRole =
 
 export type TextStyles = Readonly<Record<TextRole, TextStyle>>;
 
-type Row = readonly [
+/** A style's size, weight, letter spacing, line height (a multiple of the size) and colour. */
+export type TypeRow = readonly [
   size: number,
   weight: FontWeight,
   letterSpacing: number | null,
@@ -26,7 +27,7 @@ type Row = readonly [
   colour: 'primary' | 'secondary',
 ];
 
-const rows: Readonly<Record<TextRole, Row>> = {
+const rows: Readonly<Record<TextRole, TypeRow>> = {
   displayLarge: [30, 600, -0.8, 1.1, 'primary'],
   displayMedium: [26, 600, -0.6, 1.1, 'primary'],
   headlineMedium: [22, 600, -0.4, 1.1, 'primary'],
@@ -41,18 +42,23 @@ const rows: Readonly<Record<TextRole, Row>> = {
   labelSmall: [11, 700, 0.4, null, 'primary'],
 };
 
+/** The style of one row, in the given text colours. */
+export function styleOfRow(row: TypeRow, primary: string, secondary: string): TextStyle {
+  const [fontSize, weight, letterSpacing, height, colour] = row;
+  return {
+    ...fontFor(weight),
+    fontSize,
+    color: colour === 'primary' ? primary : secondary,
+    ...(letterSpacing !== null && { letterSpacing }),
+    // React Native wants the line height in pixels, not as a multiple of the size.
+    ...(height !== null && { lineHeight: Math.round(fontSize * height * 10) / 10 }),
+  };
+}
+
 function build(primary: string, secondary: string): TextStyles {
   const out = {} as Record<TextRole, TextStyle>;
   for (const role of Object.keys(rows) as TextRole[]) {
-    const [fontSize, weight, letterSpacing, height, colour] = rows[role];
-    out[role] = {
-      ...fontFor(weight),
-      fontSize,
-      color: colour === 'primary' ? primary : secondary,
-      ...(letterSpacing !== null && { letterSpacing }),
-      // React Native wants the line height in pixels, not as a multiple of the size.
-      ...(height !== null && { lineHeight: Math.round(fontSize * height * 10) / 10 }),
-    };
+    out[role] = styleOfRow(rows[role], primary, secondary);
   }
   return out;
 }

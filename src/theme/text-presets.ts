@@ -1,7 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { AppTypography, type TextRole } from './app-typography';
-import { fontFor, type FontWeight } from './fonts';
+import { AppTypography, styleOfRow, type TextRole, type TypeRow } from './app-typography';
 
 /**
  * The roles the screens repeat beyond the type table, named for what they are. A size
@@ -34,15 +33,7 @@ export type TextPreset = TextRole | ViewTextRole;
 
 export type PresetStyles = Readonly<Record<TextPreset, TextStyle>>;
 
-type Row = readonly [
-  size: number,
-  weight: FontWeight,
-  letterSpacing: number | null,
-  lineHeight: number | null,
-  colour: 'primary' | 'secondary',
-];
-
-const rows: Readonly<Record<ViewTextRole, Row>> = {
+const rows: Readonly<Record<ViewTextRole, TypeRow>> = {
   // Paragraphs, descriptions, empty and error messages.
   body: [14, 400, null, null, 'secondary'],
   // A line that has to stand out of the body: an option, an empty list's note.
@@ -50,7 +41,7 @@ const rows: Readonly<Record<ViewTextRole, Row>> = {
   // Text buttons, list rows, notification titles.
   label: [14, 600, null, null, 'primary'],
   // The title of an event, quest or history card, which may wrap onto a second line.
-  cardTitle: [14, 600, null, 18.2, 'primary'],
+  cardTitle: [14, 600, null, 1.3, 'primary'],
   // The label of a sheet's action button and of a quick-action tile.
   button: [14, 700, null, null, 'primary'],
   // A secondary line of a sheet or form: dates, a quiet link.
@@ -88,14 +79,7 @@ const rows: Readonly<Record<ViewTextRole, Row>> = {
 function build(primary: string, secondary: string): PresetStyles {
   const out = { ...AppTypography.build(primary, secondary) } as Record<TextPreset, TextStyle>;
   for (const role of Object.keys(rows) as ViewTextRole[]) {
-    const [fontSize, weight, letterSpacing, lineHeight, colour] = rows[role];
-    out[role] = {
-      ...fontFor(weight),
-      fontSize,
-      color: colour === 'primary' ? primary : secondary,
-      ...(letterSpacing !== null && { letterSpacing }),
-      ...(lineHeight !== null && { lineHeight }),
-    };
+    out[role] = styleOfRow(rows[role], primary, secondary);
   }
   return out;
 }

@@ -42,12 +42,12 @@ import { prefetchHomeData, restoreSession } from './home-first-requests';
 import { prefetchSignedIn } from './lazy-screens';
 import { registerServiceWorker } from './service-worker';
 import { SessionGate } from './session-gate';
+import { APP_TITLE, TITLED_SCREENS } from './stack-layouts';
 import { useSessionRedirect } from './use-session-redirect';
 
 // The native splash stays up until the first themed frame is drawn.
 void NativeSplash.preventAutoHideAsync();
 
-const TITLE = 'ТАРМИН';
 /** The faces of the sign-in screen's text. */
 const SIGN_IN_FACES = [familyFor(400, false), familyFor(600, false)];
 
@@ -85,7 +85,7 @@ export function RootLayout() {
 }
 
 function TarminApp({ app }: { app: AppContextValue }) {
-  useDocumentMeta({ title: TITLE, lang: 'ru' });
+  useDocumentMeta({ title: APP_TITLE, lang: 'ru' });
   return (
     <SafeAreaProvider>
       <AppProvider value={app}>
@@ -117,12 +117,8 @@ function RootStack() {
   useSessionRedirect();
   usePrefetchOnceShown();
   // The member screens and their sheets are one screen here, with a stack of their own.
-  return <PlainStack screenOptions={SCREEN_OPTIONS} screenLayout={gated} />;
+  return <PlainStack screenOptions={TITLED_SCREENS} screenLayout={gated} />;
 }
-
-// Module constants: a navigation re-renders this stack, and new options would reach every
-// screen (the shell with its tabs among them) as a change.
-const SCREEN_OPTIONS = { headerShown: false, title: TITLE };
 
 function gated({ children, route }: { children: ReactNode; route: { name: string } }) {
   return <SessionGate routeName={route.name}>{children}</SessionGate>;

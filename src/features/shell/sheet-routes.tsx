@@ -6,6 +6,7 @@ import { TOP_STOP, useIsSheetDialog, type SheetSize } from '@/shared/ui/sheet-pa
 import { useColors, type AppColors } from '@/theme';
 
 import { useMemberStackMount } from './member-stack-mount';
+import { TITLED_SCREENS } from './stack-layouts';
 
 type ScreenOptions = NonNullable<ComponentProps<typeof Stack.Screen>['options']>;
 /** The web modal reads its look from these too (they are not in the public types). */
@@ -72,11 +73,9 @@ export function useSheetScreens() {
   );
 }
 
-const MEMBER_OPTIONS = { headerShown: false, title: 'ТАРМИН' };
-
 /** The tabs, the screens pushed over them and the sheets they open. */
 export function MemberStack() {
   useMemberStackMount();
   const sheets = useSheetScreens();
-  return <Stack screenOptions={MEMBER_OPTIONS}>{sheets}</Stack>;
+  return <Stack screenOptions={TITLED_SCREENS}>{sheets}</Stack>;
 }
