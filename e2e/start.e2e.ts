@@ -116,3 +116,53 @@ test('a tab whose code is still on its way shows the loading state, then the tab
   await expect(page).toHaveURL('/store');
   await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toHaveCount(0);
 });
+
+/** The chunk of the sheets' drawers. */
+const DRAWERS = /\/sheet-drawer-[0-9a-f]+\.js$/;
+
+test('a signed-in start draws its first card without the sheets’ drawers; a sheet tapped before they come opens when they do', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server.demo.email, server.demo.password);
+  await expect(page.getByTestId('event-card').first()).toBeVisible();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(DRAWERS, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const asked = page.waitForRequest(DRAWERS);
+  await page.reload();
+  await expect(page.getByTestId('event-card').first()).toBeVisible();
+  // Asked for once the home tab has its data, not before its first card.
+  await asked;
+  await page
+    .getByTestId('event-card')
+    .first()
+    .click({ position: { x: 24, y: 60 } });
+  await expect(page).toHaveURL(/^\/home\/event\/\d+$/);
+  release();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL('/home');
+});
+
+test('a sheet whose drawers cannot be fetched closes with a message, and the next tap opens it', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server.demo.email, server.demo.password);
+  await expect(page.getByTestId('event-card').first()).toBeVisible();
+  await page.route(DRAWERS, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  const card = page.getByTestId('event-card').first();
+  await card.click({ position: { x: 24, y: 60 } });
+  await expect(page.getByText('Нет подключения к сети')).toBeVisible();
+  await expect(page).toHaveURL('/home');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.unroute(DRAWERS);
+  await card.click({ position: { x: 24, y: 60 } });
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expect(page).toHaveURL(/^\/home\/event\/\d+$/);
+});

@@ -5,6 +5,8 @@ import { ErrorCard } from '@/shared/ui/async-value-view';
 import { ErrorBoundary } from '@/shared/ui/error-boundary';
 import { SplashScreen } from '@/shared/ui/splash-screen';
 
+import { goneWithDeploy, reloadOnceFor } from './chunk-reload.web';
+
 // In the browser the signed-in screens come in two chunks of their own, so that the sign-in
 // screen does not wait for them: the shell, the home tab and the sheet machinery first, the
 // other tabs and the pushed screens after the home tab's first data. Every wrapper of a
@@ -61,38 +63,6 @@ export function prefetchSignedIn(): void {
 }
 
 type ScreenName<T> = { [K in keyof T]: T[K] extends ComponentType ? K : never }[keyof T];
-
-const RELOADED_FOR = 'tarmin.reloaded-for';
-
-/**
- * The address of a chunk that failed because a deploy removed it (it now answers 404), or
- * null when it failed for another reason (offline, blocked, a server error).
- */
-async function goneWithDeploy(error: unknown): Promise<string | null> {
-  const url = (error as { request?: unknown } | null)?.request;
-  if (typeof url !== 'string') return null;
-  try {
-    const response = await fetch(url, { method: 'HEAD', cache: 'no-store' });
-    return response.status === 404 || response.status === 410 ? url : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
- * Loads the deployed version in place of this one (the session is in storage, the address
- * stays), at most once per missing file: if the reload still lacks it, the screen says so.
- */
-function reloadOnceFor(url: string): boolean {
-  try {
-    if (sessionStorage.getItem(RELOADED_FOR) === url) return false;
-    sessionStorage.setItem(RELOADED_FOR, url);
-  } catch {
-    return false;
-  }
-  location.reload();
-  return true;
-}
 
 /**
  * A screen of a lazy chunk. If the chunk fails to load the screen shows the error state, in

@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router/stack';
+import type { Stack } from 'expo-router/stack';
 import { useMemo, type ComponentProps } from 'react';
 import { Platform } from 'react-native';
 
@@ -6,6 +6,7 @@ import { TOP_STOP, useIsSheetDialog, type SheetSize } from '@/shared/ui/sheet-pa
 import { useColors, type AppColors } from '@/theme';
 
 import { useMemberStackMount } from './member-stack-mount';
+import { SheetStack } from './sheet-stack';
 import { TITLED_SCREENS } from './stack-layouts';
 
 type ScreenOptions = NonNullable<ComponentProps<typeof Stack.Screen>['options']>;
@@ -63,7 +64,7 @@ export function useSheetScreens() {
   return useMemo(
     () =>
       Object.entries(SHEET_ROUTES).map(([name, { size, corners }]) => (
-        <Stack.Screen
+        <SheetStack.Screen
           key={name}
           name={name}
           options={sheetOptions(size, corners, dialog, colors)}
@@ -77,5 +78,5 @@ export function useSheetScreens() {
 export function MemberStack() {
   useMemberStackMount();
   const sheets = useSheetScreens();
-  return <Stack screenOptions={TITLED_SCREENS}>{sheets}</Stack>;
+  return <SheetStack screenOptions={TITLED_SCREENS}>{sheets}</SheetStack>;
 }
