@@ -132,6 +132,7 @@ export function encryptedBackend(
       storage.removeItem(PREFIX + name);
     },
     holds: (name) => storage.getItem(PREFIX + name) !== null,
+    prepare: () => void key().catch(() => undefined),
   };
 }
 

@@ -178,6 +178,19 @@ describe('the browser backend’s key', () => {
     expect(await reloaded.getItem('access_token')).toBe('tok');
   });
 
+  it('a prepared key is the one the first read uses', async () => {
+    const local = localStorageDouble();
+    const vault = slowVault();
+    await encryptedBackend(local, vault, subtle).setItem('access_token', 'tok');
+    const loads = jest.spyOn(vault, 'load');
+
+    const reloaded = encryptedBackend(local, vault, subtle);
+    reloaded.prepare?.();
+    expect(loads).toHaveBeenCalledTimes(1);
+    expect(await reloaded.getItem('access_token')).toBe('tok');
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+
   it('two tabs sealing their first values at once end up with one key that opens both', async () => {
     const local = localStorageDouble();
     const vault = slowVault();

@@ -7,6 +7,8 @@ export interface SecureBackend {
   deleteItem(key: string): Promise<void>;
   /** Whether a value is stored under the key, told at once without reading it (where it can). */
   holds?(key: string): boolean;
+  /** Starts what a first read waits for (the browser's key), so that the read is quick. */
+  prepare?(): void;
 }
 
 /** Why this run's session is over: it was ended here, or another tab replaced it. */

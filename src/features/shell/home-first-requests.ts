@@ -18,15 +18,19 @@ export function prefetchHomeData(api: ApiClient): void {
  * go out beside `game-account/me` instead of after its answer (a token that has run out is
  * renewed first for all of them at once). What they bring is kept only if the check ends
  * signed in: otherwise it is dropped before anybody can sign in, so that no answer asked
- * with this session reaches the next one's screens.
+ * with this session reaches the next one's screens. `alongside` runs once the check has
+ * been asked for, which only a stored token does.
  */
 export async function restoreSession(
   app: Pick<AppContextValue, 'api' | 'secureStore' | 'store'>,
-  options: { withHomeData: boolean },
+  options: { withHomeData: boolean; alongside?: () => void },
 ): Promise<void> {
   const controller = new AuthController(app);
   await controller.restore({
-    alongside: options.withHomeData ? () => prefetchHomeData(app.api) : undefined,
+    alongside: () => {
+      if (options.withHomeData) prefetchHomeData(app.api);
+      options.alongside?.();
+    },
   });
   if (controller.state.status !== AuthStatus.authenticated) app.api.dropPrefetched();
 }

@@ -51,20 +51,23 @@ void NativeSplash.preventAutoHideAsync();
 /** The faces of the sign-in screen's text. */
 const SIGN_IN_FACES = [familyFor(400, false), familyFor(600, false)];
 
+// A stored session's key is loaded while the first frame is drawn, not after it: on a slow
+// phone the key store's answer waited behind that work, and the session check behind it.
+if (sessionSeemsStored(secureBackend)) secureBackend.prepare?.();
+
 /** Whether a cold start at `path` shows the home tab once signed in. */
 const opensHome = (path: string) => path === '/' || path === '/home';
 
 async function start(opened: string): Promise<AppContextValue> {
-  // With a stored session the signed-in screens are fetched at once, beside its check and
-  // before the stores are opened, not after them.
   const stored = sessionSeemsStored(secureBackend);
-  if (stored) prefetchSignedIn();
   const preferences = await bootstrap(appFonts, iconFonts);
   // Without one the sign-in screen is drawn next: its faces are asked for while it is.
   if (!stored) warmTextFonts(SIGN_IN_FACES);
   const app = createAppContext({ preferences });
-  // Until the stored session is checked, the redirect keeps the splash screen up.
-  void restoreSession(app, { withHomeData: opensHome(opened) });
+  // Until the stored session is checked, the redirect keeps the splash screen up. The
+  // signed-in screens' code (the page's own script has had it fetched already) is run once
+  // the check's requests are out: run before, on a slow phone it held them back.
+  void restoreSession(app, { withHomeData: opensHome(opened), alongside: prefetchSignedIn });
   return app;
 }
 
