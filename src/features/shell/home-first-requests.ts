@@ -18,19 +18,15 @@ export function prefetchHomeData(api: ApiClient): void {
  * go out beside `game-account/me` instead of after its answer (a token that has run out is
  * renewed first for all of them at once). What they bring is kept only if the check ends
  * signed in: otherwise it is dropped before anybody can sign in, so that no answer asked
- * with this session reaches the next one's screens. `alongside` runs once the check has
- * been asked for, which only a stored token does.
+ * with this session reaches the next one's screens.
  */
 export async function restoreSession(
   app: Pick<AppContextValue, 'api' | 'secureStore' | 'store'>,
-  options: { withHomeData: boolean; alongside?: () => void },
+  options: { withHomeData: boolean },
 ): Promise<void> {
   const controller = new AuthController(app);
   await controller.restore({
-    alongside: () => {
-      if (options.withHomeData) prefetchHomeData(app.api);
-      options.alongside?.();
-    },
+    alongside: options.withHomeData ? () => prefetchHomeData(app.api) : undefined,
   });
   if (controller.state.status !== AuthStatus.authenticated) app.api.dropPrefetched();
 }

@@ -47,8 +47,8 @@ const quietly = (chunk: Chunk<unknown>) => void chunk.load().catch(() => undefin
 
 /**
  * Fetches the signed-in chunk ahead of need (once). With a stored session it is asked for
- * once the session check's requests are out; otherwise the caller has waited for the
- * signed-out screen's fonts, so that neither slows the other. The other tabs follow once the first
+ * at once, beside the session check; otherwise the caller has waited for the signed-out
+ * screen's fonts, so that neither slows the other. The other tabs follow once the first
  * signed-in screen has its data and has been drawn, so that switching tabs stays instant.
  */
 export function prefetchSignedIn(): void {

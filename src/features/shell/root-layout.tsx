@@ -59,15 +59,16 @@ if (sessionSeemsStored(secureBackend)) secureBackend.prepare?.();
 const opensHome = (path: string) => path === '/' || path === '/home';
 
 async function start(opened: string): Promise<AppContextValue> {
+  // With a stored session the signed-in screens are fetched at once, beside its check and
+  // before the stores are opened, not after them.
   const stored = sessionSeemsStored(secureBackend);
+  if (stored) prefetchSignedIn();
   const preferences = await bootstrap(appFonts, iconFonts);
   // Without one the sign-in screen is drawn next: its faces are asked for while it is.
   if (!stored) warmTextFonts(SIGN_IN_FACES);
   const app = createAppContext({ preferences });
-  // Until the stored session is checked, the redirect keeps the splash screen up. The
-  // signed-in screens' code (the page's own script has had it fetched already) is run once
-  // the check's requests are out: run before, on a slow phone it held them back.
-  void restoreSession(app, { withHomeData: opensHome(opened), alongside: prefetchSignedIn });
+  // Until the stored session is checked, the redirect keeps the splash screen up.
+  void restoreSession(app, { withHomeData: opensHome(opened) });
   return app;
 }
 
