@@ -1,7 +1,7 @@
 // What the start-up benchmarks share: the slow link they emulate and a static host that
 // gzips as a production one would, so both measure the same conditions; and the app's
 // export the in-app benchmarks run against.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { createGzip } from 'node:zlib';
@@ -11,8 +11,29 @@ import type { BrowserContext } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../server/src/demo-accounts';
 import { expoExport } from '../scripts/bare-app';
+import { precompress } from '../scripts/web-export.mjs';
 
 export const SLOW = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 };
+
+/**
+ * How the start-up benchmarks serve both pages (BENCH_ENCODING): `br` as the deployment
+ * serves the web app, each file compressed ahead with Brotli (the stand-in server sends the
+ * copy the browser accepts), or `gzip`, compressed per request, as runs before it measured.
+ */
+export const ENCODING: 'br' | 'gzip' = process.env.BENCH_ENCODING === 'gzip' ? 'gzip' : 'br';
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** Readies an export to be served with ENCODING: its compressed copies made, or removed. */
+export function compressAs(dist: string): void {
+  for (const file of filesUnder(dist).filter((f) => /\.(br|gz)$/.test(f))) rmSync(file);
+  if (ENCODING === 'br') precompress(dist);
+}
 
 export const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

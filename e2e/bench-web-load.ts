@@ -1,7 +1,7 @@
 // Start-up weight of the web export against a bare expo-router page built from the same
 // node_modules, at each CPU speed of BENCH_CPU_SLOWDOWN (1× and 4× by default; 4× comes
-// closer to a phone), on a slow mobile link and on loopback (cache off, everything
-// compressible served gzipped):
+// closer to a phone), on a slow mobile link and on loopback (cache off; both pages served
+// compressed as BENCH_ENCODING says, Brotli ahead of time by default, as deployed):
 //  - the first visit: the time to the sign-in heading and the bytes on the wire before it;
 //  - a signed-in start with a fresh access token (signed in just before), to the home tab's
 //    first event card, against the bare page's first text;
@@ -31,7 +31,7 @@ import { finishBootScript } from '../scripts/web-export.mjs';
 
 import { launchChromium } from './browser';
 import { compositionLines, entryComposition } from './bench-composition';
-import { gzipped, median, signInDemo, SLOW } from './bench-serving';
+import { compressAs, ENCODING, gzipped, median, signInDemo, SLOW } from './bench-serving';
 
 const PORT = Number(process.env.E2E_PORT ?? 18787);
 const DIST = process.env.E2E_DIST ?? join('e2e', '.artifacts', 'dist');
@@ -305,6 +305,8 @@ async function main() {
       // As the deployed page has it: the pre-paint script with its preloads.
       finishBootScript(DIST);
     }
+    compressAs(DIST);
+    compressAs(bareDist);
     const appScripts = entryScripts(DIST);
     const bareScripts = entryScripts(bareDist);
     // The same code with source maps beside it, to tell what the entry is made of.
@@ -389,7 +391,7 @@ async function main() {
       }
     }
     console.log(
-      `${RUNS} rounds, each a cold load of the bare page, then of the app (cache off, gzip on), at each CPU speed and link; access tokens of ${TOKEN_TTL_S} s; median (least–most)`,
+      `${RUNS} rounds, each a cold load of the bare page, then of the app (cache off, ${ENCODING === 'br' ? 'Brotli ahead of time' : 'gzip per request'}), at each CPU speed and link; access tokens of ${TOKEN_TTL_S} s; median (least–most)`,
     );
     const entryRatio = appScripts.gzip / bareScripts.gzip;
     console.log(

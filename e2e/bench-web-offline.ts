@@ -16,7 +16,7 @@ import { createBareApp, expoExport, SIGN_IN_TEXT } from '../scripts/bare-app';
 import { buildServiceWorker } from '../scripts/web-export.mjs';
 
 import { launchChromium } from './browser';
-import { gzipped, median, SLOW } from './bench-serving';
+import { compressAs, gzipped, median, SLOW } from './bench-serving';
 
 const DIST = process.env.E2E_DIST ?? join('e2e', '.artifacts', 'dist');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -118,6 +118,8 @@ async function main() {
       });
     }
     const { count, size } = await buildServiceWorker(DIST);
+    compressAs(DIST);
+    compressAs(join(bareRoot, 'dist'));
     // The same export, its worker file gone: the registration fails and nothing is kept.
     cpSync(DIST, noWorker, { recursive: true });
     rmSync(join(noWorker, 'sw.js'));
