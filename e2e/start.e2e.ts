@@ -2,6 +2,17 @@ import assert from 'node:assert/strict';
 
 import { expect, signIn, test, type Page } from './harness';
 
+/** Holds back the files matching `file` until the returned function is called. */
+async function holdBack(page: Page, file: RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(file, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test('a new visitor is taken to the sign-in screen and the page loads cleanly', async ({
   page,
   consoleErrors,
@@ -53,12 +64,7 @@ test('with a stored session the HTTP client is fetched beside the entry, before 
 }) => {
   await signIn(page, server.demo.email, server.demo.password);
   await expect(page.getByTestId('event-card').first()).toBeVisible();
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/entry-[0-9a-f]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, /\/entry-[0-9a-f]+\.js$/);
   const client = page.waitForRequest(/\/http-client-[0-9a-f]+\.js$/);
   void page.reload();
   // The entry is held back: only the page's own script can have asked.
@@ -70,24 +76,13 @@ test('with a stored session the HTTP client is fetched beside the entry, before 
 /** The chunk of the tabs other than home. */
 const OTHER_TABS = /\/other-tabs-[0-9a-f]+\.js$/;
 
-/** Holds back the other tabs' chunk until the returned function is called. */
-async function holdOtherTabs(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(OTHER_TABS, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
-
 test('a signed-in start draws its first card without the other tabs’ code, which comes right after', async ({
   page,
   server,
 }) => {
   await signIn(page, server.demo.email, server.demo.password);
   await expect(page.getByTestId('event-card').first()).toBeVisible();
-  const release = await holdOtherTabs(page);
+  const release = await holdBack(page, OTHER_TABS);
   const asked = page.waitForRequest(OTHER_TABS);
   await page.reload();
   // Held back, the chunk cannot be what the card waited for.
@@ -107,7 +102,7 @@ test('a tab whose code is still on its way shows the loading state, then the tab
 }) => {
   await signIn(page, server.demo.email, server.demo.password);
   await expect(page).toHaveURL('/home');
-  const release = await holdOtherTabs(page);
+  const release = await holdBack(page, OTHER_TABS);
   await page.goto(`${server.baseUrl}/store`);
   await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeVisible();
   await expect(page.getByRole('navigation', { name: 'Разделы' })).toBeVisible();
@@ -126,12 +121,7 @@ test('a signed-in start draws its first card without the sheets’ drawers; a sh
 }) => {
   await signIn(page, server.demo.email, server.demo.password);
   await expect(page.getByTestId('event-card').first()).toBeVisible();
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(DRAWERS, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(page, DRAWERS);
   const asked = page.waitForRequest(DRAWERS);
   await page.reload();
   await expect(page.getByTestId('event-card').first()).toBeVisible();
