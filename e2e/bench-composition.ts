@@ -2,9 +2,11 @@
 // scripts index.html loads is put down to the source file its source map names, and the
 // files are grouped by npm package, or by folder for the app's own code. Needs an export
 // made with source maps (`expo export --source-maps`); the code is the same as without them.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { filesIn } from '../scripts/web-export.mjs';
 
 interface SourceMap {
   sources: string[];
@@ -85,13 +87,6 @@ function split(code: string, map: SourceMap): Map<string, string[]> {
   return pieces;
 }
 
-function files(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? files(path) : [path];
-  });
-}
-
 export interface Part {
   readonly group: string;
   readonly bytes: number;
@@ -103,7 +98,7 @@ export interface Part {
 export function entryComposition(dist: string): Part[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const all = new Map<string, string[]>();
-  for (const file of files(dist).filter((f) => f.endsWith('.js'))) {
+  for (const file of filesIn(dist).filter((f) => f.endsWith('.js'))) {
     const name = file.slice(dist.length).replace(/\\/g, '/');
     if (!html.includes(name)) continue;
     // A script copied as it is (no bundle, no map) is a part of its own.

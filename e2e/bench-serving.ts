@@ -1,7 +1,7 @@
 // What the start-up benchmarks share: the slow link they emulate and a static host that
 // gzips as a production one would, so both measure the same conditions; and the app's
 // export the in-app benchmarks run against.
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Readable } from 'node:stream';
 import { createGzip } from 'node:zlib';
@@ -11,7 +11,7 @@ import type { BrowserContext } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../server/src/demo-accounts';
 import { expoExport } from '../scripts/bare-app';
-import { precompress } from '../scripts/web-export.mjs';
+import { filesIn, precompress } from '../scripts/web-export.mjs';
 
 export const SLOW = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 0.75e6 / 8 };
 
@@ -22,16 +22,9 @@ export const SLOW = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThrough
  */
 export const ENCODING: 'br' | 'gzip' = process.env.BENCH_ENCODING === 'gzip' ? 'gzip' : 'br';
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
-}
-
 /** Readies an export to be served with ENCODING: its compressed copies made, or removed. */
 export function compressAs(dist: string): void {
-  for (const file of filesUnder(dist).filter((f) => /\.(br|gz)$/.test(f))) rmSync(file);
+  for (const file of filesIn(dist).filter((f) => /\.(br|gz)$/.test(f))) rmSync(file);
   if (ENCODING === 'br') precompress(dist);
 }
 

@@ -17,7 +17,7 @@
 // that refreshed, or an expired one that did not, shows.
 // Builds both exports first (BENCH_SKIP_BUILD=1 reuses E2E_DIST). Loopback only.
 //   npm run bench:web   (E2E_PORT and E2E_DIST as for the browser tests; BENCH_PORT the bare page's)
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -27,7 +27,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 
 import { buildServer } from '../server/src/build-server';
 import { createBareApp, expoExport, SIGN_IN_TEXT } from '../scripts/bare-app';
-import { finishBootScript } from '../scripts/web-export.mjs';
+import { filesIn, finishBootScript } from '../scripts/web-export.mjs';
 
 import { launchChromium } from './browser';
 import { compositionLines, entryComposition } from './bench-composition';
@@ -51,19 +51,12 @@ const GOALS = { firstVisit: 1.2, bytes: 1.15, fonts: 1.4, fresh: 1.4, expired: 1
 const LOOPBACK = { latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 type Link = typeof SLOW;
 
-function files(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? files(path) : [path];
-  });
-}
-
 /** Gzip bytes of the scripts index.html loads, and every script's sizes for the log. */
 function entryScripts(dist: string): { gzip: number; lines: string[] } {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   let gzip = 0;
   const lines: string[] = [];
-  for (const file of files(dist).filter((f) => f.endsWith('.js'))) {
+  for (const file of filesIn(dist).filter((f) => f.endsWith('.js'))) {
     const body = readFileSync(file);
     const zipped = gzipSync(body).length;
     const name = file.slice(dist.length).replace(/\\/g, '/');

@@ -60,7 +60,12 @@ export async function buildServiceWorker(dist) {
 /** Text files a host sends compressed; fonts in woff2 and pictures already are. */
 const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|svg|txt|ttf|ico|map)$/;
 
-function filesIn(dir) {
+/**
+ * Every file below `dir`.
+ * @param {string} dir
+ * @returns {string[]}
+ */
+export function filesIn(dir) {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     return statSync(path).isDirectory() ? filesIn(path) : [path];
