@@ -5,7 +5,7 @@ import { ErrorCard } from '@/shared/ui/async-value-view';
 import { ErrorBoundary } from '@/shared/ui/error-boundary';
 import { SplashScreen } from '@/shared/ui/splash-screen';
 
-import { goneWithDeploy, reloadOnceFor } from './chunk-reload.web';
+import { chunk, goneWithDeploy, reloadOnceFor, type Chunk } from './lazy-chunk.web';
 
 // In the browser the signed-in screens come in two chunks of their own, so that the sign-in
 // screen does not wait for them: the shell, the home tab and the sheet machinery first, the
@@ -16,40 +16,19 @@ import { goneWithDeploy, reloadOnceFor } from './chunk-reload.web';
 type SignedIn = typeof import('./signed-in');
 type OtherTabs = typeof import('./other-tabs');
 
-interface Chunk<T> {
-  load(): Promise<T>;
-  /** The chunk once it has come. */
-  loaded(): T | undefined;
-}
-
-function chunk<T>(fetch: () => Promise<T>): Chunk<T> {
-  let pending: Promise<T> | undefined;
-  let module: T | undefined;
-  return {
-    load: () =>
-      (pending ??= fetch().then(
-        (m) => (module = m),
-        (error: unknown) => {
-          // Asked for again by the next screen rather than failing for the rest of the run.
-          pending = undefined;
-          throw error;
-        },
-      )),
-    loaded: () => module,
-  };
-}
-
 const signedIn = chunk<SignedIn>(() => import('./signed-in'));
 // Asked for from within the signed-in chunk, whose modules it then reuses.
 const otherTabs = chunk<OtherTabs>(() => signedIn.load().then((m) => m.loadOtherTabs()));
+const sheetDrawers = chunk(() => signedIn.load().then((m) => m.loadSheetDrawers()));
 
 const quietly = (chunk: Chunk<unknown>) => void chunk.load().catch(() => undefined);
 
 /**
  * Fetches the signed-in chunk ahead of need (once). With a stored session it is asked for
  * at once, beside the session check; otherwise the caller has waited for the signed-out
- * screen's fonts, so that neither slows the other. The other tabs follow once the first
- * signed-in screen has its data and has been drawn, so that switching tabs stays instant.
+ * screen's fonts, so that neither slows the other. The sheets' drawers and the other tabs
+ * follow once the first signed-in screen has its data and has been drawn, so that a sheet
+ * opens and a tab switches at once.
  */
 export function prefetchSignedIn(): void {
   quietly(signedIn);
@@ -57,7 +36,13 @@ export function prefetchSignedIn(): void {
     .load()
     .then((m) => m.afterFirstData)
     .then(
-      () => requestAnimationFrame(() => setTimeout(() => quietly(otherTabs))),
+      () =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            quietly(sheetDrawers);
+            quietly(otherTabs);
+          }),
+        ),
       () => undefined,
     );
 }

@@ -30,30 +30,20 @@ import { useEffect, useMemo, useState, type ComponentProps, type ReactNode } fro
 import { NetworkFailure } from '@/core/errors';
 import { showFailure } from '@/shared/ui/message-bar';
 
-import { goneWithDeploy, reloadOnceFor } from './chunk-reload.web';
-import { afterFirstData } from './signed-in-root';
+import { chunk, goneWithDeploy, reloadOnceFor } from './lazy-chunk.web';
 
 // The browser's member stack is the web modal's stack as expo-router builds it (the same
 // router, screens and drawers), with one difference: the drawers come in a chunk of their
-// own, asked for once the first screen has its data, so that a signed-in start does not wait
-// for a drawer and dialog library before its first card. A sheet opened before they have
-// come is shown as soon as they do.
+// own, asked for once the first screen has its data (lazy-screens), so that a signed-in
+// start does not wait for a drawer and dialog library before its first card. A sheet opened
+// before they have come is shown as soon as they do.
 
 type Drawers = typeof import('./sheet-drawer.web');
 
-let drawers: Drawers | undefined;
-let pending: Promise<Drawers> | undefined;
+const drawers = chunk<Drawers>(() => import('./sheet-drawer.web'));
 
-/** Fetches the drawers (once; again after a failure). */
-export function loadSheetDrawers(): Promise<Drawers> {
-  return (pending ??= import('./sheet-drawer.web').then(
-    (m) => (drawers = m),
-    (error: unknown) => {
-      pending = undefined;
-      throw error;
-    },
-  ));
-}
+/** Fetches the drawers ahead of need. */
+export const loadSheetDrawers = (): Promise<unknown> => drawers.load();
 
 type DrawerProps = ComponentProps<Drawers['ModalStackRouteDrawer']> & { transparent: boolean };
 
@@ -63,12 +53,12 @@ type DrawerProps = ComponentProps<Drawers['ModalStackRouteDrawer']> & { transpar
  * deployed version instead.
  */
 function SheetDrawer({ transparent, ...props }: DrawerProps) {
-  const [loaded, setLoaded] = useState(drawers);
+  const [loaded, setLoaded] = useState(drawers.loaded);
   const { onDismiss } = props;
   useEffect(() => {
     if (loaded) return;
     let live = true;
-    loadSheetDrawers().then(
+    drawers.load().then(
       (m) => live && setLoaded(m),
       async (error: unknown) => {
         const gone = await goneWithDeploy(error);
@@ -171,9 +161,3 @@ export const SheetStack = Object.assign(SheetStackLayout, {
   Screen: StackScreen,
   Protected,
 });
-
-// Asked for once the first screen has its data and has been drawn, so that a sheet opened
-// after that opens at once.
-void afterFirstData.then(() =>
-  requestAnimationFrame(() => setTimeout(() => void loadSheetDrawers().catch(() => undefined))),
-);

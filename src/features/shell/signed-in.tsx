@@ -17,6 +17,9 @@ provideQueryClient(createQueryClient);
 /** The other tabs and the screens pushed over them. */
 export const loadOtherTabs = () => import('./other-tabs');
 
+/** The sheets' drawers, in the browser a chunk of its own. */
+export { loadSheetDrawers } from './sheet-stack';
+
 export { afterFirstData } from './signed-in-root';
 
 /** The tabs, the screens pushed over them and their sheets, in the stack that shows sheets. */

@@ -1,5 +1,28 @@
-// A lazily loaded chunk that fails may be one a deploy has removed: the page then makes way
-// for the deployed version, once per missing file.
+// A chunk of the browser build fetched on first need. One that fails is asked for again by
+// the next need rather than failing for the rest of the run; it may be one a deploy has
+// removed, and the page then makes way for the deployed version, once per missing file.
+
+export interface Chunk<T> {
+  load(): Promise<T>;
+  /** The chunk once it has come. */
+  loaded(): T | undefined;
+}
+
+export function chunk<T>(fetch: () => Promise<T>): Chunk<T> {
+  let pending: Promise<T> | undefined;
+  let module: T | undefined;
+  return {
+    load: () =>
+      (pending ??= fetch().then(
+        (m) => (module = m),
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      )),
+    loaded: () => module,
+  };
+}
 
 const RELOADED_FOR = 'tarmin.reloaded-for';
 
